@@ -1,0 +1,17 @@
+import type { Director } from '../src/platform/director/Director';
+import type { camera } from '../src/gameplay/camera';
+import { buildGameScene } from './resources/scenes/buildGameScene';
+
+export interface SceneOptions {
+  /** Lets a deployment or a test set the controller's configuration before it loads. */
+  beforeStart?: (cam: camera) => void;
+}
+
+export function registerScenes(director: Director, opts: SceneOptions = {}): void {
+  director.registerScene('scene', (d) => {
+    const root = buildGameScene(d);
+    const cam = root.getChildByName('Main Camera')?.getComponent<camera>('camera');
+    if (cam && opts.beforeStart) opts.beforeStart(cam);
+    return root;
+  });
+}

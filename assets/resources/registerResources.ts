@@ -1,0 +1,24 @@
+import type { Director } from '../../src/platform/director/Director';
+import { COIN_KINDS } from '../../src/gameplay/coinKinds';
+import { createCoinPrefab } from './coins/createCoinPrefab';
+import { createEffectPrefab } from './prefabs/createEffectPrefab';
+import { createSoundClips } from './mp3/createSoundClips';
+
+export type JsonLoader = () => unknown | Promise<unknown>;
+
+/**
+ * Registers everything under its resource path. The level list is loaded by the
+ * caller's loader (a lazy import in the page, the file itself in tests).
+ */
+export function registerResources(director: Director, loadLevelList: JsonLoader): void {
+  const { resources, platform } = director;
+  resources.register('json/data', loadLevelList);
+  for (const kind of COIN_KINDS) {
+    const prefab = createCoinPrefab(kind, platform.textures);
+    resources.register(`coins/${kind}`, () => prefab);
+  }
+  const effect = createEffectPrefab(platform.textures);
+  resources.register('prefabs/Effect', () => effect);
+  const sounds = createSoundClips();
+  for (const [name, clip] of Object.entries(sounds)) resources.register(`mp3/${name}`, () => clip);
+}

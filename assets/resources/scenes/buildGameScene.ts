@@ -1,0 +1,146 @@
+import * as THREE from 'three';
+import type { Director } from '../../../src/platform/director/Director';
+import { Node } from '../../../src/platform/scene/Node';
+import type { Prefab } from '../../../src/platform/resources/Prefab';
+import type { AudioClip } from '../../../src/platform/audio/AudioClip';
+import { CameraComponent } from '../../../src/platform/render/CameraComponent';
+import { DirectionalLight } from '../../../src/platform/render/DirectionalLight';
+import { AudioSource } from '../../../src/platform/audio/AudioSource';
+import { BoxCollider } from '../../../src/platform/physics/BoxCollider';
+import { camera } from '../../../src/gameplay/camera';
+import { coinPool } from '../../../src/gameplay/coinPool';
+import { COIN_KINDS } from '../../../src/gameplay/coinKinds';
+import { floory } from '../../../src/gameplay/constants';
+import { createDeskArt, createBoardArt, createTrayArt, createRoomArt, createSkyTexture } from '../../../src/platform/art/sceneryArt';
+import { createMarkerArt } from '../../../src/platform/art/markerArt';
+import { child } from './sceneBuilders';
+import { buildGameUi } from './buildGameUi';
+
+/** Where the tray and its slot probe sit in the world, in front of the board. */
+export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
+export const CAMERA_POSITION: [number, number, number] = [0, 47, 39];
+export const CAMERA_TARGET = { x: 0, y: 9.5, z: 4.5 };
+
+/** The game scene "scene": board, tray, markers, lights, scenery and the 2D interface. */
+export function buildGameScene(director: Director): Node {
+  const { resources, platform } = director;
+  const tex = platform.textures;
+  const root = new Node('scene');
+
+  // Camera and controller.
+  const camNode = child(root, 'Main Camera', CAMERA_POSITION);
+  camNode.lookAt(CAMERA_TARGET);
+  const view = camNode.addComponent(new CameraComponent(40, 13));
+  const pool = new coinPool(COIN_KINDS.map((k) => resources.require<Prefab>(`coins/${k}`)));
+  const cam = camNode.addComponent(new camera());
+  camNode.addComponent(pool);
+  camNode.addComponent(new AudioSource(resources.require<AudioClip>('mp3/bg'), { loop: true, volume: 0.55 }));
+
+  // Lights and sky.
+  const lightNode = child(root, 'Directional Light', [16, 52, 26]);
+  const light = lightNode.addComponent(new DirectionalLight(0xfff4e6, 2.6, 5600));
+  configureShadows(light.light);
+  const ambient = new Node('Ambient', new THREE.HemisphereLight(0xdfeeff, 0x6b4a2e, 1.25));
+  root.addChild(ambient);
+  director.settings.background = createSkyTexture(tex) ?? new THREE.Color(0x9fc7e8);
+  root.addChild(new Node('Room', createRoomArt(tex)));
+
+  // The desk turns with drags; the board and its coins turn with it.
+  const desk = new Node('desk', createDeskArt(tex));
+  root.addChild(desk);
+  desk.addChild(new Node('board', createBoardArt(tex)));
+  const nodeWrap = child(desk, 'nodeWrap');
+  const targetDesk = child(desk, 'targetDesk', [0, floory - 0.25, 1.25]);
+  targetDesk.addComponent(new BoxCollider({ x: 19, y: 0.1, z: 26.5 }));
+  const holderWrap = child(desk, 'holderWrap');
+  const markers = createMarkerArt();
+  const holderCeil = new Node('holderCeil', markers.cell());
+  holderCeil.active = false;
+  holderWrap.addChild(holderCeil);
+  const holderHover = new Node('holderHover', markers.hover());
+  holderHover.active = false;
+  holderWrap.addChild(holderHover);
+  const holderBox = new Node('holderBox', markers.box());
+  holderBox.active = false;
+  holderWrap.addChild(holderBox);
+
+  // Editor drop areas around the board.
+  const deskBlank = child(root, 'deskBlank', [0, floory - 0.6, 1.25]);
+  deskBlank.addComponent(new BoxCollider({ x: 80, y: 0.1, z: 80 }));
+  const deleteArea = new Node('deleteArea', markers.deleteArea());
+  deleteArea.setPosition(13.5, floory + 2, 16.5);
+  root.addChild(deleteArea);
+  deleteArea.addComponent(new BoxCollider({ x: 5, y: 0.6, z: 4 }));
+
+  // Tray and its slot probe, placed alike.
+  const trayArt = child(root, 'trayArt', TRAY_POSITION);
+  trayArt.obj.add(createTrayArt(tex));
+  const panCoinsWrap = child(root, 'panCoinsWrap', TRAY_POSITION);
+  const holder = child(root, 'holder', TRAY_POSITION);
+  child(holder, 'Node');
+
+  const slideCamera = child(root, 'slideCamera', [0, 33, 27]);
+
+  const ui = buildGameUi(root);
+
+  Object.assign(cam, {
+    rankBtn: ui.rankBtn,
+    effectNode: resources.require<Prefab>('prefabs/Effect'),
+    cameraCom: view,
+    playEditBtn: ui.playEditBtn,
+    UIMake: ui.UIMake,
+    UIPlay: ui.UIPlay,
+    light,
+    nodeWrap,
+    getQuessBtn: ui.getQuessBtn,
+    targetDesk,
+    character: null,
+    deleteArea,
+    desk,
+    zindex: ui.zindex,
+    btnAu: resources.require<AudioClip>('mp3/btn'),
+    yesAu: resources.require<AudioClip>('mp3/yes'),
+    bulingAu: resources.require<AudioClip>('mp3/buling'),
+    zpian: ui.zpian,
+    xpian: ui.xpian,
+    ifRandInit: ui.ifRandInit,
+    ifHD: ui.ifHD,
+    underNoMove: ui.underNoMove,
+    holderCeil,
+    holderHover,
+    holderBox,
+    cat: ui.cat,
+    total: ui.total,
+    initBtn: ui.initBtn,
+    panCoinsWrap,
+    deskBlank,
+    slideCamera,
+    randLimitLabel: ui.randLimitLabel,
+    pullLimitLabel: ui.pullLimitLabel,
+    redoLimitLabel: ui.redoLimitLabel,
+    scoreLabel: ui.scoreLabel,
+    quessLabel: ui.quessLabel,
+    cameraSlider: ui.cameraSlider,
+    frontNumEditBox: ui.frontNumEditBox,
+    maxScoreLabel: ui.maxScoreLabel,
+    loadingNode: ui.loadingNode,
+  } satisfies Partial<camera>);
+
+  ui.cameraSlider.onSlide(() => cam.cameraSlide());
+  ui.ifHD.onToggle(() => cam.ifHDEvent());
+  return root;
+}
+
+function configureShadows(light: THREE.DirectionalLight): void {
+  light.shadow.mapSize.set(2048, 2048);
+  const cam = light.shadow.camera;
+  cam.left = -22;
+  cam.right = 22;
+  cam.top = 26;
+  cam.bottom = -26;
+  cam.near = 10;
+  cam.far = 120;
+  cam.updateProjectionMatrix();
+  light.shadow.bias = -0.0006;
+  light.shadow.normalBias = 0.03;
+}

@@ -1,0 +1,20 @@
+import type { camera } from './camera';
+import { BoxCollider } from '../platform/physics/BoxCollider';
+
+/** Shows the interface of the current mode and switches the editor's surfaces. */
+export function applyModeVisibility(cam: camera): void {
+  const make = cam.scene === 'make';
+  cam.UIPlay.active = !make;
+  cam.UIMake.active = make;
+  cam.deskBlank.active = make;
+  const blankCollider = cam.deskBlank.getComponent(BoxCollider);
+  if (blankCollider && make) blankCollider.enabled = true;
+  const deskCollider = cam.targetDesk.getComponent(BoxCollider);
+  if (deskCollider) deskCollider.enabled = make;
+  cam.deleteArea.active = make;
+  if (!make) {
+    cam.holderHover.active = false;
+    cam.holderBox.active = false;
+  }
+  if (cam.scoreLabel) cam.scoreLabel.node.active = !make;
+}

@@ -1,0 +1,331 @@
+import * as THREE from 'three';
+import { Component } from '../platform/scene/Component';
+import type { Node } from '../platform/scene/Node';
+import type { Prefab } from '../platform/resources/Prefab';
+import type { Label } from '../platform/ui/Label';
+import type { Slider } from '../platform/ui/Slider';
+import type { Toggle } from '../platform/ui/Toggle';
+import type { EditBox } from '../platform/ui/EditBox';
+import type { CameraComponent } from '../platform/render/CameraComponent';
+import type { DirectionalLight } from '../platform/render/DirectionalLight';
+import type { AudioClip } from '../platform/audio/AudioClip';
+import type { PointerEventData, WheelEventData } from '../platform/input/InputHub';
+import * as C from './constants';
+import { cameraProperties } from './cameraProperties';
+import type { LevelList } from './levelData';
+import { getDataRermote, saveDataRemote } from './getDataRermote';
+import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord } from './makeQuess';
+import { findIndex, makeBlank, flyTo, rePanPos } from './tray';
+import { reloadQuess, gamewin, gamelost } from './progression';
+import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
+import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, regEvent } from '../ui/pointerRouting';
+import { cameraSlide, ifHDEvent } from '../ui/viewControl';
+import { makePan } from '../editor/makePan';
+import { applyModeVisibility } from './applyModeVisibility';
+
+export type SceneMode = 'play' | 'make';
+
+/**
+ * The game controller on "Main Camera". Nearly every game operation is a method here;
+ * each one lives in the folder of its subsystem and the method hands over to it.
+ */
+export class camera extends Component {
+  static componentName = 'camera';
+  static readonly properties = cameraProperties;
+
+  // ---- configuration --------------------------------------------------------------------
+  wx_adid = cameraProperties.wx_adid.default as string;
+  tt_adid = cameraProperties.tt_adid.default as string;
+  wxUseAd = true;
+  wxShareAdRand = false;
+  isRemoteVersion = false;
+  shareTitle = [...(cameraProperties.shareTitle.default as string[])];
+  shareTitleRand = true;
+  shareImgUrlNormal = [...(cameraProperties.shareImgUrlNormal.default as string[])];
+  shareImgUrlTimeline = [...(cameraProperties.shareImgUrlTimeline.default as string[])];
+  shareImgRand = true;
+
+  // ---- scene bindings (declaration order of the scene) -----------------------------------
+  rankBtn: Node | null = null;
+  rankPop: Component | null = null;
+  effectNode: Prefab | null = null;
+  myAlert: Component | null = null;
+  cameraCom!: CameraComponent;
+  playEditBtn: Node | null = null;
+  UIMake!: Node;
+  UIPlay!: Node;
+  light: DirectionalLight | null = null;
+  nodeWrap!: Node;
+  getQuessBtn: Node | null = null;
+  targetDesk!: Node;
+  hd = false;
+  character: Node | null = null;
+  deleteArea!: Node;
+  desk!: Node;
+  nodeprbs: Prefab[] = [];
+  zindex: Slider | null = null;
+  btnAu: AudioClip | null = null;
+  yesAu: AudioClip | null = null;
+  bulingAu: AudioClip | null = null;
+  zpian: Toggle | null = null;
+  xpian: Toggle | null = null;
+  ifRandInit: Toggle | null = null;
+  ifHD: Toggle | null = null;
+  underNoMove: Toggle | null = null;
+  holderCeil!: Node;
+  holderHover!: Node;
+  holderBox!: Node;
+  cat: EditBox | null = null;
+  total: EditBox | null = null;
+  initBtn: Node | null = null;
+  panCoinsWrap!: Node;
+  deskBlank!: Node;
+  slideCamera!: Node;
+  randLimitLabel: Label | null = null;
+  pullLimitLabel: Label | null = null;
+  redoLimitLabel: Label | null = null;
+  scoreLabel: Label | null = null;
+  quessLabel: Label | null = null;
+  cameraSlider: Slider | null = null;
+  frontNumEditBox: EditBox | null = null;
+  maxScoreLabel: Label | null = null;
+  loadingNode: Node | null = null;
+
+  // ---- geometry ---------------------------------------------------------------------------
+  readonly perCeil = C.perCeil;
+  readonly pery = C.pery;
+  readonly floory = C.floory;
+  readonly panLeft = C.panLeft;
+  readonly panRight = C.panRight;
+  readonly panDown = C.panDown;
+  readonly panTop = C.panTop;
+  readonly maxZindex = C.maxZindex;
+
+  // ---- counters ---------------------------------------------------------------------------
+  _randLimit = 1;
+  _pullLimit = 1;
+  _aliveLimit = 2;
+  _redoLimit = 1;
+  _score = 0;
+
+  // ---- state ------------------------------------------------------------------------------
+  scene: SceneMode = 'make';
+  gamestatus: 'playing' | 'over' = 'playing';
+  clickingCoin = false;
+  lastFlyData: FlyRecord | false | null | undefined = undefined;
+  activeQuee: Node[] = [];
+  playMaxY = 0;
+  quessData: LevelList | undefined = undefined;
+  nowQuessIndex = 0;
+  orgPos = new THREE.Vector3();
+  tmp: Node | null = null;
+  lastModifyCoin: Node | null = null;
+  moving = false;
+  mytotal = 0;
+  frontNum = 10;
+  readonly _ray = new THREE.Ray();
+  readonly _ray2 = new THREE.Ray();
+  /** Mode the scene opens in when set before it loads; nothing sets it today. */
+  static startMode: SceneMode | null = null;
+  /** @internal the current build's generation, so stale queue entries can be told apart */
+  buildId = 0;
+  private editorWired = false;
+
+  get randLimit(): number {
+    return this._randLimit;
+  }
+  set randLimit(v: number) {
+    this._randLimit = v;
+    if (this.randLimitLabel) this.randLimitLabel.string = String(v);
+  }
+  get pullLimit(): number {
+    return this._pullLimit;
+  }
+  set pullLimit(v: number) {
+    this._pullLimit = v;
+    if (this.pullLimitLabel) this.pullLimitLabel.string = String(v);
+  }
+  get aliveLimit(): number {
+    return this._aliveLimit;
+  }
+  set aliveLimit(v: number) {
+    this._aliveLimit = v;
+  }
+  get redoLimit(): number {
+    return this._redoLimit;
+  }
+  set redoLimit(v: number) {
+    this._redoLimit = v;
+    if (this.redoLimitLabel) this.redoLimitLabel.string = String(v);
+  }
+  get score(): number {
+    return this._score;
+  }
+  set score(v: number) {
+    this._score = v;
+    if (this.scoreLabel) this.scoreLabel.string = '得分：' + v;
+    const storage = this.director.platform.storage;
+    const best = readInt(storage.getItem('maxScore'));
+    storage.setItem('maxScore', String(Math.max(best, v)));
+  }
+
+  // ---- lifecycle --------------------------------------------------------------------------
+
+  onLoad(): void {
+    const { platform } = this.director;
+    if (this.wx_adid === '') this.wxUseAd = false;
+    if (this.isRemoteVersion) this.requestAppInfo();
+    if (this.rankBtn) this.rankBtn.active = this.isRemoteVersion;
+    if (this.isWeiXin() && !platform.hosts.wx && this.character) {
+      this.character.emit('use-baked-animation');
+    }
+    this.ifHDEvent();
+    this.orgPos = this.node.getPosition();
+    this.nowQuessIndex = readInt(platform.storage.getItem('nowQuessIndex'));
+    this.score = readInt(platform.storage.getItem('score'));
+    if (this.maxScoreLabel) this.maxScoreLabel.string = '最高分' + (platform.storage.getItem('maxScore') ?? '0');
+    this.scene = camera.startMode ?? 'play';
+    this.makePan();
+  }
+
+  start(): void {
+    const input = this.director.input;
+    input.on('touch-move', (e: PointerEventData) => this.onTouchMove(e), this);
+    input.on('touch-start', (e: PointerEventData) => this.onTouchStart(e), this);
+    input.on('touch-end', (e: PointerEventData) => this.onTouchEnd(e), this);
+    input.on('touch-cancel', (e: PointerEventData) => this.onTouchCancel(e), this);
+    input.on('mouse-wheel', (e: WheelEventData) => this.onMouseWheel(e), this);
+    this.init();
+  }
+
+  init(): void {
+    applyModeVisibility(this);
+    if (this.scene === 'play') {
+      this.lastModifyCoin = null;
+      this.tmp = null;
+      this.getDataRermote((list) => {
+        this.quessData = list;
+        this.reloadQuess();
+      });
+      return;
+    }
+    if (!this.editorWired) {
+      this.editorWired = true;
+      this.wireEditor();
+    }
+    this.getDataRermote((list) => {
+      this.quessData = list;
+      if (this.nowQuessIndex !== undefined && this.nowQuessIndex !== null) this.makeMakeQuess();
+    });
+  }
+
+  update(): void {
+    if (this.scene === 'make') this.updateMake();
+    else activateWaitingCoins(this);
+  }
+
+  // ---- services ---------------------------------------------------------------------------
+
+  au(clip: AudioClip | null, volume = 1): void {
+    if (!clip) return;
+    this.director.platform.audio.playOneShot(clip, volume, 2);
+  }
+
+  randomNum(min: number, max: number): number {
+    return Math.trunc(this.director.platform.random.next() * (max - min + 1) + min);
+  }
+
+  isWeiXin(): boolean {
+    return this.director.platform.env.userAgent.toLowerCase().includes('micromessenger');
+  }
+
+  getCoinsByPos(pos: { x: number; y: number; z: number }): CoinsAtPos {
+    return getCoinsByPos(this, pos);
+  }
+
+  // ---- level data -------------------------------------------------------------------------
+  getDataRermote(callback: (list: LevelList) => void): void {
+    getDataRermote(this, callback);
+  }
+  saveDataRemote(callback?: () => void): void {
+    saveDataRemote(this, callback);
+  }
+
+  // ---- level build, tray, progression ------------------------------------------------------
+  makeQuess(shuffle = true, callback?: () => void): boolean | undefined {
+    return makeQuess(this, shuffle, callback);
+  }
+  nodeDestroyAllPoolNode(parent: Node): void {
+    nodeDestroyAllPoolNode(this, parent);
+  }
+  findIndex(kind: string): number {
+    return findIndex(this, kind);
+  }
+  makeBlank(t: number): void {
+    makeBlank(this, t);
+  }
+  flyTo(coinNode: Node, t: number, callback?: () => void): void {
+    flyTo(this, coinNode, t, callback);
+  }
+  rePanPos(): void {
+    rePanPos(this);
+  }
+  reloadQuess(step = 0): void {
+    reloadQuess(this, step);
+  }
+  gamewin(): void {
+    gamewin(this);
+  }
+  gamelost(reason?: number): void {
+    gamelost(this, reason);
+  }
+
+  // ---- input and view ------------------------------------------------------------------------
+  regEvent(name: string, e: PointerEventData, through = false): void {
+    regEvent(this, name, e, through);
+  }
+  onTouchStart(e: PointerEventData): void {
+    onTouchStart(this, e);
+  }
+  onTouchMove(e: PointerEventData): void {
+    onTouchMove(this, e);
+  }
+  onTouchEnd(e: PointerEventData): void {
+    onTouchEnd(this, e);
+  }
+  onTouchCancel(e: PointerEventData): void {
+    onTouchCancel(this, e);
+  }
+  onMouseWheel(e: WheelEventData): void {
+    onMouseWheel(this, e);
+  }
+  cameraSlide(): void {
+    cameraSlide(this);
+  }
+  ifHDEvent(): void {
+    ifHDEvent(this);
+  }
+
+  // ---- editor (make mode) ----------------------------------------------------------------------
+  makePan(): void {
+    makePan(this);
+  }
+  /** Editor hooks filled in by the editor subsystem. */
+  addCoin(_e: PointerEventData, _callback: () => void): void {}
+  setPos(_e: PointerEventData): void {}
+  dropHeld(): void {}
+  moveZindex(_delta: number): void {}
+  makeMakeQuess(): void {}
+  protected updateMake(): void {}
+  protected wireEditor(): void {}
+
+  // ---- backend -----------------------------------------------------------------------------
+  protected requestAppInfo(): void {
+    this.director.platform.env.log('getAppinfo: 网络版后端尚未接入');
+  }
+}
+
+function readInt(text: string | null): number {
+  const n = parseInt(text ?? '0', 10);
+  return Number.isFinite(n) ? n : 0;
+}

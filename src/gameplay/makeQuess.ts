@@ -1,0 +1,100 @@
+import type * as THREE from 'three';
+import type { Node } from '../platform/scene/Node';
+import type { camera } from './camera';
+import { coin } from './coin';
+import { coinPool, BUILD_LISTENERS } from './coinPool';
+import { copyLevel } from './getDataRermote';
+import { COIN_SCALE } from './constants';
+import { onCoinTap } from './onCoinTap';
+import { isCoinKind } from './coinKinds';
+import type { Level } from './levelData';
+
+/** The last coin flown into the tray, for the undo. */
+export interface FlyRecord {
+  node: Node;
+  from: THREE.Vector3;
+  localFrom: THREE.Vector3;
+  to: THREE.Vector3;
+}
+
+/**
+ * Builds the current level on the board from pooled coins, kinds dealt anew over
+ * the level's places; the coins appear three a frame (see activateWaitingCoins).
+ * Returns true when the level exists; otherwise logs "不存在关卡" and changes nothing.
+ */
+export function makeQuess(cam: camera, shuffle = true, callback?: () => void): boolean | undefined {
+  const source = cam.quessData?.[cam.nowQuessIndex];
+  if (!Array.isArray(source)) {
+    cam.director.platform.env.log('不存在关卡');
+    return undefined;
+  }
+  const level = copyLevel(source) as Level;
+  const pool = cam.node.getComponent(coinPool)!;
+  const unknown = level.find((r) => !isCoinKind(r.name) || !pool.myPrefabs[r.name]);
+  if (unknown) {
+    // A kind without a prefab cannot be built; keep the running board rather than half-build.
+    cam.director.platform.env.log('关卡数据有误', `未知的硬币种类 ${String(unknown.name)}`);
+    return undefined;
+  }
+  const kinds = level.map((r) => r.name);
+  if (shuffle) {
+    const random = cam.director.platform.random;
+    kinds.sort(() => 0.5 - random.next());
+  }
+  if (cam.quessLabel) cam.quessLabel.string = '第' + (cam.nowQuessIndex + 1) + '关';
+  cam.nodeDestroyAllPoolNode(cam.nodeWrap);
+  cam.nodeDestroyAllPoolNode(cam.panCoinsWrap);
+
+  // Entries of an earlier build that never appeared belong to nodes this build may take
+  // again; dropping them keeps every coin of this build appearing exactly once.
+  cam.activeQuee.length = 0;
+  // An undo must never reach a coin of an earlier build.
+  cam.lastFlyData = null;
+  const build = { id: ++cam.buildId };
+
+  const total = level.length;
+  let appeared = 0;
+  const onAppear = () => {
+    appeared++;
+    if (appeared === total) callback?.();
+  };
+
+  level.forEach((record, i) => {
+    const kind = shuffle ? kinds[i] : record.name;
+    const y = record.position.y;
+    if (y > cam.playMaxY) cam.playMaxY = y;
+    const { node } = pool.createNode(kind);
+    cam.activeQuee.push(node);
+    node.active = false;
+    node.setPosition(record.position.x, y, record.position.z);
+    node.name = kind;
+    const c = node.getComponent(coin)!;
+    c.isUnder = record.ifUnder === true;
+    c.isFly = false;
+    c.static = false;
+    node.setScale(COIN_SCALE);
+    cam.nodeWrap.addChild(node);
+    node.data[BUILD_LISTENERS] = build;
+    node.on('DIYTOUCHSTART-THROUGH', () => onCoinTap(cam, node), build);
+    node.on('COINSTART', onAppear, build);
+  });
+
+  // A level without coins would never report its last coin; finish it on the next frame.
+  if (total === 0 && callback) cam.director.nextFrame(callback);
+  return true;
+}
+
+/** Puts every child of `parent` back into its pool, last child first. */
+export function nodeDestroyAllPoolNode(cam: camera, parent: Node): void {
+  const pool = cam.node.getComponent(coinPool)!;
+  while (parent.childrenCount > 0) pool.destoryNode(parent.children[parent.childrenCount - 1]);
+}
+
+/** Play-mode frame step: switches on up to three waiting coins, last record first. */
+export function activateWaitingCoins(cam: camera): void {
+  for (let i = 0; i < 3 && cam.activeQuee.length > 0; i++) {
+    const node = cam.activeQuee.pop()!;
+    node.active = true;
+    node.getComponent(coin)?.coinstart();
+  }
+}

@@ -1,0 +1,76 @@
+import type { Node } from '../platform/scene/Node';
+import type { camera } from './camera';
+import { coin } from './coin';
+import { coinPool } from './coinPool';
+import { TRAY_SLOTS } from './constants';
+
+/** A tap that reached a board coin: fly it to the tray next to its kind. */
+export function onCoinTap(cam: camera, node: Node): void {
+  const c = node.getComponent(coin);
+  if (!c || cam.gamestatus === 'over' || cam.clickingCoin || c.isUnder || c.isFly) return;
+  cam.clickingCoin = true;
+  cam.au(cam.btnAu, 1);
+  const t = cam.findIndex(node.name);
+  c.isFly = true;
+  cam.makeBlank(t);
+  cam.flyTo(node, t, () => onFlyEnd(cam, node));
+  // The tapped coin covers nothing any more: coins beneath it may be playable at once.
+  for (const under of c.getUnderPengNode()) {
+    const uc = under.getComponent(coin);
+    if (uc) uc.isUnder = uc.checkIfUnder();
+  }
+}
+
+function onFlyEnd(cam: camera, node: Node): void {
+  const tray = cam.panCoinsWrap.children;
+  const k = node.getSiblingIndex();
+  if (k >= 2 && tray[k - 1].name === node.name && tray[k - 2].name === node.name) {
+    vanishTriple(cam, [tray[k - 2], tray[k - 1], node]);
+    return;
+  }
+  cam.clickingCoin = false;
+  endTest(cam, 2);
+}
+
+const SHRINK_SECONDS = [0.1, 0.12, 0.12];
+const EFFECT_SECONDS = 0.5;
+
+function vanishTriple(cam: camera, three: Node[]): void {
+  const { director } = cam;
+  cam.lastFlyData = false;
+  const effectParent = cam.holderHover.parent;
+  if (cam.effectNode && effectParent) {
+    const effects = three.map((n) => {
+      const fx = cam.effectNode!.instantiate();
+      effectParent.addChild(fx);
+      fx.setWorldPosition(n.getWorldPosition());
+      return fx;
+    });
+    cam.scheduleOnce(() => effects.forEach((fx) => fx.destroy()), EFFECT_SECONDS);
+  }
+  const pool = cam.node.getComponent(coinPool)!;
+  let gone = 0;
+  three.forEach((n, i) => {
+    director.tweens.to(n, 'scale', { x: 0, y: 0, z: 0 }, SHRINK_SECONDS[i], () => {
+      pool.destoryNode(n);
+      gone++;
+      if (gone === three.length) onTripleDone(cam);
+    });
+  });
+  cam.score = cam.score + 10;
+}
+
+function onTripleDone(cam: camera): void {
+  cam.au(cam.bulingAu, 1);
+  cam.clickingCoin = false;
+  cam.rePanPos();
+  endTest(cam, 1);
+}
+
+/** Won when board and tray are empty; lost when the tray is full while coins remain. */
+export function endTest(cam: camera, reason: number): void {
+  const board = cam.nodeWrap.childrenCount;
+  const tray = cam.panCoinsWrap.childrenCount;
+  if (board === 0 && tray === 0) cam.gamewin();
+  else if (tray >= TRAY_SLOTS && board > 0) cam.gamelost(reason);
+}

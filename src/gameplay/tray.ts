@@ -1,0 +1,70 @@
+import * as THREE from 'three';
+import type { Node } from '../platform/scene/Node';
+import type { camera } from './camera';
+import { perCeil, slotX } from './constants';
+
+/** Slot for a new coin of `kind`: right behind the last tray coin of that kind, else at the end. */
+export function findIndex(cam: camera, kind: string): number {
+  const tray = cam.panCoinsWrap.children;
+  for (let i = tray.length - 1; i >= 0; i--) if (tray[i].name === kind) return i + 1;
+  return tray.length;
+}
+
+/** Opens slot t: every tray coin from t on moves one slot right at once. */
+export function makeBlank(cam: camera, t: number): void {
+  const tray = cam.panCoinsWrap.children;
+  for (let i = t; i < tray.length; i++) {
+    stopRegroup(tray[i]);
+    const p = tray[i].position;
+    tray[i].setPosition(p.x + perCeil, p.y, p.z);
+  }
+}
+
+/** Flies a coin to slot t (0.1 s, then 0.02 s), then makes it a tray coin and records the fly. */
+export function flyTo(cam: camera, coinNode: Node, t: number, callback?: () => void): void {
+  const probe = cam.director.find('holder/Node') ?? cam.panCoinsWrap.parent?.getChildByPath('holder/Node');
+  let target: THREE.Vector3;
+  if (probe) {
+    probe.setPosition(slotX(t), 0, 0);
+    target = probe.getWorldPosition();
+  } else {
+    target = cam.panCoinsWrap.obj.localToWorld(new THREE.Vector3(slotX(t), 0, 0));
+  }
+  const from = coinNode.getWorldPosition();
+  const localFrom = coinNode.getPosition();
+  const to = target.clone();
+  cam.director.tweens.to(coinNode, 'worldPosition', target, 0.1, () => {
+    cam.scheduleOnce(() => {
+      cam.panCoinsWrap.addChild(coinNode);
+      coinNode.setPosition(slotX(t), 0, 0);
+      coinNode.setSiblingIndex(t);
+      cam.lastFlyData = { node: coinNode, from, localFrom, to };
+      callback?.();
+    }, 0.02);
+  });
+}
+
+const REGROUP = 'regroup-tween';
+
+/** Glides every tray coin to the slot of its index over 0.2 s. */
+export function rePanPos(cam: camera): void {
+  cam.panCoinsWrap.children.forEach((node, i) => {
+    stopRegroup(node);
+    node.data[REGROUP] = cam.director.tweens.to(node, 'position', { x: slotX(i), y: 0, z: 0 }, 0.2);
+  });
+}
+
+/**
+ * A shift during a running regroup wins: the coin jumps from its current slot target,
+ * so no tween keeps pulling it back to its old place.
+ */
+function stopRegroup(node: Node): void {
+  const tween = node.data[REGROUP] as { stop(): void; running: boolean } | undefined;
+  if (!tween) return;
+  if (tween.running) {
+    tween.stop();
+    const idx = node.getSiblingIndex();
+    node.setPosition(slotX(idx), 0, 0);
+  }
+  delete node.data[REGROUP];
+}

@@ -1,0 +1,21 @@
+import type { KeyValueStorage } from '../storage/KeyValueStorage';
+import type { HttpClient } from '../http/HttpClient';
+import type { Environment } from '../env/Environment';
+import type { HostGlobals } from '../env/HostGlobals';
+import type { RandomSource } from '../random/RandomSource';
+import type { AudioPlayer } from '../audio/AudioPlayer';
+import type { UiBackend } from '../ui/UiBackend';
+import type { TextureMaker } from '../art/textureMaker';
+
+/** Every side effect the game may cause, passed in so the game runs headless in tests. */
+export interface Platform {
+  storage: KeyValueStorage;
+  http: HttpClient;
+  env: Environment;
+  hosts: HostGlobals;
+  random: RandomSource;
+  audio: AudioPlayer;
+  /** DOM widgets in a page; null headless (widgets keep their state only). */
+  ui: UiBackend | null;
+  textures: TextureMaker;
+}

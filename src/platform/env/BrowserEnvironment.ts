@@ -1,0 +1,18 @@
+import type { Environment } from './Environment';
+
+export class BrowserEnvironment implements Environment {
+  constructor(private readonly win: Window) {}
+
+  get userAgent(): string {
+    return this.win.navigator.userAgent;
+  }
+  get query(): string {
+    return this.win.location.search.replace(/^\?/, '');
+  }
+  alert(text: string): void {
+    this.win.alert(text);
+  }
+  log(...parts: unknown[]): void {
+    console.log(...parts);
+  }
+}

@@ -1,0 +1,38 @@
+/** What the game learns from and says to its surroundings outside the scene. */
+export interface Environment {
+  readonly userAgent: string;
+  /** The query part of the page address, without the "?" ("" when there is none). */
+  readonly query: string;
+  /** The environment's plain message box. */
+  alert(text: string): void;
+  /** Diagnostic log line. */
+  log(...parts: unknown[]): void;
+}
+
+/** An environment for tests: remembers log lines and alerts. */
+export class RecordingEnvironment implements Environment {
+  readonly logs: string[] = [];
+  readonly alerts: string[] = [];
+
+  constructor(
+    readonly userAgent = 'Mozilla/5.0 (X11; Linux x86_64) test',
+    readonly query = '',
+  ) {}
+
+  alert(text: string): void {
+    this.alerts.push(text);
+  }
+
+  log(...parts: unknown[]): void {
+    this.logs.push(parts.map((p) => (typeof p === 'string' ? p : describe(p))).join(' '));
+  }
+}
+
+function describe(v: unknown): string {
+  if (v instanceof Error) return v.message;
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}

@@ -1,0 +1,19 @@
+import type { Node } from '../scene/Node';
+
+/** A node factory registered as a resource ("coins/coin-8", "prefabs/Effect"). */
+export class Prefab {
+  constructor(
+    readonly name: string,
+    private readonly factory: () => Node,
+  ) {}
+
+  instantiate(): Node {
+    const node = this.factory();
+    node.name = this.name;
+    return node;
+  }
+}
+
+export function instantiate(prefab: Prefab): Node {
+  return prefab.instantiate();
+}

@@ -1,0 +1,57 @@
+import { Component } from '../scene/Component';
+import { uiElement } from './UiTransform';
+
+/** Progress 0..1. Setting `progress` by program fires nothing; a drag (or `slideTo`) fires 'slide'. */
+export class Slider extends Component {
+  static componentName = 'slider';
+  private _progress: number;
+  private input: HTMLInputElement | null = null;
+  private handlers: Array<(s: Slider) => void> = [];
+
+  constructor(
+    progress = 0,
+    public accessibleName = '',
+  ) {
+    super();
+    this._progress = clamp01(progress);
+  }
+
+  get progress(): number {
+    return this._progress;
+  }
+  set progress(v: number) {
+    this._progress = clamp01(v);
+    if (this.input) this.input.value = String(this._progress);
+  }
+
+  onLoad(): void {
+    const el = uiElement(this.node);
+    if (!el) return;
+    const input = el.ownerDocument.createElement('input');
+    input.type = 'range';
+    input.min = '0';
+    input.max = '1';
+    input.step = '0.001';
+    input.value = String(this._progress);
+    input.setAttribute('aria-label', this.accessibleName || this.node.name);
+    input.addEventListener('input', () => this.slideTo(Number(input.value)));
+    input.addEventListener('pointerdown', (e) => e.stopPropagation());
+    el.appendChild(input);
+    this.input = input;
+  }
+
+  onSlide(handler: (s: Slider) => void): void {
+    this.handlers.push(handler);
+  }
+
+  /** What a user's drag does: move the handle and tell the handlers. */
+  slideTo(v: number): void {
+    this.progress = v;
+    for (const h of [...this.handlers]) h(this);
+    this.node.emit('slide', this);
+  }
+}
+
+function clamp01(v: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
+}

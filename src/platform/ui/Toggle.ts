@@ -1,0 +1,52 @@
+import { Component } from '../scene/Component';
+import { uiElement } from './UiTransform';
+
+/** A switch; every change of its state, by user or program, fires 'toggle'. */
+export class Toggle extends Component {
+  static componentName = 'toggle';
+  private _checked: boolean;
+  private input: HTMLInputElement | null = null;
+  private handlers: Array<(t: Toggle) => void> = [];
+
+  constructor(
+    checked = false,
+    public accessibleName = '',
+  ) {
+    super();
+    this._checked = checked;
+  }
+
+  get isChecked(): boolean {
+    return this._checked;
+  }
+  set isChecked(v: boolean) {
+    if (this._checked === v) return;
+    this._checked = v;
+    if (this.input) this.input.checked = v;
+    for (const h of [...this.handlers]) h(this);
+    this.node?.emit('toggle', this);
+  }
+
+  onLoad(): void {
+    const el = uiElement(this.node);
+    if (!el) return;
+    const doc = el.ownerDocument;
+    const label = doc.createElement('label');
+    const input = doc.createElement('input');
+    input.type = 'checkbox';
+    input.setAttribute('role', 'switch');
+    input.checked = this._checked;
+    input.setAttribute('aria-label', this.accessibleName || this.node.name);
+    input.addEventListener('change', () => (this.isChecked = input.checked));
+    label.appendChild(input);
+    const caption = doc.createElement('span');
+    caption.textContent = this.accessibleName;
+    label.appendChild(caption);
+    el.appendChild(label);
+    this.input = input;
+  }
+
+  onToggle(handler: (t: Toggle) => void): void {
+    this.handlers.push(handler);
+  }
+}

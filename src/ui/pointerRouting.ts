@@ -1,0 +1,50 @@
+import type { camera } from '../gameplay/camera';
+import type { PointerEventData, WheelEventData } from '../platform/input/InputHub';
+
+/**
+ * Routes one pointer event: a ray from the scene camera through the pointer, and
+ * `name` emitted on the node of every collider it hits, nearest first.
+ */
+export function regEvent(cam: camera, name: string, e: PointerEventData, _through = false): void {
+  const { director } = cam;
+  cam.cameraCom.screenPointToRay(e.x, e.y, cam._ray);
+  const hits = director.physics.raycastAll(director.scene, cam._ray);
+  for (const hit of hits) hit.node.emit(name);
+}
+
+export function onTouchStart(cam: camera, e: PointerEventData): void {
+  cam.regEvent('DIYTOUCHSTART', e);
+  cam.regEvent('DIYTOUCHSTART-THROUGH', e, true);
+  if (cam.scene === 'make') cam.addCoin(e, () => {});
+}
+
+export function onTouchMove(cam: camera, e: PointerEventData): void {
+  cam.moving = true;
+  cam.regEvent('DIYTOUCHMOVE', e);
+  cam.regEvent('DIYTOUCHMOVE-THROUGH', e, true);
+  if (cam.scene === 'make') cam.setPos(e);
+  if (!cam.tmp) {
+    const a = cam.desk.eulerAngles;
+    cam.desk.eulerAngles = { x: a.x, y: a.y + e.deltaX / 20, z: a.z };
+  }
+}
+
+export function onTouchEnd(cam: camera, e: PointerEventData): void {
+  cam.regEvent('DIYTOUCHEND', e);
+  cam.regEvent('DIYTOUCHEND-THROUGH', e, true);
+  if (cam.scene === 'make') {
+    cam.moving = false;
+    if (cam.tmp) cam.dropHeld();
+  }
+}
+
+export function onTouchCancel(cam: camera, e: PointerEventData): void {
+  cam.regEvent('DIYTOUCHCANCEL', e);
+  cam.regEvent('DIYTOUCHCANCEL-THROUGH', e, true);
+}
+
+export function onMouseWheel(cam: camera, e: WheelEventData): void {
+  if (cam.scene === 'play') return;
+  if (Math.abs(e.scrollY) < 100) return;
+  cam.moveZindex(e.scrollY);
+}

@@ -1,0 +1,21 @@
+import type { camera } from '../gameplay/camera';
+
+/** Slides the camera from its start position toward the height and depth of `slideCamera`. */
+export function cameraSlide(cam: camera): void {
+  const p = cam.cameraSlider?.progress ?? 0;
+  const s = cam.slideCamera.position;
+  const o = cam.orgPos;
+  const dy = o.y - s.y;
+  const dz = o.z - s.z;
+  cam.node.setPosition(o.x, o.y - p * dy, o.z - p * dz);
+}
+
+/** Quality switch: the light's shadows and colour temperature, and the sky's HDR. */
+export function ifHDEvent(cam: camera): void {
+  const h = cam.ifHD?.isChecked ?? false;
+  if (cam.light) {
+    cam.light.shadowEnabled = h;
+    cam.light.useColorTemperature = h;
+  }
+  cam.director.settings.hdr = h;
+}
