@@ -18,12 +18,11 @@ function byLayer(a: Cell, b: Cell): number {
 export function buildLevel(target: LevelTarget): Level {
   const rng = mulberry32(target.seed);
   const piles = pileCells(target);
-  const covered = target.covered;
   const board = planBoard(rng, {
     top: target.top,
     coins: target.records - piles.length,
     // Each pile shows its top coin.
-    uncovered: target.records - covered - target.piles.length,
+    uncovered: target.records - target.covered - target.piles.length,
   });
   const cells = [...board.cells(), ...piles].sort(byLayer);
   const flags = coveredFlags(cells);

@@ -1,7 +1,7 @@
-import { Layout } from './layout';
+import type { Layout } from './layout';
 import { pick, randInt, type Rng } from './random';
 import { steer, type Goal, type Steered } from './steer';
-import { buildTowers, sampleTower, type Tower } from './towers';
+import { buildTowers, coinCount, sampleTower, type Tower } from './towers';
 
 export interface BoardGoal extends Goal {
   /** Highest layer the main board must reach. */
@@ -14,7 +14,7 @@ function lower(rng: Rng, top: number): number {
   return randInt(rng, Math.ceil(top / 2), top);
 }
 
-/** Board arrangements a designer would sketch: one keep, keep with flanking towers, twin towers, front and back. */
+/** Arrangements a designer would sketch: a keep, a keep with flanking towers, twin towers, front and back, a keep with four corner towers. */
 const ARRANGEMENTS: readonly Arrangement[] = [
   (rng, top) => [sampleTower(rng, 0, randInt(rng, -1, 0), top)],
   (rng, top) => [sampleTower(rng, 0, randInt(rng, -2, 1), top), sampleTower(rng, randInt(rng, 3, 5), randInt(rng, -4, 3), lower(rng, top))],
@@ -34,6 +34,7 @@ function distance(layout: Layout, goal: BoardGoal): number {
 const SAMPLES = 1500;
 const SHORTLIST = 8;
 const MAX_EDITS = 24;
+const NEAR = 24;
 
 /**
  * Samples symmetric tower arrangements, keeps the ones closest to the goal, lets `steer`
@@ -44,7 +45,10 @@ export function planBoard(rng: Rng, goal: BoardGoal): Layout {
   const layerCount = goal.top + 1;
   const candidates: Array<{ layout: Layout; score: number }> = [];
   for (let n = 0; n < SAMPLES; n++) {
-    const layout = buildTowers(pick(rng, ARRANGEMENTS)(rng, goal.top), layerCount);
+    const towers = pick(rng, ARRANGEMENTS)(rng, goal.top);
+    // Cheap count first: most samples are far off and never need laying out.
+    if (Math.abs(coinCount(towers) - goal.coins) > NEAR) continue;
+    const layout = buildTowers(towers, layerCount);
     if (layout === null) continue;
     candidates.push({ layout, score: distance(layout, goal) });
   }
@@ -54,7 +58,6 @@ export function planBoard(rng: Rng, goal: BoardGoal): Layout {
     const steered = steer(rng, layout, goal, MAX_EDITS);
     if (steered !== null && (best === null || steered.edits < best.edits)) best = steered;
   }
-  if (process.env.DBG) console.log('edits', best?.edits);
   if (best === null) {
     throw new Error(`no board found for ${goal.coins} coins, ${goal.uncovered} uncovered, top layer ${goal.top}`);
   }

@@ -1,6 +1,11 @@
-import { COLS, I_MAX, J_MAX, J_MIN, ROWS } from './board';
-import { cellIndex, isUncoveredTop, type Layout } from './layout';
+import * as board from './board';
+import * as layouts from './layout';
+import type { Layout } from './layout';
 import type { Rng } from './random';
+
+// Local copies for the hot loops (imported bindings may be getters under the test runner).
+const { COLS, ROWS, I_MAX, J_MIN, J_MAX } = board;
+const { cellIndex, isUncoveredTop } = layouts;
 
 export interface Goal {
   /** Coins on the main board. */

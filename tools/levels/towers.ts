@@ -18,10 +18,6 @@ export interface Tower {
   readonly floors: readonly Footprint[];
 }
 
-const STEPS: ReadonlyArray<readonly [number, number]> = [-2, -1, 0, 1].flatMap((dc) =>
-  [-2, -1, 0, 1].map((dr) => [dc, dr] as const),
-);
-
 /**
  * Footprints from the base up. Sizes shrink towards the top size over `shrinkLayers`
  * layers and then hover around it. At least one axis flips parity on every layer: that
@@ -36,17 +32,24 @@ function floors(rng: Rng, base: Footprint, top: Footprint, count: number, caps: 
     const t = Math.min(1, k / shrinkLayers);
     const tc = base.cols + (top.cols - base.cols) * t;
     const tr = base.rows + (top.rows - base.rows) * t;
-    let best: Footprint = prev;
+    // Closest fit wins; the rng breaks ties (reservoir sampling, one pass).
+    let best = prev;
     let bestGap = Infinity;
-    for (const [dc, dr] of STEPS) {
-      if (dc % 2 === 0 && dr % 2 === 0) continue;
-      const cols = prev.cols + dc;
-      const rows = prev.rows + dr;
-      if (cols < 1 || rows < 1 || cols > caps.cols || rows > caps.rows) continue;
-      const gap = Math.abs(cols - tc) + Math.abs(rows - tr) + rng() * 0.5;
-      if (gap < bestGap) {
-        bestGap = gap;
-        best = { cols, rows };
+    let ties = 0;
+    for (let dc = -2; dc <= 1; dc++) {
+      for (let dr = -2; dr <= 1; dr++) {
+        const cols = prev.cols + dc;
+        const rows = prev.rows + dr;
+        if ((dc & 1) === 0 && (dr & 1) === 0) continue;
+        if (cols < 1 || rows < 1 || cols > caps.cols || rows > caps.rows) continue;
+        const gap = Math.abs(cols - tc) + Math.abs(rows - tr);
+        if (gap < bestGap) {
+          bestGap = gap;
+          ties = 1;
+          best = { cols, rows };
+        } else if (gap === bestGap && rng() * ++ties < 1) {
+          best = { cols, rows };
+        }
       }
     }
     out.push(best);
@@ -68,6 +71,13 @@ export function sampleTower(rng: Rng, ci: number, cj: number, top: number): Towe
   const base = { cols: randInt(rng, Math.ceil(caps.cols / 2), caps.cols), rows: randInt(rng, Math.ceil(caps.rows / 2), caps.rows) };
   const peak = { cols: randInt(rng, 1, Math.min(base.cols, 4)), rows: randInt(rng, 1, Math.min(base.rows, 4)) };
   return { ci, cj, floors: floors(rng, base, peak, top + 1, caps, randInt(rng, 1, Math.max(1, top))) };
+}
+
+/** Coins the towers will hold, mirror copies included. */
+export function coinCount(towers: readonly Tower[]): number {
+  let total = 0;
+  for (const t of towers) for (const fp of t.floors) total += fp.cols * fp.rows * (t.ci === 0 ? 1 : 2);
+  return total;
 }
 
 function footprintCells(ci: number, cj: number, fp: Footprint): Array<[number, number]> {

@@ -1,0 +1,60 @@
+import type { Director } from '../platform/director/Director';
+import { CameraComponent } from '../platform/render/CameraComponent';
+import type { camera } from './camera';
+import { coin } from './coin';
+
+export interface ProbeCoin {
+  name: string;
+  isUnder: boolean;
+  isFly: boolean;
+  active: boolean;
+  /** Canvas point of the coin's centre, CSS pixels, page coordinates. */
+  x: number;
+  y: number;
+}
+
+export interface ProbeDialog {
+  title: string;
+  content: string;
+  confirm: string;
+  cancel: string;
+}
+
+export interface ProbeState {
+  scene: string;
+  gamestatus: string;
+  score: number;
+  level: number;
+  board: ProbeCoin[];
+  tray: string[];
+  dialog: ProbeDialog | null;
+}
+
+/** What browser tests read of a running game. */
+export function probeState(director: Director, dialog: () => ProbeDialog | null = () => null): ProbeState | null {
+  const camNode = director.find('Main Camera');
+  const cam = camNode?.getComponent<camera>('camera');
+  const view = camNode?.getComponent(CameraComponent);
+  if (!cam || !view) return null;
+  const vp = director.viewport;
+  return {
+    scene: cam.scene,
+    gamestatus: cam.gamestatus,
+    score: cam.score,
+    level: cam.nowQuessIndex,
+    board: cam.nodeWrap.children.map((n) => {
+      const c = n.getComponent(coin);
+      const p = view.worldToScreen(n.getWorldPosition());
+      return {
+        name: n.name,
+        isUnder: c?.isUnder ?? false,
+        isFly: c?.isFly ?? false,
+        active: n.active,
+        x: p.x + vp.left,
+        y: p.y + vp.top,
+      };
+    }),
+    tray: cam.panCoinsWrap.children.map((n) => n.name),
+    dialog: dialog(),
+  };
+}

@@ -1,0 +1,4 @@
+import './platform/ui/overlay.css';
+import { startBrowserGame } from './platform/browser/startBrowserGame';
+
+startBrowserGame(window);

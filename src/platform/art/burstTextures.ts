@@ -1,0 +1,66 @@
+import type * as THREE from 'three';
+import { ResourceCache } from './resourceCache';
+import type { TextureMaker } from './textureMaker';
+
+/** Sprite textures shared by every burst. */
+const cache = new ResourceCache();
+
+export function disposeBurstTextures(): void {
+  cache.disposeAll();
+}
+
+const SIZE = 64;
+
+/** A four-pointed twinkle with a soft core. */
+export function starTexture(textures: TextureMaker): THREE.Texture | null {
+  return cache.get(textures, 'star', () =>
+    textures(SIZE, SIZE, (ctx) => {
+      const c = SIZE / 2;
+      const glow = ctx.createRadialGradient(c, c, 0, c, c, c);
+      glow.addColorStop(0, 'rgba(255,255,255,1)');
+      glow.addColorStop(0.25, 'rgba(255,255,255,0.55)');
+      glow.addColorStop(1, 'rgba(255,255,255,0)');
+      ctx.fillStyle = glow;
+      ctx.fillRect(0, 0, SIZE, SIZE);
+      ctx.fillStyle = 'rgba(255,255,255,1)';
+      for (const [w, h] of [[0.1, 0.98], [0.98, 0.1]]) {
+        ctx.beginPath();
+        ctx.moveTo(c, c - c * h);
+        ctx.quadraticCurveTo(c, c, c + c * w, c);
+        ctx.quadraticCurveTo(c, c, c, c + c * h);
+        ctx.quadraticCurveTo(c, c, c - c * w, c);
+        ctx.quadraticCurveTo(c, c, c, c - c * h);
+        ctx.fill();
+      }
+    }),
+  );
+}
+
+export function glowTexture(textures: TextureMaker): THREE.Texture | null {
+  return cache.get(textures, 'glow', () =>
+    textures(SIZE, SIZE, (ctx) => {
+      const c = SIZE / 2;
+      const g = ctx.createRadialGradient(c, c, 0, c, c, c);
+      g.addColorStop(0, 'rgba(255,255,255,1)');
+      g.addColorStop(0.35, 'rgba(255,255,255,0.5)');
+      g.addColorStop(1, 'rgba(255,255,255,0)');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, SIZE, SIZE);
+    }),
+  );
+}
+
+export function ringTexture(textures: TextureMaker): THREE.Texture | null {
+  return cache.get(textures, 'ring', () =>
+    textures(SIZE * 2, SIZE * 2, (ctx) => {
+      const c = SIZE;
+      const g = ctx.createRadialGradient(c, c, 0, c, c, c);
+      g.addColorStop(0, 'rgba(255,255,255,0)');
+      g.addColorStop(0.68, 'rgba(255,255,255,0)');
+      g.addColorStop(0.86, 'rgba(255,255,255,1)');
+      g.addColorStop(1, 'rgba(255,255,255,0)');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, SIZE * 2, SIZE * 2);
+    }),
+  );
+}

@@ -1,0 +1,167 @@
+import * as THREE from 'three';
+import { sceneryCache } from './sceneryCache';
+import { BOARD_WOOD, DESK_WOOD, FELT_COLOR, FLOOR_WOOD, RUG_COLORS, SKY_BOTTOM, SKY_TOP, TRAY_WOOD, WALL_BOTTOM, WALL_TOP } from './sceneryPalette';
+import type { TextureMaker } from './textureMaker';
+import { paintWoodGrain } from './woodGrain';
+import { fractalNoise } from './noise';
+
+const css = (hex: number, alpha = 1) =>
+  `rgba(${(hex >> 16) & 255},${(hex >> 8) & 255},${hex & 255},${alpha})`;
+
+function repeating(t: THREE.Texture | null): THREE.Texture | null {
+  if (t) t.wrapS = t.wrapT = THREE.RepeatWrapping;
+  return t;
+}
+
+export type WoodName = 'desk' | 'tray' | 'floor';
+
+const WOODS = {
+  desk: { palette: DESK_WOOD, seed: 11, rings: 7, planks: 1 },
+  tray: { palette: TRAY_WOOD, seed: 23, rings: 9, planks: 1 },
+  floor: { palette: FLOOR_WOOD, seed: 37, rings: 10, planks: 5 },
+} as const;
+
+/** Tileable-enough wood for surfaces whose UVs are in world units. */
+export function woodTexture(textures: TextureMaker, name: WoodName): THREE.Texture | null {
+  return sceneryCache.get(textures, `wood-${name}`, () => {
+    const w = WOODS[name];
+    return repeating(textures(512, 512, (ctx) => paintWoodGrain(ctx, 512, 512, w.palette, w)));
+  });
+}
+
+/** Board size in world units; the texture is drawn to this exact extent. */
+export const BOARD_X = [-9.5, 9.5] as const;
+export const BOARD_Z = [-12, 14.5] as const;
+export const BOARD_FRAME = 0.55;
+const CELL = 2.5;
+
+function paintBoardTop(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  paintWoodGrain(ctx, w, h, BOARD_WOOD, { seed: 5, rings: 10 });
+  const sx = w / (BOARD_X[1] - BOARD_X[0]);
+  const sz = h / (BOARD_Z[1] - BOARD_Z[0]);
+  const px = (x: number) => (x - BOARD_X[0]) * sx;
+  const pz = (z: number) => (z - BOARD_Z[0]) * sz;
+  // Varnish: a broad soft sheen.
+  const sheen = ctx.createRadialGradient(w * 0.4, h * 0.35, 0, w * 0.4, h * 0.35, h * 0.7);
+  sheen.addColorStop(0, 'rgba(255,245,225,0.16)');
+  sheen.addColorStop(1, 'rgba(255,245,225,0)');
+  ctx.fillStyle = sheen;
+  ctx.fillRect(0, 0, w, h);
+  // Faint inlaid cell lines: a dark groove with a lit lower lip.
+  const f = BOARD_FRAME;
+  const x0 = px(BOARD_X[0] + f);
+  const x1 = px(BOARD_X[1] - f);
+  const z0 = pz(BOARD_Z[0] + f);
+  const z1 = pz(BOARD_Z[1] - f);
+  ctx.lineWidth = 1.6;
+  for (const [stroke, offset] of [['rgba(255,236,205,0.22)', 1.2], ['rgba(90,48,16,0.28)', 0]] as const) {
+    ctx.strokeStyle = stroke;
+    ctx.beginPath();
+    for (let x = Math.ceil((BOARD_X[0] + f) / CELL) * CELL; x <= BOARD_X[1] - f; x += CELL) {
+      ctx.moveTo(px(x) + offset, z0);
+      ctx.lineTo(px(x) + offset, z1);
+    }
+    for (let z = Math.ceil((BOARD_Z[0] + f) / CELL) * CELL; z <= BOARD_Z[1] - f; z += CELL) {
+      ctx.moveTo(x0, pz(z) + offset);
+      ctx.lineTo(x1, pz(z) + offset);
+    }
+    ctx.stroke();
+  }
+  // A darker frame band round the field, with a bevel line where they meet.
+  ctx.fillStyle = 'rgba(92,46,14,0.42)';
+  ctx.fillRect(0, 0, w, z0);
+  ctx.fillRect(0, z1, w, h - z1);
+  ctx.fillRect(0, z0, x0, z1 - z0);
+  ctx.fillRect(x1, z0, w - x1, z1 - z0);
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = 'rgba(60,28,8,0.55)';
+  ctx.strokeRect(x0, z0, x1 - x0, z1 - z0);
+  ctx.strokeStyle = 'rgba(255,228,190,0.35)';
+  ctx.strokeRect(x0 + 2, z0 + 2, x1 - x0 - 4, z1 - z0 - 4);
+}
+
+export function boardTopTexture(textures: TextureMaker): THREE.Texture | null {
+  return sceneryCache.get(textures, 'board-top', () => {
+    const w = 512;
+    const h = Math.round((w * (BOARD_Z[1] - BOARD_Z[0])) / (BOARD_X[1] - BOARD_X[0]));
+    return textures(w, h, (ctx) => paintBoardTop(ctx, w, h));
+  });
+}
+
+export function feltTexture(textures: TextureMaker): THREE.Texture | null {
+  return sceneryCache.get(textures, 'felt', () =>
+    repeating(
+      textures(128, 128, (ctx) => {
+        const img = ctx.createImageData(128, 128);
+        const r = (FELT_COLOR >> 16) & 255;
+        const g = (FELT_COLOR >> 8) & 255;
+        const b = FELT_COLOR & 255;
+        for (let y = 0; y < 128; y++) {
+          for (let x = 0; x < 128; x++) {
+            const n = 0.85 + fractalNoise(x * 0.5, y * 0.5, 3, 2) * 0.3;
+            const i = (y * 128 + x) * 4;
+            img.data.set([r * n, g * n, b * n, 255], i);
+          }
+        }
+        ctx.putImageData(img, 0, 0);
+      }),
+    ),
+  );
+}
+
+export function rugTexture(textures: TextureMaker): THREE.Texture | null {
+  return sceneryCache.get(textures, 'rug', () =>
+    textures(512, 512, (ctx) => {
+      const c = 256;
+      ctx.fillStyle = css(RUG_COLORS[0]);
+      ctx.beginPath();
+      ctx.arc(c, c, c, 0, Math.PI * 2);
+      ctx.fill();
+      const bands = [
+        [0.92, RUG_COLORS[3]], [0.86, RUG_COLORS[0]], [0.74, RUG_COLORS[1]], [0.7, RUG_COLORS[2]],
+        [0.5, RUG_COLORS[3]], [0.46, RUG_COLORS[0]], [0.22, RUG_COLORS[1]],
+      ] as const;
+      for (const [r, color] of bands) {
+        ctx.fillStyle = css(color);
+        ctx.beginPath();
+        ctx.arc(c, c, c * r, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      // Woven texture.
+      ctx.globalCompositeOperation = 'multiply';
+      for (let i = 0; i < 512; i += 3) {
+        ctx.fillStyle = 'rgba(120,100,80,0.10)';
+        ctx.fillRect(0, i, 512, 1);
+        ctx.fillRect(i, 0, 1, 512);
+      }
+      ctx.globalCompositeOperation = 'source-over';
+    }),
+  );
+}
+
+/** Vertical gradient for the backdrop wall, with a darker skirting band at the foot. */
+export function wallTexture(textures: TextureMaker): THREE.Texture | null {
+  return sceneryCache.get(textures, 'wall', () =>
+    textures(8, 256, (ctx) => {
+      const g = ctx.createLinearGradient(0, 0, 0, 256);
+      g.addColorStop(0, css(WALL_TOP));
+      g.addColorStop(0.8, css(WALL_BOTTOM));
+      g.addColorStop(0.8, css(0xb58a5e));
+      g.addColorStop(1, css(0x9a7048));
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, 8, 256);
+    }),
+  );
+}
+
+export function skyGradientTexture(textures: TextureMaker): THREE.Texture | null {
+  return sceneryCache.get(textures, 'sky', () =>
+    textures(4, 256, (ctx) => {
+      const g = ctx.createLinearGradient(0, 0, 0, 256);
+      g.addColorStop(0, css(SKY_TOP));
+      g.addColorStop(1, css(SKY_BOTTOM));
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, 4, 256);
+    }),
+  );
+}

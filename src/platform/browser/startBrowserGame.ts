@@ -1,0 +1,67 @@
+import { Director } from '../director/Director';
+import type { Platform } from '../director/Platform';
+import { WebStorage } from '../storage/WebStorage';
+import { HostStorage } from '../storage/HostStorage';
+import { XhrHttpClient } from '../http/XhrHttpClient';
+import { BrowserEnvironment } from '../env/BrowserEnvironment';
+import { readHostGlobals, type HostStorageApi } from '../env/HostGlobals';
+import { mathRandom } from '../random/RandomSource';
+import { WebAudioPlayer } from '../audio/WebAudioPlayer';
+import { createCanvasTextureMaker } from '../art/textureMaker';
+import { WebRenderer } from '../render/WebRenderer';
+import { attachDomInput } from '../input/DomInput';
+import { startFrameLoop } from '../director/FrameLoop';
+import { installDebugProbe } from '../debug/installDebugProbe';
+import { registerResources } from '../../../assets/resources/registerResources';
+import { registerScenes } from '../../../assets/registerScenes';
+
+/** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
+export function startBrowserGame(win: Window): Director {
+  const doc = win.document;
+  const canvas = doc.getElementById('game-canvas') as HTMLCanvasElement;
+  const uiRoot = doc.getElementById('ui-root') as HTMLElement;
+  const env = new BrowserEnvironment(win);
+  const hosts = readHostGlobals(win as unknown as Record<string, unknown>);
+  const hostStorage = hosts.wx ?? hosts.tt;
+  const storage = hasStorage(hostStorage)
+    ? new HostStorage(hostStorage)
+    : new WebStorage(safeLocalStorage(win), (...a) => env.log(...a));
+  const platform: Platform = {
+    storage,
+    http: new XhrHttpClient(),
+    env,
+    hosts,
+    random: mathRandom,
+    audio: new WebAudioPlayer(win),
+    ui: { document: doc, root: uiRoot },
+    textures: createCanvasTextureMaker(doc),
+  };
+  const director = new Director(platform);
+  const renderer = new WebRenderer(canvas, director);
+  const resize = () => {
+    const r = canvas.getBoundingClientRect();
+    director.viewport.resize(r.width, r.height, r.left, r.top);
+    renderer.resize(r.width, r.height);
+  };
+  win.addEventListener('resize', resize);
+  resize();
+  registerResources(director, () => import('../../../assets/resources/json/data.json').then((m) => m.default));
+  registerScenes(director);
+  attachDomInput(canvas, director.input);
+  if (new URLSearchParams(env.query).get('debug') === '1') installDebugProbe(win, director);
+  director.loadScene('scene');
+  startFrameLoop(win, director, () => renderer.render());
+  return director;
+}
+
+function safeLocalStorage(win: Window): Storage | null {
+  try {
+    return win.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function hasStorage(host: Partial<HostStorageApi> | undefined): host is HostStorageApi {
+  return !!host && typeof host.getStorageSync === 'function' && typeof host.setStorageSync === 'function' && typeof host.removeStorageSync === 'function';
+}

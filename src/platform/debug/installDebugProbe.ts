@@ -1,0 +1,27 @@
+import type { Director } from '../director/Director';
+import { probeState, type ProbeDialog } from '../../gameplay/probeState';
+
+/** Reads the visible dialog from the page, whichever component draws it. */
+function visibleDialog(doc: Document): ProbeDialog | null {
+  const el = doc.querySelector<HTMLElement>('[role="dialog"]:not([hidden])');
+  if (!el) return null;
+  const text = (sel: string) => el.querySelector<HTMLElement>(sel)?.textContent?.trim() ?? '';
+  const shown = (sel: string) => {
+    const b = el.querySelector<HTMLElement>(sel);
+    return b && !b.closest('[hidden]') ? (b.textContent?.trim() ?? '') : '';
+  };
+  return { title: text('.dialog-title'), content: text('.dialog-content'), confirm: shown('.dialog-confirm'), cancel: shown('.dialog-cancel') };
+}
+
+/** With ?debug=1: the controller as `window.camera` and `window.gameProbe.state()`. */
+export function installDebugProbe(win: Window, director: Director): void {
+  const w = win as unknown as Record<string, unknown>;
+  const refresh = () => {
+    w.camera = director.find('Main Camera')?.getComponent('camera') ?? null;
+  };
+  director.onSceneLaunched(refresh);
+  w.gameProbe = {
+    state: () => probeState(director, () => visibleDialog(win.document)),
+    director,
+  };
+}

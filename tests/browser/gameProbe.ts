@@ -1,0 +1,22 @@
+import type { Page } from 'playwright-core';
+import type { ProbeState } from '../../src/gameplay/probeState';
+
+export async function probe(page: Page): Promise<ProbeState> {
+  const state = await page.evaluate(() => (window as unknown as { gameProbe?: { state(): unknown } }).gameProbe?.state() ?? null);
+  if (!state) throw new Error('no game probe on the page (open it with ?debug=1)');
+  return state as ProbeState;
+}
+
+export async function waitFor(page: Page, test: (s: ProbeState) => boolean, what: string, timeoutMs = 15000): Promise<ProbeState> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const s = await probe(page).catch(() => null);
+    if (s && test(s)) return s;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}; last state: ${JSON.stringify(s)?.slice(0, 400)}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+export function assert(cond: unknown, message: string): asserts cond {
+  if (!cond) throw new Error(message);
+}

@@ -1,0 +1,97 @@
+import { mkdirSync } from 'node:fs';
+import { runCases, SHOT_DIR, type BrowserCase } from './harness';
+import { assert, probe, waitFor } from './gameProbe';
+
+const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
+
+const cases: BrowserCase[] = [
+  {
+    name: 'the page shows the lit scene and its labels, without console errors',
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      await page.goto(baseUrl);
+      await page.getByText('得分：0').waitFor({ timeout: 10000 });
+      await page.getByText('最高分0').waitFor();
+      await page.getByText('第1关').waitFor();
+      await page.waitForTimeout(3000);
+      // The WebGL canvas really draws: many distinct colours, not a cleared screen.
+      const colours = await page.evaluate(() => {
+        const c = document.getElementById('game-canvas') as HTMLCanvasElement;
+        const probe = document.createElement('canvas');
+        probe.width = 64;
+        probe.height = 64;
+        const ctx = probe.getContext('2d')!;
+        ctx.drawImage(c, 0, 0, 64, 64);
+        const data = ctx.getImageData(0, 0, 64, 64).data;
+        const set = new Set<number>();
+        for (let i = 0; i < data.length; i += 4) set.add((data[i] >> 3) * 1024 + (data[i + 1] >> 3) * 32 + (data[i + 2] >> 3));
+        return set.size;
+      });
+      assert(colours > 60, `canvas looks empty (${colours} colours)`);
+      assert(!(await page.evaluate(() => 'gameProbe' in window)), 'the debug probe exists without debug=1');
+      await shot('level-1-start');
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'a player clears level 1 with mouse clicks at the coins',
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      await page.goto(`${baseUrl}?debug=1`);
+      await waitFor(page, fullyBuilt(18), 'level 1 built');
+      await page.waitForTimeout(1200); // the overlay lifts a second after the build
+      let midShot = false;
+      for (let step = 0; step < 60; step++) {
+        const s = await probe(page);
+        if (s.board.length === 0) break;
+        const playable = s.board.filter((c) => c.active && !c.isUnder && !c.isFly);
+        assert(playable.length > 0, `no playable coin with ${s.board.length} on the board`);
+        const pick = playable.find((c) => s.tray.includes(c.name)) ?? playable[0];
+        const before = s.board.length + s.tray.length;
+        await page.mouse.click(pick.x, pick.y);
+        await waitFor(page, (t) => t.board.length + t.tray.length < before || t.tray.length > s.tray.length || t.board.length < s.board.length, 'the coin to leave the board', 5000);
+        await page.waitForTimeout(350);
+        if (!midShot && (await probe(page)).tray.length >= 2) {
+          midShot = true;
+          await shot('coins-in-tray');
+        }
+      }
+      const end = await waitFor(page, (s) => s.board.length === 0 && s.tray.length === 0, 'board and tray empty');
+      assert(end.score === 60, `score ${end.score}, expected 60`);
+      assert(end.gamestatus === 'over', 'the level did not end');
+      await shot('level-1-cleared');
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'dragging turns the board',
+    async run({ page, baseUrl }) {
+      await page.goto(`${baseUrl}?debug=1`);
+      await waitFor(page, fullyBuilt(18), 'level 1 built');
+      await page.waitForTimeout(1200);
+      const before = await probe(page);
+      await page.mouse.move(100, 500);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(100 + i * 40, 500);
+      await page.mouse.up();
+      const after = await probe(page);
+      const angle = await page.evaluate(() => (window as unknown as { camera: { desk: { eulerAngles: { y: number } } } }).camera.desk.eulerAngles.y);
+      assert(Math.abs(angle - 20) < 1e-6, `desk turned ${angle} degrees for a 400 px drag`);
+      const moved = after.board.filter((c, i) => Math.hypot(c.x - before.board[i].x, c.y - before.board[i].y) > 5).length;
+      assert(moved > 10, `only ${moved} coins moved on screen`);
+    },
+  },
+  {
+    name: 'level 15 builds all 300 coins',
+    async run({ page, baseUrl, shot }) {
+      await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
+      await page.goto(`${baseUrl}?debug=1`);
+      const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 30000);
+      assert(s.level === 14, `level ${s.level}`);
+      await page.waitForTimeout(1500);
+      await shot('level-15-built');
+    },
+  },
+];
+
+mkdirSync(SHOT_DIR, { recursive: true });
+const failed = await runCases(cases);
+process.exit(failed ? 1 : 0);
