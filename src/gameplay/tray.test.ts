@@ -148,11 +148,12 @@ describe('ignored taps', () => {
     [
       'during the shrink of a triple',
       (g) => {
-        tapAndWait(g, g.coinAt(3));
-        tapAndWait(g, g.coinAt(4));
-        g.tap(g.coinAt(5));
+        const b = g.board();
+        tapAndWait(g, b[3]);
+        tapAndWait(g, b[4]);
+        g.tap(b[5]);
         g.advance(0.15);
-        return g.board().find((n) => n.name === 'coin-6')!;
+        return b[6];
       },
     ],
     [
@@ -163,13 +164,14 @@ describe('ignored taps', () => {
       },
     ],
   ];
+  // The tap goes straight to the coin's handler, as the routing delivers it.
   it.each(cases)('%s does nothing: no sound, no change', (_what, prepare) => {
     const g = playLevel(level);
     const target = prepare(g);
     const sounds = g.audio.played.length;
     const tray = g.tray();
     const flying = g.board().filter((n) => n.getComponent(coin)!.isFly).length;
-    g.tap(target);
+    target.emit('DIYTOUCHSTART-THROUGH');
     expect(g.audio.played.length).toBe(sounds);
     expect(g.board().filter((n) => n.getComponent(coin)!.isFly).length).toBe(flying);
     g.advance(0.01);
@@ -183,6 +185,13 @@ describe('ignored taps', () => {
     expect(under.getComponent(coin)!.isUnder).toBe(false);
     expect(under.getChildByName('coin.001')!.active).toBe(true);
   });
+});
+
+it('a tap on a stack is taken by its uncovered top coin', () => {
+  const g = playLevel([rec('coin-1', 0, 0, 0, true), rec('coin-2', 0, 0, 1)]);
+  g.tap(g.coinAt(0));
+  g.advance(0.2);
+  expect(g.tray()).toEqual(['coin-2']);
 });
 
 describe('a whole level', () => {

@@ -3,12 +3,8 @@ import type { Cell } from './board';
 
 // Local copies of the board constants: some module loaders (the test runner's among them)
 // turn imported bindings into getters, which is far too slow for these inner loops.
-const { COLS, ROWS, I_MIN, J_MIN, I_MAX, J_MAX } = board;
+const { COLS, ROWS, I_MIN, J_MIN, inBoard } = board;
 const CELLS = COLS * ROWS;
-
-function inBoard(i: number, j: number): boolean {
-  return i >= I_MIN && i <= I_MAX && j >= J_MIN && j <= J_MAX;
-}
 
 /** Occupancy of the main board (front piles excluded), one bitmap per layer. */
 export class Layout {

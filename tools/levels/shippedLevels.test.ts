@@ -72,8 +72,8 @@ describe('shipped level list', () => {
     expect(all.filter(({ r }) => !KINDS.has(r.name)).map(({ level, r }) => `${where(level, r)}: ${r.name}`)).toEqual([]);
   });
 
-  it.each(TABLE)('level $level matches its row of the table', (row) => {
-    const level = levels[row.level - 1] ?? [];
+  it.each(TABLE)('level $level matches its row of the table', ({ level: n, ...row }) => {
+    const level = levels[n - 1] ?? [];
     const front = (x: number): number => level.filter((r) => isFront(r) && r.position.x === x).length;
     expect({
       records: level.length,
@@ -84,7 +84,7 @@ describe('shipped level list', () => {
       right: front(5),
       middle: front(0),
       front: level.filter(isFront).length,
-    }).toEqual({ ...row, level: undefined, front: row.left + row.right + row.middle });
+    }).toEqual({ ...row, front: row.left + row.right + row.middle });
   });
 
   it('level 1 is exactly the hand-made tutorial board', () => {

@@ -14,7 +14,7 @@ export interface BurstArt {
 
 export const BURST_DURATION = 0.5;
 const DEFAULT_COLOR = 0xffd75a;
-const CHEERFUL = [0xffffff, 0xfff1a8, 0xff8fc8, 0x8fe8ff, 0xb6ff8f] as const;
+const CHEERFUL = [0xffb52e, 0xff5fa8, 0x4fd8ff, 0x8dff5a, 0xffffff] as const;
 const GRAVITY = -14;
 const DRAG = 3.2;
 
@@ -70,10 +70,10 @@ export function createBurst(textures: TextureMaker, color: number = DEFAULT_COLO
   const rand = seededRandom(0x5eed + burstsMade++);
   const object = new THREE.Group();
   object.name = 'burst';
-  const stars = spray(14, [5, 8.5], 0.95, [color, ...CHEERFUL], rand, starTexture(textures));
-  const glitter = spray(26, [7, 12], 0.38, [0xffffff, color], rand, starTexture(textures));
+  const stars = spray(16, [8, 13], 2.2, [color, ...CHEERFUL], rand, starTexture(textures));
+  const glitter = spray(22, [10, 16], 0.8, [0xffffff, color], rand, starTexture(textures));
   const flash = new THREE.Sprite(new THREE.SpriteMaterial(additive({ map: glowTexture(textures), color, depthTest: false })));
-  const ring = new THREE.Sprite(new THREE.SpriteMaterial(additive({ map: ringTexture(textures), color: 0xffffff, depthTest: false })));
+  const ring = new THREE.Sprite(new THREE.SpriteMaterial(additive({ map: ringTexture(textures), color, depthTest: false })));
   flash.renderOrder = ring.renderOrder = 10;
   object.add(flash, ring, stars.points, glitter.points);
 
@@ -85,10 +85,10 @@ export function createBurst(textures: TextureMaker, color: number = DEFAULT_COLO
     moveSpray(stars, t, fade);
     moveSpray(glitter, t, fade);
     const pop = Math.min(1, u / 0.35);
-    flash.scale.setScalar(1.6 + 2.6 * Math.sin((pop * Math.PI) / 2));
-    flash.material.opacity = Math.max(0, 1 - u / 0.45);
-    ring.scale.setScalar(1.8 + 5.5 * (1 - Math.pow(1 - u, 2)));
-    ring.material.opacity = 0.95 * Math.pow(1 - u, 1.2);
+    flash.scale.setScalar(1.5 + 2 * Math.sin((pop * Math.PI) / 2));
+    flash.material.opacity = 0.9 * Math.max(0, 1 - u / 0.4);
+    ring.scale.setScalar(2 + 4.5 * (1 - Math.pow(1 - u, 2)));
+    ring.material.opacity = 0.75 * Math.pow(1 - u, 1.2);
   };
   update(0);
 

@@ -18,12 +18,13 @@ export function starTexture(textures: TextureMaker): THREE.Texture | null {
       const c = SIZE / 2;
       const glow = ctx.createRadialGradient(c, c, 0, c, c, c);
       glow.addColorStop(0, 'rgba(255,255,255,1)');
-      glow.addColorStop(0.25, 'rgba(255,255,255,0.55)');
+      glow.addColorStop(0.3, 'rgba(255,255,255,0.8)');
+      glow.addColorStop(0.6, 'rgba(255,255,255,0.25)');
       glow.addColorStop(1, 'rgba(255,255,255,0)');
       ctx.fillStyle = glow;
       ctx.fillRect(0, 0, SIZE, SIZE);
       ctx.fillStyle = 'rgba(255,255,255,1)';
-      for (const [w, h] of [[0.1, 0.98], [0.98, 0.1]]) {
+      for (const [w, h] of [[0.2, 0.98], [0.98, 0.2]]) {
         ctx.beginPath();
         ctx.moveTo(c, c - c * h);
         ctx.quadraticCurveTo(c, c, c + c * w, c);
@@ -56,8 +57,8 @@ export function ringTexture(textures: TextureMaker): THREE.Texture | null {
       const c = SIZE;
       const g = ctx.createRadialGradient(c, c, 0, c, c, c);
       g.addColorStop(0, 'rgba(255,255,255,0)');
-      g.addColorStop(0.68, 'rgba(255,255,255,0)');
-      g.addColorStop(0.86, 'rgba(255,255,255,1)');
+      g.addColorStop(0.74, 'rgba(255,255,255,0)');
+      g.addColorStop(0.88, 'rgba(255,255,255,1)');
       g.addColorStop(1, 'rgba(255,255,255,0)');
       ctx.fillStyle = g;
       ctx.fillRect(0, 0, SIZE * 2, SIZE * 2);

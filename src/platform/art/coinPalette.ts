@@ -34,7 +34,7 @@ const FIELD_AND_RIM: Record<CoinKind, readonly [number, number]> = {
   'coin-20': [0x185ff8, SILVER], // royal blue enamel
   'coin-80': [0x96059f, GOLD], // purple enamel
   'coin-100': [0xffc304, 0xe8b21c], // gold
-  'coin-200': [0xad6196, SILVER], // rose enamel
+  'coin-200': [0xc878b0, SILVER], // rose enamel
   'coin-500': [0x103753, GOLD], // midnight enamel
 };
 

@@ -14,7 +14,7 @@ const APRON_HEIGHT = 1.1;
 const APRON_INSET = 1.6;
 const LEG_SIZE = 1.3;
 const LEG_INSET = 2.2;
-const WOOD_REPEAT = 14;
+const WOOD_REPEAT = 10;
 
 function deskTopGeometry(textures: TextureMaker): THREE.BufferGeometry {
   return sceneryCache.get(textures, 'desk-top-geometry', () => {

@@ -47,3 +47,11 @@ export function shadowed<T extends THREE.Mesh>(mesh: T, cast: boolean): T {
   mesh.receiveShadow = true;
   return mesh;
 }
+
+/** Turns a texture's grain a quarter turn on this geometry. */
+export function swapUvs(g: THREE.BufferGeometry): THREE.BufferGeometry {
+  const uv = g.getAttribute('uv') as THREE.BufferAttribute;
+  for (let i = 0; i < uv.count; i++) uv.setXY(i, uv.getY(i), uv.getX(i));
+  uv.needsUpdate = true;
+  return g;
+}

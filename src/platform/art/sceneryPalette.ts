@@ -3,14 +3,14 @@ import type { WoodPalette } from './woodGrain';
 /** Honey maple: the lightest wood, so coins stand out on it. */
 export const BOARD_WOOD: WoodPalette = { light: 0xf0cd98, base: 0xdcab6c, dark: 0xa9743d };
 /** Warm oak for the table, a step darker than the board. */
-export const DESK_WOOD: WoodPalette = { light: 0xc98f55, base: 0xa8703f, dark: 0x6e421f };
+export const DESK_WOOD: WoodPalette = { light: 0xc98f55, base: 0xab7342, dark: 0x7a4c27 };
 /** Walnut for the tray frame. */
 export const TRAY_WOOD: WoodPalette = { light: 0x9a6440, base: 0x7a4a2c, dark: 0x4a2814 };
-export const FLOOR_WOOD: WoodPalette = { light: 0xd8b48a, base: 0xbf9669, dark: 0x8e6640 };
+export const FLOOR_WOOD: WoodPalette = { light: 0xd6b692, base: 0xc7a47c, dark: 0xa8845e };
 
 export const FELT_COLOR = 0x245466;
 export const SKY_TOP = 0x9fd3f2;
 export const SKY_BOTTOM = 0xfde9cc;
 export const WALL_TOP = 0xf7e7cf;
 export const WALL_BOTTOM = 0xe3c39b;
-export const RUG_COLORS = [0xb5533c, 0xe8c07a, 0x3f7f78, 0xf3e3c3] as const;
+export const RUG_COLORS = [0xa86a55, 0xd9bf93, 0x6f8f86, 0xe9dcc4] as const;

@@ -4,6 +4,7 @@ import { BOARD_WOOD, DESK_WOOD, FELT_COLOR, FLOOR_WOOD, RUG_COLORS, SKY_BOTTOM, 
 import type { TextureMaker } from './textureMaker';
 import { paintWoodGrain } from './woodGrain';
 import { fractalNoise } from './noise';
+import { TRAY_SLOTS, traySlotX } from './traySlots';
 
 const css = (hex: number, alpha = 1) =>
   `rgba(${(hex >> 16) & 255},${(hex >> 8) & 255},${hex & 255},${alpha})`;
@@ -16,9 +17,9 @@ function repeating(t: THREE.Texture | null): THREE.Texture | null {
 export type WoodName = 'desk' | 'tray' | 'floor';
 
 const WOODS = {
-  desk: { palette: DESK_WOOD, seed: 11, rings: 7, planks: 1 },
-  tray: { palette: TRAY_WOOD, seed: 23, rings: 9, planks: 1 },
-  floor: { palette: FLOOR_WOOD, seed: 37, rings: 10, planks: 5 },
+  desk: { palette: DESK_WOOD, seed: 11, rings: 12, planks: 1, knots: 1 },
+  tray: { palette: TRAY_WOOD, seed: 23, rings: 12, planks: 1, knots: 0 },
+  floor: { palette: FLOOR_WOOD, seed: 37, rings: 14, planks: 5, knots: 0 },
 } as const;
 
 /** Tileable-enough wood for surfaces whose UVs are in world units. */
@@ -36,7 +37,7 @@ export const BOARD_FRAME = 0.55;
 const CELL = 2.5;
 
 function paintBoardTop(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  paintWoodGrain(ctx, w, h, BOARD_WOOD, { seed: 5, rings: 10 });
+  paintWoodGrain(ctx, w, h, BOARD_WOOD, { seed: 5, rings: 12, knots: 2 });
   const sx = w / (BOARD_X[1] - BOARD_X[0]);
   const sz = h / (BOARD_Z[1] - BOARD_Z[0]);
   const px = (x: number) => (x - BOARD_X[0]) * sx;
@@ -88,25 +89,43 @@ export function boardTopTexture(textures: TextureMaker): THREE.Texture | null {
   });
 }
 
-export function feltTexture(textures: TextureMaker): THREE.Texture | null {
-  return sceneryCache.get(textures, 'felt', () =>
-    repeating(
-      textures(128, 128, (ctx) => {
-        const img = ctx.createImageData(128, 128);
-        const r = (FELT_COLOR >> 16) & 255;
-        const g = (FELT_COLOR >> 8) & 255;
-        const b = FELT_COLOR & 255;
-        for (let y = 0; y < 128; y++) {
-          for (let x = 0; x < 128; x++) {
-            const n = 0.85 + fractalNoise(x * 0.5, y * 0.5, 3, 2) * 0.3;
-            const i = (y * 128 + x) * 4;
-            img.data.set([r * n, g * n, b * n, 255], i);
-          }
-        }
-        ctx.putImageData(img, 0, 0);
-      }),
-    ),
-  );
+function paintFelt(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const img = ctx.createImageData(w, h);
+  const r = (FELT_COLOR >> 16) & 255;
+  const g = (FELT_COLOR >> 8) & 255;
+  const b = FELT_COLOR & 255;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const n = 0.86 + fractalNoise(x * 0.6, y * 0.6, 3, 2) * 0.28;
+      img.data.set([r * n, g * n, b * n, 255], (y * w + x) * 4);
+    }
+  }
+  ctx.putImageData(img, 0, 0);
+}
+
+/** The tray's felt floor, drawn to the channel's extent, with a pressed ring at each slot. */
+export function trayFloorTexture(textures: TextureMaker, length: number, width: number, centreX: number): THREE.Texture | null {
+  return sceneryCache.get(textures, 'tray-floor', () => {
+    const w = 1024;
+    const h = Math.round((w * width) / length);
+    return textures(w, h, (ctx) => {
+      paintFelt(ctx, w, h);
+      const s = w / length;
+      const ringR = 1.2 * s;
+      for (let i = 0; i < TRAY_SLOTS; i++) {
+        const x = (traySlotX(i) - centreX + length / 2) * s;
+        ctx.lineWidth = 3;
+        ctx.strokeStyle = 'rgba(0,0,0,0.35)';
+        ctx.beginPath();
+        ctx.arc(x, h / 2, ringR, 0, Math.PI * 2);
+        ctx.stroke();
+        ctx.strokeStyle = 'rgba(255,255,255,0.16)';
+        ctx.beginPath();
+        ctx.arc(x, h / 2 + 2, ringR, 0, Math.PI * 2);
+        ctx.stroke();
+      }
+    });
+  });
 }
 
 export function rugTexture(textures: TextureMaker): THREE.Texture | null {

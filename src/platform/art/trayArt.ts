@@ -1,68 +1,72 @@
 import * as THREE from 'three';
-import { extrudeUp, roundedRectShape, scaleUvs, shadowed } from './geometryHelpers';
+import { extrudeUp, roundedRectShape, scaleUvs, shadowed, swapUvs } from './geometryHelpers';
 import { sceneryCache } from './sceneryCache';
 import { FELT_COLOR } from './sceneryPalette';
-import { feltTexture } from './sceneryTextures';
+import { trayFloorTexture } from './sceneryTextures';
 import type { TextureMaker } from './textureMaker';
 import { woodMaterial } from './woodMaterial';
+import { TRAY_CHANNEL_HALF_WIDTH, TRAY_SLOTS, traySlotX } from './traySlots';
 
-export const TRAY_SLOTS = 7;
-export const TRAY_SLOT_PITCH = 2.5;
-export const TRAY_FIRST_SLOT_X = -7.255;
-/** A slotted coin (radius ~1.15) drops in with a little clearance. */
-const SLOT_RADIUS = 1.26;
+export { traySlotX } from './traySlots';
+
 const FLOOR_Y = -0.26;
 const RIM_TOP_Y = 0.08;
 const BASE_BOTTOM_Y = -0.62;
-const MARGIN = 0.5;
-const DEPTH = 2 * (SLOT_RADIUS + MARGIN);
+const MARGIN = 0.55;
 const BEVEL = 0.06;
 const WOOD_REPEAT = 6;
 
-export function traySlotX(i: number): number {
-  return TRAY_SLOT_PITCH * i + TRAY_FIRST_SLOT_X;
+const CENTRE_X = (traySlotX(0) + traySlotX(TRAY_SLOTS - 1)) / 2;
+const CHANNEL_LENGTH = traySlotX(TRAY_SLOTS - 1) - traySlotX(0) + 2 * TRAY_CHANNEL_HALF_WIDTH;
+const OUTER_HALF_DEPTH = TRAY_CHANNEL_HALF_WIDTH + MARGIN;
+const OUTER_LENGTH = CHANNEL_LENGTH + 2 * MARGIN;
+
+function outerShape(): THREE.Shape {
+  return roundedRectShape(OUTER_LENGTH - 2 * BEVEL, 2 * (OUTER_HALF_DEPTH - BEVEL), OUTER_HALF_DEPTH - BEVEL);
 }
 
-const CENTRE_X = (traySlotX(0) + traySlotX(TRAY_SLOTS - 1)) / 2;
-const WIDTH = traySlotX(TRAY_SLOTS - 1) - traySlotX(0) + DEPTH;
-
+/** The frame: one long rounded channel, slots marked on its felt floor (separate round holes would leave walls too thin). */
 function frameGeometry(textures: TextureMaker): THREE.BufferGeometry {
   return sceneryCache.get(textures, 'tray-frame-geometry', () => {
-    const shape = roundedRectShape(WIDTH - 2 * BEVEL, DEPTH - 2 * BEVEL, SLOT_RADIUS + MARGIN - BEVEL);
-    for (let i = 0; i < TRAY_SLOTS; i++) {
-      const hole = new THREE.Path();
-      // The bevel narrows holes, so cut them that much wider. Shape y becomes world -z.
-      hole.absarc(traySlotX(i) - CENTRE_X, 0, SLOT_RADIUS + BEVEL, 0, Math.PI * 2, true);
-      shape.holes.push(hole);
-    }
+    const shape = outerShape();
+    // The bevel narrows the opening, so cut it that much wider.
+    const channel = roundedRectShape(CHANNEL_LENGTH + 2 * BEVEL, 2 * (TRAY_CHANNEL_HALF_WIDTH + BEVEL), TRAY_CHANNEL_HALF_WIDTH + BEVEL);
+    shape.holes.push(new THREE.Path(channel.getPoints(8).reverse()));
     const g = extrudeUp(shape, FLOOR_Y, RIM_TOP_Y, BEVEL);
     g.translate(CENTRE_X, 0, 0);
-    return scaleUvs(g, WOOD_REPEAT);
+    // Grain along the tray's length.
+    return swapUvs(scaleUvs(g, WOOD_REPEAT));
   });
 }
 
 function baseGeometry(textures: TextureMaker): THREE.BufferGeometry {
   return sceneryCache.get(textures, 'tray-base-geometry', () => {
-    const g = extrudeUp(roundedRectShape(WIDTH - 2 * BEVEL, DEPTH - 2 * BEVEL, SLOT_RADIUS + MARGIN - BEVEL), BASE_BOTTOM_Y, FLOOR_Y + 0.001, BEVEL);
+    const g = extrudeUp(outerShape(), BASE_BOTTOM_Y, FLOOR_Y, BEVEL);
     g.translate(CENTRE_X, 0, 0);
-    return scaleUvs(g, 2);
+    return swapUvs(scaleUvs(g, WOOD_REPEAT));
   });
+}
+
+function floorGeometry(textures: TextureMaker): THREE.BufferGeometry {
+  return sceneryCache.get(textures, 'tray-floor-geometry', () =>
+    new THREE.PlaneGeometry(CHANNEL_LENGTH, 2 * TRAY_CHANNEL_HALF_WIDTH).rotateX(-Math.PI / 2).translate(CENTRE_X, FLOOR_Y + 0.004, 0),
+  );
 }
 
 function feltMaterial(textures: TextureMaker): THREE.MeshStandardMaterial {
   return sceneryCache.get(textures, 'tray-felt-material', () => {
-    const map = feltTexture(textures);
+    const map = trayFloorTexture(textures, CHANNEL_LENGTH, 2 * TRAY_CHANNEL_HALF_WIDTH, CENTRE_X);
     return new THREE.MeshStandardMaterial({ map, color: map ? 0xffffff : FELT_COLOR, roughness: 0.95, metalness: 0 });
   });
 }
 
-/** The seven-slot tray, in tray-local coords: slot i's coin centre is at (2.5*i - 7.255, 0, 0); the slot floors are at y = -0.26. */
+/** The seven-slot tray, in tray-local coords: slot i's coin centre is at (2.5*i - 7.255, 0, 0); the felt floor is at y = -0.256. */
 export function createTrayArt(textures: TextureMaker): THREE.Object3D {
   const tray = new THREE.Group();
   tray.name = 'tray';
   const wood = woodMaterial(textures, 'tray', 0.4);
   tray.add(shadowed(new THREE.Mesh(frameGeometry(textures), wood), true));
-  // Extrude groups: 0 = caps (the felt floor showing through the holes), 1 = sides.
-  tray.add(shadowed(new THREE.Mesh(baseGeometry(textures), [feltMaterial(textures), wood]), true));
+  tray.add(shadowed(new THREE.Mesh(baseGeometry(textures), wood), true));
+  tray.add(shadowed(new THREE.Mesh(floorGeometry(textures), feltMaterial(textures)), false));
   return tray;
 }

@@ -13,6 +13,8 @@ export interface WoodGrainOptions {
   rings: number;
   /** Split into planks across the width (floors); 1 for a single board. */
   planks?: number;
+  /** Knots pull the rings round them; a repeating texture wants few. */
+  knots?: number;
 }
 
 const mix = (a: number, b: number, t: number) => a + (b - a) * t;
@@ -26,32 +28,41 @@ export function paintWoodGrain(ctx: CanvasRenderingContext2D, w: number, h: numb
   const plankW = w / planks;
   const rand = seededRandom(o.seed);
   const plankTone = Array.from({ length: planks }, () => 0.85 + rand() * 0.3);
-  const plankShift = Array.from({ length: planks }, () => rand() * 1000);
-  const knots = Array.from({ length: Math.max(1, Math.round((w * h) / 140000)) }, () => ({
+  const plankShift = Array.from({ length: planks }, () => rand());
+  const knots = Array.from({ length: o.knots ?? 1 }, () => ({
     x: rand() * w,
     y: rand() * h,
-    r: 6 + rand() * 10,
+    r: 4 + rand() * 6,
   }));
+  const ringScale = o.rings / w;
   const img = ctx.createImageData(w, h);
   const data = img.data;
-  const ringScale = o.rings / w;
+  // Noise lattices sized to divide the canvas, so the texture tiles when repeated.
+  const cells = (count: number, size: number) => Math.max(1, Math.round(count)) / size;
+  const warpX = cells(w / 170, w);
+  const warpY = cells(h / 400, h);
+  const fibreX = cells(w / 3, w);
+  const fibreY = cells(h / 80, h);
+  const blotchX = cells(w / 100, w);
+  const blotchY = cells(h / 250, h);
+  const period = (scale: number, size: number) => Math.round(scale * size);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const p = Math.min(planks - 1, Math.floor(x / plankW));
       const shift = plankShift[p];
-      const warp = (fractalNoise(x * 0.006, (y + shift) * 0.0025, o.seed) - 0.5) * 90;
-      let ringPos = (x + warp) * ringScale + shift;
-      // Knots pull the rings round them.
+      const yy = (y + shift * h) % h;
+      const warp = (fractalNoise(x * warpX, yy * warpY, o.seed, 3, period(warpX, w), period(warpY, h)) - 0.5) * 90;
+      let ringPos = (x + warp) * ringScale + shift * 7;
       for (const k of knots) {
-        const dx = x - k.x;
-        const dy = (y - k.y) * 0.45;
-        const d2 = dx * dx + dy * dy;
-        ringPos += 2.2 * Math.exp(-d2 / (k.r * k.r * 5));
+        // Wrapped distance, so knots near an edge continue across it.
+        const dx = Math.abs(x - k.x) > w / 2 ? w - Math.abs(x - k.x) : x - k.x;
+        const dy = (Math.abs(y - k.y) > h / 2 ? h - Math.abs(y - k.y) : y - k.y) * 0.45;
+        ringPos += 0.9 * Math.exp(-(dx * dx + dy * dy) / (k.r * k.r * 3));
       }
       const t = ringPos - Math.floor(ringPos);
       const late = Math.pow(Math.max(0, Math.sin(t * Math.PI)), 6);
-      const fibre = fractalNoise(x * 0.35, (y + shift) * 0.012, o.seed + 7, 2);
-      const blotch = fractalNoise(x * 0.01, (y + shift) * 0.004, o.seed + 13, 2);
+      const fibre = fractalNoise(x * fibreX, yy * fibreY, o.seed + 7, 2, period(fibreX, w), period(fibreY, h));
+      const blotch = fractalNoise(x * blotchX, yy * blotchY, o.seed + 13, 2, period(blotchX, w), period(blotchY, h));
       let r = mix(light[0], base[0], blotch);
       let g = mix(light[1], base[1], blotch);
       let b = mix(light[2], base[2], blotch);
@@ -69,7 +80,8 @@ export function paintWoodGrain(ctx: CanvasRenderingContext2D, w: number, h: numb
   ctx.putImageData(img, 0, 0);
   if (planks > 1) {
     ctx.fillStyle = 'rgba(40,20,8,0.55)';
-    for (let p = 1; p < planks; p++) ctx.fillRect(Math.round(p * plankW) - 1, 0, 2, h);
+    for (let p = 0; p < planks; p++) ctx.fillRect(Math.round(p * plankW) - 1, 0, 2, h);
+    ctx.fillRect(w - 1, 0, 1, h);
     // Staggered butt joints.
     for (let p = 0; p < planks; p++) {
       const y = ((p * 0.37) % 1) * h;

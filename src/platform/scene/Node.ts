@@ -205,9 +205,10 @@ export class Node {
 
   /** Turns the node so that its -z axis (a camera's view direction) points at `target`. */
   lookAt(target: Vec3Like): void {
-    this.obj.updateWorldMatrix(true, false);
-    this.obj.lookAt(target.x, target.y, target.z);
-    const e = new THREE.Euler().setFromQuaternion(this.obj.quaternion, 'YXZ');
+    // Camera convention (-z forward), for any node; parents are taken as unturned.
+    const eye = this.getWorldPosition();
+    const m = new THREE.Matrix4().lookAt(eye, new THREE.Vector3(target.x, target.y, target.z), new THREE.Vector3(0, 1, 0));
+    const e = new THREE.Euler().setFromRotationMatrix(m, 'YXZ');
     this.eulerAngles = { x: e.x / DEG, y: e.y / DEG, z: e.z / DEG };
   }
 
