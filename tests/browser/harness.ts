@@ -27,7 +27,7 @@ export async function runCases(cases: BrowserCase[]): Promise<number> {
   let failed = 0;
   try {
     for (const c of cases) {
-      const context = await browser.newContext({ viewport: { width: 720, height: 1000 }, deviceScaleFactor: 1 });
+      const context = await browser.newContext({ viewport: { width: 540, height: 760 }, deviceScaleFactor: 1 });
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));

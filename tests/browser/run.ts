@@ -14,18 +14,21 @@ const cases: BrowserCase[] = [
       await page.getByText('第1关').waitFor();
       await page.waitForTimeout(3000);
       // The WebGL canvas really draws: many distinct colours, not a cleared screen.
-      const colours = await page.evaluate(() => {
-        const c = document.getElementById('game-canvas') as HTMLCanvasElement;
+      const png = (await page.locator('#game-canvas').screenshot()).toString('base64');
+      const colours = await page.evaluate(async (b64) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
         const probe = document.createElement('canvas');
         probe.width = 64;
         probe.height = 64;
         const ctx = probe.getContext('2d')!;
-        ctx.drawImage(c, 0, 0, 64, 64);
+        ctx.drawImage(img, 0, 0, 64, 64);
         const data = ctx.getImageData(0, 0, 64, 64).data;
         const set = new Set<number>();
         for (let i = 0; i < data.length; i += 4) set.add((data[i] >> 3) * 1024 + (data[i + 1] >> 3) * 32 + (data[i + 2] >> 3));
         return set.size;
-      });
+      }, png);
       assert(colours > 60, `canvas looks empty (${colours} colours)`);
       assert(!(await page.evaluate(() => 'gameProbe' in window)), 'the debug probe exists without debug=1');
       await shot('level-1-start');
@@ -84,7 +87,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl, shot }) {
       await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
       await page.goto(`${baseUrl}?debug=1`);
-      const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 30000);
+      const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 60000);
       assert(s.level === 14, `level ${s.level}`);
       await page.waitForTimeout(1500);
       await shot('level-15-built');

@@ -83,6 +83,15 @@ placeCoin('coin-6', 'uncovered', 5, 0, 11.25);
 placeCoin('coin-80', 'uncovered', 7.5, 0, 11.25);
 placeCoin('coin-1', 'covered', 5, 0, 8.75);
 placeCoin('coin-10', 'uncovered', 6.25, 1, 7.5);
+{
+  // The editor's highlight, on a free coin.
+  const looks = createCoinLooks('coin-6', textures);
+  for (const o of [looks.uncovered, looks.select]) {
+    o.scale.setScalar(COIN_SCALE);
+    o.position.set(5, SURFACE_Y + COIN_SCALE * 0.19, 11.25);
+  }
+  scene.add(looks.select);
+}
 
 const tray = createTrayArt(textures);
 tray.position.set(-0.245, DESK_TOP_Y + 0.62, 16.1);
@@ -112,11 +121,13 @@ const presets: Record<string, { target: [number, number]; distance: number }> = 
   game: { target: [0, 3], distance: 48 },
   portrait: { target: [0, 3], distance: 80 },
   closeup: { target: [-3.75, -8.75], distance: 14 },
+  closeup2: { target: [3.75, -8.75], distance: 14 },
   covered: { target: [-3.75, -3], distance: 14 },
   macro: { target: [-3.75, -8.75], distance: 6 },
   stack: { target: [-4, 5], distance: 16 },
   burst: { target: [3.75, 4], distance: 16 },
   tray: { target: [0, 16.1], distance: 20 },
+  select: { target: [4, 10.5], distance: 14 },
   room: { target: [0, 1], distance: 110 },
 };
 const preset = presets[view] ?? presets.game;

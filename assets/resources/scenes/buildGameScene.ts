@@ -18,8 +18,8 @@ import { buildGameUi } from './buildGameUi';
 
 /** Where the tray and its slot probe sit in the world, in front of the board. */
 export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
-export const CAMERA_POSITION: [number, number, number] = [0, 47, 39];
-export const CAMERA_TARGET = { x: 0, y: 9.5, z: 4.5 };
+export const CAMERA_POSITION: [number, number, number] = [0, 50, 42];
+export const CAMERA_TARGET = { x: 0, y: 11.5, z: 3.5 };
 
 /** The game scene "scene": board, tray, markers, lights, scenery and the 2D interface. */
 export function buildGameScene(director: Director): Node {

@@ -13,7 +13,8 @@ export interface CoinLooks {
   select: THREE.Object3D;
 }
 
-const SELECT_COLOR = 0xfff06a;
+// Cyan, not yellow: it has to stand out against gold rims.
+const SELECT_COLOR = 0x38e8ff;
 
 interface SharedCoinArt {
   geometry: THREE.BufferGeometry;
@@ -27,7 +28,7 @@ let shared: SharedCoinArt | null = null;
 
 function sharedArt(): SharedCoinArt {
   if (!shared) {
-    const selectGeometry = new THREE.TorusGeometry(1.07, 0.06, 8, 64);
+    const selectGeometry = new THREE.TorusGeometry(1.08, 0.075, 8, 64);
     selectGeometry.rotateX(Math.PI / 2);
     shared = {
       geometry: createCoinGeometry(),

@@ -8,7 +8,7 @@ export const COIN_FACE_TEXTURE_SIZE = 256;
 const DIGIT_FONT = '"Arial Black", "Helvetica Neue", Arial, "Liberation Sans", "DejaVu Sans", sans-serif';
 
 /** Font size (as a fraction of the face radius) by digit count: one digit can be huge. */
-const DIGIT_SIZE_BY_COUNT = [1.36, 1.16, 0.98];
+const DIGIT_SIZE_BY_COUNT = [1.36, 1.22, 1.1];
 
 function shadeMetal(ctx: CanvasRenderingContext2D, size: number): void {
   const c = size / 2;
@@ -73,14 +73,14 @@ function drawDigits(ctx: CanvasRenderingContext2D, size: number, style: CoinStyl
   const text = String(style.denomination);
   const scale = DIGIT_SIZE_BY_COUNT[Math.min(text.length, DIGIT_SIZE_BY_COUNT.length) - 1];
   let px = c * scale;
-  const maxWidth = c * 1.5;
+  const maxWidth = c * 1.58;
   ctx.font = `900 ${px}px ${DIGIT_FONT}`;
   let m = ctx.measureText(text);
   // Squeeze long numbers sideways first (they stay tall and legible), then shrink if still too wide.
   let squeeze = Math.min(1, maxWidth / m.width);
-  if (squeeze < 0.74) {
-    px *= squeeze / 0.74;
-    squeeze = 0.74;
+  if (squeeze < 0.7) {
+    px *= squeeze / 0.7;
+    squeeze = 0.7;
     ctx.font = `900 ${px}px ${DIGIT_FONT}`;
     m = ctx.measureText(text);
   }

@@ -48,14 +48,16 @@ describe('coin geometry', () => {
     expect(wrong).toBe(0);
   });
 
-  it('has unit normals pointing away from the coin centre', () => {
+  it('has unit normals: upwards on the top half, downwards on the bottom, outwards on the edge', () => {
     const p = new THREE.Vector3();
     const n = new THREE.Vector3();
     for (let i = 0; i < pos.count; i++) {
       n.fromBufferAttribute(nor, i);
-      expect(n.length()).toBeCloseTo(1, 4);
       p.fromBufferAttribute(pos, i);
-      if (p.length() > 0.5) expect(n.dot(p)).toBeGreaterThan(-0.05);
+      expect(n.length()).toBeCloseTo(1, 4);
+      expect(n.y * p.y).toBeGreaterThanOrEqual(0);
+      const r = Math.hypot(p.x, p.z);
+      if (r > 0.99) expect(n.x * p.x + n.z * p.z).toBeGreaterThan(0);
     }
   });
 

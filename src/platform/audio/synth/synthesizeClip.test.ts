@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationSeconds, mixDown, peak, rms, spectralCentroid } from './clipAnalysis';
+import { durationSeconds, mixDown, rms, spectralCentroid } from './clipAnalysis';
 import { synthesizeClip, type ClipName, type SynthClip } from './synthesizeClip';
 
 const CASES: { name: ClipName; seconds: [number, number]; loop: boolean; maxPeak: number }[] = [
