@@ -1,6 +1,9 @@
 import type { Director } from '../src/platform/director/Director';
 import type { camera } from '../src/gameplay/camera';
 import { buildGameScene } from './resources/scenes/buildGameScene';
+import { disposeCoinArt } from '../src/platform/art/coinArt';
+import { disposeSceneryArt } from '../src/platform/art/sceneryArt';
+import { disposeBurstTextures } from '../src/platform/art/burstArt';
 
 export interface SceneOptions {
   /** Lets a deployment or a test set the controller's configuration before it loads. */
@@ -13,5 +16,11 @@ export function registerScenes(director: Director, opts: SceneOptions = {}): voi
     const cam = root.getChildByName('Main Camera')?.getComponent<camera>('camera');
     if (cam && opts.beforeStart) opts.beforeStart(cam);
     return root;
+  });
+  director.onSceneUnloaded((name) => {
+    if (name !== 'scene') return;
+    disposeCoinArt();
+    disposeSceneryArt();
+    disposeBurstTextures();
   });
 }

@@ -109,3 +109,22 @@ describe('modes', () => {
     expect(markers).toHaveLength(77);
   });
 });
+
+describe('scene reload', () => {
+  it('opening the game scene again starts a fresh controller and empties the old pools', () => {
+    const g = createTestGame();
+    g.settle();
+    g.tap(g.playable()[0]);
+    g.advance(0.5);
+    const oldCam = g.cam;
+    const oldPools = oldCam.node.getComponent<import('./coinPool').coinPool>('coinPool')!;
+    g.cam.nodeDestroyAllPoolNode(g.cam.nodeWrap);
+    expect(Object.values(oldPools.Pools).some((p) => p.size() > 0)).toBe(true);
+    g.director.loadScene('scene');
+    expect(Object.values(oldPools.Pools)).toEqual([]);
+    expect(g.cam).not.toBe(oldCam);
+    g.settle();
+    expect(g.board()).toHaveLength(18);
+    expect(g.director.input.count('touch-start')).toBe(1);
+  });
+});

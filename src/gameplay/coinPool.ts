@@ -38,6 +38,12 @@ export class coinPool extends Component {
     return { node, isNew: true };
   }
 
+  /** Pooled coins are outside the scene, so they go with the pool. */
+  onDestroy(): void {
+    for (const pool of Object.values(this.Pools)) pool.clear();
+    this.Pools = {};
+  }
+
   destoryNode(node: Node): void {
     const pool = this.pool(node.name);
     const owner = node.data[BUILD_LISTENERS] as object | undefined;

@@ -1,23 +1,8 @@
 import { shuffle, type Rng } from './random';
+import { COIN_KINDS, type CoinKind } from '../../src/gameplay/coinKinds';
 
-export const COIN_KINDS = [
-  'coin-1',
-  'coin-2',
-  'coin-3',
-  'coin-4',
-  'coin-5',
-  'coin-6',
-  'coin-7',
-  'coin-8',
-  'coin-10',
-  'coin-20',
-  'coin-80',
-  'coin-100',
-  'coin-200',
-  'coin-500',
-] as const;
+export { COIN_KINDS, type CoinKind };
 
-export type CoinKind = (typeof COIN_KINDS)[number];
 
 /** Early levels hold back the two largest coins so that they arrive as a novelty later. */
 export function kindsFor(count: number): CoinKind[] {

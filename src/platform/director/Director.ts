@@ -32,6 +32,7 @@ export class Director {
   private pendingStarts: Component[] = [];
   private nextFrameCallbacks: Array<() => void> = [];
   private sceneListeners: Array<(name: string, root: Node) => void> = [];
+  private unloadListeners: Array<(name: string) => void> = [];
 
   constructor(readonly platform: Platform) {
     this.tweens = new TweenSystem(this.clock);
@@ -58,6 +59,11 @@ export class Director {
     this.sceneListeners.push(listener);
   }
 
+  /** Called after a scene has been destroyed, so its shared GPU resources can be released. */
+  onSceneUnloaded(listener: (name: string) => void): void {
+    this.unloadListeners.push(listener);
+  }
+
   /** Destroys the running scene and builds and starts the one named `name`. */
   loadScene(name: string, onLaunched?: () => void): boolean {
     const builder = this.scenes.get(name);
@@ -69,6 +75,7 @@ export class Director {
     if (old) {
       old.destroy();
       old._director = null;
+      for (const l of this.unloadListeners) l(this._sceneName);
     }
     this.tweens.stopAll();
     this.input.clearOwned();

@@ -17,3 +17,8 @@ export class Prefab {
 export function instantiate(prefab: Prefab): Node {
   return prefab.instantiate();
 }
+
+/** Instantiates the prefab registered at `path` ("coins/coin-8", "prefabs/Effect"). */
+export function instantiatePath(resources: { require<T>(path: string): T }, path: string): Node {
+  return resources.require<Prefab>(path).instantiate();
+}

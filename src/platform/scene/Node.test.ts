@@ -12,6 +12,7 @@ import { noTextureMaker } from '../art/textureMaker';
 import { BoxCollider } from '../physics/BoxCollider';
 import { CylinderCollider } from '../physics/CylinderCollider';
 import { NodePool } from '../resources/NodePool';
+import { Prefab, instantiatePath } from '../resources/Prefab';
 
 function director() {
   return new Director({
@@ -172,6 +173,16 @@ describe('resources', () => {
     expect(progress).toEqual(['1/3', '2/3', '3/3']);
     expect(result!.error?.message).toBe('broken');
     expect(result!.assets).toEqual([{ a: 1 }, { b: 2 }, null]);
+  });
+
+  it('instantiates prefabs by resource path, each copy named by the prefab', () => {
+    const d = director();
+    d.resources.register('prefabs/Thing', () => new Prefab('Thing', () => new Node('whatever')));
+    const a = instantiatePath(d.resources, 'prefabs/Thing');
+    const b = instantiatePath(d.resources, 'prefabs/Thing');
+    expect([a.name, b.name]).toEqual(['Thing', 'Thing']);
+    expect(a).not.toBe(b);
+    expect(() => instantiatePath(d.resources, 'prefabs/None')).toThrow('resource not found');
   });
 
   it('a pool hands back the node put in last and detaches what it keeps', () => {
