@@ -10,11 +10,14 @@ export class WebAudioPlayer implements AudioPlayer {
   private buffers = new Map<AudioClip, AudioBuffer>();
   private waiting = new Set<() => void>();
   private unlocked = false;
+  /** A gesture has asked the context to resume; sounds of that gesture wait for it. */
+  private unlocking = false;
 
   constructor(private readonly win: Window) {
     const unlock = () => {
       const ctx = this.context();
-      if (!ctx) return;
+      if (!ctx || this.unlocked) return;
+      this.unlocking = true;
       void ctx.resume().then(() => {
         if (this.unlocked) return;
         this.unlocked = true;
@@ -47,7 +50,11 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   playOneShot(clip: AudioClip, volume: number, volumeScale = 1): void {
-    if (!this.unlocked) return; // a click sound from before the first gesture is not worth queueing
+    if (!this.unlocked) {
+      // The tap that unlocks audio should still be heard; sounds from before any gesture are dropped.
+      if (this.unlocking) this.waiting.add(() => this.playOneShot(clip, volume, volumeScale));
+      return;
+    }
     const ctx = this.context();
     const buf = this.buffer(clip);
     if (!ctx || !buf) return;
