@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { WebStorage } from './WebStorage';
+import { HostStorage } from './HostStorage';
+
+describe('storage', () => {
+  it('a browser store that refuses writes keeps the values in memory instead of crashing', () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => {},
+    } as unknown as Storage;
+    const logs: unknown[][] = [];
+    const s = new WebStorage(refusing, (...a) => logs.push(a));
+    s.setItem('score', '30');
+    expect(s.getItem('score')).toBe('30');
+    expect(logs).toHaveLength(1);
+    expect(new WebStorage(null).getItem('x')).toBeNull();
+  });
+
+  it("the host's empty answer for a missing key reads as absent", () => {
+    const values = new Map<string, string>();
+    const s = new HostStorage({
+      getStorageSync: (k) => values.get(k) ?? '',
+      setStorageSync: (k, v) => values.set(k, v),
+      removeStorageSync: (k) => values.delete(k),
+    });
+    expect(s.getItem('maxScore')).toBeNull();
+    s.setItem('maxScore', '0');
+    expect(s.getItem('maxScore')).toBe('0');
+    s.removeItem('maxScore');
+    expect(s.getItem('maxScore')).toBeNull();
+  });
+});
