@@ -12,8 +12,8 @@ mkdirSync(outDir, { recursive: true });
 
 const requested = process.argv.slice(2);
 const shots = (requested.length ? requested : ['game@1280x720', 'coins@1280x720', 'portrait@720x1280', 'closeup@1280x720', 'burst@1280x720']).map(
-  (spec) => {
-    const [view, size = '1280x720'] = spec.split('@');
+  (arg) => {
+    const [view, size = '1280x720'] = arg.split('@');
     const [width, height] = size.split('x').map(Number);
     return { view, width, height, file: `${view}-${width}x${height}.png` };
   },

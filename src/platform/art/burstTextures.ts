@@ -11,18 +11,21 @@ export function disposeBurstTextures(): void {
 
 const SIZE = 64;
 
+/** A white radial glow over the whole texture; stops are [offset, alpha]. */
+function fillGlow(ctx: CanvasRenderingContext2D, stops: Array<[number, number]>): void {
+  const c = SIZE / 2;
+  const g = ctx.createRadialGradient(c, c, 0, c, c, c);
+  for (const [at, alpha] of stops) g.addColorStop(at, `rgba(255,255,255,${alpha})`);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, SIZE, SIZE);
+}
+
 /** A four-pointed twinkle with a soft core. */
 export function starTexture(textures: TextureMaker): THREE.Texture | null {
   return cache.get(textures, 'star', () =>
     textures(SIZE, SIZE, (ctx) => {
       const c = SIZE / 2;
-      const glow = ctx.createRadialGradient(c, c, 0, c, c, c);
-      glow.addColorStop(0, 'rgba(255,255,255,1)');
-      glow.addColorStop(0.3, 'rgba(255,255,255,0.8)');
-      glow.addColorStop(0.6, 'rgba(255,255,255,0.25)');
-      glow.addColorStop(1, 'rgba(255,255,255,0)');
-      ctx.fillStyle = glow;
-      ctx.fillRect(0, 0, SIZE, SIZE);
+      fillGlow(ctx, [[0, 1], [0.3, 0.8], [0.6, 0.25], [1, 0]]);
       ctx.fillStyle = 'rgba(255,255,255,1)';
       for (const [w, h] of [[0.2, 0.98], [0.98, 0.2]]) {
         ctx.beginPath();
@@ -40,13 +43,7 @@ export function starTexture(textures: TextureMaker): THREE.Texture | null {
 export function glowTexture(textures: TextureMaker): THREE.Texture | null {
   return cache.get(textures, 'glow', () =>
     textures(SIZE, SIZE, (ctx) => {
-      const c = SIZE / 2;
-      const g = ctx.createRadialGradient(c, c, 0, c, c, c);
-      g.addColorStop(0, 'rgba(255,255,255,1)');
-      g.addColorStop(0.35, 'rgba(255,255,255,0.5)');
-      g.addColorStop(1, 'rgba(255,255,255,0)');
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, SIZE, SIZE);
+      fillGlow(ctx, [[0, 1], [0.35, 0.5], [1, 0]]);
     }),
   );
 }
