@@ -30,7 +30,9 @@ export function buildGameScene(director: Director): Node {
   // Camera and controller.
   const camNode = child(root, 'Main Camera', CAMERA_POSITION);
   camNode.lookAt(CAMERA_TARGET);
-  const view = camNode.addComponent(new CameraComponent(40, 13));
+  // Narrow screens widen the view until the whole tray, the nearest wide thing, fits.
+  const trayDistance = camNode.position.distanceTo(new THREE.Vector3(...TRAY_POSITION));
+  const view = camNode.addComponent(new CameraComponent(40, 9.8, trayDistance));
   const pool = new coinPool(COIN_KINDS.map((k) => resources.require<Prefab>(`coins/${k}`)));
   const cam = camNode.addComponent(new camera());
   camNode.addComponent(pool);

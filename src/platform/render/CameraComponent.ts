@@ -13,15 +13,18 @@ export class CameraComponent extends Component {
   readonly camera: THREE.PerspectiveCamera;
   /** Vertical field of view used when the screen is landscape; portrait widens it to keep the board in view. */
   baseFov: number;
-  /** Horizontal extent (world units at the target distance) that must stay visible on narrow screens. */
+  /** Half-width (world units) that must stay visible on narrow screens, at `fitDistance` from the camera. */
   minHalfWidth: number;
+  /** Distance at which `minHalfWidth` is measured; 0 means the camera's distance from the world origin. */
+  fitDistance: number;
   private ndc = new THREE.Vector2();
   private raycaster = new THREE.Raycaster();
 
-  constructor(fov = 45, minHalfWidth = 0) {
+  constructor(fov = 45, minHalfWidth = 0, fitDistance = 0) {
     super();
     this.baseFov = fov;
     this.minHalfWidth = minHalfWidth;
+    this.fitDistance = fitDistance;
     this.camera = new THREE.PerspectiveCamera(fov, 1, 0.5, 500);
   }
 
@@ -36,7 +39,7 @@ export class CameraComponent extends Component {
     const aspect = vp.aspect;
     let fov = this.baseFov;
     if (this.minHalfWidth > 0) {
-      const dist = this.node.getWorldPosition().length();
+      const dist = this.fitDistance || this.node.getWorldPosition().length();
       const needV = 2 * Math.atan(this.minHalfWidth / aspect / Math.max(1, dist)) * (180 / Math.PI);
       fov = Math.max(fov, Math.min(needV, 80));
     }
