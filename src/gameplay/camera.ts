@@ -127,8 +127,6 @@ export class camera extends Component {
   readonly _ray2 = new THREE.Ray();
   /** Mode the scene opens in when set before it loads; nothing sets it today. */
   static startMode: SceneMode | null = null;
-  /** @internal the current build's generation, so stale queue entries can be told apart */
-  buildId = 0;
   private editorWired = false;
 
   get randLimit(): number {

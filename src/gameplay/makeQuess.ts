@@ -6,7 +6,6 @@ import { coinPool, BUILD_LISTENERS } from './coinPool';
 import { copyLevel } from './getDataRermote';
 import { COIN_SCALE } from './constants';
 import { onCoinTap } from './onCoinTap';
-import { isCoinKind } from './coinKinds';
 import type { Level } from './levelData';
 
 /** The last coin flown into the tray, for the undo. */
@@ -30,7 +29,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   }
   const level = copyLevel(source) as Level;
   const pool = cam.node.getComponent(coinPool)!;
-  const unknown = level.find((r) => !isCoinKind(r.name) || !pool.myPrefabs[r.name]);
+  const unknown = level.find((r) => !pool.myPrefabs[r.name]);
   if (unknown) {
     // A kind without a prefab cannot be built; keep the running board rather than half-build.
     cam.director.platform.env.log('关卡数据有误', `未知的硬币种类 ${String(unknown.name)}`);
@@ -50,7 +49,8 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   cam.activeQuee.length = 0;
   // An undo must never reach a coin of an earlier build.
   cam.lastFlyData = null;
-  const build = { id: ++cam.buildId };
+  // Owner of this build's listeners, so the pool removes exactly these.
+  const build = {};
 
   const total = level.length;
   let appeared = 0;

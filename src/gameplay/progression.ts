@@ -7,7 +7,7 @@ import type { camera } from './camera';
 export function reloadQuess(cam: camera, step = 0): void {
   const { platform } = cam.director;
   if (cam.loadingNode) cam.loadingNode.active = true;
-  const done = () => buildDone(cam);
+  const done = () => hideOverlaySoon(cam);
   if (step === 1) {
     cam.nowQuessIndex += 1;
     cam.scheduleOnce(() => {
@@ -33,10 +33,6 @@ function resetCounters(cam: camera): void {
   cam.pullLimit = 1;
   cam.randLimit = 1;
   cam.redoLimit = 1;
-}
-
-function buildDone(cam: camera): void {
-  hideOverlaySoon(cam);
 }
 
 /** The overlay lifts a second after the level is there (or after a build that could not run). */

@@ -22,12 +22,13 @@ export function makeBlank(cam: camera, t: number): void {
 
 /** Flies a coin to slot t (0.1 s, then 0.02 s), then makes it a tray coin and records the fly. */
 export function flyTo(cam: camera, coinNode: Node, t: number, callback?: () => void): void {
-  const probe = cam.director.find('holder/Node') ?? cam.panCoinsWrap.parent?.getChildByPath('holder/Node');
+  const probe = cam.panCoinsWrap.parent?.getChildByPath('holder/Node');
   let target: THREE.Vector3;
   if (probe) {
     probe.setPosition(slotX(t), 0, 0);
     target = probe.getWorldPosition();
   } else {
+    // Without the probe the tray's own transform gives the same point.
     target = cam.panCoinsWrap.obj.localToWorld(new THREE.Vector3(slotX(t), 0, 0));
   }
   const from = coinNode.getWorldPosition();

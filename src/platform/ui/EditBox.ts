@@ -1,5 +1,6 @@
 import { Component } from '../scene/Component';
 import { uiElement } from './UiTransform';
+import { createInput } from './createInput';
 
 /** A one-line text field. 'editing-did-ended' fires when the user leaves it. */
 export class EditBox extends Component {
@@ -28,14 +29,11 @@ export class EditBox extends Component {
   onLoad(): void {
     const el = uiElement(this.node);
     if (!el) return;
-    const input = el.ownerDocument.createElement('input');
-    input.type = 'text';
+    const input = createInput(el.ownerDocument, 'text', this.accessibleName || this.node.name);
     input.value = this._string;
     input.placeholder = this.placeholder;
-    input.setAttribute('aria-label', this.accessibleName || this.node.name);
     input.addEventListener('input', () => (this._string = input.value));
     input.addEventListener('change', () => this.endEditing(input.value));
-    input.addEventListener('pointerdown', (e) => e.stopPropagation());
     el.appendChild(input);
     this.input = input;
   }

@@ -1,5 +1,6 @@
 import { Component } from '../scene/Component';
 import { uiElement } from './UiTransform';
+import { createInput } from './createInput';
 
 /** Progress 0..1. Setting `progress` by program fires nothing; a drag (or `slideTo`) fires 'slide'. */
 export class Slider extends Component {
@@ -27,15 +28,12 @@ export class Slider extends Component {
   onLoad(): void {
     const el = uiElement(this.node);
     if (!el) return;
-    const input = el.ownerDocument.createElement('input');
-    input.type = 'range';
+    const input = createInput(el.ownerDocument, 'range', this.accessibleName || this.node.name);
     input.min = '0';
     input.max = '1';
     input.step = '0.001';
     input.value = String(this._progress);
-    input.setAttribute('aria-label', this.accessibleName || this.node.name);
     input.addEventListener('input', () => this.slideTo(Number(input.value)));
-    input.addEventListener('pointerdown', (e) => e.stopPropagation());
     el.appendChild(input);
     this.input = input;
   }

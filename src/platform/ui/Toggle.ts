@@ -1,5 +1,6 @@
 import { Component } from '../scene/Component';
 import { uiElement } from './UiTransform';
+import { createInput } from './createInput';
 
 /** A switch; every change of its state, by user or program, fires 'toggle'. */
 export class Toggle extends Component {
@@ -32,11 +33,9 @@ export class Toggle extends Component {
     if (!el) return;
     const doc = el.ownerDocument;
     const label = doc.createElement('label');
-    const input = doc.createElement('input');
-    input.type = 'checkbox';
+    const input = createInput(doc, 'checkbox', this.accessibleName || this.node.name);
     input.setAttribute('role', 'switch');
     input.checked = this._checked;
-    input.setAttribute('aria-label', this.accessibleName || this.node.name);
     input.addEventListener('change', () => (this.isChecked = input.checked));
     label.appendChild(input);
     const caption = doc.createElement('span');
