@@ -11,8 +11,8 @@ import { camera } from '../../../src/gameplay/camera';
 import { coinPool } from '../../../src/gameplay/coinPool';
 import { COIN_KINDS } from '../../../src/gameplay/coinKinds';
 import { floory } from '../../../src/gameplay/constants';
-import { createDeskArt, createBoardArt, createTrayArt, createRoomArt, createSkyTexture } from '../../../src/platform/art/sceneryArt';
-import { createMarkerArt } from '../../../src/platform/art/markerArt';
+import { createDeskArt, createBoardArt, createTrayArt, createRoomArt, createSkyTexture } from '../../../src/art/sceneryArt';
+import { createMarkerArt } from '../../../src/art/markerArt';
 import { child } from './sceneBuilders';
 import { buildGameUi } from './buildGameUi';
 
