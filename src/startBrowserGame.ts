@@ -37,7 +37,9 @@ export function startBrowserGame(win: Window): Director {
     textures: createCanvasTextureMaker(doc),
   };
   const director = new Director(platform);
-  const renderer = new WebRenderer(canvas, director);
+  const query = new URLSearchParams(env.query);
+  // ?batch=0 draws every mesh on its own, to measure what batching saves.
+  const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0' });
   const resize = () => {
     const r = canvas.getBoundingClientRect();
     director.viewport.resize(r.width, r.height, r.left, r.top);
@@ -48,7 +50,7 @@ export function startBrowserGame(win: Window): Director {
   registerResources(director, () => import('../assets/resources/json/data.json').then((m) => m.default));
   registerScenes(director);
   attachDomInput(canvas, director.input);
-  if (new URLSearchParams(env.query).get('debug') === '1') installDebugProbe(win, director);
+  if (query.get('debug') === '1') installDebugProbe(win, director, renderer);
   director.loadScene('scene');
   startFrameLoop(win, director, () => renderer.render());
   return director;

@@ -9,6 +9,8 @@ import type { Browser, Page } from 'playwright-core';
 import { NAME_SHIM, VIEWPORT, advance, benchState, frames, freeze, instrument, launch, serve, tapCoin, tapUntilTriple, waitBuilt } from './pageTools';
 
 const dist = process.argv[2] ?? 'dist';
+/** BENCH_ONLY=start,fifteen,heap runs some of the sections. */
+const only = new Set((process.env.BENCH_ONLY ?? 'start,fifteen,heap').split(','));
 const MEASURE_MS = 3000;
 
 function codeSize(): { files: number; gzipKb: number } {
@@ -155,22 +157,31 @@ const browser = await launch();
 try {
   const size = codeSize();
   console.log(`code: ${size.gzipKb} KB gzip in ${size.files} files (level list aside)`);
-  const start = await startUp(browser, site.url);
-  console.log(`start-up, first load:  first frame ${ms(start.first.firstDraw)}, level list ${ms(start.first.listAt)}, level 1 playable ${ms(start.first.playable)}`);
-  console.log(`start-up, second load: first frame ${ms(start.second.firstDraw)}, level list ${ms(start.second.listAt)}, level 1 playable ${ms(start.second.playable)} (median of 3)`);
-  const batched = await levelFifteen(browser, site.url, '');
-  const unbatched = await levelFifteen(browser, site.url, '&batch=0');
-  console.log('level 15 (300 coins)    draw calls batched / unbatched    frames a second batched / unbatched');
-  for (const state of Object.keys(batched.states)) {
-    const b = batched.states[state];
-    const u = unbatched.states[state];
-    const ratio = u && u.fps > 0 ? ` (${(b.fps / u.fps).toFixed(1)}x)` : '';
-    console.log(`  ${state.padEnd(22)}${String(b.calls).padStart(6)} / ${String(u?.calls ?? '-').padEnd(26)}${b.fps.toFixed(1).padStart(6)} / ${(u?.fps ?? 0).toFixed(1)}${ratio}`);
+  const errors: string[] = [];
+  if (only.has('start')) {
+    const start = await startUp(browser, site.url);
+    console.log(`start-up, first load:  first frame ${ms(start.first.firstDraw)}, level list ${ms(start.first.listAt)}, level 1 playable ${ms(start.first.playable)}`);
+    console.log(`start-up, second load: first frame ${ms(start.second.firstDraw)}, level list ${ms(start.second.listAt)}, level 1 playable ${ms(start.second.playable)} (median of 3)`);
+    errors.push(...start.errors);
   }
-  const heap = await heapOverBuilds(browser, site.url);
-  console.log(`heap after a collection: build 1 ${heap.first.toFixed(1)} MB, build 100 ${heap.last.toFixed(1)} MB (${(heap.last - heap.first >= 0 ? '+' : '') + (heap.last - heap.first).toFixed(1)} MB)`);
-  if (heap.firstStats) console.log(`render stats: build 1 ${JSON.stringify(heap.firstStats)}, build 100 ${JSON.stringify(heap.lastStats)}, scene loaded anew ${JSON.stringify(heap.afterReload)}`);
-  const errors = [...start.errors, ...batched.errors, ...unbatched.errors, ...heap.errors];
+  if (only.has('fifteen')) {
+    const batched = await levelFifteen(browser, site.url, '');
+    const unbatched = await levelFifteen(browser, site.url, '&batch=0');
+    console.log('level 15 (300 coins)    draw calls batched / unbatched    frames a second batched / unbatched');
+    for (const state of Object.keys(batched.states)) {
+      const b = batched.states[state];
+      const u = unbatched.states[state];
+      const ratio = u && u.fps > 0 ? ` (${(b.fps / u.fps).toFixed(1)}x)` : '';
+      console.log(`  ${state.padEnd(22)}${String(b.calls).padStart(6)} / ${String(u?.calls ?? '-').padEnd(26)}${b.fps.toFixed(1).padStart(6)} / ${(u?.fps ?? 0).toFixed(1)}${ratio}`);
+    }
+    errors.push(...batched.errors, ...unbatched.errors);
+  }
+  if (only.has('heap')) {
+    const heap = await heapOverBuilds(browser, site.url);
+    console.log(`heap after a collection: build 1 ${heap.first.toFixed(1)} MB, build 100 ${heap.last.toFixed(1)} MB (${(heap.last - heap.first >= 0 ? '+' : '') + (heap.last - heap.first).toFixed(1)} MB)`);
+    if (heap.firstStats) console.log(`render stats: build 1 ${JSON.stringify(heap.firstStats)}, build 100 ${JSON.stringify(heap.lastStats)}, scene loaded anew ${JSON.stringify(heap.afterReload)}`);
+    errors.push(...heap.errors);
+  }
   console.log(errors.length ? `console errors: ${errors.join(' | ')}` : 'console errors: none');
 } finally {
   await browser.close();
