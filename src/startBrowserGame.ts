@@ -11,12 +11,21 @@ import { createCanvasTextureMaker } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
 import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
+import { loadImagePixels } from './platform/render/loadImagePixels';
 import { installDebugProbe } from './installDebugProbe';
+import { useBakedPixels } from './art/bakedPixels';
+import { prepareCoinArt } from './art/prepareCoinArt';
+import baked from 'virtual:baked-pixels';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
 
 /** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
 export function startBrowserGame(win: Window): Director {
+  // Marks for the start-up breakdown the benchmark prints.
+  win.performance.mark('boot');
+  // What the build worked out ahead, and the level list, load while everything else is set up.
+  const bakedReady = Promise.all(baked.map(async (b) => useBakedPixels(b.key, (await loadImagePixels(win, b.url)).data)));
+  const levelList = import('../assets/resources/json/data.json').then((m) => m.default);
   const doc = win.document;
   const canvas = doc.getElementById('game-canvas') as HTMLCanvasElement;
   const uiRoot = doc.getElementById('ui-root') as HTMLElement;
@@ -47,12 +56,30 @@ export function startBrowserGame(win: Window): Director {
   };
   win.addEventListener('resize', resize);
   resize();
-  registerResources(director, () => import('../assets/resources/json/data.json').then((m) => m.default));
+  registerResources(director, () => levelList);
   registerScenes(director);
   attachDomInput(canvas, director.input);
   if (query.get('debug') === '1') installDebugProbe(win, director, renderer);
-  director.loadScene('scene');
-  startFrameLoop(win, director, () => renderer.render());
+  // Without the baked pixels the art computes them itself, only slower.
+  win.performance.mark('set-up');
+  const ready = bakedReady.catch((e) => env.log('预计算贴图加载失败', e));
+  void ready.then(() => {
+    win.performance.mark('baked-ready');
+    director.loadScene('scene');
+    win.performance.mark('scene-built');
+    // Coin faces and shaders are made while the first level waits to be built, each in a
+    // task of its own after the first frame, rather than in the frame that first shows coins.
+    let warm = false;
+    startFrameLoop(win, director, () => {
+      renderer.render();
+      if (warm) return;
+      warm = true;
+      win.setTimeout(() => {
+        const coins = prepareCoinArt(platform.textures);
+        win.setTimeout(() => renderer.compileAhead(coins.meshes, coins.textures));
+      });
+    });
+  });
   return director;
 }
 

@@ -5,6 +5,7 @@ import { RUG_COLORS, WALL_BOTTOM } from './sceneryPalette';
 import { rugTexture, wallTexture } from './sceneryTextures';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { woodMaterial } from './woodMaterial';
+import { DRAW_ORDER } from './drawOrder';
 
 const ROOM_RADIUS = 95;
 const WALL_HEIGHT = 80;
@@ -25,14 +26,18 @@ export function createRoomArt(textures: TextureMaker): THREE.Object3D {
   room.name = 'room';
 
   const floorGeometry = geometry(textures, 'floor', () => scaleUvs(new THREE.CircleGeometry(ROOM_RADIUS, 64).rotateX(-Math.PI / 2), PLANK_REPEAT / (2 * ROOM_RADIUS)));
-  room.add(shadowed(new THREE.Mesh(floorGeometry, woodMaterial(textures, 'floor', 0.6)), false));
+  const floor = shadowed(new THREE.Mesh(floorGeometry, woodMaterial(textures, 'floor', 0.6)), false);
+  floor.renderOrder = DRAW_ORDER.floor;
+  room.add(floor);
 
   const rugGeometry = geometry(textures, 'rug', () => new THREE.CircleGeometry(RUG_RADIUS, 64).rotateX(-Math.PI / 2).translate(0, 0.03, 0));
   const rugMaterial = material(textures, 'rug', () => {
     const map = rugTexture(textures);
     return new THREE.MeshStandardMaterial({ map, color: map ? 0xffffff : RUG_COLORS[0], roughness: 1, metalness: 0 });
   });
-  room.add(shadowed(new THREE.Mesh(rugGeometry, rugMaterial), false));
+  const rug = shadowed(new THREE.Mesh(rugGeometry, rugMaterial), false);
+  rug.renderOrder = DRAW_ORDER.rug;
+  room.add(rug);
 
   // Unlit and far away: a calm backdrop whatever the lights do.
   const wallGeometry = geometry(textures, 'wall', () => new THREE.CylinderGeometry(ROOM_RADIUS, ROOM_RADIUS, WALL_HEIGHT, 64, 1, true).translate(0, WALL_HEIGHT / 2, 0));
@@ -42,6 +47,7 @@ export function createRoomArt(textures: TextureMaker): THREE.Object3D {
   });
   const wall = new THREE.Mesh(wallGeometry, wallMaterial);
   wall.name = 'backdrop';
+  wall.renderOrder = DRAW_ORDER.wall;
   room.add(wall);
   return room;
 }

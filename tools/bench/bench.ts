@@ -35,24 +35,40 @@ async function newPage(browser: Browser, level: number | null) {
   return { context, page, errors };
 }
 
+/**
+ * Loads the page in one browser context, a new tab each time, so later loads find the code,
+ * the images and the level list in the cache: the first load and the median of three later ones.
+ */
 async function startUp(browser: Browser, url: string) {
-  const { context, page, errors } = await newPage(browser, 0);
-  const loads: { firstDraw: number; listAt: number; playable: number }[] = [];
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  const loads: { firstDraw: number; listAt: number; playable: number; marks: string }[] = [];
   for (let i = 0; i < 4; i++) {
+    const page = await context.newPage();
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(NAME_SHIM);
+    await page.addInitScript(instrument, {});
     await page.goto(`${url}?debug=1`);
     await page.waitForFunction(() => (window as any).__bench.playableAt > 0, undefined, { timeout: 60000, polling: 50 });
     const s = await benchState(page);
-    const listAt = await page.evaluate(() => {
+    const { listAt, marks } = await page.evaluate(() => {
       const e = performance.getEntriesByType('resource').find((r) => /\/data-[^/]*\.js/.test(r.name)) as PerformanceResourceTiming | undefined;
-      return e ? e.responseEnd : -1;
+      const code = performance.getEntriesByType('resource').find((r) => /\/index-[^/]*\.js/.test(r.name)) as PerformanceResourceTiming | undefined;
+      const m = performance.getEntriesByType('mark').map((x) => `${x.name} ${Math.round(x.startTime)}`);
+      const f = (window as any).__bench.frames as { at: number }[];
+      const frames = f.filter((x) => x.at <= (window as any).__bench.playableAt).map((x) => Math.round(x.at)).join(' ');
+      return { listAt: e ? e.responseEnd : -1, marks: [`code loaded ${Math.round(code?.responseEnd ?? -1)}`, ...m, `frames drawn at ${frames}`].join(', ') };
     });
-    loads.push({ firstDraw: s.firstDrawAt, listAt, playable: s.playableAt });
+    loads.push({ firstDraw: s.firstDrawAt, listAt, playable: s.playableAt, marks });
+    await page.close();
   }
   await context.close();
   const later = loads.slice(1);
+  const mid = [...later].sort((a, b) => a.playable - b.playable)[1];
   return {
     first: loads[0],
-    second: { firstDraw: median(later.map((l) => l.firstDraw)), listAt: median(later.map((l) => l.listAt)), playable: median(later.map((l) => l.playable)) },
+    second: { firstDraw: median(later.map((l) => l.firstDraw)), listAt: median(later.map((l) => l.listAt)), playable: median(later.map((l) => l.playable)), marks: mid.marks },
     errors,
   };
 }
@@ -161,7 +177,8 @@ try {
   if (only.has('start')) {
     const start = await startUp(browser, site.url);
     console.log(`start-up, first load:  first frame ${ms(start.first.firstDraw)}, level list ${ms(start.first.listAt)}, level 1 playable ${ms(start.first.playable)}`);
-    console.log(`start-up, second load: first frame ${ms(start.second.firstDraw)}, level list ${ms(start.second.listAt)}, level 1 playable ${ms(start.second.playable)} (median of 3)`);
+    console.log(`start-up, later loads: first frame ${ms(start.second.firstDraw)}, level list ${ms(start.second.listAt)}, level 1 playable ${ms(start.second.playable)} (median of 3)`);
+    console.log(`  on the way (ms after navigation): ${start.second.marks}`);
     errors.push(...start.errors);
   }
   if (only.has('fifteen')) {

@@ -8,6 +8,9 @@ export const NAME_SHIM = 'globalThis.__name = (f) => f;';
 export const VIEWPORT = { width: 540, height: 760 };
 export const CHROMIUM_ARGS = ['--enable-unsafe-swiftshader', '--use-angle=swiftshader', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 
+// The config imports the art's TypeScript to bake textures; Vite warns about a loader it does not use here.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+
 /** Serves a built site (dist/ unless told otherwise) on a free port. */
 export async function serve(outDir = 'dist'): Promise<{ url: string; close(): Promise<void> }> {
   const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });

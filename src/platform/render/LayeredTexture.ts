@@ -41,7 +41,7 @@ export class LayeredTexture {
     const index = this.layers.size;
     if (index >= this.capacity) this.grow();
     this.layers.set(key, index);
-    const painted = this.textures(this.size, this.size, draw);
+    const painted = this.textures(this.size, this.size, draw, { readBack: true });
     const pixels = painted ? readPixels(painted, this.size) : null;
     painted?.dispose();
     if (pixels) {

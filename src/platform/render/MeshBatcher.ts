@@ -111,36 +111,12 @@ export class MeshBatcher {
 
   private create(key: string, sample: THREE.Mesh, count: number): Batch {
     const capacity = this.batching ? Math.max(16, THREE.MathUtils.ceilPowerOfTwo(count)) : 1;
-    const source = sample.geometry;
-    const geometry = new THREE.BufferGeometry();
-    for (const [name, attribute] of Object.entries(source.attributes)) geometry.setAttribute(name, attribute);
-    geometry.setIndex(source.index);
-    for (const g of source.groups) geometry.addGroup(g.start, g.count, g.materialIndex);
-    geometry.setDrawRange(source.drawRange.start, source.drawRange.count);
-    const materials = asList(sample.material);
-    const names = [...new Set(materials.flatMap((m) => instanceAttributesOf(m)))];
-    const values = names.map((name) => {
-      const a = new THREE.InstancedBufferAttribute(new Float32Array(capacity), 1);
-      a.setUsage(THREE.DynamicDrawUsage);
-      geometry.setAttribute(name, a);
-      return a;
-    });
-    const mesh = new THREE.InstancedMesh(geometry, sample.material, capacity);
-    mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
-    // The colour buffer exists from the first draw: adding it later would recompile.
-    mesh.instanceColor = new THREE.InstancedBufferAttribute(new Float32Array(capacity * 3), 3);
-    mesh.instanceColor.setUsage(THREE.DynamicDrawUsage);
-    mesh.castShadow = sample.castShadow;
-    mesh.receiveShadow = sample.receiveShadow;
-    mesh.renderOrder = sample.renderOrder;
-    // Instances move every frame (flights, the turning board): no stale bounds to cull by.
-    mesh.frustumCulled = false;
-    mesh.matrixAutoUpdate = false;
-    mesh.name = `batch:${sample.name}`;
+    const { mesh, names, values } = instancedLike(sample, capacity);
     this.root.add(mesh);
-    const batch: Batch = { key, mesh, geometry, names, values, capacity, source, materials, usedAt: this.frame };
+    const materials = asList(sample.material);
+    const batch: Batch = { key, mesh, geometry: mesh.geometry, names, values, capacity, source: sample.geometry, materials, usedAt: this.frame };
     const drop = () => this.forget(batch);
-    source.addEventListener('dispose', drop);
+    sample.geometry.addEventListener('dispose', drop);
     for (const m of materials) m.addEventListener('dispose', drop);
     return batch;
   }
@@ -182,12 +158,47 @@ export class MeshBatcher {
   private release(batch: Batch): void {
     if (!batch.mesh.parent) return;
     this.root.remove(batch.mesh);
-    // Only the batch's own buffers: the shared attributes belong to the source geometry.
-    for (const name of Object.keys(batch.geometry.attributes)) if (!batch.names.includes(name)) batch.geometry.deleteAttribute(name);
-    batch.geometry.setIndex(null);
-    batch.geometry.dispose();
-    batch.mesh.dispose();
+    releaseInstanced(batch.mesh, batch.names);
   }
+}
+
+/** An instanced mesh that draws like `sample` does in a batch: the same materials, buffers shared. */
+export function instancedLike(sample: THREE.Mesh, capacity = 1): { mesh: THREE.InstancedMesh; names: string[]; values: THREE.InstancedBufferAttribute[] } {
+  const source = sample.geometry;
+  const geometry = new THREE.BufferGeometry();
+  for (const [name, attribute] of Object.entries(source.attributes)) geometry.setAttribute(name, attribute);
+  geometry.setIndex(source.index);
+  for (const g of source.groups) geometry.addGroup(g.start, g.count, g.materialIndex);
+  geometry.setDrawRange(source.drawRange.start, source.drawRange.count);
+  const names = [...new Set(asList(sample.material).flatMap((m) => instanceAttributesOf(m)))];
+  const values = names.map((name) => {
+    const a = new THREE.InstancedBufferAttribute(new Float32Array(capacity), 1);
+    a.setUsage(THREE.DynamicDrawUsage);
+    geometry.setAttribute(name, a);
+    return a;
+  });
+  const mesh = new THREE.InstancedMesh(geometry, sample.material, capacity);
+  mesh.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
+  // The colour buffer exists from the first draw: adding it later would recompile.
+  mesh.instanceColor = new THREE.InstancedBufferAttribute(new Float32Array(capacity * 3), 3);
+  mesh.instanceColor.setUsage(THREE.DynamicDrawUsage);
+  mesh.castShadow = sample.castShadow;
+  mesh.receiveShadow = sample.receiveShadow;
+  mesh.renderOrder = sample.renderOrder;
+  // Instances move every frame (flights, the turning board): no stale bounds to cull by.
+  mesh.frustumCulled = false;
+  mesh.matrixAutoUpdate = false;
+  mesh.name = `batch:${sample.name}`;
+  return { mesh, names, values };
+}
+
+/** Frees what an instanced mesh of instancedLike owns, and nothing of the source geometry. */
+export function releaseInstanced(mesh: THREE.InstancedMesh, own: readonly string[]): void {
+  const geometry = mesh.geometry;
+  for (const name of Object.keys(geometry.attributes)) if (!own.includes(name)) geometry.deleteAttribute(name);
+  geometry.setIndex(null);
+  geometry.dispose();
+  mesh.dispose();
 }
 
 const viewProjection = new THREE.Matrix4();

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import type { Director } from '../director/Director';
 import { CameraComponent } from './CameraComponent';
-import { MeshBatcher } from './MeshBatcher';
+import { MeshBatcher, instancedLike, releaseInstanced } from './MeshBatcher';
 import type { Node } from '../scene/Node';
 
 /** What the last frame cost: draw calls and triangles, and the GPU resources alive. */
@@ -62,6 +62,21 @@ export class WebRenderer {
     }
     const info = this.renderer.info;
     this.last = { drawCalls: info.render.calls, triangles: info.render.triangles, textures: info.memory.textures, geometries: info.memory.geometries };
+  }
+
+  /**
+   * Compiles the shaders these meshes will need when they are drawn batched, and uploads
+   * these textures, ahead of the frame that first shows them.
+   */
+  compileAhead(meshes: THREE.Mesh[], textures: THREE.Texture[] = []): void {
+    const cam = this.prepare();
+    if (!cam) return;
+    const scene = new THREE.Scene();
+    const made = meshes.map((m) => instancedLike(m));
+    for (const { mesh } of made) scene.add(mesh);
+    this.renderer.compile(scene, cam.camera, this.scene3d);
+    for (const t of textures) this.renderer.initTexture(t);
+    for (const { mesh, names } of made) releaseInstanced(mesh, names);
   }
 
   /** Attaches the running scene and applies its settings; the camera to draw with, if any. */
