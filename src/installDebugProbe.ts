@@ -26,5 +26,7 @@ export function installDebugProbe(win: Window, director: Director, renderer?: We
     director,
     /** The last frame's draw calls and triangles, and the textures and geometries alive. */
     renderStats: () => renderer?.stats() ?? null,
+    /** Draws a frame now, outside the frame loop, so a benchmark can time it. */
+    drawFrame: () => renderer?.render(),
   };
 }

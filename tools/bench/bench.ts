@@ -73,15 +73,36 @@ async function startUp(browser: Browser, url: string) {
   };
 }
 
-/** Frames drawn and the most draw calls in one frame over the next few seconds. */
-async function measure(page: Page): Promise<{ fps: number; calls: number }> {
+interface Measured {
+  fps: number;
+  calls: number;
+  /** A frame drawn and waited for (read back), the fastest of several: its cost without the page's frame pacing. */
+  frameMs: number;
+}
+
+/** Frames drawn and the most draw calls in one frame over the next few seconds, and what one frame costs. */
+async function measure(page: Page): Promise<Measured> {
   await frames(page, 2);
   await page.evaluate(() => ((window as any).__bench.frames = []));
   await page.waitForTimeout(MEASURE_MS);
   const s = await benchState(page);
   const f = s.frames;
   const span = f.length > 1 ? (f[f.length - 1].at - f[0].at) / 1000 : MEASURE_MS / 1000;
-  return { fps: f.length > 1 ? (f.length - 1) / span : 0, calls: Math.max(0, ...f.map((x) => x.calls)) };
+  const frameMs = await page.evaluate(() => {
+    const gl = (document.getElementById('game-canvas') as HTMLCanvasElement).getContext('webgl2')!;
+    const probe = (window as any).gameProbe;
+    if (!probe.drawFrame) return NaN;
+    const pixel = new Uint8Array(4);
+    let best = Infinity;
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now();
+      probe.drawFrame();
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      best = Math.min(best, performance.now() - t0);
+    }
+    return best;
+  });
+  return { fps: f.length > 1 ? (f.length - 1) / span : 0, calls: Math.max(0, ...f.map((x) => x.calls)), frameMs };
 }
 
 async function playableIndex(page: Page): Promise<number> {
@@ -98,7 +119,7 @@ async function levelFifteen(browser: Browser, url: string, query: string) {
   const { context, page, errors } = await newPage(browser, 14);
   await page.goto(`${url}?debug=1${query}`);
   await waitBuilt(page);
-  const out: Record<string, { fps: number; calls: number }> = {};
+  const out: Record<string, Measured> = {};
   out.rest = await measure(page);
   await freeze(page);
   await tapCoin(page, await playableIndex(page));
@@ -130,6 +151,15 @@ async function levelFifteen(browser: Browser, url: string, query: string) {
   out.restShadows = await measure(page);
   await context.close();
   return { states: out, errors };
+}
+
+async function levelOneAtRest(browser: Browser, url: string, query: string) {
+  const { context, page, errors } = await newPage(browser, 0);
+  await page.goto(`${url}?debug=1${query}`);
+  await waitBuilt(page);
+  const rest = await measure(page);
+  await context.close();
+  return { rest, errors };
 }
 
 async function heapOverBuilds(browser: Browser, url: string) {
@@ -182,14 +212,23 @@ try {
     errors.push(...start.errors);
   }
   if (only.has('fifteen')) {
+    const one = await levelOneAtRest(browser, site.url, '');
+    const oneAlone = await levelOneAtRest(browser, site.url, '&batch=0');
+    console.log(
+      `level 1 at rest: draw calls ${one.rest.calls} / ${oneAlone.rest.calls} unbatched, ${one.rest.fps.toFixed(1)} / ${oneAlone.rest.fps.toFixed(1)} frames a second, ${one.rest.frameMs.toFixed(0)} / ${oneAlone.rest.frameMs.toFixed(0)} ms a frame`,
+    );
+    errors.push(...one.errors, ...oneAlone.errors);
     const batched = await levelFifteen(browser, site.url, '');
     const unbatched = await levelFifteen(browser, site.url, '&batch=0');
-    console.log('level 15 (300 coins)    draw calls batched / unbatched    frames a second batched / unbatched');
+    console.log('level 15 (300 coins)  draw calls batched / unbatched   frames a second batched / unbatched   ms a frame, drawn and read back, batched / unbatched');
     for (const state of Object.keys(batched.states)) {
       const b = batched.states[state];
       const u = unbatched.states[state];
       const ratio = u && u.fps > 0 ? ` (${(b.fps / u.fps).toFixed(1)}x)` : '';
-      console.log(`  ${state.padEnd(22)}${String(b.calls).padStart(6)} / ${String(u?.calls ?? '-').padEnd(26)}${b.fps.toFixed(1).padStart(6)} / ${(u?.fps ?? 0).toFixed(1)}${ratio}`);
+      const cost = u ? ` (${(u.frameMs / b.frameMs).toFixed(1)}x)` : '';
+      console.log(
+        `  ${state.padEnd(20)}${String(b.calls).padStart(6)} / ${String(u?.calls ?? '-').padEnd(24)}${b.fps.toFixed(1).padStart(6)} / ${(u?.fps ?? 0).toFixed(1)}${ratio.padEnd(30)}${b.frameMs.toFixed(0).padStart(6)} / ${(u?.frameMs ?? 0).toFixed(0)}${cost}`,
+      );
     }
     errors.push(...batched.errors, ...unbatched.errors);
   }
