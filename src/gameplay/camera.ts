@@ -22,6 +22,7 @@ import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, reg
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
 import { makePan } from '../editor/makePan';
 import { applyModeVisibility } from './applyModeVisibility';
+import type { zeAlert } from '../ui/zeAlert';
 
 export type SceneMode = 'play' | 'make';
 
@@ -49,7 +50,7 @@ export class camera extends Component {
   rankBtn: Node | null = null;
   rankPop: Component | null = null;
   effectNode: Prefab | null = null;
-  myAlert: Component | null = null;
+  myAlert: zeAlert | null = null;
   cameraCom!: CameraComponent;
   playEditBtn: Node | null = null;
   UIMake!: Node;
