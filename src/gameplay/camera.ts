@@ -23,6 +23,7 @@ import { cameraSlide, ifHDEvent } from '../ui/viewControl';
 import { makePan } from '../editor/makePan';
 import { applyModeVisibility } from './applyModeVisibility';
 import type { zeAlert } from '../ui/zeAlert';
+import { BoardTasks } from './boardTasks';
 
 export type SceneMode = 'play' | 'make';
 
@@ -129,6 +130,8 @@ export class camera extends Component {
   /** Mode the scene opens in when set before it loads; nothing sets it today. */
   static startMode: SceneMode | null = null;
   private editorWired = false;
+  /** Flights, shrinks, glides and delays of the board now built. */
+  boardTasks!: BoardTasks;
 
   get randLimit(): number {
     return this._randLimit;
@@ -172,6 +175,7 @@ export class camera extends Component {
 
   onLoad(): void {
     const { platform } = this.director;
+    this.boardTasks = new BoardTasks(this.director, this.node);
     if (this.wx_adid === '') this.wxUseAd = false;
     if (this.isRemoteVersion) this.requestAppInfo();
     if (this.rankBtn) this.rankBtn.active = this.isRemoteVersion;
