@@ -131,7 +131,7 @@ describe('level build', () => {
   });
 
   it('an empty level still runs its completion callback, so the overlay lifts', () => {
-    const g = createTestGame({ levels: [[]] });
+    const g = createTestGame({ levels: [[], [rec('coin-1', 0, 0)]] });
     g.settle();
     expect(g.cam.loadingNode!.active).toBe(false);
     let done = 0;
