@@ -3,10 +3,15 @@ import { AudioSource } from '../platform/audio/AudioSource';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
 import { gb, type VideoRequest } from '../backend/gb';
 import { hideOverlay, showOverlay } from '../gameplay/loadingOverlay';
+import { controllerAlive } from './controllerAlive';
 
 /** A rewarded video with the music paused and the loading overlay up until it closes. */
 export function gbShowVideoAd(cam: camera, req: VideoRequest): RewardedVideoAd | undefined {
   const music = cam.node.getComponent(AudioSource);
+  const success = req.success;
+  req.success = (ad) => {
+    if (controllerAlive(cam)) success?.(ad);
+  };
   req.before = () => {
     music?.pause();
     showOverlay(cam, 'video');
