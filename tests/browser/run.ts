@@ -41,7 +41,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built');
-      await page.waitForTimeout(1200); // the overlay lifts a second after the build
+      await page.locator('.loading-overlay').waitFor({ state: 'hidden' }); // it lifts a second after the build
       let midShot = false;
       for (let step = 0; step < 60; step++) {
         const s = await probe(page);
@@ -52,7 +52,7 @@ const cases: BrowserCase[] = [
         const before = s.board.length + s.tray.length;
         await page.mouse.click(pick.x, pick.y);
         await waitFor(page, (t) => t.board.length + t.tray.length < before || t.tray.length > s.tray.length || t.board.length < s.board.length, 'the coin to leave the board', 5000);
-        await page.waitForTimeout(350);
+        await page.waitForFunction(() => !(window as unknown as { camera: { clickingCoin: boolean } }).camera.clickingCoin, undefined, { polling: 30 });
         if (!midShot && (await probe(page)).tray.length >= 2) {
           midShot = true;
           await shot('coins-in-tray');
@@ -70,7 +70,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built');
-      await page.waitForTimeout(1200);
+      await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
       const before = await probe(page);
       await page.mouse.move(100, 500);
       await page.mouse.down();
