@@ -14,7 +14,7 @@ import * as C from './constants';
 import { cameraProperties } from './cameraProperties';
 import type { LevelList } from './levelData';
 import { getDataRermote, saveDataRemote } from './getDataRermote';
-import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord } from './makeQuess';
+import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord, type DealRecord } from './makeQuess';
 import { findIndex, makeBlank, flyTo, rePanPos } from './tray';
 import { reloadQuess, gamewin, gamelost } from './progression';
 import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
@@ -113,6 +113,8 @@ export class camera extends Component {
   gamestatus: 'playing' | 'over' = 'playing';
   clickingCoin = false;
   lastFlyData: FlyRecord | false | null | undefined = undefined;
+  /** Seed and winning tap order of the running deal; null when the kinds were not dealt. */
+  deal: DealRecord | null = null;
   activeQuee: Node[] = [];
   playMaxY = 0;
   quessData: LevelList | undefined = undefined;
