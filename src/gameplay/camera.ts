@@ -39,6 +39,7 @@ export class camera extends Component {
   wxUseAd = true;
   wxShareAdRand = false;
   isRemoteVersion = false;
+  ifHint = cameraProperties.ifHint.default as boolean;
   shareTitle = [...(cameraProperties.shareTitle.default as string[])];
   shareTitleRand = true;
   shareImgUrlNormal = [...(cameraProperties.shareImgUrlNormal.default as string[])];
