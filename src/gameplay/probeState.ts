@@ -44,7 +44,7 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
   const view = camNode?.getComponent(CameraComponent);
   if (!cam || !view) return null;
   const vp = director.viewport;
-  const h = camNode.getComponent<hint>('hint');
+  const h = camNode!.getComponent<hint>('hint');
   const notice = h?.noticeLabel;
   return {
     scene: cam.scene,
