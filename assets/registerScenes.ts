@@ -1,9 +1,9 @@
 import type { Director } from '../src/platform/director/Director';
 import type { camera } from '../src/gameplay/camera';
 import { buildGameScene } from './resources/scenes/buildGameScene';
-import { disposeCoinArt } from '../src/platform/art/coinArt';
-import { disposeSceneryArt } from '../src/platform/art/sceneryArt';
-import { disposeBurstTextures } from '../src/platform/art/burstArt';
+import { disposeCoinArt } from '../src/art/coinArt';
+import { disposeSceneryArt } from '../src/art/sceneryArt';
+import { disposeBurstTextures } from '../src/art/burstArt';
 
 export interface SceneOptions {
   /** Lets a deployment or a test set the controller's configuration before it loads. */

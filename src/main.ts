@@ -1,4 +1,4 @@
 import './platform/ui/overlay.css';
-import { startBrowserGame } from './platform/browser/startBrowserGame';
+import { startBrowserGame } from './startBrowserGame';
 
 startBrowserGame(window);

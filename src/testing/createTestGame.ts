@@ -8,7 +8,7 @@ import { RecordingEnvironment } from '../platform/env/Environment';
 import type { HostGlobals } from '../platform/env/HostGlobals';
 import { seededRandom } from '../platform/random/RandomSource';
 import { RecordingAudioPlayer } from '../platform/audio/RecordingAudioPlayer';
-import { noTextureMaker } from '../platform/art/textureMaker';
+import { noTextureMaker } from '../platform/render/textureMaker';
 import { registerResources, type JsonLoader } from '../../assets/resources/registerResources';
 import { registerScenes } from '../../assets/registerScenes';
 import type { camera } from '../gameplay/camera';

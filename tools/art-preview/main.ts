@@ -1,12 +1,12 @@
 import * as THREE from 'three';
-import { createBurst } from '../../src/platform/art/burstArt';
-import { createCoinLooks } from '../../src/platform/art/coinArt';
-import { createBoardArt, createDeskArt, createRoomArt, createSkyTexture, createTrayArt } from '../../src/platform/art/sceneryArt';
-import { DESK_TOP_Y } from '../../src/platform/art/sceneryHeights';
-import { COIN_KINDS } from '../../src/platform/art/coinKinds';
-import { createCanvasTextureMaker } from '../../src/platform/art/textureMaker';
+import { createBurst } from '../../src/art/burstArt';
+import { createCoinLooks } from '../../src/art/coinArt';
+import { createBoardArt, createDeskArt, createRoomArt, createSkyTexture, createTrayArt } from '../../src/art/sceneryArt';
+import { DESK_TOP_Y } from '../../src/art/sceneryHeights';
+import { COIN_KINDS } from '../../src/gameplay/coinKinds';
+import { COIN_SCALE, slotX } from '../../src/gameplay/constants';
+import { createCanvasTextureMaker } from '../../src/platform/render/textureMaker';
 
-const COIN_SCALE = 1.149;
 const SURFACE_Y = 12.19;
 const view = new URLSearchParams(location.search).get('view') ?? 'game';
 const textures = createCanvasTextureMaker(document);
@@ -14,8 +14,8 @@ const textures = createCanvasTextureMaker(document);
 if (view === 'faces') {
   // The raw face canvases, to judge the painting apart from lighting.
   document.body.style.background = '#777';
-  const { coinStyle } = await import('../../src/platform/art/coinPalette');
-  const { drawCoinFace } = await import('../../src/platform/art/coinFaceTexture');
+  const { coinStyle } = await import('../../src/art/coinPalette');
+  const { drawCoinFace } = await import('../../src/art/coinFaceTexture');
   for (const kind of COIN_KINDS) {
     const c = document.createElement('canvas');
     c.width = c.height = 256;
@@ -99,7 +99,7 @@ scene.add(tray);
 ['coin-5', 'coin-5', 'coin-20'].forEach((kind, i) => {
   const o = createCoinLooks(kind, textures).uncovered;
   o.scale.setScalar(COIN_SCALE);
-  o.position.set(2.5 * i - 7.255, 0, 0);
+  o.position.set(slotX(i), 0, 0);
   tray.add(o);
 });
 

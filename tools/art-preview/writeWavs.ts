@@ -3,8 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { durationSeconds, mixDown, peak, rms, spectralCentroid } from '../../src/platform/audio/synth/clipAnalysis';
-import { synthesizeClip, type ClipName, type SynthClip } from '../../src/platform/audio/synth/synthesizeClip';
+import { durationSeconds, mixDown, peak, rms, spectralCentroid } from '../../src/sounds/clipAnalysis';
+import { synthesizeClip, type ClipName, type SynthClip } from '../../src/sounds/synthesizeClip';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), 'out');
 mkdirSync(outDir, { recursive: true });

@@ -4,9 +4,10 @@
  * two coins of one layer must differ by at least 2 steps on some axis, and a coin is
  * covered when a higher coin lies within one step on both axes (Euclidean < 2.5).
  */
-export const PER_CEIL = 2.5;
-export const PER_Y = 0.522;
-export const FLOOR_Y = 12.414;
+import { perCeil, layerHeight } from '../../src/gameplay/constants';
+
+export { layerHeight };
+export const PER_CEIL = perCeil;
 export const STEP = PER_CEIL / 2;
 
 export const I_MIN = -6;
@@ -24,11 +25,6 @@ export interface Cell {
   readonly i: number;
   readonly j: number;
   readonly layer: number;
-}
-
-/** Same expression the game uses, so the stored double matches bit for bit. */
-export function layerHeight(layer: number): number {
-  return FLOOR_Y + PER_Y * layer;
 }
 
 /** Lattice index to world units; `+ 0` folds -0 so mirrored zeros serialise and compare as 0. */

@@ -2,8 +2,8 @@ import { Node } from '../../../src/platform/scene/Node';
 import { Prefab } from '../../../src/platform/resources/Prefab';
 import { CylinderCollider } from '../../../src/platform/physics/CylinderCollider';
 import { MeshRenderer } from '../../../src/platform/render/MeshRenderer';
-import { createCoinLooks, COIN_RADIUS, COIN_THICKNESS } from '../../../src/platform/art/coinArt';
-import type { TextureMaker } from '../../../src/platform/art/textureMaker';
+import { createCoinLooks, COIN_RADIUS, COIN_THICKNESS } from '../../../src/art/coinArt';
+import type { TextureMaker } from '../../../src/platform/render/textureMaker';
 import { coin, PROBE_NAMES } from '../../../src/gameplay/coin';
 
 /**

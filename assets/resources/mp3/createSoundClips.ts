@@ -1,5 +1,5 @@
 import { AudioClip } from '../../../src/platform/audio/AudioClip';
-import { synthesizeClip, type ClipName } from '../../../src/platform/audio/synth/synthesizeClip';
+import { synthesizeClip, type ClipName } from '../../../src/sounds/synthesizeClip';
 
 /** The game's sounds, synthesized on first use: "mp3/bg", "mp3/btn", "mp3/yes", "mp3/buling". */
 export function createSoundClips(): Record<ClipName, AudioClip> {

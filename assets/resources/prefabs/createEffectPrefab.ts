@@ -1,8 +1,8 @@
 import { Node } from '../../../src/platform/scene/Node';
 import { Prefab } from '../../../src/platform/resources/Prefab';
 import { Component } from '../../../src/platform/scene/Component';
-import { createBurst, type BurstArt } from '../../../src/platform/art/burstArt';
-import type { TextureMaker } from '../../../src/platform/art/textureMaker';
+import { createBurst, type BurstArt } from '../../../src/art/burstArt';
+import type { TextureMaker } from '../../../src/platform/render/textureMaker';
 
 /** Plays a burst on the game clock and releases it when the node goes. */
 class BurstPlayer extends Component {

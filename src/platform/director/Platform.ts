@@ -5,7 +5,7 @@ import type { HostGlobals } from '../env/HostGlobals';
 import type { RandomSource } from '../random/RandomSource';
 import type { AudioPlayer } from '../audio/AudioPlayer';
 import type { UiBackend } from '../ui/UiBackend';
-import type { TextureMaker } from '../art/textureMaker';
+import type { TextureMaker } from '../render/textureMaker';
 
 /** Every side effect the game may cause, passed in so the game runs headless in tests. */
 export interface Platform {

@@ -8,7 +8,7 @@ import { FakeHttpClient } from '../http/FakeHttpClient';
 import { RecordingEnvironment } from '../env/Environment';
 import { seededRandom } from '../random/RandomSource';
 import { RecordingAudioPlayer } from '../audio/RecordingAudioPlayer';
-import { noTextureMaker } from '../art/textureMaker';
+import { noTextureMaker } from '../render/textureMaker';
 import { BoxCollider } from '../physics/BoxCollider';
 import { CylinderCollider } from '../physics/CylinderCollider';
 import { NodePool } from '../resources/NodePool';

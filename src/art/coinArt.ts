@@ -2,10 +2,10 @@ import * as THREE from 'three';
 import { createCoinGeometry } from './coinGeometry';
 import { createCoinLookMaterials, disposeCoinLookMaterials, type CoinLook, type CoinLookMaterials } from './coinMaterials';
 import { coinStyle } from './coinPalette';
-import type { TextureMaker } from './textureMaker';
+import type { TextureMaker } from '../platform/render/textureMaker';
 
 export { COIN_RADIUS, COIN_THICKNESS } from './coinDimensions';
-export { coinDenomination } from './coinKinds';
+export { coinDenomination } from '../gameplay/coinKinds';
 
 export interface CoinLooks {
   uncovered: THREE.Object3D;

@@ -2,7 +2,7 @@ import * as THREE from 'three';
 import { sceneryCache } from './sceneryCache';
 import { DESK_WOOD, FLOOR_WOOD, TRAY_WOOD } from './sceneryPalette';
 import { woodTexture, type WoodName } from './sceneryTextures';
-import type { TextureMaker } from './textureMaker';
+import type { TextureMaker } from '../platform/render/textureMaker';
 
 const FLAT_COLORS: Record<WoodName, number> = { desk: DESK_WOOD.base, tray: TRAY_WOOD.base, floor: FLOOR_WOOD.base };
 

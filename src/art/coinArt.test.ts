@@ -2,9 +2,9 @@ import * as THREE from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { luminance, rgbToLab, type Rgb } from './colorMath';
 import { COIN_RADIUS, COIN_THICKNESS, coinDenomination, createCoinLooks, disposeCoinArt } from './coinArt';
-import { COIN_KINDS } from './coinKinds';
-import { noTextureMaker } from './textureMaker';
-import { recordingTextureMaker } from './testing/recordingTextureMaker';
+import { COIN_KINDS } from '../gameplay/coinKinds';
+import { noTextureMaker } from '../platform/render/textureMaker';
+import { recordingTextureMaker } from '../platform/render/testing/recordingTextureMaker';
 
 afterEach(() => disposeCoinArt());
 

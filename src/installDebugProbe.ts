@@ -1,5 +1,5 @@
-import type { Director } from '../director/Director';
-import { probeState, type ProbeDialog } from '../../gameplay/probeState';
+import type { Director } from './platform/director/Director';
+import { probeState, type ProbeDialog } from './gameplay/probeState';
 
 /** Reads the visible dialog from the page, whichever component draws it. */
 function visibleDialog(doc: Document): ProbeDialog | null {

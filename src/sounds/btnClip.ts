@@ -1,5 +1,5 @@
 import type { SynthClip } from './clipTypes';
-import { mulberry32 as seededRandom } from '../../random/RandomSource';
+import { mulberry32 as seededRandom } from '../platform/random/RandomSource';
 import { Track } from './track';
 import { applyEdges, type Voice } from './voices';
 

@@ -1,8 +1,8 @@
 import * as THREE from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BURST_DURATION, createBurst, disposeBurstTextures } from './burstArt';
-import { noTextureMaker } from './textureMaker';
-import { recordingTextureMaker } from './testing/recordingTextureMaker';
+import { noTextureMaker } from '../platform/render/textureMaker';
+import { recordingTextureMaker } from '../platform/render/testing/recordingTextureMaker';
 
 afterEach(() => disposeBurstTextures());
 

@@ -1,5 +1,5 @@
 import { contrastRatio, hexToRgb } from './colorMath';
-import { COIN_KINDS, coinDenomination, type CoinKind } from './coinKinds';
+import { COIN_KINDS, coinDenomination, type CoinKind } from '../gameplay/coinKinds';
 
 export interface CoinStyle {
   denomination: number;

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { glowTexture, ringTexture, starTexture } from './burstTextures';
 import { seededRandom } from './noise';
-import type { TextureMaker } from './textureMaker';
+import type { TextureMaker } from '../platform/render/textureMaker';
 
 export { disposeBurstTextures } from './burstTextures';
 

@@ -1,4 +1,4 @@
-import { ResourceCache } from './resourceCache';
+import { ResourceCache } from '../platform/resources/ResourceCache';
 
 /** Geometries, materials and textures shared by every desk, board, tray and room instance. */
 export const sceneryCache = new ResourceCache();

@@ -2,7 +2,7 @@ import * as THREE from 'three';
 import { desaturateAndDim, hexToRgb, rgbToHex } from './colorMath';
 import { COIN_FACE_TEXTURE_SIZE, drawCoinFace, type Tone } from './coinFaceTexture';
 import type { CoinStyle } from './coinPalette';
-import type { TextureMaker } from './textureMaker';
+import type { TextureMaker } from '../platform/render/textureMaker';
 
 export type CoinLook = 'uncovered' | 'covered';
 

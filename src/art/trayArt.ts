@@ -3,11 +3,12 @@ import { extrudeUp, roundedRectShape, scaleUvs, shadowed, swapUvs } from './geom
 import { sceneryCache } from './sceneryCache';
 import { FELT_COLOR } from './sceneryPalette';
 import { trayFloorTexture } from './sceneryTextures';
-import type { TextureMaker } from './textureMaker';
+import type { TextureMaker } from '../platform/render/textureMaker';
 import { woodMaterial } from './woodMaterial';
-import { TRAY_CHANNEL_HALF_WIDTH, TRAY_SLOTS, traySlotX } from './traySlots';
+import { TRAY_SLOTS, slotX as traySlotX } from '../gameplay/constants';
 
-export { traySlotX } from './traySlots';
+/** Half the channel's width: a slotted coin (radius ~1.15) with a little clearance. */
+const TRAY_CHANNEL_HALF_WIDTH = 1.3;
 
 const FLOOR_Y = -0.26;
 const RIM_TOP_Y = 0.08;

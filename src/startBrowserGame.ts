@@ -1,19 +1,19 @@
-import { Director } from '../director/Director';
-import type { Platform } from '../director/Platform';
-import { WebStorage } from '../storage/WebStorage';
-import { HostStorage } from '../storage/HostStorage';
-import { XhrHttpClient } from '../http/XhrHttpClient';
-import { BrowserEnvironment } from '../env/BrowserEnvironment';
-import { readHostGlobals, type HostStorageApi } from '../env/HostGlobals';
-import { mathRandom } from '../random/RandomSource';
-import { WebAudioPlayer } from '../audio/WebAudioPlayer';
-import { createCanvasTextureMaker } from '../art/textureMaker';
-import { WebRenderer } from '../render/WebRenderer';
-import { attachDomInput } from '../input/DomInput';
-import { startFrameLoop } from '../director/FrameLoop';
-import { installDebugProbe } from '../debug/installDebugProbe';
-import { registerResources } from '../../../assets/resources/registerResources';
-import { registerScenes } from '../../../assets/registerScenes';
+import { Director } from './platform/director/Director';
+import type { Platform } from './platform/director/Platform';
+import { WebStorage } from './platform/storage/WebStorage';
+import { HostStorage } from './platform/storage/HostStorage';
+import { XhrHttpClient } from './platform/http/XhrHttpClient';
+import { BrowserEnvironment } from './platform/env/BrowserEnvironment';
+import { readHostGlobals, type HostStorageApi } from './platform/env/HostGlobals';
+import { mathRandom } from './platform/random/RandomSource';
+import { WebAudioPlayer } from './platform/audio/WebAudioPlayer';
+import { createCanvasTextureMaker } from './platform/render/textureMaker';
+import { WebRenderer } from './platform/render/WebRenderer';
+import { attachDomInput } from './platform/input/DomInput';
+import { startFrameLoop } from './platform/director/FrameLoop';
+import { installDebugProbe } from './installDebugProbe';
+import { registerResources } from '../assets/resources/registerResources';
+import { registerScenes } from '../assets/registerScenes';
 
 /** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
 export function startBrowserGame(win: Window): Director {
@@ -45,7 +45,7 @@ export function startBrowserGame(win: Window): Director {
   };
   win.addEventListener('resize', resize);
   resize();
-  registerResources(director, () => import('../../../assets/resources/json/data.json').then((m) => m.default));
+  registerResources(director, () => import('../assets/resources/json/data.json').then((m) => m.default));
   registerScenes(director);
   attachDomInput(canvas, director.input);
   if (new URLSearchParams(env.query).get('debug') === '1') installDebugProbe(win, director);

@@ -1,5 +1,5 @@
 /** Seeded, so every painted texture comes out the same on every run. */
-export { mulberry32 as seededRandom } from '../random/RandomSource';
+export { mulberry32 as seededRandom } from '../platform/random/RandomSource';
 
 function hash2(x: number, y: number, seed: number): number {
   let h = Math.imul(x, 374761393) ^ Math.imul(y, 668265263) ^ Math.imul(seed, 2147483647);

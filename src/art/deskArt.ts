@@ -3,7 +3,7 @@ import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { extrudeUp, roundedRectShape, scaleUvs, shadowed } from './geometryHelpers';
 import { sceneryCache } from './sceneryCache';
 import { DESK_TOP_Y } from './sceneryHeights';
-import type { TextureMaker } from './textureMaker';
+import type { TextureMaker } from '../platform/render/textureMaker';
 import { woodMaterial } from './woodMaterial';
 
 /** Wide enough that the board (x ±9.5, z -12..14.5) sits on it with a margin all round. */

@@ -4,7 +4,7 @@ import { sceneryCache } from './sceneryCache';
 import { BOARD_WOOD } from './sceneryPalette';
 import { BOARD_X, BOARD_Z, boardTopTexture, woodTexture } from './sceneryTextures';
 import { BOARD_THICKNESS, PLAY_SURFACE_Y } from './sceneryHeights';
-import type { TextureMaker } from './textureMaker';
+import type { TextureMaker } from '../platform/render/textureMaker';
 
 function boardMaterials(textures: TextureMaker): THREE.Material[] {
   const top = sceneryCache.get(textures, 'board-top-material', () => {

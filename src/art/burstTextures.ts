@@ -1,6 +1,6 @@
 import type * as THREE from 'three';
-import { ResourceCache } from './resourceCache';
-import type { TextureMaker } from './textureMaker';
+import { ResourceCache } from '../platform/resources/ResourceCache';
+import type { TextureMaker } from '../platform/render/textureMaker';
 
 /** Sprite textures shared by every burst. */
 const cache = new ResourceCache();

@@ -1,10 +1,10 @@
 import * as THREE from 'three';
 import { sceneryCache } from './sceneryCache';
 import { BOARD_WOOD, DESK_WOOD, FELT_COLOR, FLOOR_WOOD, RUG_COLORS, SKY_BOTTOM, SKY_TOP, TRAY_WOOD, WALL_BOTTOM, WALL_TOP } from './sceneryPalette';
-import type { TextureMaker } from './textureMaker';
+import type { TextureMaker } from '../platform/render/textureMaker';
 import { paintWoodGrain } from './woodGrain';
 import { fractalNoise } from './noise';
-import { TRAY_SLOTS, traySlotX } from './traySlots';
+import { TRAY_SLOTS, slotX as traySlotX } from '../gameplay/constants';
 
 const css = (hex: number, alpha = 1) =>
   `rgba(${(hex >> 16) & 255},${(hex >> 8) & 255},${hex & 255},${alpha})`;

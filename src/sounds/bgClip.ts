@@ -1,6 +1,6 @@
 import type { SynthClip } from './clipTypes';
 import { midiToHz } from './pitch';
-import { mulberry32 as seededRandom } from '../../random/RandomSource';
+import { mulberry32 as seededRandom } from '../platform/random/RandomSource';
 import { Track } from './track';
 import { bass, bell, pad, pluck } from './voices';
 

@@ -1,9 +1,9 @@
 import * as THREE from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBoardArt, createDeskArt, createRoomArt, createSkyTexture, createTrayArt, disposeSceneryArt } from './sceneryArt';
-import { noTextureMaker } from './textureMaker';
-import { recordingTextureMaker } from './testing/recordingTextureMaker';
-import { traySlotX } from './traySlots';
+import { noTextureMaker } from '../platform/render/textureMaker';
+import { recordingTextureMaker } from '../platform/render/testing/recordingTextureMaker';
+import { slotX as traySlotX } from '../gameplay/constants';
 
 afterEach(() => disposeSceneryArt());
 

@@ -1,4 +1,4 @@
-import type { TextureMaker } from './textureMaker';
+import type { TextureMaker } from '../render/textureMaker';
 
 interface Disposable {
   dispose(): void;

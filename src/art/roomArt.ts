@@ -3,7 +3,7 @@ import { scaleUvs, shadowed } from './geometryHelpers';
 import { sceneryCache } from './sceneryCache';
 import { RUG_COLORS, WALL_BOTTOM } from './sceneryPalette';
 import { rugTexture, wallTexture } from './sceneryTextures';
-import type { TextureMaker } from './textureMaker';
+import type { TextureMaker } from '../platform/render/textureMaker';
 import { woodMaterial } from './woodMaterial';
 
 const ROOM_RADIUS = 95;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fractalNoise, valueNoise } from './noise';
-import { recordingTextureMaker } from './testing/recordingTextureMaker';
+import { recordingTextureMaker } from '../platform/render/testing/recordingTextureMaker';
 import { paintWoodGrain } from './woodGrain';
 
 const PALETTE = { light: 0xe0b080, base: 0xb08050, dark: 0x704020 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, deltaE, desaturateAndDim, hexToRgb, rgbToLab, simulateDeuteranopia, type Rgb } from './colorMath';
-import { COIN_KINDS, coinDenomination } from './coinKinds';
+import { COIN_KINDS, coinDenomination } from '../gameplay/coinKinds';
 import { COVERED_BRIGHTNESS, COVERED_DESATURATION } from './coinMaterials';
 import { coinStyle } from './coinPalette';
 
