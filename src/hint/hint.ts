@@ -8,7 +8,7 @@ import type { DealRecord } from '../gameplay/makeQuess';
 import { boardSnapshot, type BoardSnapshot } from './boardSnapshot';
 import { findHint, HINT_BUDGET } from './findHint';
 import { rescueHelps, noSolutionText, type HelpsLeft } from './rescueHelps';
-import { createHintMarkerArt } from './hintMarkerArt';
+import { createHintMarkerArt } from '../art/hintMarkerArt';
 import { layerOf } from '../deal/dealLevel';
 
 export const CANNOT_TELL = '提示暂时算不出下一步';
