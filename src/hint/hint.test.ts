@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestGame } from '../testing/createTestGame';
 import { playLevel } from '../testing/playFixture';
 import { row } from '../testing/levelFixtures';
-import { mulberry32 } from '../platform/random/RandomSource';
+import { mulberry32 } from '../rules/mulberry32';
 import { solve } from '../solver/solve';
 import { boardSnapshot } from './boardSnapshot';
 import { addToTray } from '../rules/trayRules';

@@ -1,5 +1,5 @@
 import type { BoardCoin } from '../rules/boardCoin';
-import { mulberry32 } from '../platform/random/RandomSource';
+import { mulberry32 } from '../rules/mulberry32';
 import { SearchBoard } from './SearchBoard';
 
 export type Verdict = 'solved' | 'impossible' | 'undecided';

@@ -6,7 +6,7 @@ import type { Level } from '../../src/gameplay/levelData';
 import { dealLevel, placesOf } from '../../src/deal/dealLevel';
 import { findHint, HINT_BUDGET } from '../../src/hint/findHint';
 import { SearchBoard } from '../../src/solver/SearchBoard';
-import { mulberry32 } from '../../src/platform/random/RandomSource';
+import { mulberry32 } from '../../src/rules/mulberry32';
 import type { BoardCoin } from '../../src/rules/boardCoin';
 import { addToTray } from '../../src/rules/trayRules';
 
