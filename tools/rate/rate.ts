@@ -1,5 +1,5 @@
 // Plays every level of a list with the player model and prints its difficulty table.
-// Run: npm run rate [-- levels.json] [--deals 200] [--samples 20] [--budget 30000]
+// Run: npm run rate [-- levels.json] [--deals 400] [--samples 20] [--budget 30000]
 import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +10,7 @@ import type { LevelRating, RateOptions } from './rateLevel';
 
 function parseArgs(argv: string[]): { file: string; options: RateOptions } {
   let file = fileURLToPath(new URL('../../assets/resources/json/data.json', import.meta.url));
-  const options = { deals: 200, samples: 20, budget: 30_000 };
+  const options = { deals: 400, samples: 20, budget: 30_000 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const key = a.replace(/^--/, '') as keyof typeof options;
