@@ -1,5 +1,5 @@
 import type { BrowserCase } from './harness';
-import { assert, waitFor } from './gameProbe';
+import { assert, playReady, waitFor } from './gameProbe';
 import type { ProbeState } from '../../src/gameplay/probeState';
 import { solve } from '../../src/solver/solve';
 import { replay } from '../../src/rules/playRun';
@@ -50,7 +50,7 @@ export const fairCases: BrowserCase[] = [
       await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '1'));
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, built(120), 'level 2 built', 90000);
-      await page.waitForTimeout(1200);
+      await playReady(page);
       await page.getByRole('button', { name: '提示' }).click();
       const s = await waitFor(page, (t) => t.hint >= 0, 'a marked coin', 5000);
       const marked = s.board[s.hint];
