@@ -164,6 +164,7 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
     for (step = 1; step <= steps; step++) {
       act();
       trace?.(`step ${step}: ${lastAction}` + (g.director.sceneName === 'scene' ? ` | score ${g.cam.score} bursts ${watch.sessionBursts} tray ${g.tray().join(',')} board ${g.board().length} level ${g.cam.nowQuessIndex}` : ''));
+      if (process.env.SOAK_ROW && g.director.sceneName === 'scene') trace?.('   row: ' + g.board().filter((n) => n.position.z === -12.5).map((n) => `${n.name}@${n.position.x},${((n.position.y - 12.414) / 0.522).toFixed(0)}${(n.getComponent('coin') as unknown as { isUnder: boolean }).isUnder ? 'U' : ''}`).join(' ') + ` last=${g.cam.lastFlyData ? g.cam.lastFlyData.node.name + '@' + g.cam.lastFlyData.node.position.toArray().join(',') : g.cam.lastFlyData}`);
       // Mostly short waits, so taps land during flights, shrinks and the regroup.
       advance(chance(0.6) ? rnd() * 0.25 : 0.25 + rnd() * 0.8);
       if (g.director.sceneName === 'scene') {
