@@ -20,9 +20,13 @@ describe('every shipped deal is won by tapping the solution that came with it', 
         if (n < deal.solution.length - 1) expect(g.cam.gamestatus).toBe('playing');
       });
       g.advance(0.5);
-      expect(g.board()).toHaveLength(0);
-      expect(g.tray()).toEqual([]);
       expect(g.env.logs).toContain('win');
+      // Winning the last level opens the end scene.
+      if (index === shippedLevels().length - 1) expect(g.director.sceneName).toBe('end');
+      else {
+        expect(g.board()).toHaveLength(0);
+        expect(g.tray()).toEqual([]);
+      }
     }
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, playReady, probe, waitFor } from './gameProbe';
 import { fairCases } from './fairCases';
+import { wholeGameCases } from './wholeGameCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -52,7 +53,7 @@ const cases: BrowserCase[] = [
         const before = s.board.length + s.tray.length;
         await page.mouse.click(pick.x, pick.y);
         await waitFor(page, (t) => t.board.length + t.tray.length < before || t.tray.length > s.tray.length || t.board.length < s.board.length, 'the coin to leave the board', 5000);
-        await page.waitForTimeout(350);
+        await page.waitForFunction(() => !(window as unknown as { camera: { clickingCoin: boolean } }).camera.clickingCoin, undefined, { polling: 30 });
         if (!midShot && (await probe(page)).tray.length >= 2) {
           midShot = true;
           await shot('coins-in-tray');
@@ -95,6 +96,7 @@ const cases: BrowserCase[] = [
     },
   },
   ...fairCases,
+  ...wholeGameCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
