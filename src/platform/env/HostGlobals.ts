@@ -48,10 +48,21 @@ export interface GameRecorderManager {
   clipVideo(opts: { path: string; timeRange: [number, number] } & HostCallbacks<{ videoPath: string }>): void;
 }
 
+/** A clip posted as a video: the host's video channel. */
+export interface VideoShareContent {
+  channel: 'video';
+  title?: string;
+  desc?: string;
+  imageUrl?: string;
+  templateId?: string;
+  query?: string;
+  extra?: { videoPath?: string; videoTopics?: string[] };
+}
+
 export interface TtHost extends Partial<HostStorageApi> {
   createRewardedVideoAd?(opts: { adUnitId: string }): RewardedVideoAd;
   getGameRecorderManager(): GameRecorderManager;
-  shareAppMessage(opts: { channel: 'video'; title?: string; extra?: { videoPath: string; videoTopics?: string[] } } & HostCallbacks): void;
+  shareAppMessage(opts: VideoShareContent & HostCallbacks<unknown>): void;
   showModal(opts: { title: string; content: string; showCancel?: boolean } & HostCallbacks): void;
 }
 
