@@ -1,6 +1,7 @@
 import type { Director } from '../src/platform/director/Director';
 import type { camera } from '../src/gameplay/camera';
 import { buildGameScene } from './resources/scenes/buildGameScene';
+import { buildEndScene } from './main/buildEndScene';
 import { disposeCoinArt } from '../src/art/coinArt';
 import { disposeSceneryArt } from '../src/art/sceneryArt';
 import { disposeBurstTextures } from '../src/art/burstArt';
@@ -17,6 +18,7 @@ export function registerScenes(director: Director, opts: SceneOptions = {}): voi
     if (cam && opts.beforeStart) opts.beforeStart(cam);
     return root;
   });
+  director.registerScene('end', buildEndScene);
   director.onSceneUnloaded((name) => {
     if (name !== 'scene') return;
     disposeCoinArt();

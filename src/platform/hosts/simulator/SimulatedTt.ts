@@ -1,4 +1,4 @@
-import type { GameRecorderManager, HostCallbacks, RewardedVideoAd, TtHost, VideoShareContent } from '../../env/HostGlobals';
+import type { GameRecorderManager, HostCallbacks, RewardedVideoAd, TtHost, VideoShareMessage } from '../../env/HostGlobals';
 import type { SimScreens, SimTimers } from './SimScreens';
 import { SimulatedRewardedVideoAd } from './SimulatedRewardedVideoAd';
 import { SimulatedRecorder } from './SimulatedRecorder';
@@ -36,7 +36,7 @@ export class SimulatedTt implements TtHost {
     return ad;
   }
 
-  shareAppMessage(opts: VideoShareContent & HostCallbacks<unknown>): void {
+  shareAppMessage(opts: VideoShareMessage & { complete?: () => void }): void {
     void this.shareVideo(opts);
   }
 
@@ -60,12 +60,13 @@ export class SimulatedTt implements TtHost {
     this.storage.removeStorageSync(key);
   }
 
-  private async shareVideo(opts: VideoShareContent & HostCallbacks<unknown>): Promise<void> {
+  private async shareVideo(opts: VideoShareMessage & { complete?: () => void }): Promise<void> {
     const done = (ok: boolean, errMsg: string) => {
       if (ok) opts.success?.({ errMsg });
       else opts.fail?.({ errMsg });
       opts.complete?.();
     };
+    // Read defensively: a caller may leave out what the host does not insist on.
     const videoPath = opts.extra?.videoPath ?? '';
     if (opts.channel !== 'video' || !this.recorder.isClip(videoPath)) {
       this.timers.setTimeout(() => done(false, 'shareAppMessage:fail invalid video path'), 0);

@@ -314,6 +314,8 @@ describe('simulated screen recorder', () => {
   });
 });
 
+const message = (videoPath: string) => ({ channel: 'video' as const, title: '哇', desc: 'd', imageUrl: '', templateId: '', query: '', extra: { videoPath, videoTopics: ['a', 'b'] } });
+
 describe('simulated ByteDance video share and notice', () => {
   async function clipOf(tt: SimulatedTt, clock: GameClock): Promise<string> {
     const rec = tt.getGameRecorderManager();
@@ -335,10 +337,7 @@ describe('simulated ByteDance video share and notice', () => {
     const videoPath = await clipOf(tt, clock);
     const calls: Array<[string, unknown]> = [];
     tt.shareAppMessage({
-      channel: 'video',
-      title: '哇',
-      desc: 'd',
-      extra: { videoPath, videoTopics: ['a', 'b'] },
+      ...message(videoPath),
       success: (r) => calls.push(['success', r]),
       fail: (e) => calls.push(['fail', e]),
       complete: () => calls.push(['complete', null]),
@@ -354,8 +353,9 @@ describe('simulated ByteDance video share and notice', () => {
   it('a video share without a clip of this recorder fails without a sheet', async () => {
     const { tt, clock, screens } = setup();
     const fails: unknown[] = [];
-    tt.shareAppMessage({ channel: 'video', extra: { videoPath: 'ttfile://temp/made-up.mp4' }, fail: (e) => fails.push(e) });
-    tt.shareAppMessage({ channel: 'video', fail: (e) => fails.push(e) });
+    tt.shareAppMessage({ ...message('ttfile://temp/made-up.mp4'), fail: (e) => fails.push(e) });
+    // A caller written without the types may leave the clip out altogether.
+    tt.shareAppMessage({ channel: 'video', fail: (e: unknown) => fails.push(e) } as unknown as Parameters<SimulatedTt['shareAppMessage']>[0]);
     await advance(clock, 1);
     expect(fails).toHaveLength(2);
     expect(screens.asked).toHaveLength(0);
