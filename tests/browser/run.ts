@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, probe, waitFor } from './gameProbe';
 import { hostSimulatorCases } from './hostSimulator';
+import { hostFlowCases } from './hostFlows';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -95,6 +96,7 @@ const cases: BrowserCase[] = [
     },
   },
   ...hostSimulatorCases,
+  ...hostFlowCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

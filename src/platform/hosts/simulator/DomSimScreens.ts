@@ -61,7 +61,7 @@ export class DomSimScreens implements SimScreens {
         select.append(o);
       }
       pick.append(select);
-      const note = el(doc, 'p', 'sim-note', '“分享”让游戏转入后台，到时回到前台；“返回”不分享，立即回到游戏。');
+      const note = el(doc, 'p', 'sim-note', '“分享”让游戏转入后台，到时回到前台；“返回”不分享，立即回到游戏。停在这一页的时间也算离开。');
       sheet.body.append(card, pick, note);
 
       const share = simButton(doc, '分享', 'primary', '分享（模拟）');
