@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
 import { assert } from './gameProbe';
+import { allowNamedFunctions } from './pageScripts';
 
 /** What the page's host stand-ins reported back, collected on `window.simLog`. */
 async function simLog(page: Page): Promise<string[]> {
@@ -32,8 +33,7 @@ export const hostSimulatorCases: BrowserCase[] = [
   {
     name: 'the host stand-ins: share sheet, time away, rewarded video, recorder, video share, notice',
     async run({ page, baseUrl, consoleErrors, shot }) {
-      // tsx wraps named functions in a helper; the page needs it for the scripts below.
-      await page.addInitScript('window.__name = window.__name || ((f) => f)');
+      await allowNamedFunctions(page);
       // Module scripts have run by the time the document is parsed: the boot is done.
       await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
       const plain = await page.evaluate(() => ({ wx: 'wx' in window, tt: 'tt' in window, sim: !!document.querySelector('.sim-root') }));

@@ -3,6 +3,7 @@ import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, probe, waitFor } from './gameProbe';
 import { hostSimulatorCases } from './hostSimulator';
 import { hostFlowCases } from './hostFlows';
+import { playLayoutCases } from './playLayout';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -97,6 +98,7 @@ const cases: BrowserCase[] = [
   },
   ...hostSimulatorCases,
   ...hostFlowCases,
+  ...playLayoutCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
