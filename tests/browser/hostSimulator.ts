@@ -34,6 +34,11 @@ export const hostSimulatorCases: BrowserCase[] = [
     name: 'the host stand-ins: share sheet, time away, rewarded video, recorder, video share, notice',
     async run({ page, baseUrl, consoleErrors, shot }) {
       await allowNamedFunctions(page);
+      // The game is not under test here: few frames of it leave the stand-ins quick.
+      await page.addInitScript(() => {
+        const raf = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (cb) => window.setTimeout(() => raf(cb), 250);
+      });
       // Module scripts have run by the time the document is parsed: the boot is done.
       await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
       const plain = await page.evaluate(() => ({ wx: 'wx' in window, tt: 'tt' in window, sim: !!document.querySelector('.sim-root') }));
