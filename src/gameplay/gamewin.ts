@@ -13,6 +13,8 @@ export function gamewin(cam: camera): void {
   if (hosts.tt) recorder?.recordStop();
   // Only a level that can be built counts as a next one; broken ones are skipped on the way.
   if (buildableFrom(cam, cam.nowQuessIndex + 1, 1) === null) {
+    // The end scene starts over with the stored score: the last level's points go with it.
+    cam.director.platform.storage.setItem('score', String(cam.score));
     cam.director.loadScene('end');
     return;
   }

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, probe, waitFor } from './gameProbe';
+import { wholeGameCases } from './wholeGameCases';
 import { hostSimulatorCases } from './hostSimulator';
 import { hostFlowCases } from './hostFlows';
 import { playLayoutCases } from './playLayout';
@@ -96,6 +97,7 @@ const cases: BrowserCase[] = [
       await shot('level-15-built');
     },
   },
+  ...wholeGameCases,
   ...hostSimulatorCases,
   ...hostFlowCases,
   ...playLayoutCases,
