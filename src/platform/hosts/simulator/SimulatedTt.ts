@@ -1,39 +1,23 @@
-import type { GameRecorderManager, HostCallbacks, RewardedVideoAd, TtHost, VideoShareMessage } from '../../env/HostGlobals';
+import type { GameRecorderManager, HostCallbacks, TtHost, VideoShareMessage } from '../../env/HostGlobals';
 import type { SimScreens, SimTimers } from './SimScreens';
-import { SimulatedRewardedVideoAd } from './SimulatedRewardedVideoAd';
+import type { PageStorage } from './SimulatedStorage';
 import { SimulatedRecorder } from './SimulatedRecorder';
-import { SimulatedStorage, type PageStorage } from './SimulatedStorage';
+import { SimulatedHost } from './SimulatedHost';
 
 /**
  * A stand-in for the ByteDance host global: rewarded videos, the screen recorder with
  * its clips, the video share sheet and the host's notice box.
  */
-export class SimulatedTt implements TtHost {
-  readonly storage: SimulatedStorage;
+export class SimulatedTt extends SimulatedHost implements TtHost {
   readonly recorder: SimulatedRecorder;
-  private readonly ads = new Map<string, SimulatedRewardedVideoAd>();
 
-  constructor(
-    private readonly screens: SimScreens,
-    private readonly timers: SimTimers,
-    pageStorage: PageStorage | null,
-  ) {
-    this.storage = new SimulatedStorage(pageStorage, 'host-sim:tt:');
+  constructor(screens: SimScreens, timers: SimTimers, pageStorage: PageStorage | null) {
+    super('tt', screens, timers, pageStorage);
     this.recorder = new SimulatedRecorder(screens, timers);
   }
 
   getGameRecorderManager(): GameRecorderManager {
     return this.recorder;
-  }
-
-  createRewardedVideoAd(opts: { adUnitId: string }): RewardedVideoAd {
-    const id = String(opts?.adUnitId ?? '');
-    let ad = this.ads.get(id);
-    if (!ad) {
-      ad = new SimulatedRewardedVideoAd('tt', id, this.screens, this.timers);
-      this.ads.set(id, ad);
-    }
-    return ad;
   }
 
   shareAppMessage(opts: VideoShareMessage & { complete?: () => void }): void {
@@ -48,16 +32,6 @@ export class SimulatedTt implements TtHost {
         opts.success?.({ confirm, cancel: !confirm, errMsg: 'showModal:ok' });
         opts.complete?.();
       });
-  }
-
-  getStorageSync(key: string): string {
-    return this.storage.getStorageSync(key);
-  }
-  setStorageSync(key: string, value: string): void {
-    this.storage.setStorageSync(key, value);
-  }
-  removeStorageSync(key: string): void {
-    this.storage.removeStorageSync(key);
   }
 
   private async shareVideo(opts: VideoShareMessage & { complete?: () => void }): Promise<void> {

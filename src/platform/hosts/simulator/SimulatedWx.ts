@@ -1,7 +1,7 @@
-import type { HostCallbacks, RewardedVideoAd, ShareContent, WxHost } from '../../env/HostGlobals';
+import type { HostCallbacks, ShareContent, WxHost } from '../../env/HostGlobals';
 import type { ShareSheetRequest, SimScreens, SimTimers } from './SimScreens';
-import { SimulatedRewardedVideoAd } from './SimulatedRewardedVideoAd';
-import { SimulatedStorage, type PageStorage } from './SimulatedStorage';
+import type { PageStorage } from './SimulatedStorage';
+import { SimulatedHost } from './SimulatedHost';
 
 /** The profile the simulated WeChat host hands out. */
 export const SIM_WX_USER = { nickName: '模拟玩家', avatarUrl: '', province: '广东', city: '深圳' };
@@ -14,22 +14,16 @@ type MenuName = 'shareAppMessage' | 'shareTimeline';
  * the person has shared (the game is away for the chosen time) or come straight back,
  * every `onShow` listener runs, as when the real host brings the game to the front.
  */
-export class SimulatedWx implements WxHost {
-  readonly storage: SimulatedStorage;
+export class SimulatedWx extends SimulatedHost implements WxHost {
   private readonly showListeners: Array<(res?: unknown) => void> = [];
   private appMessageProvider: (() => ShareContent) | null = null;
   private timelineProvider: (() => ShareContent) | null = null;
   private menus: MenuName[] = [];
-  private readonly ads = new Map<string, SimulatedRewardedVideoAd>();
   /** A share sheet is up or the game is away: the game cannot start another share. */
   private busy = false;
 
-  constructor(
-    private readonly screens: SimScreens,
-    private readonly timers: SimTimers,
-    pageStorage: PageStorage | null,
-  ) {
-    this.storage = new SimulatedStorage(pageStorage, 'host-sim:wx:');
+  constructor(screens: SimScreens, timers: SimTimers, pageStorage: PageStorage | null) {
+    super('wx', screens, timers, pageStorage);
   }
 
   // ---- login and profile ---------------------------------------------------------------
@@ -108,28 +102,6 @@ export class SimulatedWx implements WxHost {
     }
     if (choice.action === 'share') await this.goAway(choice.awayMs);
     else this.returnToForeground();
-  }
-
-  // ---- rewarded video ------------------------------------------------------------------
-  createRewardedVideoAd(opts: { adUnitId: string }): RewardedVideoAd {
-    const id = String(opts?.adUnitId ?? '');
-    let ad = this.ads.get(id);
-    if (!ad) {
-      ad = new SimulatedRewardedVideoAd('wx', id, this.screens, this.timers);
-      this.ads.set(id, ad);
-    }
-    return ad;
-  }
-
-  // ---- storage -------------------------------------------------------------------------
-  getStorageSync(key: string): string {
-    return this.storage.getStorageSync(key);
-  }
-  setStorageSync(key: string, value: string): void {
-    this.storage.setStorageSync(key, value);
-  }
-  removeStorageSync(key: string): void {
-    this.storage.removeStorageSync(key);
   }
 
   private answer(run: () => void, opts: { complete?: () => void }): void {
