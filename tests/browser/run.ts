@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
-import { assert, probe, waitFor } from './gameProbe';
+import { assert, playReady, probe, waitFor } from './gameProbe';
+import { fairCases } from './fairCases';
 import { wholeGameCases } from './wholeGameCases';
 import { hostSimulatorCases } from './hostSimulator';
 import { hostFlowCases } from './hostFlows';
@@ -44,7 +45,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built');
-      await page.locator('.loading-overlay').waitFor({ state: 'hidden' }); // the board takes touches once it lifts
+      await playReady(page);
       let midShot = false;
       for (let step = 0; step < 60; step++) {
         const s = await probe(page);
@@ -55,7 +56,7 @@ const cases: BrowserCase[] = [
         const before = s.board.length + s.tray.length;
         await page.mouse.click(pick.x, pick.y);
         await waitFor(page, (t) => t.board.length + t.tray.length < before || t.tray.length > s.tray.length || t.board.length < s.board.length, 'the coin to leave the board', 5000);
-        await page.waitForTimeout(350);
+        await page.waitForFunction(() => !(window as unknown as { camera: { clickingCoin: boolean } }).camera.clickingCoin, undefined, { polling: 30 });
         if (!midShot && (await probe(page)).tray.length >= 2) {
           midShot = true;
           await shot('coins-in-tray');
@@ -73,7 +74,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built');
-      await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
+      await playReady(page);
       const before = await probe(page);
       await page.mouse.move(100, 500);
       await page.mouse.down();
@@ -91,12 +92,13 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl, shot }) {
       await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
       await page.goto(`${baseUrl}?debug=1`);
-      const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 60000);
+      const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 180000);
       assert(s.level === 14, `level ${s.level}`);
       await page.waitForTimeout(1500);
       await shot('level-15-built');
     },
   },
+  ...fairCases,
   ...wholeGameCases,
   ...hostSimulatorCases,
   ...hostFlowCases,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, probe, waitFor } from './gameProbe';
+import { assert, playReady, probe, waitFor } from './gameProbe';
 import type { ProbeState } from '../../src/gameplay/probeState';
 
 const built = (n: number) => (s: ProbeState) => s.board.length === n && s.board.every((c) => c.active);
@@ -9,7 +9,7 @@ const dialogIs = (content: string) => (s: ProbeState) => s.dialog?.content === c
 /** Waits for the level and for the overlay to lift (a second after the last coin). */
 async function ready(page: Page, coins: number): Promise<ProbeState> {
   await waitFor(page, built(coins), `${coins} coins built`, 30000);
-  await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
+  await playReady(page);
   return probe(page);
 }
 

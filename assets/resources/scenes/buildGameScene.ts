@@ -16,6 +16,8 @@ import { createDeskArt, createBoardArt, createTrayArt, createRoomArt, createSkyT
 import { createMarkerArt } from '../../../src/art/markerArt';
 import { child } from './sceneBuilders';
 import { buildGameUi } from './buildGameUi';
+import { buildHintUi } from './buildHintUi';
+import { hint } from '../../../src/hint/hint';
 
 /** Where the tray and its slot probe sit in the world, in front of the board. */
 export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
@@ -134,6 +136,9 @@ export function buildGameScene(director: Director): Node {
   ui.randBtn.onClick(() => cam.randCoins());
   ui.redoBtn.onClick(() => cam.redo());
   ui.pullBtn.onClick(() => cam.pull());
+  const hintUi = buildHintUi(ui.UIPlay);
+  Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
+
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());
   return root;
