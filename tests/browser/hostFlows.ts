@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, probe, waitFor } from './gameProbe';
+import { assert, playReady, probe, waitFor } from './gameProbe';
 
 type Cam = { wxUseAd: boolean; aliveLimit: number; gamelost(reason: number): void };
 
@@ -10,7 +10,7 @@ const built = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.l
 async function openLevel1(page: Page, query: string): Promise<void> {
   await page.goto(`${page.url().split('?')[0]}?debug=1&${query}`);
   await waitFor(page, built(18), 'level 1 built');
-  await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
+  await playReady(page);
 }
 
 /** Taps `n` playable coins of different kinds into the tray, so nothing vanishes. */

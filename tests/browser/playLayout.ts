@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert } from './gameProbe';
+import { assert, playReady } from './gameProbe';
 import { allowNamedFunctions } from './pageScripts';
 
 interface Box {
@@ -67,7 +67,7 @@ export const playLayoutCases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors, shot }) {
       await allowNamedFunctions(page);
       await page.goto(`${baseUrl}?debug=1&host=wx,tt`);
-      await page.locator('.loading-overlay').waitFor({ state: 'hidden', timeout: 20000 });
+      await playReady(page);
       // The widest texts the bar will hold: the last level and five-digit scores.
       await page.evaluate(() => {
         const cam = (window as unknown as { camera: Record<string, { string: string } | null> }).camera;
