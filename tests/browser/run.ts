@@ -3,6 +3,9 @@ import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, playReady, probe, waitFor } from './gameProbe';
 import { fairCases } from './fairCases';
 import { wholeGameCases } from './wholeGameCases';
+import { hostSimulatorCases } from './hostSimulator';
+import { hostFlowCases } from './hostFlows';
+import { playLayoutCases } from './playLayout';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -97,6 +100,9 @@ const cases: BrowserCase[] = [
   },
   ...fairCases,
   ...wholeGameCases,
+  ...hostSimulatorCases,
+  ...hostFlowCases,
+  ...playLayoutCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
