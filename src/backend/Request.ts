@@ -10,7 +10,7 @@ import { redactSecrets, redactText, redactUrl } from './redactSecrets';
  */
 export function Request(ctx: BackendContext, options: RequestOptions): void {
   const url = options.url ?? '';
-  const { log } = ctx.env;
+  const log = (...parts: unknown[]) => ctx.env.log(...parts);
   const onText = (text: string) => {
     let parsed: unknown;
     try {
