@@ -6,6 +6,7 @@ import { MemoryStorage } from '../platform/storage/MemoryStorage';
 import { RecordingEnvironment } from '../platform/env/Environment';
 import type { HostGlobals, WxHost } from '../platform/env/HostGlobals';
 import type { BackendSettings } from './backendContext';
+import type { RequestOptions } from './requestOptions';
 
 const ROOT = 'https://srv.test/api/';
 
@@ -19,7 +20,7 @@ function setup(opts: { wx?: Partial<WxHost>; query?: string; storage?: Record<st
   const ok = (match: string, body: unknown) => expect(http.respond(match, { status: 200, text: JSON.stringify(body) })).toBe(true);
   const bodyOf = (i: number) => JSON.parse(http.requests[i].body ?? 'null');
   const calls: unknown[][] = [];
-  const options = (extra: object = {}) => ({
+  const options = (extra: Partial<RequestOptions> = {}): RequestOptions => ({
     name: 'rank',
     success: (b: unknown) => calls.push(['success', b]),
     fail: (reason: string, detail?: unknown) => calls.push(['fail', reason, detail]),

@@ -8,13 +8,14 @@ import type { rank } from './rank';
 const ONLINE = { isRemoteVersion: true, serverRoot: 'https://srv.test/' };
 
 function wxHost(profile: 'give' | 'refuse'): WxHost {
-  return {
+  const host: Pick<WxHost, 'login' | 'getUserInfo'> = {
     login: (o) => o.success?.({ code: 'wx-code' }),
     getUserInfo: (o) =>
       profile === 'give'
         ? o.success?.({ userInfo: { nickName: '阿木', avatarUrl: 'https://img.test/a.png', province: '浙江', city: '杭州' } })
         : o.fail?.({ errMsg: 'getUserInfo:fail auth deny' }),
-  } as unknown as WxHost;
+  };
+  return host as WxHost;
 }
 
 function game(opts: Parameters<typeof createTestGame>[0] = {}) {

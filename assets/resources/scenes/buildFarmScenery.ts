@@ -5,8 +5,8 @@ import { instantiatePath } from '../../../src/platform/resources/Prefab';
 export function buildFarmScenery(root: Node, resources: { require<T>(path: string): T }): { character: Node; animal: Node } {
   root.addChild(instantiatePath(resources, 'fbx/farm'));
   const character = instantiatePath(resources, 'fbx/farmer');
-  character.setPosition(-10, 0, -30);
-  character.eulerAngles = { x: 0, y: 12, z: 0 };
+  character.setPosition(-13, 0, -29);
+  character.eulerAngles = { x: 0, y: 18, z: 0 };
   root.addChild(character);
   const animal = instantiatePath(resources, 'fbx/donkey');
   animal.setPosition(15, 0, -32);
