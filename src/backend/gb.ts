@@ -8,6 +8,9 @@ import { Get, Post, type OnText } from './transport';
 import { updateUserFace, type UserFace } from './updateUserFace';
 import * as session from './sessionStore';
 import { DEFAULT_BACKEND_SETTINGS } from './defaultBackendSettings';
+import { ad } from './ad';
+
+export type { VideoRequest, AdContext } from './ad';
 
 /**
  * The game server client: static members only. `use` binds it to the running
@@ -37,6 +40,9 @@ export class gb {
   static get appName(): 'wx' | 'pc' {
     return appName(gb.context());
   }
+
+  /** Rewarded video through whichever host offers one. */
+  static ad = ad;
 
   static r(options: RequestOptions): void {
     r(gb.context(), options);
