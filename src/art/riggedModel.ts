@@ -76,7 +76,9 @@ export function createSkinnedModel(name: string, bones: readonly BoneSpec[], geo
   mesh.name = `${name}-mesh`;
   mesh.add(root);
   mesh.bind(skeleton);
-  mesh.castShadow = true;
+  // They stand outside the light's shadow box, and skinned copies are dear in a shadow pass.
+  mesh.castShadow = false;
+  mesh.receiveShadow = false;
   // The bounding sphere of the bind pose is too small once limbs swing out.
   mesh.frustumCulled = false;
   group.add(mesh);

@@ -17,6 +17,7 @@ import { createMarkerArt } from '../../../src/art/markerArt';
 import { child } from './sceneBuilders';
 import { buildGameUi } from './buildGameUi';
 import { buildFarmScenery } from './buildFarmScenery';
+import { addRankIcon } from './buildRankPopup';
 import { Button } from '../../../src/platform/ui/Button';
 import { desk as deskComponent } from '../../../src/ui/desk';
 import { ifAdmin } from '../../../src/ui/ifAdmin';
@@ -143,6 +144,7 @@ export function buildGameScene(director: Director): Node {
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());
   ui.rankBtn.getComponent(Button)?.onClick(() => cam.rank());
+  addRankIcon(ui.rankBtn, resources);
   ui.playEditBtn.addComponent(new ifAdmin());
   return root;
 }
