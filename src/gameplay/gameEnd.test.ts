@@ -185,6 +185,26 @@ describe('a lost level', () => {
     expect(g.cam.gamestatus).toBe('playing');
   });
 
+  it('a video that closes while the level is being rebuilt does not uncover the old board', () => {
+    const wx = new FakeWx();
+    const g = game([LOSS_LEVEL, WIN_LEVEL], { hosts: { wx } });
+    loseNow(g);
+    g.advance(0.2);
+    press(g.cam, 'confirm');
+    g.advance(0.2);
+    press(g.cam, 'confirm'); // 复活: the video is asked for
+    press(g.cam, 'cancel'); // 直接重开, pressed behind the video (only a script can)
+    wx.lastAd!.close({ isEnded: true });
+    expect(g.cam.loadingNode!.active).toBe(true);
+    expect(g.cam.aliveLimit).toBe(2); // the late grant finds the level restarting
+    g.tap(g.board()[0]);
+    g.advance(0.5);
+    expect(g.tray()).toHaveLength(7);
+    g.advance(3);
+    expect(g.tray()).toEqual([]);
+    expect(g.cam.loadingNode!.active).toBe(false);
+  });
+
   it('on the ByteDance host alone "分享录屏" shares the clip and keeps the dialog; confirm restarts', () => {
     const tt = new FakeTt();
     const g = game([LOSS_LEVEL, WIN_LEVEL], { hosts: { tt } });

@@ -1,5 +1,5 @@
 import type { camera } from './camera';
-import { hideOverlay } from './loadingOverlay';
+import { hideOverlay, showOverlay } from './loadingOverlay';
 
 /** Play mode's start: the level list, then the current level; a list that cannot come is said so, with a retry. */
 export function startPlay(cam: camera): void {
@@ -18,7 +18,7 @@ export function showNoLevels(cam: camera, content = '没有可以玩的关卡'):
     content,
     confirmTxt: '重试',
     confirm: () => {
-      if (cam.loadingNode) cam.loadingNode.active = true;
+      showOverlay(cam);
       startPlay(cam);
     },
   });

@@ -2,17 +2,23 @@ import type { camera } from '../gameplay/camera';
 import { AudioSource } from '../platform/audio/AudioSource';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
 import { gb, type VideoRequest } from '../backend/gb';
+import { hideOverlay, showOverlay } from '../gameplay/loadingOverlay';
+import { controllerAlive } from './controllerAlive';
 
 /** A rewarded video with the music paused and the loading overlay up until it closes. */
 export function gbShowVideoAd(cam: camera, req: VideoRequest): RewardedVideoAd | undefined {
   const music = cam.node.getComponent(AudioSource);
+  const success = req.success;
+  req.success = (ad) => {
+    if (controllerAlive(cam)) success?.(ad);
+  };
   req.before = () => {
     music?.pause();
-    if (cam.loadingNode) cam.loadingNode.active = true;
+    showOverlay(cam, 'video');
   };
   req.after = () => {
     music?.resume();
-    if (cam.loadingNode) cam.loadingNode.active = false;
+    hideOverlay(cam, 'video');
   };
   req.loaded = () => {};
   const { hosts } = cam.director.platform;

@@ -1,5 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import { chooseShare } from './chooseShare';
+import { controllerAlive } from './controllerAlive';
 
 /** A share counts when the player comes back two whole seconds or more after it began. */
 const MIN_AWAY_MS = 2000;
@@ -16,6 +17,7 @@ export function regWxShareEvent(cam: camera, callback: () => void): void {
   if (!wx) return;
   wx.shareAppMessage(chooseShare(cam, cam.shareImgUrlNormal));
   wx.tmpAct = () => {
+    if (!controllerAlive(cam)) return;
     if (wholeSecondNow(cam) - (wx.tmpTime ?? 0) < MIN_AWAY_MS) {
       wx.tmpAct = null;
       return;

@@ -62,6 +62,23 @@ describe('a share paid reward', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('a share armed before the scene changed is dropped at the return; the new scene shares as usual', () => {
+    const wx = new FakeWx();
+    const g = game({ hosts: { wx } });
+    const stale = vi.fn();
+    g.cam.regWxShareEvent(stale);
+    g.director.loadScene('scene');
+    g.settle();
+    expect(() => wx.comeBack()).not.toThrow();
+    const fresh = vi.fn();
+    g.cam.regWxShareEvent(fresh);
+    g.advance(3);
+    wx.comeBack();
+    g.advance(0.2);
+    expect(stale).not.toHaveBeenCalled();
+    expect(fresh).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing without the WeChat host', () => {
     const tt = new FakeTt();
     const g = game({ hosts: { tt } });
