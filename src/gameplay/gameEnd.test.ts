@@ -67,7 +67,7 @@ describe('a won level', () => {
     expect(g.storage.getItem('nowQuessIndex')).toBe('1');
     expect(g.storage.getItem('score')).toBe('50');
     g.frames(1);
-    const again = g.director.find('Canvas/box/Button')!;
+    const again = g.director.find('Canvas/panel/Button')!;
     again.getComponent<import('../platform/ui/Button').Button>('button')!.click();
     expect(g.storage.getItem('nowQuessIndex')).toBe('0');
     expect(g.director.sceneName).toBe('scene');

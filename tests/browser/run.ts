@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, playReady, probe, waitFor } from './gameProbe';
 import { fairCases } from './fairCases';
+import { startupCases } from './startupCases';
 import { wholeGameCases } from './wholeGameCases';
 import { hostSimulatorCases } from './hostSimulator';
 import { hostFlowCases } from './hostFlows';
@@ -106,5 +107,5 @@ const cases: BrowserCase[] = [
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
-const failed = await runCases(cases);
+const failed = await runCases([...cases, ...startupCases]);
 process.exit(failed ? 1 : 0);

@@ -1,6 +1,7 @@
 import type { Node } from '../../../src/platform/scene/Node';
 import { Label } from '../../../src/platform/ui/Label';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiEditBox } from './sceneBuilders';
+import { buildRankPopup } from './buildRankPopup';
 import { buildAlertUi } from './buildAlertUi';
 
 /** The 2D layer of the game scene: play bar, editor panel and the loading overlay. */
@@ -48,6 +49,7 @@ export function buildGameUi(root: Node) {
   const myAlert = buildAlertUi(canvas);
   const loadingNode = uiNode(canvas, 'loadingNode', 'loading-overlay');
   uiLabel(loadingNode, 'loadingText', '加载中…', 'loading-text', 22);
+  const rankPop = buildRankPopup(canvas);
 
   return {
     UIPlay,
@@ -77,5 +79,6 @@ export function buildGameUi(root: Node) {
     initBtn,
     getQuessBtn,
     loadingNode,
+    rankPop,
   };
 }

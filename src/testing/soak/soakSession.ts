@@ -109,7 +109,7 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
     lastAction = 'nothing';
     if (g.director.sceneName === 'end') {
       did('end scene: play again');
-      g.director.find('Canvas/box/Button')!.getComponent(Button)!.click();
+      g.director.find('Canvas/panel/Button')!.getComponent(Button)!.click();
       instrument();
       return;
     }
