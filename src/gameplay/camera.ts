@@ -245,8 +245,8 @@ export class camera extends Component {
   getDataRermote(callback: (list: LevelList) => void): void {
     getDataRermote(this, callback);
   }
-  saveDataRemote(callback?: () => void): void {
-    saveDataRemote(this, callback);
+  saveDataRemote(callback?: () => void): boolean {
+    return saveDataRemote(this, callback);
   }
 
   // ---- level build, tray, progression ------------------------------------------------------
