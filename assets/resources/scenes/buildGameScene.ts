@@ -15,6 +15,7 @@ import { createDeskArt, createBoardArt, createTrayArt, createRoomArt, createSkyT
 import { createMarkerArt } from '../../../src/art/markerArt';
 import { child } from './sceneBuilders';
 import { buildGameUi } from './buildGameUi';
+import { bindEditorControls } from './bindEditorControls';
 
 /** Where the tray and its slot probe sit in the world, in front of the board. */
 export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
@@ -130,6 +131,7 @@ export function buildGameScene(director: Director): Node {
 
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());
+  bindEditorControls(cam, ui);
   return root;
 }
 

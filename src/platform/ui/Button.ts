@@ -1,7 +1,7 @@
 import { Component } from '../scene/Component';
 import { uiElement } from './UiTransform';
 
-/** A pressable control; `click()` is what a press does, in a page or in a test. */
+/** A pressable control; `click()` is what a press and release does, `press()` the press alone, in a page or in a test. */
 export class Button extends Component {
   static componentName = 'button';
   interactable = true;
@@ -21,6 +21,9 @@ export class Button extends Component {
     el.tabIndex = 0;
     el.setAttribute('aria-label', this.accessibleName || this.node.name);
     if (this.text && !el.textContent) el.textContent = this.text;
+    el.addEventListener('pointerdown', (e) => {
+      if (e.button === 0) this.press();
+    });
     el.addEventListener('click', (e) => {
       e.stopPropagation();
       this.click();
@@ -28,6 +31,7 @@ export class Button extends Component {
     el.addEventListener('keydown', (e) => {
       if (e.key === 'Enter' || e.key === ' ') {
         e.preventDefault();
+        this.press();
         this.click();
       }
     });
@@ -35,6 +39,12 @@ export class Button extends Component {
 
   onClick(handler: (b: Button) => void): void {
     this.handlers.push(handler);
+  }
+
+  /** The moment of pressing, before any release: node event 'press'. */
+  press(): void {
+    if (!this.interactable || !this.node.activeInHierarchy) return;
+    this.node.emit('press', this);
   }
 
   click(): void {

@@ -1,0 +1,20 @@
+import type { camera } from '../gameplay/camera';
+import type { Prefab } from '../platform/resources/Prefab';
+import type { Node } from '../platform/scene/Node';
+import { coin } from '../gameplay/coin';
+import { newCoin } from './editorCoin';
+import { referenceSlot } from './referenceSlot';
+
+/** Sets out the reference coin of a kind at slot j, aiming at `target` coins of its kind. */
+export function placeReferenceCoin(cam: camera, prefab: Prefab, j: number, left: number, target: number): Node {
+  const node = newCoin(prefab);
+  const c = node.getComponent(coin)!;
+  // Static before it joins the scene, so it makes its counter label as it loads.
+  c.static = true;
+  const s = referenceSlot(j);
+  node.setPosition(s.x, s.y, s.z);
+  cam.panCoinsWrap.addChild(node);
+  c.staticPanNum = target;
+  c.panNum = left;
+  return node;
+}
