@@ -22,6 +22,14 @@ export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
 export const CAMERA_POSITION: [number, number, number] = [0, 50, 42];
 export const CAMERA_TARGET = { x: 0, y: 11.5, z: 3.5 };
 
+/** The frame around the board surface (19 x 26.5): size x, size z, centre x, centre z. */
+const BLANK_FRAME: [number, number, number, number][] = [
+  [40, 120, -29.5, 0],
+  [40, 120, 29.5, 0],
+  [19, 40, 0, -33.25],
+  [19, 40, 0, 33.25],
+];
+
 /** The game scene "scene": board, tray, markers, lights, scenery and the 2D interface. */
 export function buildGameScene(director: Director): Node {
   const { resources, platform } = director;
@@ -67,9 +75,10 @@ export function buildGameScene(director: Director): Node {
   holderBox.active = false;
   holderWrap.addChild(holderBox);
 
-  // Editor drop areas around the board.
-  const deskBlank = child(root, 'deskBlank', [0, floory - 0.6, 1.25]);
-  deskBlank.addComponent(new BoxCollider({ x: 80, y: 0.1, z: 80 }));
+  // Editor drop areas around the board. Every collider on a ray is hit, so the area
+  // around the board is a frame that leaves the board surface free, and turns with it.
+  const deskBlank = child(desk, 'deskBlank', [0, floory - 0.6, 1.25]);
+  for (const [sx, sz, cx, cz] of BLANK_FRAME) deskBlank.addComponent(new BoxCollider({ x: sx, y: 0.1, z: sz }, { x: cx, y: 0, z: cz }));
   const deleteArea = new Node('deleteArea', markers.deleteArea());
   deleteArea.setPosition(13.5, floory + 2, 16.5);
   root.addChild(deleteArea);
