@@ -1,17 +1,7 @@
 import type { camera } from '../gameplay/camera';
-
-/** The fields of the one dialog's options record that the editor uses. */
-export interface EditorDialogOptions {
-  title?: string;
-  content?: string;
-  confirmTxt?: string;
-  cancelTxt?: string;
-  needCancel?: boolean;
-  confirm?: () => void;
-  cancel?: () => void;
-}
+import type { DialogOptions } from '../ui/zeAlert';
 
 /** Asks or tells the author through the scene's one dialog. */
-export function showDialog(cam: camera, options: EditorDialogOptions): void {
-  (cam.myAlert as unknown as { open?(o: EditorDialogOptions): void } | null)?.open?.(options);
+export function showDialog(cam: camera, options: DialogOptions): void {
+  cam.myAlert?.open(options);
 }

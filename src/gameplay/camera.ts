@@ -44,6 +44,7 @@ import { checkIfPeng } from '../editor/checkIfPeng';
 import { updateMake } from '../editor/updateMake';
 import { wireEditor } from '../editor/wireEditor';
 import { applyModeVisibility } from './applyModeVisibility';
+import type { zeAlert } from '../ui/zeAlert';
 
 export type SceneMode = 'play' | 'make';
 
@@ -71,7 +72,7 @@ export class camera extends Component {
   rankBtn: Node | null = null;
   rankPop: Component | null = null;
   effectNode: Prefab | null = null;
-  myAlert: Component | null = null;
+  myAlert: zeAlert | null = null;
   cameraCom!: CameraComponent;
   playEditBtn: Node | null = null;
   UIMake!: Node;

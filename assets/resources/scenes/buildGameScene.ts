@@ -97,6 +97,7 @@ export function buildGameScene(director: Director): Node {
 
   Object.assign(cam, {
     rankBtn: ui.rankBtn,
+    myAlert: ui.myAlert,
     effectNode: resources.require<Prefab>('prefabs/Effect'),
     cameraCom: view,
     playEditBtn: ui.playEditBtn,
