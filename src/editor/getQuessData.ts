@@ -2,7 +2,6 @@ import type { camera } from '../gameplay/camera';
 import type { CoinRecord } from '../gameplay/levelData';
 import { coin } from '../gameplay/coin';
 import { editorFields } from './editorFields';
-import { showDialog } from './showDialog';
 
 /** The board as coin records, in child order; a flag the coin lacks is left out. */
 export function boardRecords(cam: camera): CoinRecord[] {
@@ -35,7 +34,7 @@ export function boardRecords(cam: camera): CoinRecord[] {
 export function getQuessData(cam: camera): void {
   const list = cam.quessData;
   if (!list) {
-    showDialog(cam, { content: '关卡列表还没有加载，无法保存。' });
+    cam.myAlert?.open({ content: '关卡列表还没有加载，无法保存。' });
     return;
   }
   const i = cam.nowQuessIndex;
@@ -48,5 +47,5 @@ export function getQuessData(cam: camera): void {
   }
   if (had) list[i] = before;
   else list.length = Math.min(list.length, i);
-  showDialog(cam, { title: '保存失败', content: '本地存储已满或不可用，这次没有保存。之前保存的关卡没有改动。' });
+  cam.myAlert?.open({ title: '保存失败', content: '本地存储已满或不可用，这次没有保存。之前保存的关卡没有改动。' });
 }

@@ -5,7 +5,6 @@ import { destroyChildren, loadEditorCoin } from './editorCoin';
 import { editorFields } from './editorFields';
 import { placeReferenceCoin } from './placeReferenceCoin';
 import { readWholeNumber } from './readWholeNumber';
-import { showDialog } from './showDialog';
 
 /**
  * One run of the random level generator: K kinds, T triples split into quotas, one
@@ -18,7 +17,7 @@ export function initRandPanData(cam: camera): void {
   const T = readWholeNumber(cam.total?.string ?? '', 1);
   const K = Math.min(14, Math.max(3, readWholeNumber(cam.cat?.string ?? '', 0)));
   if (T < K) {
-    showDialog(cam, { title: '提示', content: '份数不能少于类数', confirmTxt: '好的' });
+    cam.myAlert?.open({ title: '提示', content: '份数不能少于类数', confirmTxt: '好的' });
     return;
   }
   destroyChildren(cam, cam.panCoinsWrap);
@@ -34,7 +33,7 @@ export function initRandPanData(cam: camera): void {
       const prefabs = assets.filter((a): a is Prefab => !!a);
       const chosen = cam.makeRandomArr(prefabs, K);
       if (!chosen) {
-        showDialog(cam, { content: '硬币资源没能全部加载，请再试一次。' });
+        cam.myAlert?.open({ content: '硬币资源没能全部加载，请再试一次。' });
         return;
       }
       chosen.forEach((prefab, j) => {

@@ -1,9 +1,8 @@
 import type { camera } from '../gameplay/camera';
-import { showDialog } from './showDialog';
 
 /** Asks, then opens the next level; past the last one an empty level, kept in memory until a save. */
 export function nextMakeQuess(cam: camera): void {
-  showDialog(cam, {
+  cam.myAlert?.open({
     content: '放弃保存进入下一关吗？',
     needCancel: true,
     confirm: () => {
@@ -21,7 +20,7 @@ export function nextMakeQuess(cam: camera): void {
 
 /** Asks, then opens the previous level; before the first one says so and stays. */
 export function prevMakeQuess(cam: camera): void {
-  showDialog(cam, {
+  cam.myAlert?.open({
     content: '放弃保存进入上一关吗？',
     needCancel: true,
     confirm: () => {
@@ -29,7 +28,7 @@ export function prevMakeQuess(cam: camera): void {
       cam.nowQuessIndex -= 1;
       if (!cam.makeMakeQuess()) {
         cam.nowQuessIndex += 1;
-        showDialog(cam, { content: '没有上一关了' });
+        cam.myAlert?.open({ content: '没有上一关了' });
       }
     },
   });

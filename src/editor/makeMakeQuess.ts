@@ -3,7 +3,6 @@ import { levelProblem, type Level } from '../gameplay/levelData';
 import { editorFields } from './editorFields';
 import { initPanDataByData } from './initPanDataByData';
 import { loadEditorCoin } from './editorCoin';
-import { showDialog } from './showDialog';
 
 /**
  * Opens level `nowQuessIndex` on the board: caption, reference coins, then its coins as
@@ -22,7 +21,7 @@ export function makeMakeQuess(cam: camera): boolean {
   if (problem) {
     cam.director.platform.env.log(`第${n}关数据有误：${problem}`);
     initPanDataByData(cam, []);
-    showDialog(cam, { content: `第${n}关的数据有误（${problem}），按空关卡打开。保存之前，已存的关卡不会改动。` });
+    cam.myAlert?.open({ content: `第${n}关的数据有误（${problem}），按空关卡打开。保存之前，已存的关卡不会改动。` });
     return true;
   }
   const level = records as Level;

@@ -1,5 +1,4 @@
 import type { camera } from '../gameplay/camera';
-import { showDialog } from './showDialog';
 
 /** Into make mode. */
 export function eidtBtn(cam: camera): void {
@@ -9,7 +8,7 @@ export function eidtBtn(cam: camera): void {
 
 /** Asks, then leaves make mode to test-play the stored version of the level. */
 export function playBtn(cam: camera): void {
-  showDialog(cam, {
+  cam.myAlert?.open({
     content: '放弃保存试玩当前关卡吗？',
     needCancel: true,
     confirm: () => {
