@@ -1,3 +1,4 @@
+import * as THREE from 'three';
 import type { Director } from '../platform/director/Director';
 import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from './camera';
@@ -11,6 +12,17 @@ export interface ProbeCoin {
   /** Canvas point of the coin's centre, CSS pixels, page coordinates. */
   x: number;
   y: number;
+  /** Board-local position. */
+  pos: { x: number; y: number; z: number };
+}
+
+/** An editor reference coin: its kind, page point and counter (`placed` of `total` on the board). */
+export interface ProbeReference {
+  name: string;
+  x: number;
+  y: number;
+  placed: number;
+  total: number;
 }
 
 export interface ProbeDialog {
@@ -28,6 +40,8 @@ export interface ProbeState {
   board: ProbeCoin[];
   tray: string[];
   dialog: ProbeDialog | null;
+  /** Make mode only: the reference coins. */
+  reference?: ProbeReference[];
 }
 
 /** What browser tests read of a running game. */
@@ -37,24 +51,40 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
   const view = camNode?.getComponent(CameraComponent);
   if (!cam || !view) return null;
   const vp = director.viewport;
-  return {
+  const page = (n: { getWorldPosition(): THREE.Vector3 }) => {
+    const p = view.worldToScreen(n.getWorldPosition());
+    return { x: p.x + vp.left, y: p.y + vp.top };
+  };
+  const state: ProbeState = {
     scene: cam.scene,
     gamestatus: cam.gamestatus,
     score: cam.score,
     level: cam.nowQuessIndex,
     board: cam.nodeWrap.children.map((n) => {
       const c = n.getComponent(coin);
-      const p = view.worldToScreen(n.getWorldPosition());
-      return {
-        name: n.name,
-        isUnder: c?.isUnder ?? false,
-        isFly: c?.isFly ?? false,
-        active: n.active,
-        x: p.x + vp.left,
-        y: p.y + vp.top,
-      };
+      const { x, y, z } = n.position;
+      return { name: n.name, isUnder: c?.isUnder ?? false, isFly: c?.isFly ?? false, active: n.active, ...page(n), pos: { x, y, z } };
     }),
     tray: cam.panCoinsWrap.children.map((n) => n.name),
     dialog: dialog(),
   };
+  if (cam.scene === 'make') {
+    state.reference = cam.panCoinsWrap.children.flatMap((n) => {
+      const c = n.getComponent(coin);
+      if (!c?.static) return [];
+      const total = c.staticPanNum;
+      return [{ name: n.name, ...page(n), placed: total - c.panNum, total }];
+    });
+  }
+  return state;
+}
+
+/** Page point of a board-local point. */
+export function probePagePoint(director: Director, p: { x: number; y: number; z: number }): { x: number; y: number } | null {
+  const camNode = director.find('Main Camera');
+  const cam = camNode?.getComponent<camera>('camera');
+  const view = camNode?.getComponent(CameraComponent);
+  if (!cam || !view) return null;
+  const s = view.worldToScreen(cam.nodeWrap.obj.localToWorld(new THREE.Vector3(p.x, p.y, p.z)));
+  return { x: s.x + director.viewport.left, y: s.y + director.viewport.top };
 }
