@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, probe, waitFor } from './gameProbe';
+import { editorCases } from './editorCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -93,6 +94,7 @@ const cases: BrowserCase[] = [
       await shot('level-15-built');
     },
   },
+  ...editorCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

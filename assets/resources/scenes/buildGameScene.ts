@@ -80,9 +80,10 @@ export function buildGameScene(director: Director): Node {
   const deskBlank = child(desk, 'deskBlank', [0, floory - 0.6, 1.25]);
   for (const [sx, sz, cx, cz] of BLANK_FRAME) deskBlank.addComponent(new BoxCollider({ x: sx, y: 0.1, z: sz }, { x: cx, y: 0, z: cz }));
   const deleteArea = new Node('deleteArea', markers.deleteArea());
-  deleteArea.setPosition(13.5, floory + 2, 16.5);
+  // In front of the tray, where narrow screens still show it.
+  deleteArea.setPosition(0, floory + 1, 22.6);
   root.addChild(deleteArea);
-  deleteArea.addComponent(new BoxCollider({ x: 5, y: 0.6, z: 4 }));
+  deleteArea.addComponent(new BoxCollider({ x: 8, y: 0.5, z: 2.4 }));
 
   // Tray and its slot probe, placed alike.
   const trayArt = child(root, 'trayArt', TRAY_POSITION);
