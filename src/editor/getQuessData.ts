@@ -38,6 +38,11 @@ export function getQuessData(cam: camera): void {
     return;
   }
   const i = cam.nowQuessIndex;
+  // Only an open level, or the empty one just past the end, can be saved: a gap would leave holes in the list.
+  if (!Number.isInteger(i) || i < 0 || i > list.length) {
+    cam.myAlert?.open({ content: '没有打开的关卡，无法保存。' });
+    return;
+  }
   const had = i in list;
   const before = list[i];
   list[i] = boardRecords(cam);

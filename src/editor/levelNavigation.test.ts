@@ -192,3 +192,24 @@ describe('stepping and test play', () => {
     expect(g.cam.panCoinsWrap.children).toHaveLength(0);
   });
 });
+
+describe('the debug probe in make mode', () => {
+  it('gives the reference coins with their counters, board positions and page points of board points', async () => {
+    const { probeState, probePagePoint } = await import('../gameplay/probeState');
+    const g = openEditor();
+    g.ed.place('coin-8', 5, -7.5);
+    g.frames(1);
+    const s = probeState(g.director)!;
+    expect(s.reference!.map((r) => [r.name, r.placed, r.total])).toEqual([
+      ['coin-100', 6, 6],
+      ['coin-8', 7, 6],
+      ['coin-10', 6, 6],
+    ]);
+    const ref = g.ed.ref('coin-8');
+    expect(s.reference![1].x).toBeCloseTo(g.pointOf(ref).x, 6);
+    const mine = s.board[s.board.length - 1];
+    expect(mine.pos).toEqual({ x: 5, y: layerHeight(0), z: -7.5 });
+    const p = probePagePoint(g.director, mine.pos)!;
+    expect([p.x, p.y]).toEqual([mine.x, mine.y]);
+  });
+});

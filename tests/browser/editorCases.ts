@@ -74,7 +74,6 @@ export const editorCases: BrowserCase[] = [
       s = await waitFor(page, (t) => t.scene === 'play' && t.board.length === 19 && t.board.every((c) => c.active), 'the saved level built for play', 20000);
       const played = s.board.find((c) => at(c.pos, 7.5, FLOOR + PERY, -7.5));
       assert(played && !played.isUnder, 'the new coin is not on the played board, or covered');
-      await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
       await page.mouse.click(played.x, played.y);
       await waitFor(page, (t) => t.board.length === 18 && t.tray.length === 1, 'the new coin to fly into the tray');
       await shot('editor-test-play');
