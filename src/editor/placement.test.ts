@@ -96,9 +96,14 @@ describe('the drop', () => {
     const moving = coins[mover];
     const target = coins[other];
     g.ed.drag(g.pointOf(moving), g.ed.surfacePoint(target.position.x, target.position.z));
+    // The drag moved the coin, not the desk.
+    expect(g.cam.desk.eulerAngles.y).toBe(0);
     expect(target.isValid).toBe(false);
     expect(moving.isValid).toBe(true);
     expect(g.board()).toHaveLength(2);
+    // The same drag from an empty cell turns the desk.
+    g.ed.drag(g.ed.surfacePoint(-7.5, -7.5), g.ed.surfacePoint(0, -7.5));
+    expect(g.cam.desk.eulerAngles.y).toBeGreaterThan(1);
   });
 
   it('a coin dropped on the same spot at another layer leaves both', () => {

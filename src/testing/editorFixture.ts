@@ -12,7 +12,13 @@ export function openEditor(opts: TestGameOptions = {}) {
   g.cam.eidtBtn();
   g.frames(3);
   const view = () => g.director.find('Main Camera')!.getComponent(CameraComponent)!;
-  const at = (p: { x: number; y: number }) => ({ x: p.x, y: p.y, deltaX: 0, deltaY: 0 });
+  let last: { x: number; y: number } | null = null;
+  // Moves carry their step from the last point, as the page's pointer does.
+  const at = (p: { x: number; y: number }) => {
+    const e = { x: p.x, y: p.y, deltaX: last ? p.x - last.x : 0, deltaY: last ? p.y - last.y : 0 };
+    last = p;
+    return e;
+  };
   const ed = {
     /** Canvas point of a board-local point. */
     boardPoint(x: number, y: number, z: number) {
@@ -33,6 +39,7 @@ export function openEditor(opts: TestGameOptions = {}) {
       return n.getComponent(coin)!;
     },
     down(p: { x: number; y: number }) {
+      last = null;
       g.director.input.emit('touch-start', at(p));
     },
     moveTo(p: { x: number; y: number }) {
