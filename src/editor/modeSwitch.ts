@@ -1,7 +1,9 @@
 import type { camera } from '../gameplay/camera';
+import { REFERENCE_TILT } from './placeReferenceCoin';
 
 /** Into make mode. */
 export function eidtBtn(cam: camera): void {
+  cam.panCoinsWrap.eulerAngles = { x: REFERENCE_TILT, y: 0, z: 0 };
   cam.scene = 'make';
   cam.init();
 }
@@ -14,6 +16,9 @@ export function playBtn(cam: camera): void {
     confirm: () => {
       cam.editor.boardRun++;
       cam.editor.unplaced = null;
+      // The tray and the coins the next build takes from it lie flat again.
+      cam.panCoinsWrap.eulerAngles = { x: 0, y: 0, z: 0 };
+      for (const n of cam.panCoinsWrap.children) n.eulerAngles = { x: 0, y: 0, z: 0 };
       cam.scene = 'play';
       cam.init();
     },
