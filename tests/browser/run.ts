@@ -41,7 +41,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built');
-      await page.waitForTimeout(1200); // the overlay lifts a second after the build
+      await page.locator('.loading-overlay').waitFor({ state: 'hidden' }); // a second of game time after the build
       let midShot = false;
       for (let step = 0; step < 60; step++) {
         const s = await probe(page);
@@ -70,7 +70,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built');
-      await page.waitForTimeout(1200);
+      await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
       const before = await probe(page);
       await page.mouse.move(100, 500);
       await page.mouse.down();
