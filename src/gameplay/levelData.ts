@@ -20,6 +20,11 @@ export function isCoinRecord(v: unknown): v is CoinRecord {
   return typeof r.name === 'string' && !!p && typeof p === 'object' && isNum(p.x) && isNum(p.y) && isNum(p.z);
 }
 
+/** A list of levels, each a list of well-shaped coin records. */
+export function isLevelList(v: unknown): v is LevelList {
+  return Array.isArray(v) && v.every((level) => Array.isArray(level) && level.every(isCoinRecord));
+}
+
 /**
  * Why a level of a list cannot be used, or null when it can: it must be a list of records
  * with a kind and a position, and (when `knownKind` is given) only kinds the game has.

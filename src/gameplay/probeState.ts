@@ -3,6 +3,7 @@ import type { Director } from '../platform/director/Director';
 import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from './camera';
 import { coin } from './coin';
+import type { hint } from '../hint/hint';
 
 export interface ProbeCoin {
   name: string;
@@ -40,6 +41,10 @@ export interface ProbeState {
   board: ProbeCoin[];
   tray: string[];
   dialog: ProbeDialog | null;
+  /** Index in `board` of the coin the hint marks, or -1. */
+  hint: number;
+  /** What the hint says on screen, or null. */
+  hintNotice: string | null;
   /** Make mode only: the reference coins. */
   reference?: ProbeReference[];
 }
@@ -55,6 +60,8 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
     const p = view.worldToScreen(n.getWorldPosition());
     return { x: p.x + vp.left, y: p.y + vp.top };
   };
+  const h = camNode!.getComponent<hint>('hint');
+  const notice = h?.noticeLabel;
   const state: ProbeState = {
     scene: cam.scene,
     gamestatus: cam.gamestatus,
@@ -67,6 +74,8 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
     }),
     tray: cam.panCoinsWrap.children.map((n) => n.name),
     dialog: dialog(),
+    hint: h?.marked ? cam.nodeWrap.children.indexOf(h.marked) : -1,
+    hintNotice: notice && notice.node.active ? notice.string : null,
   };
   if (cam.scene === 'make') {
     state.reference = cam.panCoinsWrap.children.flatMap((n) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, waitFor } from './gameProbe';
+import { assert, playReady, waitFor } from './gameProbe';
 
 const FLOOR = 12.414;
 const PERY = 0.522;
@@ -17,7 +17,7 @@ export const editorCases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, (s) => s.board.length === 18 && s.board.every((c) => c.active), 'level 1 built');
-      await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
+      await playReady(page);
       await page.getByRole('button', { name: '编辑', exact: true }).click();
       await page.getByText('编辑第1关').waitFor({ timeout: 5000 });
       let s = await waitFor(page, (t) => t.scene === 'make' && t.board.length === 18 && (t.reference?.length ?? 0) === 3, 'level 1 open in the editor');
