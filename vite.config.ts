@@ -8,5 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    // A guard against hangs, not a speed check: whole-game tests run long on a busy machine.
+    testTimeout: 30000,
   },
 });

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, playReady, probe, waitFor } from './gameProbe';
+import { editorCases } from './editorCases';
 import { fairCases } from './fairCases';
 import { startupCases } from './startupCases';
 import { wholeGameCases } from './wholeGameCases';
@@ -99,6 +100,7 @@ const cases: BrowserCase[] = [
       await shot('level-15-built');
     },
   },
+  ...editorCases,
   ...fairCases,
   ...wholeGameCases,
   ...hostSimulatorCases,
