@@ -13,11 +13,15 @@ import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
 import { loadImagePixels } from './platform/render/loadImagePixels';
 import { installDebugProbe } from './installDebugProbe';
+import { installHostSimulator } from './platform/hosts/simulator/installHostSimulator';
 import { useBakedPixels } from './art/bakedPixels';
 import { prepareCoinArt } from './art/prepareCoinArt';
 import baked from 'virtual:baked-pixels';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
+import { gb } from './backend/gb';
+import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
+import { backendSettingsOf } from './settings/applyControllerSettings';
 
 /** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
 export function startBrowserGame(win: Window): Director {
@@ -30,6 +34,7 @@ export function startBrowserGame(win: Window): Director {
   const canvas = doc.getElementById('game-canvas') as HTMLCanvasElement;
   const uiRoot = doc.getElementById('ui-root') as HTMLElement;
   const env = new BrowserEnvironment(win);
+  installHostSimulator(win, env.query, (...a) => env.log(...a));
   const hosts = readHostGlobals(win as unknown as Record<string, unknown>);
   const hostStorage = hosts.wx ?? hosts.tt;
   const storage = hasStorage(hostStorage)
@@ -57,28 +62,32 @@ export function startBrowserGame(win: Window): Director {
   win.addEventListener('resize', resize);
   resize();
   registerResources(director, () => levelList);
-  registerScenes(director);
   attachDomInput(canvas, director.input);
   if (query.get('debug') === '1') installDebugProbe(win, director, renderer);
-  // Without the baked pixels the art computes them itself, only slower.
   win.performance.mark('set-up');
-  const ready = bakedReady.catch((e) => env.log('预计算贴图加载失败', e));
-  void ready.then(() => {
-    win.performance.mark('baked-ready');
-    director.loadScene('scene');
-    win.performance.mark('scene-built');
-    // Coin faces and shaders are made while the first level waits to be built, each in a
-    // task of its own after the first frame, rather than in the frame that first shows coins.
-    let warm = false;
-    startFrameLoop(win, director, () => {
-      renderer.render();
-      if (warm) return;
-      warm = true;
-      win.setTimeout(() => {
-        const coins = prepareCoinArt(platform.textures);
-        win.setTimeout(() => renderer.compileAhead(coins.meshes, coins.textures));
-      });
+  // Coin faces and shaders are made while the first level waits to be built, each in a task
+  // of its own after the game scene's first frame, rather than in the frame that first shows coins.
+  let warmUp = false;
+  director.onSceneLaunched((name) => (warmUp ||= name === 'scene'));
+  startFrameLoop(win, director, () => {
+    renderer.render();
+    if (!warmUp || director.sceneName !== 'scene') return;
+    warmUp = false;
+    win.setTimeout(() => {
+      const coins = prepareCoinArt(platform.textures);
+      win.setTimeout(() => renderer.compileAhead(coins.meshes, coins.textures));
     });
+  });
+  // Without the baked pixels the art computes them itself, only slower.
+  const ready = bakedReady.then(
+    () => win.performance.mark('baked-ready'),
+    (e) => env.log('预计算贴图加载失败', e),
+  );
+  // The deployment's settings come first: the backend and every scene read them.
+  loadDeploymentSettings(platform.http, (...a) => env.log(...a), (settings) => {
+    gb.use(platform, backendSettingsOf(settings));
+    registerScenes(director, { settings });
+    void ready.then(() => director.bundles.load('resources', () => director.bundles.load('main', () => director.loadScene('loading'))));
   });
   return director;
 }

@@ -74,7 +74,10 @@ export function createCoinMaterials(textures: TextureMaker): CoinMaterials {
   rim.name = 'coin-rim';
   rim.customProgramCacheKey = () => 'coin-rim';
   rim.onBeforeCompile = (shader) => {
-    shader.fragmentShader = shader.fragmentShader.replace('vec3 totalEmissiveRadiance = emissive;', 'vec3 totalEmissiveRadiance = emissive * vColor.rgb;');
+    shader.fragmentShader = shader.fragmentShader.replace(
+      'vec3 totalEmissiveRadiance = emissive;',
+      '#ifdef USE_COLOR\n\tvec3 totalEmissiveRadiance = emissive * vColor.rgb;\n#else\n\tvec3 totalEmissiveRadiance = emissive;\n#endif',
+    );
   };
 
   const looks = new Map<string, InstanceLook>();

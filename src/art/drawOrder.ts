@@ -3,4 +3,4 @@
  * depth test throws away what is hidden before it is shaded. The picture does not change;
  * a software renderer's frame time does, a lot.
  */
-export const DRAW_ORDER = { boardAndTray: 1, desk: 2, rug: 3, floor: 4, wall: 5 } as const;
+export const DRAW_ORDER = { boardAndTray: 1, desk: 2, farmProps: 3, ground: 4 } as const;

@@ -9,19 +9,57 @@ import type { EditBox } from '../platform/ui/EditBox';
 import type { CameraComponent } from '../platform/render/CameraComponent';
 import type { DirectionalLight } from '../platform/render/DirectionalLight';
 import type { AudioClip } from '../platform/audio/AudioClip';
-import type { PointerEventData, WheelEventData } from '../platform/input/InputHub';
+import type { KeyEventData, PointerEventData, WheelEventData } from '../platform/input/InputHub';
 import * as C from './constants';
 import { cameraProperties } from './cameraProperties';
-import type { LevelList } from './levelData';
+import type { Level, LevelList } from './levelData';
 import { getDataRermote, saveDataRemote } from './getDataRermote';
-import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord } from './makeQuess';
+import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord, type DealRecord } from './makeQuess';
 import { findIndex, makeBlank, flyTo, rePanPos } from './tray';
-import { reloadQuess, gamewin, gamelost } from './progression';
+import { reloadQuess } from './reloadQuess';
+import { gamewin } from './gamewin';
+import { gamelost } from './gamelost';
+import { jumpLevel } from './levelJumps';
+import { startPlay } from './startPlay';
 import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
 import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, regEvent } from '../ui/pointerRouting';
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
 import { makePan } from '../editor/makePan';
+import { EditorState } from '../editor/EditorState';
+import { synStatus } from '../editor/synStatus';
+import { addCoin } from '../editor/addCoin';
+import { setPos } from '../editor/setPos';
+import { findFallPoint } from '../editor/findFallPoint';
+import { limitPos } from '../editor/limitPos';
+import { dropHeld } from '../editor/dropHeld';
+import { move, onKeyDown } from '../editor/onKeyDown';
+import { moveZindex, onSlider } from '../editor/layerSlider';
+import { onXpian, onZpian } from '../editor/offsetToggles';
+import { eidtBtn, playBtn } from '../editor/modeSwitch';
+import { makeMakeQuess } from '../editor/makeMakeQuess';
+import { initPanDataByData } from '../editor/initPanDataByData';
+import { getQuessData } from '../editor/getQuessData';
+import { nextMakeQuess, prevMakeQuess } from '../editor/levelSteps';
+import { initRandPanData } from '../editor/initRandPanData';
+import { intSplit } from '../editor/intSplit';
+import { makeRandomArr } from '../editor/makeRandomArr';
+import { setRandCoin } from '../editor/setRandCoin';
+import { checkIfPeng } from '../editor/checkIfPeng';
+import { updateMake } from '../editor/updateMake';
+import { wireEditor } from '../editor/wireEditor';
 import { applyModeVisibility } from './applyModeVisibility';
+import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
+import { showRank } from '../ui/showRank';
+import { requestAppInfo } from '../backend/requestAppInfo';
+import type { zeAlert } from '../ui/zeAlert';
+import { BoardTasks } from './boardTasks';
+import { randCoins } from '../helps/randCoins';
+import { redo } from '../helps/redo';
+import { pull } from '../helps/pull';
+import { regWxShareEvent, setupWxShare } from '../helps/regWxShareEvent';
+import { gbShowVideoAd } from '../helps/gbShowVideoAd';
+import type { VideoRequest } from '../backend/gb';
+import type { RewardedVideoAd } from '../platform/env/HostGlobals';
 
 export type SceneMode = 'play' | 'make';
 
@@ -39,6 +77,7 @@ export class camera extends Component {
   wxUseAd = true;
   wxShareAdRand = false;
   isRemoteVersion = false;
+  ifHint = cameraProperties.ifHint.default as boolean;
   shareTitle = [...(cameraProperties.shareTitle.default as string[])];
   shareTitleRand = true;
   shareImgUrlNormal = [...(cameraProperties.shareImgUrlNormal.default as string[])];
@@ -49,7 +88,7 @@ export class camera extends Component {
   rankBtn: Node | null = null;
   rankPop: Component | null = null;
   effectNode: Prefab | null = null;
-  myAlert: Component | null = null;
+  myAlert: zeAlert | null = null;
   cameraCom!: CameraComponent;
   playEditBtn: Node | null = null;
   UIMake!: Node;
@@ -113,6 +152,8 @@ export class camera extends Component {
   gamestatus: 'playing' | 'over' = 'playing';
   clickingCoin = false;
   lastFlyData: FlyRecord | false | null | undefined = undefined;
+  /** Seed and winning tap order of the running deal; null when the kinds were not dealt. */
+  deal: DealRecord | null = null;
   activeQuee: Node[] = [];
   playMaxY = 0;
   quessData: LevelList | undefined = undefined;
@@ -128,6 +169,10 @@ export class camera extends Component {
   /** Mode the scene opens in when set before it loads; nothing sets it today. */
   static startMode: SceneMode | null = null;
   private editorWired = false;
+  /** Flights, shrinks, glides and delays of the board now built. */
+  boardTasks!: BoardTasks;
+  /** The editor's own bookkeeping (pending loads, the press, coverage). */
+  readonly editor = new EditorState();
 
   get randLimit(): number {
     return this._randLimit;
@@ -171,11 +216,13 @@ export class camera extends Component {
 
   onLoad(): void {
     const { platform } = this.director;
+    this.boardTasks = new BoardTasks(this.director, this.node);
     if (this.wx_adid === '') this.wxUseAd = false;
     if (this.isRemoteVersion) this.requestAppInfo();
     if (this.rankBtn) this.rankBtn.active = this.isRemoteVersion;
     if (this.isWeiXin() && !platform.hosts.wx && this.character) {
-      this.character.emit('use-baked-animation');
+      const anim = this.character.getComponent(SkeletalAnimation);
+      if (anim) anim.useBakedAnimation = true;
     }
     this.ifHDEvent();
     this.orgPos = this.node.getPosition();
@@ -184,6 +231,7 @@ export class camera extends Component {
     if (this.maxScoreLabel) this.maxScoreLabel.string = '最高分' + (platform.storage.getItem('maxScore') ?? '0');
     this.scene = camera.startMode ?? 'play';
     this.makePan();
+    setupWxShare(this);
   }
 
   start(): void {
@@ -201,10 +249,7 @@ export class camera extends Component {
     if (this.scene === 'play') {
       this.lastModifyCoin = null;
       this.tmp = null;
-      this.getDataRermote((list) => {
-        this.quessData = list;
-        this.reloadQuess();
-      });
+      startPlay(this);
       return;
     }
     if (!this.editorWired) {
@@ -242,11 +287,11 @@ export class camera extends Component {
   }
 
   // ---- level data -------------------------------------------------------------------------
-  getDataRermote(callback: (list: LevelList) => void): void {
-    getDataRermote(this, callback);
+  getDataRermote(callback: (list: LevelList) => void, onFail?: () => void): void {
+    getDataRermote(this, callback, onFail);
   }
-  saveDataRemote(callback?: () => void): void {
-    saveDataRemote(this, callback);
+  saveDataRemote(callback?: () => void): boolean {
+    return saveDataRemote(this, callback);
   }
 
   // ---- level build, tray, progression ------------------------------------------------------
@@ -276,6 +321,29 @@ export class camera extends Component {
   }
   gamelost(reason?: number): void {
     gamelost(this, reason);
+  }
+  nextPlayQuess(): void {
+    jumpLevel(this, 1);
+  }
+  prevPlayQuess(): void {
+    jumpLevel(this, -1);
+  }
+
+  // ---- helps and rewards -------------------------------------------------------------------
+  randCoins(): void {
+    randCoins(this);
+  }
+  redo(_e?: unknown): void {
+    redo(this);
+  }
+  pull(_e?: unknown, revive = false): void {
+    pull(this, revive);
+  }
+  regWxShareEvent(callback: () => void): void {
+    regWxShareEvent(this, callback);
+  }
+  gbShowVideoAd(req: VideoRequest): RewardedVideoAd | undefined {
+    return gbShowVideoAd(this, req);
   }
 
   // ---- input and view ------------------------------------------------------------------------
@@ -308,18 +376,92 @@ export class camera extends Component {
   makePan(): void {
     makePan(this);
   }
-  /** Editor hooks filled in by the editor subsystem. */
-  addCoin(_e: PointerEventData, _callback: () => void): void {}
-  setPos(_e: PointerEventData): void {}
-  dropHeld(): void {}
-  moveZindex(_delta: number): void {}
-  makeMakeQuess(): void {}
-  protected updateMake(): void {}
-  protected wireEditor(): void {}
+  synStatus(): void {
+    synStatus(this);
+  }
+  addCoin(e: PointerEventData, callback: () => void): void {
+    addCoin(this, e, callback);
+  }
+  setPos(e: PointerEventData): void {
+    setPos(this, e);
+  }
+  findFallPoint(coinNode: Node, p: { x: number; z: number }): { x: number; z: number } {
+    return findFallPoint(coinNode, p);
+  }
+  limitPos(): void {
+    limitPos(this);
+  }
+  /** The make-mode tail of the touch end. */
+  dropHeld(): void {
+    dropHeld(this);
+  }
+  move(coinNode: Node, dir: [number, number]): void {
+    move(this, coinNode, dir);
+  }
+  onKeyDown(e: KeyEventData): void {
+    onKeyDown(this, e);
+  }
+  onSlider(): void {
+    onSlider(this);
+  }
+  moveZindex(delta: number): void {
+    moveZindex(this, delta);
+  }
+  onXpian(): void {
+    onXpian(this);
+  }
+  onZpian(): void {
+    onZpian(this);
+  }
+  eidtBtn(): void {
+    eidtBtn(this);
+  }
+  playBtn(): void {
+    playBtn(this);
+  }
+  makeMakeQuess(): boolean {
+    return makeMakeQuess(this);
+  }
+  initPanDataByData(records: Level): void {
+    initPanDataByData(this, records);
+  }
+  getQuessData(): void {
+    getQuessData(this);
+  }
+  nextMakeQuess(): void {
+    nextMakeQuess(this);
+  }
+  prevMakeQuess(): void {
+    prevMakeQuess(this);
+  }
+  initRandPanData(): void {
+    initRandPanData(this);
+  }
+  intSplit(total: number, parts: number): number[] {
+    return intSplit(total, parts, (lo, hi) => this.randomNum(lo, hi));
+  }
+  makeRandomArr<T>(list: readonly T[], count: number): T[] | undefined {
+    return makeRandomArr(list, count, () => this.director.platform.random.next());
+  }
+  setRandCoin(kind: string, layer = 0, x?: number, z?: number): void {
+    setRandCoin(this, kind, layer, x, z);
+  }
+  checkIfPeng(p: { x: number; y: number; z: number }): boolean {
+    return checkIfPeng(this, p);
+  }
+  protected updateMake(): void {
+    updateMake(this);
+  }
+  protected wireEditor(): void {
+    wireEditor(this);
+  }
 
-  // ---- backend -----------------------------------------------------------------------------
+  // ---- backend and leaderboard -------------------------------------------------------------
   protected requestAppInfo(): void {
-    this.director.platform.env.log('getAppinfo: 网络版后端尚未接入');
+    requestAppInfo(this.director.platform.env);
+  }
+  rank(): void {
+    showRank(this);
   }
 }
 

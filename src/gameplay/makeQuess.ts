@@ -6,7 +6,15 @@ import { coinPool, BUILD_LISTENERS } from './coinPool';
 import { copyLevel } from './getDataRermote';
 import { COIN_SCALE } from './constants';
 import { onCoinTap } from './onCoinTap';
-import type { Level } from './levelData';
+import { levelProblem, type Level } from './levelData';
+import { dealLevel } from '../deal/dealLevel';
+import { drawDealSeed } from '../deal/drawDealSeed';
+
+/** The deal of the running build: its seed and a tap order that wins it. */
+export interface DealRecord {
+  seed: number;
+  solution: Node[];
+}
 
 /** The last coin flown into the tray, for the undo. */
 export interface FlyRecord {
@@ -23,23 +31,35 @@ export interface FlyRecord {
  */
 export function makeQuess(cam: camera, shuffle = true, callback?: () => void): boolean | undefined {
   const source = cam.quessData?.[cam.nowQuessIndex];
-  if (!Array.isArray(source)) {
+  if (source === undefined || source === null) {
     cam.director.platform.env.log('不存在关卡');
     return undefined;
   }
-  const level = copyLevel(source) as Level;
   const pool = cam.node.getComponent(coinPool)!;
-  const unknown = level.find((r) => !pool.myPrefabs[r.name]);
-  if (unknown) {
-    // A kind without a prefab cannot be built; keep the running board rather than half-build.
-    cam.director.platform.env.log('关卡数据有误', `未知的硬币种类 ${String(unknown.name)}`);
+  // A damaged stored level or a kind without a prefab cannot be built; keep the running board rather than half-build.
+  const problem = levelProblem(source, (name) => !!pool.myPrefabs[name]);
+  if (problem) {
+    cam.director.platform.env.log('关卡数据有误', problem);
     return undefined;
   }
-  const kinds = level.map((r) => r.name);
+  const level = copyLevel(source) as Level;
+  let kinds = level.map((r) => r.name);
+  let deal: { seed: number; solution: number[] } | null = null;
   if (shuffle) {
     const random = cam.director.platform.random;
-    kinds.sort(() => 0.5 - random.next());
+    const seed = drawDealSeed(random);
+    const dealt = dealLevel(level, seed);
+    if (dealt) {
+      kinds = dealt.kinds;
+      deal = { seed, solution: dealt.solution };
+    } else {
+      // No deal can win a level whose counts are not whole triples; any order serves.
+      kinds.sort(() => 0.5 - random.next());
+    }
   }
+  // Nothing of the old board may act on coins the pools hand to this one.
+  cam.boardTasks.cancelAll();
+  cam.clickingCoin = false;
   if (cam.quessLabel) cam.quessLabel.string = '第' + (cam.nowQuessIndex + 1) + '关';
   cam.nodeDestroyAllPoolNode(cam.nodeWrap);
   cam.nodeDestroyAllPoolNode(cam.panCoinsWrap);
@@ -52,6 +72,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   // Owner of this build's listeners, so the pool removes exactly these.
   const build = {};
 
+  const built: Node[] = [];
   const total = level.length;
   let appeared = 0;
   const onAppear = () => {
@@ -74,10 +95,13 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
     c.static = false;
     node.setScale(COIN_SCALE);
     cam.nodeWrap.addChild(node);
+    built.push(node);
     node.data[BUILD_LISTENERS] = build;
     node.on('DIYTOUCHSTART-THROUGH', () => onCoinTap(cam, node), build);
     node.on('COINSTART', onAppear, build);
   });
+
+  cam.deal = deal && { seed: deal.seed, solution: deal.solution.map((i) => built[i]) };
 
   // A level without coins would never report its last coin; finish it on the next frame.
   if (total === 0 && callback) cam.director.nextFrame(callback);

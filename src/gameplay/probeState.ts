@@ -1,7 +1,9 @@
+import * as THREE from 'three';
 import type { Director } from '../platform/director/Director';
 import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from './camera';
 import { coin } from './coin';
+import type { hint } from '../hint/hint';
 
 export interface ProbeCoin {
   name: string;
@@ -11,6 +13,17 @@ export interface ProbeCoin {
   /** Canvas point of the coin's centre, CSS pixels, page coordinates. */
   x: number;
   y: number;
+  /** Board-local position. */
+  pos: { x: number; y: number; z: number };
+}
+
+/** An editor reference coin: its kind, page point and counter (`placed` of `total` on the board). */
+export interface ProbeReference {
+  name: string;
+  x: number;
+  y: number;
+  placed: number;
+  total: number;
 }
 
 export interface ProbeDialog {
@@ -28,6 +41,12 @@ export interface ProbeState {
   board: ProbeCoin[];
   tray: string[];
   dialog: ProbeDialog | null;
+  /** Index in `board` of the coin the hint marks, or -1. */
+  hint: number;
+  /** What the hint says on screen, or null. */
+  hintNotice: string | null;
+  /** Make mode only: the reference coins. */
+  reference?: ProbeReference[];
 }
 
 /** What browser tests read of a running game. */
@@ -37,24 +56,44 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
   const view = camNode?.getComponent(CameraComponent);
   if (!cam || !view) return null;
   const vp = director.viewport;
-  return {
+  const page = (n: { getWorldPosition(): THREE.Vector3 }) => {
+    const p = view.worldToScreen(n.getWorldPosition());
+    return { x: p.x + vp.left, y: p.y + vp.top };
+  };
+  const h = camNode!.getComponent<hint>('hint');
+  const notice = h?.noticeLabel;
+  const state: ProbeState = {
     scene: cam.scene,
     gamestatus: cam.gamestatus,
     score: cam.score,
     level: cam.nowQuessIndex,
     board: cam.nodeWrap.children.map((n) => {
       const c = n.getComponent(coin);
-      const p = view.worldToScreen(n.getWorldPosition());
-      return {
-        name: n.name,
-        isUnder: c?.isUnder ?? false,
-        isFly: c?.isFly ?? false,
-        active: n.active,
-        x: p.x + vp.left,
-        y: p.y + vp.top,
-      };
+      const { x, y, z } = n.position;
+      return { name: n.name, isUnder: c?.isUnder ?? false, isFly: c?.isFly ?? false, active: n.active, ...page(n), pos: { x, y, z } };
     }),
     tray: cam.panCoinsWrap.children.map((n) => n.name),
     dialog: dialog(),
+    hint: h?.marked ? cam.nodeWrap.children.indexOf(h.marked) : -1,
+    hintNotice: notice && notice.node.active ? notice.string : null,
   };
+  if (cam.scene === 'make') {
+    state.reference = cam.panCoinsWrap.children.flatMap((n) => {
+      const c = n.getComponent(coin);
+      if (!c?.static) return [];
+      const total = c.staticPanNum;
+      return [{ name: n.name, ...page(n), placed: total - c.panNum, total }];
+    });
+  }
+  return state;
+}
+
+/** Page point of a board-local point. */
+export function probePagePoint(director: Director, p: { x: number; y: number; z: number }): { x: number; y: number } | null {
+  const camNode = director.find('Main Camera');
+  const cam = camNode?.getComponent<camera>('camera');
+  const view = camNode?.getComponent(CameraComponent);
+  if (!cam || !view) return null;
+  const s = view.worldToScreen(cam.nodeWrap.obj.localToWorld(new THREE.Vector3(p.x, p.y, p.z)));
+  return { x: s.x + director.viewport.left, y: s.y + director.viewport.top };
 }

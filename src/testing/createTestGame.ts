@@ -15,6 +15,9 @@ import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
 import type { Node } from '../platform/scene/Node';
 import { CameraComponent } from '../platform/render/CameraComponent';
+import { gb } from '../backend/gb';
+import { defaultDeploymentSettings, type DeploymentSettings } from '../settings/deploymentSettings';
+import { backendSettingsOf } from '../settings/applyControllerSettings';
 import type { LevelList } from '../gameplay/levelData';
 
 const DATA_FILE = fileURLToPath(new URL('../../assets/resources/json/data.json', import.meta.url));
@@ -35,9 +38,16 @@ export interface TestGameOptions {
   levels?: LevelList | JsonLoader;
   /** Applied to the controller before the scene starts (configuration set in the scene). */
   configure?: (cam: camera) => void;
+  /** Deployment settings; the defaults unless given. */
+  settings?: Partial<DeploymentSettings>;
   /** Open the game scene right away (default true). */
   open?: boolean;
+  /** Wall-clock time at game time 0, in milliseconds (default: a whole second plus 300 ms). */
+  wallStartMs?: number;
 }
+
+/** 2026-01-01 00:00:00.300 UTC: shares that last 1.5 s cross one or two second boundaries depending on when they start. */
+export const WALL_START_MS = Date.UTC(2026, 0, 1) + 300;
 
 /** A whole game, headless, on a virtual clock with fake storage, hosts, HTTP and audio. */
 export function createTestGame(opts: TestGameOptions = {}) {
@@ -56,12 +66,17 @@ export function createTestGame(opts: TestGameOptions = {}) {
     textures: noTextureMaker,
   };
   const director = new Director(platform);
+  http.clock = director.clock;
+  const wallStart = opts.wallStartMs ?? WALL_START_MS;
+  env.clock = () => wallStart + director.clock.micros / 1000;
   director.viewport.resize(720, 1280);
+  const settings = { ...defaultDeploymentSettings(), ...opts.settings };
+  gb.use(platform, backendSettingsOf(settings));
   const levels = opts.levels;
   const loader: JsonLoader =
     typeof levels === 'function' ? levels : () => JSON.parse(JSON.stringify(levels ?? shippedLevels()));
   registerResources(director, loader);
-  registerScenes(director, { beforeStart: opts.configure });
+  registerScenes(director, { settings, beforeStart: opts.configure });
   if (opts.open !== false) director.loadScene('scene');
 
   const game = {

@@ -1,6 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
-import { assert, probe, waitFor } from './gameProbe';
+import { assert, playReady, probe, waitFor } from './gameProbe';
+import { editorCases } from './editorCases';
+import { fairCases } from './fairCases';
+import { startupCases } from './startupCases';
+import { wholeGameCases } from './wholeGameCases';
+import { hostSimulatorCases } from './hostSimulator';
+import { hostFlowCases } from './hostFlows';
+import { playLayoutCases } from './playLayout';
 import { renderCases } from './renderCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
@@ -41,7 +48,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built');
-      await page.waitForTimeout(1200); // the overlay lifts a second after the build
+      await playReady(page);
       let midShot = false;
       for (let step = 0; step < 60; step++) {
         const s = await probe(page);
@@ -52,7 +59,7 @@ const cases: BrowserCase[] = [
         const before = s.board.length + s.tray.length;
         await page.mouse.click(pick.x, pick.y);
         await waitFor(page, (t) => t.board.length + t.tray.length < before || t.tray.length > s.tray.length || t.board.length < s.board.length, 'the coin to leave the board', 5000);
-        await page.waitForTimeout(350);
+        await page.waitForFunction(() => !(window as unknown as { camera: { clickingCoin: boolean } }).camera.clickingCoin, undefined, { polling: 30 });
         if (!midShot && (await probe(page)).tray.length >= 2) {
           midShot = true;
           await shot('coins-in-tray');
@@ -70,7 +77,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built');
-      await page.waitForTimeout(1200);
+      await playReady(page);
       const before = await probe(page);
       await page.mouse.move(100, 500);
       await page.mouse.down();
@@ -97,8 +104,14 @@ const cases: BrowserCase[] = [
       await shot('level-15-built');
     },
   },
+  ...editorCases,
+  ...fairCases,
+  ...wholeGameCases,
+  ...hostSimulatorCases,
+  ...hostFlowCases,
+  ...playLayoutCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
-const failed = await runCases([...cases, ...renderCases]);
+const failed = await runCases([...cases, ...startupCases, ...renderCases]);
 process.exit(failed ? 1 : 0);

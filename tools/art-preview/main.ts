@@ -1,11 +1,12 @@
 import * as THREE from 'three';
 import { createBurst } from '../../src/art/burstArt';
 import { createCoinLooks } from '../../src/art/coinArt';
-import { createBoardArt, createDeskArt, createRoomArt, createSkyTexture, createTrayArt } from '../../src/art/sceneryArt';
+import { createBoardArt, createDeskArt, createFarmArt, createSkyTexture, createTrayArt } from '../../src/art/sceneryArt';
 import { DESK_TOP_Y } from '../../src/art/sceneryHeights';
 import { COIN_KINDS } from '../../src/gameplay/coinKinds';
 import { COIN_SCALE, slotX } from '../../src/gameplay/constants';
 import { createCanvasTextureMaker } from '../../src/platform/render/textureMaker';
+import { MeshBatcher } from '../../src/platform/render/MeshBatcher';
 
 const SURFACE_Y = 12.19;
 const view = new URLSearchParams(location.search).get('view') ?? 'game';
@@ -49,7 +50,7 @@ Object.assign(sun.shadow.camera, { left: -26, right: 26, top: 26, bottom: -26, n
 sun.shadow.bias = -0.0005;
 scene.add(sun, sun.target);
 
-scene.add(createRoomArt(textures), createDeskArt(textures), createBoardArt(textures));
+scene.add(createFarmArt(textures), createDeskArt(textures), createBoardArt(textures));
 
 function placeCoin(kind: string, look: 'uncovered' | 'covered', x: number, layer: number, z: number, parent: THREE.Object3D = scene): void {
   const o = createCoinLooks(kind, textures)[look];
@@ -135,8 +136,18 @@ target.set(preset.target[0], SURFACE_Y, preset.target[1]);
 camera.position.set(target.x, target.y + Math.sin(pitch) * preset.distance, target.z + Math.cos(pitch) * preset.distance);
 camera.lookAt(target);
 
-renderer.render(scene, camera);
-requestAnimationFrame(() => {
+// Coins draw through batches, as in the game: their face material reads per-instance layers.
+const batcher = new MeshBatcher();
+scene.add(batcher.root);
+const draw = () => {
+  scene.updateMatrixWorld();
+  camera.updateMatrixWorld();
+  batcher.prepare(scene, camera);
   renderer.render(scene, camera);
+  batcher.restore();
+};
+draw();
+requestAnimationFrame(() => {
+  draw();
   (window as unknown as { __ready: boolean }).__ready = true;
 });

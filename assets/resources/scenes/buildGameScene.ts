@@ -9,17 +9,34 @@ import { AudioSource } from '../../../src/platform/audio/AudioSource';
 import { BoxCollider } from '../../../src/platform/physics/BoxCollider';
 import { camera } from '../../../src/gameplay/camera';
 import { coinPool } from '../../../src/gameplay/coinPool';
+import { ttRecord } from '../../../src/helps/ttRecord';
 import { COIN_KINDS } from '../../../src/gameplay/coinKinds';
 import { floory } from '../../../src/gameplay/constants';
-import { createDeskArt, createBoardArt, createTrayArt, createRoomArt, createSkyTexture } from '../../../src/art/sceneryArt';
+import { createDeskArt, createBoardArt, createTrayArt, createSkyTexture } from '../../../src/art/sceneryArt';
 import { createMarkerArt } from '../../../src/art/markerArt';
 import { child } from './sceneBuilders';
 import { buildGameUi } from './buildGameUi';
+import { bindEditorControls } from './bindEditorControls';
+import { buildHintUi } from './buildHintUi';
+import { hint } from '../../../src/hint/hint';
+import { buildFarmScenery } from './buildFarmScenery';
+import { addRankIcon } from './buildRankPopup';
+import { Button } from '../../../src/platform/ui/Button';
+import { desk as deskComponent } from '../../../src/ui/desk';
+import { ifAdmin } from '../../../src/ui/ifAdmin';
 
 /** Where the tray and its slot probe sit in the world, in front of the board. */
 export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
 export const CAMERA_POSITION: [number, number, number] = [0, 50, 42];
 export const CAMERA_TARGET = { x: 0, y: 11.5, z: 3.5 };
+
+/** The frame around the board surface (19 x 26.5): size x, size z, centre x, centre z. */
+const BLANK_FRAME: [number, number, number, number][] = [
+  [40, 120, -29.5, 0],
+  [40, 120, 29.5, 0],
+  [19, 40, 0, -33.25],
+  [19, 40, 0, 33.25],
+];
 
 /** The game scene "scene": board, tray, markers, lights, scenery and the 2D interface. */
 export function buildGameScene(director: Director): Node {
@@ -36,6 +53,7 @@ export function buildGameScene(director: Director): Node {
   const pool = new coinPool(COIN_KINDS.map((k) => resources.require<Prefab>(`coins/${k}`)));
   const cam = camNode.addComponent(new camera());
   camNode.addComponent(pool);
+  camNode.addComponent(new ttRecord());
   camNode.addComponent(new AudioSource(resources.require<AudioClip>('mp3/bg'), { loop: true, volume: 0.55 }));
 
   // Lights and sky.
@@ -45,10 +63,11 @@ export function buildGameScene(director: Director): Node {
   const ambient = new Node('Ambient', new THREE.HemisphereLight(0xdfeeff, 0x6b4a2e, 1.25));
   root.addChild(ambient);
   director.settings.background = createSkyTexture(tex) ?? new THREE.Color(0x9fc7e8);
-  root.addChild(new Node('Room', createRoomArt(tex)));
+  const farm = buildFarmScenery(root, resources);
 
   // The desk turns with drags; the board and its coins turn with it.
   const desk = new Node('desk', createDeskArt(tex));
+  desk.addComponent(new deskComponent());
   root.addChild(desk);
   desk.addChild(new Node('board', createBoardArt(tex)));
   const nodeWrap = child(desk, 'nodeWrap');
@@ -66,13 +85,15 @@ export function buildGameScene(director: Director): Node {
   holderBox.active = false;
   holderWrap.addChild(holderBox);
 
-  // Editor drop areas around the board.
-  const deskBlank = child(root, 'deskBlank', [0, floory - 0.6, 1.25]);
-  deskBlank.addComponent(new BoxCollider({ x: 80, y: 0.1, z: 80 }));
+  // Editor drop areas around the board. Every collider on a ray is hit, so the area
+  // around the board is a frame that leaves the board surface free, and turns with it.
+  const deskBlank = child(desk, 'deskBlank', [0, floory - 0.6, 1.25]);
+  for (const [sx, sz, cx, cz] of BLANK_FRAME) deskBlank.addComponent(new BoxCollider({ x: sx, y: 0.1, z: sz }, { x: cx, y: 0, z: cz }));
   const deleteArea = new Node('deleteArea', markers.deleteArea());
-  deleteArea.setPosition(13.5, floory + 2, 16.5);
+  // In front of the tray, where narrow screens still show it.
+  deleteArea.setPosition(0, floory + 1, 22.6);
   root.addChild(deleteArea);
-  deleteArea.addComponent(new BoxCollider({ x: 5, y: 0.6, z: 4 }));
+  deleteArea.addComponent(new BoxCollider({ x: 8, y: 0.5, z: 2.4 }));
 
   // Tray and its slot probe, placed alike.
   const trayArt = child(root, 'trayArt', TRAY_POSITION);
@@ -87,6 +108,8 @@ export function buildGameScene(director: Director): Node {
 
   Object.assign(cam, {
     rankBtn: ui.rankBtn,
+    rankPop: ui.rankPop,
+    myAlert: ui.myAlert,
     effectNode: resources.require<Prefab>('prefabs/Effect'),
     cameraCom: view,
     playEditBtn: ui.playEditBtn,
@@ -96,7 +119,7 @@ export function buildGameScene(director: Director): Node {
     nodeWrap,
     getQuessBtn: ui.getQuessBtn,
     targetDesk,
-    character: null,
+    character: farm.character,
     deleteArea,
     desk,
     zindex: ui.zindex,
@@ -128,8 +151,18 @@ export function buildGameScene(director: Director): Node {
     loadingNode: ui.loadingNode,
   } satisfies Partial<camera>);
 
+  ui.randBtn.onClick(() => cam.randCoins());
+  ui.redoBtn.onClick(() => cam.redo());
+  ui.pullBtn.onClick(() => cam.pull());
+  const hintUi = buildHintUi(ui.UIPlay);
+  Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
+
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());
+  ui.rankBtn.getComponent(Button)?.onClick(() => cam.rank());
+  addRankIcon(ui.rankBtn, resources);
+  ui.playEditBtn.addComponent(new ifAdmin());
+  bindEditorControls(cam, ui);
   return root;
 }
 

@@ -2,30 +2,11 @@ import { describe, expect, it } from 'vitest';
 import * as THREE from 'three';
 import { Node } from './Node';
 import { Component } from './Component';
-import { Director } from '../director/Director';
-import { MemoryStorage } from '../storage/MemoryStorage';
-import { FakeHttpClient } from '../http/FakeHttpClient';
-import { RecordingEnvironment } from '../env/Environment';
-import { seededRandom } from '../random/RandomSource';
-import { RecordingAudioPlayer } from '../audio/RecordingAudioPlayer';
-import { noTextureMaker } from '../render/textureMaker';
+import { headlessDirector as director } from '../testing/headlessDirector';
 import { BoxCollider } from '../physics/BoxCollider';
 import { CylinderCollider } from '../physics/CylinderCollider';
 import { NodePool } from '../resources/NodePool';
 import { Prefab, instantiatePath } from '../resources/Prefab';
-
-function director() {
-  return new Director({
-    storage: new MemoryStorage(),
-    http: new FakeHttpClient(),
-    env: new RecordingEnvironment(),
-    hosts: {},
-    random: seededRandom(1),
-    audio: new RecordingAudioPlayer(),
-    ui: null,
-    textures: noTextureMaker,
-  });
-}
 
 class Probe extends Component {
   static componentName = 'probe';
@@ -170,7 +151,7 @@ describe('resources', () => {
     d.resources.loadDir('json', (f, t) => progress.push(`${f}/${t}`), (error, assets) => (result = { error, assets }));
     await Promise.resolve();
     d.frames(1);
-    expect(progress).toEqual(['1/3', '2/3', '3/3']);
+    expect(progress).toEqual(['0/3', '1/3', '2/3', '3/3']);
     expect(result!.error?.message).toBe('broken');
     expect(result!.assets).toEqual([{ a: 1 }, { b: 2 }, null]);
   });
