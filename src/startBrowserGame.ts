@@ -68,7 +68,10 @@ export function startBrowserGame(win: Window): Director {
   // Coin faces and shaders are made while the first level waits to be built, each in a task
   // of its own after the game scene's first frame, rather than in the frame that first shows coins.
   let warmUp = false;
-  director.onSceneLaunched((name) => (warmUp ||= name === 'scene'));
+  director.onSceneLaunched((name) => {
+    win.performance.mark(`scene ${name}`);
+    warmUp ||= name === 'scene';
+  });
   startFrameLoop(win, director, () => {
     renderer.render();
     if (!warmUp || director.sceneName !== 'scene') return;
@@ -85,6 +88,7 @@ export function startBrowserGame(win: Window): Director {
   );
   // The deployment's settings come first: the backend and every scene read them.
   loadDeploymentSettings(platform.http, (...a) => env.log(...a), (settings) => {
+    win.performance.mark('settings');
     gb.use(platform, backendSettingsOf(settings));
     registerScenes(director, { settings });
     void ready.then(() => director.bundles.load('resources', () => director.bundles.load('main', () => director.loadScene('loading'))));
