@@ -14,7 +14,7 @@ import * as C from './constants';
 import { cameraProperties } from './cameraProperties';
 import type { LevelList } from './levelData';
 import { getDataRermote, saveDataRemote } from './getDataRermote';
-import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord } from './makeQuess';
+import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord, type DealRecord } from './makeQuess';
 import { findIndex, makeBlank, flyTo, rePanPos } from './tray';
 import { reloadQuess, gamewin, gamelost } from './progression';
 import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
@@ -39,6 +39,7 @@ export class camera extends Component {
   wxUseAd = true;
   wxShareAdRand = false;
   isRemoteVersion = false;
+  ifHint = cameraProperties.ifHint.default as boolean;
   shareTitle = [...(cameraProperties.shareTitle.default as string[])];
   shareTitleRand = true;
   shareImgUrlNormal = [...(cameraProperties.shareImgUrlNormal.default as string[])];
@@ -113,6 +114,8 @@ export class camera extends Component {
   gamestatus: 'playing' | 'over' = 'playing';
   clickingCoin = false;
   lastFlyData: FlyRecord | false | null | undefined = undefined;
+  /** Seed and winning tap order of the running deal; null when the kinds were not dealt. */
+  deal: DealRecord | null = null;
   activeQuee: Node[] = [];
   playMaxY = 0;
   quessData: LevelList | undefined = undefined;

@@ -24,6 +24,7 @@ export const cameraProperties: Record<string, PropertyInfo> = {
     displayName: '微信下设置是否随机用分享或广告进行激励回调',
     tooltip: '如果为真，那么在设置微信视频广告替代分享会变为随机',
   },
+  ifHint: { type: 'boolean', default: true, displayName: '是否开启提示', tooltip: '关闭后不显示"提示"按钮，也不再提示无解' },
   isRemoteVersion: { type: 'boolean', default: false, displayName: '是否网络版', tooltip: '单机版请关闭，不然会有报错' },
   shareTitle: { type: 'text[]', default: ['Tumblet3D版等你挑战！', '下一个消除达人是你吗？'], displayName: '分享文案' },
   shareTitleRand: { type: 'boolean', default: true, displayName: '分享文案随机' },

@@ -7,6 +7,14 @@ import { copyLevel } from './getDataRermote';
 import { COIN_SCALE } from './constants';
 import { onCoinTap } from './onCoinTap';
 import type { Level } from './levelData';
+import { dealLevel } from '../deal/dealLevel';
+import { drawDealSeed } from '../deal/drawDealSeed';
+
+/** The deal of the running build: its seed and a tap order that wins it. */
+export interface DealRecord {
+  seed: number;
+  solution: Node[];
+}
 
 /** The last coin flown into the tray, for the undo. */
 export interface FlyRecord {
@@ -35,10 +43,19 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
     cam.director.platform.env.log('关卡数据有误', `未知的硬币种类 ${String(unknown.name)}`);
     return undefined;
   }
-  const kinds = level.map((r) => r.name);
+  let kinds = level.map((r) => r.name);
+  let deal: { seed: number; solution: number[] } | null = null;
   if (shuffle) {
     const random = cam.director.platform.random;
-    kinds.sort(() => 0.5 - random.next());
+    const seed = drawDealSeed(random);
+    const dealt = dealLevel(level, seed);
+    if (dealt) {
+      kinds = dealt.kinds;
+      deal = { seed, solution: dealt.solution };
+    } else {
+      // No deal can win a level whose counts are not whole triples; any order serves.
+      kinds.sort(() => 0.5 - random.next());
+    }
   }
   if (cam.quessLabel) cam.quessLabel.string = '第' + (cam.nowQuessIndex + 1) + '关';
   cam.nodeDestroyAllPoolNode(cam.nodeWrap);
@@ -52,6 +69,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   // Owner of this build's listeners, so the pool removes exactly these.
   const build = {};
 
+  const built: Node[] = [];
   const total = level.length;
   let appeared = 0;
   const onAppear = () => {
@@ -74,10 +92,13 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
     c.static = false;
     node.setScale(COIN_SCALE);
     cam.nodeWrap.addChild(node);
+    built.push(node);
     node.data[BUILD_LISTENERS] = build;
     node.on('DIYTOUCHSTART-THROUGH', () => onCoinTap(cam, node), build);
     node.on('COINSTART', onAppear, build);
   });
+
+  cam.deal = deal && { seed: deal.seed, solution: deal.solution.map((i) => built[i]) };
 
   // A level without coins would never report its last coin; finish it on the next frame.
   if (total === 0 && callback) cam.director.nextFrame(callback);

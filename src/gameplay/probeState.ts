@@ -2,6 +2,7 @@ import type { Director } from '../platform/director/Director';
 import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from './camera';
 import { coin } from './coin';
+import type { hint } from '../hint/hint';
 
 export interface ProbeCoin {
   name: string;
@@ -11,6 +12,8 @@ export interface ProbeCoin {
   /** Canvas point of the coin's centre, CSS pixels, page coordinates. */
   x: number;
   y: number;
+  /** Board-local position. */
+  pos: { x: number; y: number; z: number };
 }
 
 export interface ProbeDialog {
@@ -28,6 +31,10 @@ export interface ProbeState {
   board: ProbeCoin[];
   tray: string[];
   dialog: ProbeDialog | null;
+  /** Index in `board` of the coin the hint marks, or -1. */
+  hint: number;
+  /** What the hint says on screen, or null. */
+  hintNotice: string | null;
 }
 
 /** What browser tests read of a running game. */
@@ -37,6 +44,8 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
   const view = camNode?.getComponent(CameraComponent);
   if (!cam || !view) return null;
   const vp = director.viewport;
+  const h = camNode!.getComponent<hint>('hint');
+  const notice = h?.noticeLabel;
   return {
     scene: cam.scene,
     gamestatus: cam.gamestatus,
@@ -52,9 +61,12 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
         active: n.active,
         x: p.x + vp.left,
         y: p.y + vp.top,
+        pos: { x: n.position.x, y: n.position.y, z: n.position.z },
       };
     }),
     tray: cam.panCoinsWrap.children.map((n) => n.name),
     dialog: dialog(),
+    hint: h?.marked ? cam.nodeWrap.children.indexOf(h.marked) : -1,
+    hintNotice: notice && notice.node.active ? notice.string : null,
   };
 }

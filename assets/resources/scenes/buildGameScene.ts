@@ -15,6 +15,8 @@ import { createDeskArt, createBoardArt, createTrayArt, createRoomArt, createSkyT
 import { createMarkerArt } from '../../../src/art/markerArt';
 import { child } from './sceneBuilders';
 import { buildGameUi } from './buildGameUi';
+import { buildHintUi } from './buildHintUi';
+import { hint } from '../../../src/hint/hint';
 
 /** Where the tray and its slot probe sit in the world, in front of the board. */
 export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
@@ -127,6 +129,9 @@ export function buildGameScene(director: Director): Node {
     maxScoreLabel: ui.maxScoreLabel,
     loadingNode: ui.loadingNode,
   } satisfies Partial<camera>);
+
+  const hintUi = buildHintUi(ui.UIPlay);
+  Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
 
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());

@@ -1,0 +1,22 @@
+import { floory, pery } from '../gameplay/constants';
+import type { Level } from '../gameplay/levelData';
+import { dealSolvable, type Deal, type Place } from './dealSolvable';
+import { dealTargetFor } from './dealTargetFor';
+
+/** Layer of a stored height; heights are floor plus a whole number of layers. */
+export function layerOf(y: number): number {
+  return Math.round((y - floory) / pery);
+}
+
+export function placesOf(level: Level): Place[] {
+  return level.map((r) => ({ x: r.position.x, z: r.position.z, layer: layerOf(r.position.y) }));
+}
+
+/**
+ * The deal of a level build: a pure function of the records and the seed, so a run
+ * (seed, taps and helps) replays anywhere. Null when the level cannot be won at all
+ * (a kind whose count is not a multiple of three).
+ */
+export function dealLevel(level: Level, seed: number): Deal | null {
+  return dealSolvable(placesOf(level), level.map((r) => r.name), seed, dealTargetFor(level));
+}

@@ -1,0 +1,145 @@
+import * as THREE from 'three';
+import { Component } from '../platform/scene/Component';
+import { Node } from '../platform/scene/Node';
+import type { Label } from '../platform/ui/Label';
+import type { Button } from '../platform/ui/Button';
+import type { camera } from '../gameplay/camera';
+import type { DealRecord } from '../gameplay/makeQuess';
+import { boardSnapshot, type BoardSnapshot } from './boardSnapshot';
+import { findHint, HINT_BUDGET } from './findHint';
+import { rescueHelps, noSolutionText, type HelpsLeft } from './rescueHelps';
+import { createHintMarkerArt } from './hintMarkerArt';
+import { layerOf } from '../deal/dealLevel';
+
+export const CANNOT_TELL = '提示暂时算不出下一步';
+
+/**
+ * The free hint on "Main Camera": marks the next coin of a winning order, and after a
+ * move that leaves no winning order says so and names the helps that could still save
+ * the level. It keeps the last winning order it knows (first the deal's own) and only
+ * searches anew when the player's taps have broken it.
+ */
+export class hint extends Component {
+  static componentName = 'hint';
+  hintBtn: Button | null = null;
+  noticeLabel: Label | null = null;
+  /** The coin marked now, if any. */
+  marked: Node | null = null;
+  private cam: camera | null = null;
+  private plan: Node[] = [];
+  private deal: DealRecord | null = null;
+  private seen = '';
+  private marker: Node | null = null;
+  private art: ReturnType<typeof createHintMarkerArt> | null = null;
+  private time = 0;
+  private readonly scratch = new THREE.Vector3();
+
+  onLoad(): void {
+    this.cam = this.node.getComponent<camera>('camera');
+    this.hintBtn?.onClick(() => this.showHint());
+    this.art = createHintMarkerArt();
+    this.marker = new Node('hintMarker', this.art.object);
+    this.marker.active = false;
+    this.cam?.desk.addChild(this.marker);
+    this.showNotice(null);
+  }
+
+  get isOn(): boolean {
+    return !!this.cam && this.cam.ifHint && this.cam.scene === 'play';
+  }
+
+  /** The button: mark the next coin, or say why there is none. */
+  showHint(): void {
+    const cam = this.cam;
+    if (!cam || !this.isOn || cam.gamestatus === 'over') return;
+    cam.au(cam.btnAu, 1);
+    const snap = boardSnapshot(cam);
+    if (snap.nodes.length === 0) return;
+    const answer = this.search(snap);
+    if (answer === 'impossible') return this.sayNoSolution(snap);
+    if (answer === 'undecided') return this.showNotice(CANNOT_TELL);
+    this.showNotice(null);
+    this.mark(this.plan[0] ?? null);
+  }
+
+  update(dt: number): void {
+    const cam = this.cam;
+    if (!cam) return;
+    if (this.hintBtn) this.hintBtn.node.active = cam.ifHint;
+    if (cam.deal !== this.deal) {
+      // A new build: its deal's solution is the plan, and nothing is marked or said.
+      this.deal = cam.deal;
+      this.plan = cam.deal ? [...cam.deal.solution] : [];
+      this.mark(null);
+      this.showNotice(null);
+    }
+    const seen = `${cam.nodeWrap.childrenCount}/${cam.panCoinsWrap.childrenCount}`;
+    if (seen !== this.seen && !cam.clickingCoin) {
+      this.seen = seen;
+      this.afterMove();
+    }
+    this.follow(dt);
+  }
+
+  onDestroy(): void {
+    this.art?.dispose();
+    this.art = null;
+  }
+
+  /** After every move: forget the mark, and say so when the move left no solution. */
+  private afterMove(): void {
+    const cam = this.cam!;
+    this.mark(null);
+    if (!this.isOn || cam.gamestatus === 'over') return this.showNotice(null);
+    const snap = boardSnapshot(cam);
+    if (snap.nodes.length === 0) return this.showNotice(null);
+    const answer = this.search(snap);
+    if (answer === 'impossible') this.sayNoSolution(snap);
+    else this.showNotice(null);
+  }
+
+  /** Brings the plan up to date with this board; the verdict of the search. */
+  private search(snap: BoardSnapshot): 'solved' | 'impossible' | 'undecided' {
+    const index = new Map(snap.nodes.map((n, i) => [n, i]));
+    const known = this.plan.filter((n) => index.has(n)).map((n) => index.get(n)!);
+    const answer = findHint(snap.coins, snap.tray, known, HINT_BUDGET);
+    this.plan = answer.plan.map((i) => snap.nodes[i]);
+    return answer.verdict;
+  }
+
+  private sayNoSolution(snap: BoardSnapshot): void {
+    this.showNotice(noSolutionText(rescueHelps(snap.coins, snap.tray, this.helpsLeft(snap))));
+  }
+
+  private helpsLeft(snap: BoardSnapshot): HelpsLeft {
+    const cam = this.cam!;
+    const last = cam.lastFlyData;
+    let undo: HelpsLeft['undo'] = null;
+    if (cam.redoLimit > 0 && last && last.node.parent === cam.panCoinsWrap) {
+      const p = last.localFrom;
+      undo = { coin: { kind: last.node.name, x: p.x, z: p.z, layer: layerOf(p.y) }, traySlot: last.node.getSiblingIndex() };
+    }
+    return { undo, moveOut: cam.pullLimit > 0 && snap.tray.length > 0, revive: cam.aliveLimit > 0 };
+  }
+
+  private mark(node: Node | null): void {
+    this.marked = node;
+    this.time = 0;
+    if (this.marker) this.marker.active = node !== null;
+    this.follow(0);
+  }
+
+  /** The mark rides on its coin as the board turns; the arrow bobs. */
+  private follow(dt: number): void {
+    if (!this.marked || !this.marker || !this.art) return;
+    this.time += dt;
+    this.marker.setWorldPosition(this.marked.getWorldPosition(this.scratch));
+    this.art.arrow.position.y = 2.2 + 0.35 * Math.sin(this.time * 6);
+  }
+
+  private showNotice(text: string | null): void {
+    if (!this.noticeLabel) return;
+    this.noticeLabel.string = text ?? '';
+    this.noticeLabel.node.active = text !== null;
+  }
+}

@@ -1,0 +1,6 @@
+// The game's rules without a scene: what a server replaying a run relies on.
+export * from './boardCoin';
+export * from './coverGraph';
+export * from './trayRules';
+export * from './moveOut';
+export * from './playRun';

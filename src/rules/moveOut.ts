@@ -1,0 +1,17 @@
+import { COVER_DISTANCE, type BoardCoin } from './boardCoin';
+
+/** The row the move-out lays the tray on: one cell beyond the board's near edge. */
+export const MOVE_OUT_Z = -12.5;
+const FIRST_COLUMN = -3;
+
+/**
+ * Where the move-out lays the tray: slot i goes to column i of the row, on top of
+ * whatever an earlier move-out left standing exactly there.
+ */
+export function moveOut(board: readonly BoardCoin[], tray: readonly string[]): BoardCoin[] {
+  return tray.map((kind, i) => {
+    const x = (FIRST_COLUMN + i) * COVER_DISTANCE;
+    const below = board.filter((c) => c.x === x && c.z === MOVE_OUT_Z).length;
+    return { kind, x, z: MOVE_OUT_Z, layer: below };
+  });
+}

@@ -1,0 +1,1 @@
+export { solve, DEFAULT_BUDGET, type SolveResult, type SolveOptions, type Verdict } from './solve';
