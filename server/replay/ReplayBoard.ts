@@ -1,15 +1,11 @@
 import type { CoinRecord } from '../../src/gameplay/levelData';
-import { floory, panLeft, panTop, perCeil, pery, TRAY_SLOTS } from '../../src/gameplay/constants';
-
-interface Point {
-  x: number;
-  y: number;
-  z: number;
-}
+import { layerOf } from '../../src/deal/dealLevel';
+import { COVER_DISTANCE, covers, moveOut, outcome, slotFor, addToTray, type BoardCoin } from '../../src/rules';
 
 interface ReplayCoin {
   kind: string;
-  pos: Point;
+  /** Where the coin lies; the shuffle swaps places, so the place's own kind is unused. */
+  pos: BoardCoin;
   isUnder: boolean;
   isFly: boolean;
   place: 'board' | 'tray' | 'gone';
@@ -21,38 +17,35 @@ const refuse = (reason: string): StepOutcome => ({ ok: false, reason });
 const OK: StepOutcome = { ok: true };
 
 /**
- * One attempt at a level, step by step, with the bookkeeping the game itself keeps:
- * covered flags set at the build and re-tested only where the game re-tests them,
- * the board's child order (the shuffle walks it), the tray in slot order, the last fly
- * for the undo, and the per-level counters. A step the game would not have accepted
- * is refused and leaves the board as it was.
+ * One attempt at a level, step by step, on the game's rules, with the bookkeeping the
+ * game itself keeps: covered flags set at the build and re-tested only where the game
+ * re-tests them, the board's child order (the shuffle walks it), the tray in slot
+ * order, the last fly for the undo, and the per-level counters. A step the game would
+ * not have accepted is refused.
  */
 export class ReplayBoard {
   readonly coins: ReplayCoin[];
   /** Coin indices in the board's child order. */
   readonly board: number[];
   /** Coin indices in slot order. */
-  readonly tray: number[] = [];
+  private tray: number[] = [];
   status: 'playing' | 'lost' | 'won' = 'playing';
   triples = 0;
-  private lastFly: { coin: number; localFrom: Point } | null = null;
+  private lastFly: { coin: number; from: BoardCoin } | null = null;
   private randLimit = 1;
   private redoLimit = 1;
   private pullLimit = 1;
   private aliveLimit = 2;
-  /** The coverage test looks this high: the top of the level. */
-  private readonly maxY: number;
 
   constructor(level: readonly CoinRecord[], kinds: readonly string[], private readonly random: () => number) {
     this.coins = level.map((r, i) => ({
       kind: kinds[i],
-      pos: { x: r.position.x, y: r.position.y, z: r.position.z },
+      pos: { kind: '', x: r.position.x, z: r.position.z, layer: layerOf(r.position.y) },
       isUnder: r.ifUnder === true,
       isFly: false,
       place: 'board',
     }));
     this.board = this.coins.map((_, i) => i);
-    this.maxY = level.reduce((m, r) => Math.max(m, r.position.y), 0);
   }
 
   tap(index: number): StepOutcome {
@@ -61,20 +54,21 @@ export class ReplayBoard {
     if (!c) return refuse('no such coin');
     if (c.place !== 'board' || c.isFly) return refuse('the coin is not on the board');
     if (c.isUnder) return refuse('the coin is covered');
-    const slot = this.findIndex(c.kind);
     c.isFly = true;
     for (const u of this.underPeng(index)) this.coins[u].isUnder = this.isCovered(u);
     this.removeFromBoard(index);
     c.place = 'tray';
+    const kinds = this.tray.map((t) => this.coins[t].kind);
+    const slot = slotFor(kinds, c.kind);
     this.tray.splice(slot, 0, index);
-    this.lastFly = { coin: index, localFrom: { ...c.pos } };
-    const t = this.tray;
-    if (slot >= 2 && this.coins[t[slot - 1]].kind === c.kind && this.coins[t[slot - 2]].kind === c.kind) {
-      for (const gone of t.splice(slot - 2, 3)) this.coins[gone].place = 'gone';
+    this.lastFly = { coin: index, from: c.pos };
+    if (addToTray(kinds, c.kind).triple) {
+      for (const gone of this.tray.splice(slot - 2, 3)) this.coins[gone].place = 'gone';
       this.lastFly = null;
       this.triples++;
     }
-    this.endTest();
+    const end = outcome(this.board.length, this.tray.length);
+    if (end !== 'playing') this.status = end;
     return OK;
   }
 
@@ -104,7 +98,7 @@ export class ReplayBoard {
     if (c.place === 'tray') this.tray.splice(this.tray.indexOf(last.coin), 1);
     else this.removeFromBoard(last.coin);
     c.place = 'board';
-    c.pos = { ...last.localFrom };
+    c.pos = last.from;
     c.isFly = false;
     this.board.push(last.coin);
     for (const u of this.underPeng(last.coin)) this.coins[u].isUnder = true;
@@ -131,69 +125,46 @@ export class ReplayBoard {
     return OK;
   }
 
-  /** Tray coins back onto the row beyond the board's front edge, stacked on what stands there. */
+  /** Tray coins back onto the row beyond the board's near edge, stacked on what stands there. */
   private layOutTray(): void {
-    const laid: Array<{ coin: number; pos: Point }> = [];
+    const standing = this.board.map((b) => this.coins[b].pos);
+    const places = moveOut(standing, this.tray.map((t) => this.coins[t].kind));
     this.tray.forEach((coin, i) => {
-      const pos = { x: (panLeft + i) * perCeil, y: floory, z: -panTop * perCeil };
-      const below = this.board.filter((b) => this.coins[b].pos.x === pos.x && this.coins[b].pos.z === pos.z);
-      if (below.length > 0) {
-        for (const b of below) this.coins[b].isUnder = true;
-        pos.y += pery * below.length;
-      }
+      const p = places[i];
+      for (const b of this.board) if (this.coins[b].pos.x === p.x && this.coins[b].pos.z === p.z) this.coins[b].isUnder = true;
       this.coins[coin].isFly = false;
-      laid.push({ coin, pos });
     });
     // They all fly at once and join the board when they land, in slot order.
-    for (const { coin, pos } of laid) {
+    this.tray.forEach((coin, i) => {
       const c = this.coins[coin];
-      c.pos = pos;
+      c.pos = places[i];
       c.place = 'board';
       this.board.push(coin);
-    }
-    this.tray.length = 0;
-  }
-
-  private findIndex(kind: string): number {
-    for (let i = this.tray.length - 1; i >= 0; i--) if (this.coins[this.tray[i]].kind === kind) return i + 1;
-    return this.tray.length;
-  }
-
-  private endTest(): void {
-    if (this.board.length === 0 && this.tray.length === 0) this.status = 'won';
-    else if (this.tray.length >= TRAY_SLOTS && this.board.length > 0) this.status = 'lost';
+    });
+    this.tray = [];
   }
 
   private removeFromBoard(index: number): void {
     this.board.splice(this.board.indexOf(index), 1);
   }
 
-  /** A board coin not flying, on a higher layer and closer than a cell, within the level's height. */
+  /** Whether a board coin that is not flying covers this one. */
   private isCovered(index: number): boolean {
-    const p = this.coins[index].pos;
-    for (let t = 1; floory + t * pery <= this.maxY; t++) {
-      const y = p.y + t * pery;
-      for (const b of this.board) {
-        const q = this.coins[b];
-        if (!q.isFly && Math.abs(q.pos.y - y) <= 0.1 && Math.hypot(q.pos.x - p.x, q.pos.z - p.z) < perCeil) return true;
-      }
+    const me = this.coins[index].pos;
+    for (const b of this.board) {
+      const q = this.coins[b];
+      if (b !== index && !q.isFly && covers(q.pos, me)) return true;
     }
     return false;
   }
 
-  /** This coin and every board coin beneath it that it overlaps, its own layer first. */
+  /** This coin and every board coin it overlaps on its own layer or below. */
   private underPeng(index: number): number[] {
     const me = this.coins[index].pos;
-    if (me.y - pery < floory) return [];
-    const out: number[] = [];
-    for (let i = 0; ; i++) {
-      const h = me.y - i * pery;
-      for (const b of this.board) {
-        const q = this.coins[b].pos;
-        if (Math.abs(q.y - h) <= 0.1 && Math.hypot(q.x - me.x, q.z - me.z) < perCeil) out.push(b);
-      }
-      if (h < floory) break;
-    }
-    return out;
+    if (me.layer === 0) return [];
+    return this.board.filter((b) => {
+      const q = this.coins[b].pos;
+      return q.layer <= me.layer && Math.hypot(q.x - me.x, q.z - me.z) < COVER_DISTANCE;
+    });
   }
 }

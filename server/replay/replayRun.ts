@@ -28,7 +28,9 @@ export function replayRun(
   limits: ReplayLimits = DEFAULT_LIMITS,
 ): ReplayResult {
   if (steps.length > limits.maxSteps) return { ok: false, reason: 'too many steps' };
-  const board = new ReplayBoard(level, rules.dealKinds(level, seed), rules.shuffleRandom(seed));
+  const kinds = rules.dealKinds(level, seed);
+  if (!kinds) return { ok: false, reason: 'the level cannot be dealt' };
+  const board = new ReplayBoard(level, kinds, rules.shuffleRandom(seed));
   const deadline = limits.now() + limits.maxMs;
   for (let i = 0; i < steps.length; i++) {
     const step = steps[i];
