@@ -19,6 +19,8 @@ export interface AppOptions {
   codeExchange: CodeExchange;
   settings: Pick<ServerSettings, 'origins' | 'pcLoginCode' | 'ratePerAddress' | 'ratePerKey' | 'trustProxy'>;
   logger?: FastifyServerOptions['logger'];
+  /** How old the leaderboard's list may be; the asker's own row is always current. */
+  rankListMaxAgeMs?: number;
 }
 
 /** Bodies are small: the longest is a run's step list. */

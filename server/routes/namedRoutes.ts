@@ -3,8 +3,10 @@ import { Type, type TObject, type TProperties, type TypeBoxTypeProvider } from '
 import type { AppOptions } from '../app';
 import { hashSessionKey } from '../auth/sessionKey';
 import { replyError } from '../http/replyError';
-import { playerOfKey, saveProfile, standingOf, topPlayers } from '../store/playerStore';
-import { claimSeed, issueSeed, settleRun } from '../store/runStore';
+import { playerOfKey, saveProfile, standingOf } from '../store/playerStore';
+import { TopList } from './TopList';
+import { SessionCache } from '../auth/SessionCache';
+import { issueSeed, settleRun } from '../store/runStore';
 import { replayRun } from '../replay/replayRun';
 import { HELP_STEPS, MAX_RUN_STEPS } from '../replay/runSteps';
 import { PLAIN_TEXT } from './loginRoutes';
@@ -52,10 +54,21 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     keyGenerator: (req) => 'key:' + hashSessionKey(String((req.body as { zeKey?: unknown }).zeKey)),
   });
 
+  const known = new SessionCache();
+  const playerOf = async (key: string) => {
+    const cached = known.get(key);
+    if (cached !== undefined) return cached;
+    const id = await playerOfKey(db, key);
+    if (id !== null) known.set(key, id);
+    return id;
+  };
+
+  const topList = new TopList(db, RANK_SIZE, options.rankListMaxAgeMs ?? 1000);
+
   app.decorateRequest('playerId', 0);
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     const key = (request.body as { zeKey?: unknown } | undefined)?.zeKey;
-    const playerId = typeof key === 'string' && key !== '' ? await playerOfKey(db, key) : null;
+    const playerId = typeof key === 'string' && key !== '' ? await playerOf(key) : null;
     if (playerId === null) return replyError(reply, 401, 'badKey', 'unknown session key; log in again');
     const limit = await perKey(request);
     if (!limit.isAllowed && limit.isExceeded) return replyError(reply, 429, 'tooMany', 'too many requests for this session; try again later');
@@ -90,11 +103,12 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
   );
 
   app.post('/rank', { schema: { body: body({}) } }, async (request) => {
-    const [top, me] = await Promise.all([topPlayers(db, RANK_SIZE), standingOf(db, request.playerId)]);
+    const me = await standingOf(db, request.playerId);
+    const top = await topList.forPlayer(request.playerId, me);
     return {
       success: true,
       list: top.map((r) => ({ rank: r.rank, userName: r.userName, avatorUrl: r.avatarUrl, score: r.score, isMe: r.playerId === request.playerId })),
-      me,
+      me: { rank: me.rank, score: me.score, userName: me.userName },
     };
   });
 
@@ -120,18 +134,16 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     },
     async (request, reply) => {
       const { level: index, seed, steps } = request.body;
-      const claim = await claimSeed(db, request.playerId, index, seed);
-      if (!claim.ok) {
-        const status = claim.refusal === 'seedUsed' ? 409 : claim.refusal === 'seedExpired' ? 410 : 404;
-        return replyError(reply, status, claim.refusal, 'this seed cannot be used for a run');
-      }
+      // The replay comes first so that using the seed up and crediting it is one statement.
       const result = replayRun(levels[index], seed, steps, rules);
-      if (!result.ok) {
-        await settleRun(db, claim.runId, request.playerId, { refusal: result.reason });
-        return replyError(reply, 422, 'runRefused', 'the run does not replay; nothing was credited', { reason: result.reason, step: result.step ?? null });
+      const verdict = result.ok ? { points: result.points, won: result.won } : { points: 0, won: false, refusal: result.reason };
+      const settled = await settleRun(db, { playerId: request.playerId, level: index, seed }, verdict);
+      if (!settled.ok) {
+        const status = settled.refusal === 'seedUsed' ? 409 : settled.refusal === 'seedExpired' ? 410 : 404;
+        return replyError(reply, status, settled.refusal, 'this seed cannot be used for a run');
       }
-      const score = await settleRun(db, claim.runId, request.playerId, { points: result.points, won: result.won });
-      return { success: true, points: result.points, triples: result.triples, won: result.won, score };
+      if (!result.ok) return replyError(reply, 422, 'runRefused', 'the run does not replay; nothing was credited', { reason: result.reason, step: result.step ?? null });
+      return { success: true, points: result.points, triples: result.triples, won: result.won, score: settled.score };
     },
   );
 };

@@ -8,7 +8,8 @@ import { startTestApp, type TestApp } from '../testing/testApp';
 describe.each(engines)('the leaderboard on the %s store', (engine) => {
   let t: TestApp;
   beforeAll(async () => {
-    t = await startTestApp(engine);
+    // Each case seats its own players: the list is read anew every time.
+    t = await startTestApp(engine, { rankListMaxAgeMs: 0 });
   });
   beforeEach(() => t.store.db.delete(players));
   afterAll(() => t.close());
@@ -57,6 +58,28 @@ describe.each(engines)('the leaderboard on the %s store', (engine) => {
     expect(r.body.list).toHaveLength(50);
     expect(r.body.list[49]).toMatchObject({ rank: 50, userName: 'p49' });
     expect(r.body.me).toEqual({ rank: 54, score: 470, userName: 'p53' });
+  });
+
+  it('while the list is kept for a moment, the asker always sees their own row as it is now', async () => {
+    const cached = await startTestApp(engine, { rankListMaxAgeMs: 60_000 });
+    try {
+      const [a, b] = [await cached.login('a'), await cached.login('b')];
+      const { dealLevel } = await import('../../src/deal/dealLevel');
+      const { loadShippedLevels } = await import('../shippedLevels');
+      const win = async (key: string) => {
+        const { seed } = (await cached.named('startRun', { level: 0 }, key)).body;
+        await cached.named('saveRun', { level: 0, seed, steps: dealLevel(loadShippedLevels()[0], seed)!.solution }, key);
+      };
+      await win(a);
+      expect((await cached.named('rank', {}, a)).body.list).toMatchObject([{ rank: 1, score: 60, isMe: true }]);
+      await win(b);
+      await win(b);
+      // b is current for b; a still sees the list it was given, with b not yet in it.
+      expect((await cached.named('rank', {}, b)).body.list).toMatchObject([{ rank: 1, score: 120, isMe: true }, { rank: 2, score: 60, isMe: false }]);
+      expect((await cached.named('rank', {}, a)).body).toMatchObject({ list: [{ rank: 1, score: 60, isMe: true }], me: { rank: 2, score: 60 } });
+    } finally {
+      await cached.close();
+    }
   });
 
   it('an empty board answers an empty list', async () => {

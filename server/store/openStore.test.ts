@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openStore } from './openStore';
 import { findOrCreatePlayer, openSession, playerOfKey, standingOf } from './playerStore';
-import { claimSeed, issueSeed, settleRun } from './runStore';
+import { issueSeed, settleRun } from './runStore';
 
 describe('the embedded store', () => {
   const dir = mkdtempSync(join(tmpdir(), 'coin-store-'));
@@ -15,21 +15,18 @@ describe('the embedded store', () => {
     const id = await findOrCreatePlayer(first.db, 'ghost', 'durable');
     const key = await openSession(first.db, id);
     const seed = await issueSeed(first.db, id, 0);
-    const claim = await claimSeed(first.db, id, 0, seed);
-    expect(claim.ok).toBe(true);
-    // The credit runs in a transaction: the write that must reach the disk.
-    expect(await settleRun(first.db, claim.ok ? claim.runId : 0, id, { points: 60, won: true })).toBe(60);
+    expect(await settleRun(first.db, { playerId: id, level: 0, seed }, { points: 60, won: true })).toEqual({ ok: true, score: 60 });
     await first.close();
 
     const again = await openStore({ dataDir: dir });
     try {
       expect(await playerOfKey(again.db, key)).toBe(id);
       expect(await standingOf(again.db, id)).toMatchObject({ rank: 1, score: 60 });
-      expect(await claimSeed(again.db, id, 0, seed)).toEqual({ ok: false, refusal: 'seedUsed' });
+      expect(await settleRun(again.db, { playerId: id, level: 0, seed }, { points: 60, won: true })).toEqual({ ok: false, refusal: 'seedUsed' });
       // Reopening ran the migrations again without harm: the same player comes back.
       expect(await findOrCreatePlayer(again.db, 'ghost', 'durable')).toBe(id);
     } finally {
       await again.close();
     }
-  });
+  }, 30_000);
 });

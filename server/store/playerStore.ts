@@ -1,4 +1,4 @@
-import { desc, asc, eq, gt, sql } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import type { Db } from './openStore';
 import { players, sessions } from './schema';
 import { hashSessionKey, newSessionKey } from '../auth/sessionKey';
@@ -59,35 +59,39 @@ export async function saveProfile(db: Db, playerId: number, p: Profile): Promise
     .where(eq(players.id, playerId));
 }
 
-/**
- * The best players: higher score first; among equal scores the one who reached it
- * first, then the older player. Players without points are not listed.
- */
-export async function topPlayers(db: Db, limit: number): Promise<RankRow[]> {
-  const rows = await db
-    .select({ playerId: players.id, userName: players.userName, avatarUrl: players.avatarUrl, score: players.score })
-    .from(players)
-    .where(gt(players.score, 0))
-    .orderBy(desc(players.score), asc(players.scoreAt), asc(players.id))
-    .limit(limit);
-  return rows.map((r, i) => ({ ...r, rank: i + 1 }));
+export interface Standing {
+  /** Place in the order of `topPlayers`; null without points. */
+  rank: number | null;
+  score: number;
+  userName: string;
+  avatarUrl: string;
 }
 
-/** The player's place in the order of `topPlayers` (null without points) and score. */
-export async function standingOf(db: Db, playerId: number): Promise<{ rank: number | null; score: number; userName: string }> {
-  const [me] = await db
-    .select({ score: players.score, userName: players.userName })
-    .from(players)
-    .where(eq(players.id, playerId))
-    .limit(1);
-  if (!me) return { rank: null, score: 0, userName: '' };
-  if (me.score <= 0) return { rank: null, score: 0, userName: me.userName };
-  // Compared inside the database: its timestamps are finer than a JavaScript date.
-  const [ahead] = await db
-    .select({ n: sql<number>`count(*)::int` })
-    .from(players)
-    .where(
-      sql`${players.score} > ${me.score} or (${players.score} = ${me.score} and (${players.scoreAt}, ${players.id}) < (select ${players.scoreAt}, ${players.id} from ${players} where ${players.id} = ${playerId}))`,
-    );
-  return { rank: ahead.n + 1, score: me.score, userName: me.userName };
+/**
+ * The best players: higher score first; among equal scores the one who reached it
+ * first, then the older player. Players without points are not ranked. One row of JSON
+ * comes back cheaper than fifty rows.
+ */
+export async function topPlayers(db: Db, limit: number): Promise<RankRow[]> {
+  const result = await db.execute(sql`
+    select coalesce(json_agg(json_build_array(t.id, t.user_name, t.avatar_url, t.score)), '[]') as top from (
+      select id, user_name, avatar_url, score from ${players}
+      where score > 0 order by score desc, score_at, id limit ${limit}
+    ) t`);
+  const raw = (result as unknown as { rows: Array<{ top: unknown }> }).rows[0].top;
+  const list = (typeof raw === 'string' ? JSON.parse(raw) : raw) as Array<[number, string, string, number]>;
+  return list.map(([playerId, userName, avatarUrl, score], i) => ({ rank: i + 1, playerId: Number(playerId), userName, avatarUrl, score }));
+}
+
+/** Where one player stands in the order of `topPlayers`, counted inside the database, whose timestamps are finer than a JavaScript date. */
+export async function standingOf(db: Db, playerId: number): Promise<Standing> {
+  const result = await db.execute(sql`
+    select me.score, me.user_name, me.avatar_url,
+      (select count(*)::int from ${players} q
+        where q.score > me.score or (q.score = me.score and (q.score_at, q.id) < (me.score_at, me.id))) + 1 as place
+    from ${players} me where me.id = ${playerId}`);
+  const row = (result as unknown as { rows: Array<{ score: number; user_name: string; avatar_url: string; place: number }> }).rows[0];
+  if (!row) return { rank: null, score: 0, userName: '', avatarUrl: '' };
+  const score = Number(row.score);
+  return { rank: score > 0 ? Number(row.place) : null, score, userName: row.user_name, avatarUrl: row.avatar_url };
 }

@@ -40,21 +40,16 @@ export const sessions = pgTable(
 );
 
 /** A seed issued for one attempt at one level; used at most once. */
-export const runs = pgTable(
-  'runs',
-  {
-    id: bigserial('id', { mode: 'number' }).primaryKey(),
-    seed: bigint('seed', { mode: 'number' }).notNull(),
-    playerId: bigint('player_id', { mode: 'number' })
-      .notNull()
-      .references(() => players.id, { onDelete: 'cascade' }),
-    level: integer('level').notNull(),
-    issuedAt: timestamp('issued_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow(),
-    usedAt: timestamp('used_at', { withTimezone: true, mode: 'date' }),
-    /** Filled once the run is replayed: the points credited (0 for a refused run). */
-    points: integer('points'),
-    won: boolean('won'),
-    refusal: text('refusal'),
-  },
-  (t) => [uniqueIndex('runs_seed').on(t.seed), index('runs_player_open').on(t.playerId, t.issuedAt)],
-);
+export const runs = pgTable('runs', {
+  seed: bigint('seed', { mode: 'number' }).primaryKey(),
+  playerId: bigint('player_id', { mode: 'number' })
+    .notNull()
+    .references(() => players.id, { onDelete: 'cascade' }),
+  level: integer('level').notNull(),
+  issuedAt: timestamp('issued_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow(),
+  usedAt: timestamp('used_at', { withTimezone: true, mode: 'date' }),
+  /** Filled once the run is replayed: the points credited (0 for a refused run). */
+  points: integer('points'),
+  won: boolean('won'),
+  refusal: text('refusal'),
+});

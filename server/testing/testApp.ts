@@ -16,7 +16,7 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-export async function startTestApp(engine: Engine, overrides: Partial<AppOptions> & { settings?: Partial<AppOptions['settings']> } = {}): Promise<TestApp> {
+export async function startTestApp(engine: Engine, overrides: Partial<Omit<AppOptions, 'settings'>> & { settings?: Partial<AppOptions['settings']> } = {}): Promise<TestApp> {
   const store = await openTestStore(engine);
   const codes = new FakeCodeExchange();
   const app = await buildApp({

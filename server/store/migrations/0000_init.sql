@@ -12,8 +12,7 @@ CREATE TABLE "players" (
 );
 --> statement-breakpoint
 CREATE TABLE "runs" (
-	"id" bigserial PRIMARY KEY NOT NULL,
-	"seed" bigint NOT NULL,
+	"seed" bigint PRIMARY KEY NOT NULL,
 	"player_id" bigint NOT NULL,
 	"level" integer NOT NULL,
 	"issued_at" timestamp with time zone DEFAULT now() NOT NULL,
@@ -33,6 +32,4 @@ ALTER TABLE "runs" ADD CONSTRAINT "runs_player_id_players_id_fk" FOREIGN KEY ("p
 ALTER TABLE "sessions" ADD CONSTRAINT "sessions_player_id_players_id_fk" FOREIGN KEY ("player_id") REFERENCES "public"."players"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
 CREATE UNIQUE INDEX "players_identity" ON "players" USING btree ("kind","external_id");--> statement-breakpoint
 CREATE INDEX "players_ranking" ON "players" USING btree ("score" desc,"score_at","id");--> statement-breakpoint
-CREATE UNIQUE INDEX "runs_seed" ON "runs" USING btree ("seed");--> statement-breakpoint
-CREATE INDEX "runs_player_open" ON "runs" USING btree ("player_id","issued_at");--> statement-breakpoint
 CREATE INDEX "sessions_player" ON "sessions" USING btree ("player_id");
