@@ -32,13 +32,15 @@ const main = fileURLToPath(new URL('../main.ts', import.meta.url));
 const workerUrl = new URL('./loadWorker.ts', import.meta.url).href;
 
 function startServer(env: NodeJS.ProcessEnv, children: ChildProcess[]): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', '--host', '127.0.0.1'], {
+  const child = spawn(process.execPath, [...(process.env.LOAD_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.LOAD_PROFILE] : []), '--import', 'tsx', main, '--port', '0', '--host', '127.0.0.1'], {
     env: {
       ...process.env,
       ...env,
       LOG_REQUESTS: '0',
-      // Every simulated player comes from 127.0.0.1: the address limit would stop them all at once.
+      // Every simulated player comes from 127.0.0.1, and plays far faster than a person:
+      // the limits would stop them at once. The limits' own cost stays in the figures.
       RATE_PER_ADDRESS: '1000000000',
+      RATE_PER_KEY: '1000000000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,5 +1,5 @@
 import { eq, sql } from 'drizzle-orm';
-import type { Db } from './openStore';
+import { rowsOf, type Db } from './openStore';
 import { players, sessions } from './schema';
 import { hashSessionKey, newSessionKey } from '../auth/sessionKey';
 
@@ -78,7 +78,7 @@ export async function topPlayers(db: Db, limit: number): Promise<RankRow[]> {
       select id, user_name, avatar_url, score from ${players}
       where score > 0 order by score desc, score_at, id limit ${limit}
     ) t`);
-  const raw = (result as unknown as { rows: Array<{ top: unknown }> }).rows[0].top;
+  const raw = rowsOf<{ top: unknown }>(result)[0].top;
   const list = (typeof raw === 'string' ? JSON.parse(raw) : raw) as Array<[number, string, string, number]>;
   return list.map(([playerId, userName, avatarUrl, score], i) => ({ rank: i + 1, playerId: Number(playerId), userName, avatarUrl, score }));
 }
@@ -90,7 +90,7 @@ export async function standingOf(db: Db, playerId: number): Promise<Standing> {
       (select count(*)::int from ${players} q
         where q.score > me.score or (q.score = me.score and (q.score_at, q.id) < (me.score_at, me.id))) + 1 as place
     from ${players} me where me.id = ${playerId}`);
-  const row = (result as unknown as { rows: Array<{ score: number; user_name: string; avatar_url: string; place: number }> }).rows[0];
+  const row = rowsOf<{ score: number; user_name: string; avatar_url: string; place: number }>(result)[0];
   if (!row) return { rank: null, score: 0, userName: '', avatarUrl: '' };
   const score = Number(row.score);
   return { rank: score > 0 ? Number(row.place) : null, score, userName: row.user_name, avatarUrl: row.avatar_url };

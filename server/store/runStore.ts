@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { eq, sql } from 'drizzle-orm';
-import type { Db } from './openStore';
+import { rowsOf, type Db } from './openStore';
 import { players, runs } from './schema';
 
 /** An unused seed older than this is no longer accepted. */
@@ -45,7 +45,7 @@ export async function settleRun(
       returning player_id)
     update ${players} set score = score + ${points}, score_at = case when ${points} > 0 then now() else score_at end
     where id = (select player_id from claimed) returning score`);
-  const rows = (result as unknown as { rows: Array<{ score: number }> }).rows;
+  const rows = rowsOf<{ score: number }>(result);
   if (rows.length > 0) return { ok: true, score: Number(rows[0].score) };
   const [found] = await db
     .select({ usedAt: runs.usedAt, level: runs.level, playerId: runs.playerId })
