@@ -22,7 +22,7 @@ export interface ServerSettings {
 }
 
 /** The configured code of the shipped client settings; a deployment sets its own. */
-export const DEFAULT_PC_LOGIN_CODE = 'pc-login-0';
+export const DEFAULT_PC_LOGIN_CODE = 'webpc00001';
 
 /** Command line first, then the environment, then defaults. */
 export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {

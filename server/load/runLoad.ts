@@ -18,14 +18,15 @@ const { values } = parseArgs({
   options: {
     'database-url': { type: 'string' },
     servers: { type: 'string' },
-    players: { type: 'string', default: '64' },
+    players: { type: 'string' },
     seconds: { type: 'string', default: '15' },
     workers: { type: 'string', default: '4' },
   },
 });
 const databaseUrl = values['database-url'] ?? process.env.DATABASE_URL;
 const servers = Number(values.servers ?? (databaseUrl ? 4 : 1));
-const players = Number(values.players);
+// Enough players to keep every process busy; more only queue and add latency.
+const players = Number(values.players ?? (databaseUrl ? 96 : 16));
 const seconds = Math.min(Number(values.seconds), 300);
 const workers = Math.max(1, Math.min(Number(values.workers), players));
 const main = fileURLToPath(new URL('../main.ts', import.meta.url));
