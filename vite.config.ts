@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   base: './',
+  // A missing file is a 404, as on a plain static server, not the page itself.
+  appType: 'mpa',
   build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
   test: {
     include: ['src/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],

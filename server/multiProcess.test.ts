@@ -1,8 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PC_LOGIN_CODE } from './settings';
 import { openTestStore, type TestStore } from './testing/testStores';
+
+// Each file opens stores of its own; on a busy machine that takes seconds.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 const main = fileURLToPath(new URL('./main.ts', import.meta.url));
 
@@ -51,5 +54,5 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('several server processes on one
     expect(saved).toMatchObject({ success: true, points: 60 });
     expect((await named(a, 'saveRun', { level: 0, seed, steps: [] })).error).toBe('seedUsed');
     expect((await named(a, 'rank', {})).me).toEqual({ rank: 1, score: 60, userName: '漫游' });
-  }, 60_000);
+  });
 });

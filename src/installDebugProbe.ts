@@ -19,9 +19,15 @@ export function installDebugProbe(win: Window, director: Director): void {
   const refresh = () => {
     w.camera = director.find('Main Camera')?.getComponent('camera') ?? null;
   };
-  director.onSceneLaunched(refresh);
+  const scenes: Array<{ name: string; frame: number }> = [];
+  director.onSceneLaunched((name) => {
+    scenes.push({ name, frame: director.frameCount });
+    refresh();
+  });
   w.gameProbe = {
     state: () => probeState(director, () => visibleDialog(win.document)),
     director,
+    /** Every scene opened so far, with the frame it opened on. */
+    scenes,
   };
 }

@@ -14,6 +14,9 @@ import { startFrameLoop } from './platform/director/FrameLoop';
 import { installDebugProbe } from './installDebugProbe';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
+import { gb } from './backend/gb';
+import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
+import { backendSettingsOf } from './settings/applyControllerSettings';
 
 /** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
 export function startBrowserGame(win: Window): Director {
@@ -46,11 +49,15 @@ export function startBrowserGame(win: Window): Director {
   win.addEventListener('resize', resize);
   resize();
   registerResources(director, () => import('../assets/resources/json/data.json').then((m) => m.default));
-  registerScenes(director);
   attachDomInput(canvas, director.input);
   if (new URLSearchParams(env.query).get('debug') === '1') installDebugProbe(win, director);
-  director.loadScene('scene');
   startFrameLoop(win, director, () => renderer.render());
+  // The deployment's settings come first: the backend and every scene read them.
+  loadDeploymentSettings(platform.http, (...a) => env.log(...a), (settings) => {
+    gb.use(platform, backendSettingsOf(settings));
+    registerScenes(director, { settings });
+    director.bundles.load('resources', () => director.bundles.load('main', () => director.loadScene('loading')));
+  });
   return director;
 }
 

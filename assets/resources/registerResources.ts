@@ -3,6 +3,8 @@ import { COIN_KINDS } from '../../src/gameplay/coinKinds';
 import { createCoinPrefab } from './coins/createCoinPrefab';
 import { createEffectPrefab } from './prefabs/createEffectPrefab';
 import { createSoundClips } from './mp3/createSoundClips';
+import { createModelPrefabs } from './fbx/createModelPrefabs';
+import { coinPilePicture, trophyPicture } from '../../src/art/coinPilePicture';
 
 export type JsonLoader = () => unknown | Promise<unknown>;
 
@@ -21,4 +23,7 @@ export function registerResources(director: Director, loadLevelList: JsonLoader)
   resources.register('prefabs/Effect', () => effect);
   const sounds = createSoundClips();
   for (const [name, clip] of Object.entries(sounds)) resources.register(`mp3/${name}`, () => clip);
+  for (const [name, prefab] of Object.entries(createModelPrefabs(platform.textures))) resources.register(`fbx/${name}`, () => prefab);
+  resources.register('sprite/coinPile', () => coinPilePicture);
+  resources.register('sprite/trophy', () => trophyPicture);
 }

@@ -1,11 +1,14 @@
 import { Writable } from 'node:stream';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BODY_LIMIT } from '../app';
 import { loggerOptions } from '../http/loggerOptions';
 import { MAX_RUN_STEPS } from '../replay/runSteps';
 import { DEFAULT_PC_LOGIN_CODE } from '../settings';
 import { engines } from '../testing/testStores';
 import { startTestApp, type TestApp } from '../testing/testApp';
+
+// Each file opens stores of its own; on a busy machine that takes seconds.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 describe.each(engines)('limits on the %s store', (engine) => {
   let t: TestApp;

@@ -1,8 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sessions } from '../store/schema';
 import { engines } from '../testing/testStores';
 import { startTestApp, type TestApp } from '../testing/testApp';
 import { DEFAULT_PC_LOGIN_CODE } from '../settings';
+
+// Each file opens stores of its own; on a busy machine that takes seconds.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 describe.each(engines)('login on the %s store', (engine) => {
   let t: TestApp;

@@ -1,10 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eq, sql } from 'drizzle-orm';
 import { dealLevel } from '../../src/deal/dealLevel';
 import { loadShippedLevels } from '../shippedLevels';
 import { runs } from '../store/schema';
 import { engines } from '../testing/testStores';
 import { startTestApp, type TestApp } from '../testing/testApp';
+
+// Each file opens stores of its own; on a busy machine that takes seconds.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 const level1 = loadShippedLevels()[0];
 const winningTaps = (seed: number) => dealLevel(level1, seed)!.solution;

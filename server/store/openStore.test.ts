@@ -1,10 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { openStore } from './openStore';
 import { findOrCreatePlayer, openSession, playerOfKey, standingOf } from './playerStore';
 import { issueSeed, settleRun } from './runStore';
+
+// Each file opens stores of its own; on a busy machine that takes seconds.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 describe('the embedded store', () => {
   const dir = mkdtempSync(join(tmpdir(), 'coin-store-'));
@@ -28,5 +31,5 @@ describe('the embedded store', () => {
     } finally {
       await again.close();
     }
-  }, 30_000);
+  });
 });

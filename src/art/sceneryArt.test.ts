@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createBoardArt, createDeskArt, createRoomArt, createSkyTexture, createTrayArt, disposeSceneryArt } from './sceneryArt';
+import { createBoardArt, createDeskArt, createFarmArt, createSkyTexture, createTrayArt, disposeSceneryArt } from './sceneryArt';
 import { noTextureMaker } from '../platform/render/textureMaker';
 import { recordingTextureMaker } from '../platform/render/testing/recordingTextureMaker';
 import { slotX as traySlotX } from '../gameplay/constants';
@@ -85,11 +85,20 @@ describe('tray', () => {
   });
 });
 
-describe('room and sky', () => {
-  it('room floor lies at y = 0 round the desk', () => {
-    const b = box(createRoomArt(noTextureMaker));
+describe('farm and sky', () => {
+  it('farm ground lies at y = 0 and reaches past what the camera sees; nothing stands where the desk turns', () => {
+    const farm = createFarmArt(noTextureMaker);
+    const ground = farm.getObjectByName('ground')!;
+    const b = box(ground);
     expect(b.min.y).toBeCloseTo(0, 5);
-    expect(Math.min(-b.min.x, b.max.x, -b.min.z, b.max.z)).toBeGreaterThan(40);
+    expect(b.max.y).toBeCloseTo(0, 5);
+    expect(Math.min(-b.min.x, b.max.x, -b.min.z, b.max.z)).toBeGreaterThan(300);
+    // The desk's corners sweep a circle of radius hypot(12.5, 17) as it turns.
+    const pos = (farm.getObjectByName('props') as THREE.Mesh).geometry.getAttribute('position');
+    let inside = 0;
+    for (let i = 0; i < pos.count; i++) if (Math.hypot(pos.getX(i), pos.getZ(i)) < 22 && pos.getY(i) > 0.1) inside++;
+    expect(inside).toBe(0);
+    expect(meshes(farm)).toHaveLength(2);
   });
 
   it('sky is null headless and a shared texture with a canvas', () => {
@@ -104,7 +113,7 @@ describe('room and sky', () => {
 describe('scenery caching', () => {
   it('shares resources between instances and disposeSceneryArt releases all of them', () => {
     const rec = recordingTextureMaker();
-    const build = () => [createDeskArt, createBoardArt, createTrayArt, createRoomArt].map((f) => f(rec.textures));
+    const build = () => [createDeskArt, createBoardArt, createTrayArt, createFarmArt].map((f) => f(rec.textures));
     const first = build();
     const madeOnce = rec.made.length;
     const second = build();
@@ -129,7 +138,7 @@ describe('scenery caching', () => {
 
   it('maps the textures it makes: every canvas material has a map', () => {
     const rec = recordingTextureMaker();
-    const all = [createDeskArt, createBoardArt, createTrayArt, createRoomArt].map((f) => f(rec.textures)).flatMap(meshes);
+    const all = [createDeskArt, createBoardArt, createTrayArt].map((f) => f(rec.textures)).flatMap(meshes);
     for (const m of all) {
       for (const mat of Array.isArray(m.material) ? m.material : [m.material]) {
         expect((mat as THREE.MeshStandardMaterial).map, mat.type).toBeInstanceOf(THREE.Texture);

@@ -1,6 +1,6 @@
 export { createDeskArt } from './deskArt';
 export { createBoardArt } from './boardArt';
 export { createTrayArt } from './trayArt';
-export { createRoomArt } from './roomArt';
+export { createFarmArt } from './farmArt';
 export { createSkyTexture } from './skyTexture';
 export { disposeSceneryArt } from './sceneryCache';

@@ -6,11 +6,7 @@ export const BOARD_WOOD: WoodPalette = { light: 0xf0cd98, base: 0xdcab6c, dark: 
 export const DESK_WOOD: WoodPalette = { light: 0xc98f55, base: 0xab7342, dark: 0x7a4c27 };
 /** Walnut for the tray frame. */
 export const TRAY_WOOD: WoodPalette = { light: 0x9a6440, base: 0x7a4a2c, dark: 0x4a2814 };
-export const FLOOR_WOOD: WoodPalette = { light: 0xd6b692, base: 0xc7a47c, dark: 0xa8845e };
 
 export const FELT_COLOR = 0x245466;
 export const SKY_TOP = 0x9fd3f2;
 export const SKY_BOTTOM = 0xfde9cc;
-export const WALL_TOP = 0xf7e7cf;
-export const WALL_BOTTOM = 0xe3c39b;
-export const RUG_COLORS = [0xa86a55, 0xd9bf93, 0x6f8f86, 0xe9dcc4] as const;

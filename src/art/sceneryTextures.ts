@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { sceneryCache } from './sceneryCache';
-import { BOARD_WOOD, DESK_WOOD, FELT_COLOR, FLOOR_WOOD, RUG_COLORS, SKY_BOTTOM, SKY_TOP, TRAY_WOOD, WALL_BOTTOM, WALL_TOP } from './sceneryPalette';
+import { BOARD_WOOD, DESK_WOOD, FELT_COLOR, SKY_BOTTOM, SKY_TOP, TRAY_WOOD } from './sceneryPalette';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { paintWoodGrain } from './woodGrain';
 import { fractalNoise } from './noise';
@@ -14,12 +14,11 @@ function repeating(t: THREE.Texture | null): THREE.Texture | null {
   return t;
 }
 
-export type WoodName = 'desk' | 'tray' | 'floor';
+export type WoodName = 'desk' | 'tray';
 
 const WOODS = {
   desk: { palette: DESK_WOOD, seed: 11, rings: 12, planks: 1, knots: 1 },
   tray: { palette: TRAY_WOOD, seed: 23, rings: 12, planks: 1, knots: 0 },
-  floor: { palette: FLOOR_WOOD, seed: 37, rings: 14, planks: 5, knots: 0 },
 } as const;
 
 /** Tileable-enough wood for surfaces whose UVs are in world units. */
@@ -126,51 +125,6 @@ export function trayFloorTexture(textures: TextureMaker, length: number, width: 
       }
     });
   });
-}
-
-export function rugTexture(textures: TextureMaker): THREE.Texture | null {
-  return sceneryCache.get(textures, 'rug', () =>
-    textures(512, 512, (ctx) => {
-      const c = 256;
-      ctx.fillStyle = css(RUG_COLORS[0]);
-      ctx.beginPath();
-      ctx.arc(c, c, c, 0, Math.PI * 2);
-      ctx.fill();
-      const bands = [
-        [0.92, RUG_COLORS[3]], [0.86, RUG_COLORS[0]], [0.74, RUG_COLORS[1]], [0.7, RUG_COLORS[2]],
-        [0.5, RUG_COLORS[3]], [0.46, RUG_COLORS[0]], [0.22, RUG_COLORS[1]],
-      ] as const;
-      for (const [r, color] of bands) {
-        ctx.fillStyle = css(color);
-        ctx.beginPath();
-        ctx.arc(c, c, c * r, 0, Math.PI * 2);
-        ctx.fill();
-      }
-      // Woven texture.
-      ctx.globalCompositeOperation = 'multiply';
-      for (let i = 0; i < 512; i += 3) {
-        ctx.fillStyle = 'rgba(120,100,80,0.10)';
-        ctx.fillRect(0, i, 512, 1);
-        ctx.fillRect(i, 0, 1, 512);
-      }
-      ctx.globalCompositeOperation = 'source-over';
-    }),
-  );
-}
-
-/** Vertical gradient for the backdrop wall, with a darker skirting band at the foot. */
-export function wallTexture(textures: TextureMaker): THREE.Texture | null {
-  return sceneryCache.get(textures, 'wall', () =>
-    textures(8, 256, (ctx) => {
-      const g = ctx.createLinearGradient(0, 0, 0, 256);
-      g.addColorStop(0, css(WALL_TOP));
-      g.addColorStop(0.8, css(WALL_BOTTOM));
-      g.addColorStop(0.8, css(0xb58a5e));
-      g.addColorStop(1, css(0x9a7048));
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, 8, 256);
-    }),
-  );
 }
 
 export function skyGradientTexture(textures: TextureMaker): THREE.Texture | null {

@@ -1,10 +1,10 @@
 import * as THREE from 'three';
 import { sceneryCache } from './sceneryCache';
-import { DESK_WOOD, FLOOR_WOOD, TRAY_WOOD } from './sceneryPalette';
+import { DESK_WOOD, TRAY_WOOD } from './sceneryPalette';
 import { woodTexture, type WoodName } from './sceneryTextures';
 import type { TextureMaker } from '../platform/render/textureMaker';
 
-const FLAT_COLORS: Record<WoodName, number> = { desk: DESK_WOOD.base, tray: TRAY_WOOD.base, floor: FLOOR_WOOD.base };
+const FLAT_COLORS: Record<WoodName, number> = { desk: DESK_WOOD.base, tray: TRAY_WOOD.base };
 
 /** Varnished wood; without a canvas it falls back to the wood's mid colour. */
 export function woodMaterial(textures: TextureMaker, name: WoodName, roughness = 0.5): THREE.MeshStandardMaterial {

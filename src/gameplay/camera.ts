@@ -22,6 +22,9 @@ import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, reg
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
 import { makePan } from '../editor/makePan';
 import { applyModeVisibility } from './applyModeVisibility';
+import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
+import { showRank } from '../ui/showRank';
+import { requestAppInfo } from '../backend/requestAppInfo';
 
 export type SceneMode = 'play' | 'make';
 
@@ -178,7 +181,8 @@ export class camera extends Component {
     if (this.isRemoteVersion) this.requestAppInfo();
     if (this.rankBtn) this.rankBtn.active = this.isRemoteVersion;
     if (this.isWeiXin() && !platform.hosts.wx && this.character) {
-      this.character.emit('use-baked-animation');
+      const anim = this.character.getComponent(SkeletalAnimation);
+      if (anim) anim.useBakedAnimation = true;
     }
     this.ifHDEvent();
     this.orgPos = this.node.getPosition();
@@ -320,9 +324,12 @@ export class camera extends Component {
   protected updateMake(): void {}
   protected wireEditor(): void {}
 
-  // ---- backend -----------------------------------------------------------------------------
+  // ---- backend and leaderboard -------------------------------------------------------------
   protected requestAppInfo(): void {
-    this.director.platform.env.log('getAppinfo: 网络版后端尚未接入');
+    requestAppInfo(this.director.platform.env);
+  }
+  rank(): void {
+    showRank(this);
   }
 }
 

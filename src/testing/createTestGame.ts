@@ -15,6 +15,9 @@ import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
 import type { Node } from '../platform/scene/Node';
 import { CameraComponent } from '../platform/render/CameraComponent';
+import { gb } from '../backend/gb';
+import { defaultDeploymentSettings, type DeploymentSettings } from '../settings/deploymentSettings';
+import { backendSettingsOf } from '../settings/applyControllerSettings';
 import type { LevelList } from '../gameplay/levelData';
 
 const DATA_FILE = fileURLToPath(new URL('../../assets/resources/json/data.json', import.meta.url));
@@ -35,6 +38,8 @@ export interface TestGameOptions {
   levels?: LevelList | JsonLoader;
   /** Applied to the controller before the scene starts (configuration set in the scene). */
   configure?: (cam: camera) => void;
+  /** Deployment settings; the defaults unless given. */
+  settings?: Partial<DeploymentSettings>;
   /** Open the game scene right away (default true). */
   open?: boolean;
 }
@@ -56,12 +61,15 @@ export function createTestGame(opts: TestGameOptions = {}) {
     textures: noTextureMaker,
   };
   const director = new Director(platform);
+  http.clock = director.clock;
   director.viewport.resize(720, 1280);
+  const settings = { ...defaultDeploymentSettings(), ...opts.settings };
+  gb.use(platform, backendSettingsOf(settings));
   const levels = opts.levels;
   const loader: JsonLoader =
     typeof levels === 'function' ? levels : () => JSON.parse(JSON.stringify(levels ?? shippedLevels()));
   registerResources(director, loader);
-  registerScenes(director, { beforeStart: opts.configure });
+  registerScenes(director, { settings, beforeStart: opts.configure });
   if (opts.open !== false) director.loadScene('scene');
 
   const game = {

@@ -1,9 +1,11 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from './findChromium';
 
 export interface BrowserCase {
   name: string;
+  /** Context settings of this case (user agent, viewport), over the defaults. */
+  context?: BrowserContextOptions;
   run(ctx: CaseContext): Promise<void>;
 }
 
@@ -27,7 +29,7 @@ export async function runCases(cases: BrowserCase[]): Promise<number> {
   let failed = 0;
   try {
     for (const c of cases) {
-      const context = await browser.newContext({ viewport: { width: 540, height: 760 }, deviceScaleFactor: 1 });
+      const context = await browser.newContext({ viewport: { width: 540, height: 760 }, deviceScaleFactor: 1, ...c.context });
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));

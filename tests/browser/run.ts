@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, probe, waitFor } from './gameProbe';
+import { startupCases } from './startupCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -96,5 +97,5 @@ const cases: BrowserCase[] = [
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
-const failed = await runCases(cases);
+const failed = await runCases([...cases, ...startupCases]);
 process.exit(failed ? 1 : 0);

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { createBurst } from '../../src/art/burstArt';
 import { createCoinLooks } from '../../src/art/coinArt';
-import { createBoardArt, createDeskArt, createRoomArt, createSkyTexture, createTrayArt } from '../../src/art/sceneryArt';
+import { createBoardArt, createDeskArt, createFarmArt, createSkyTexture, createTrayArt } from '../../src/art/sceneryArt';
 import { DESK_TOP_Y } from '../../src/art/sceneryHeights';
 import { COIN_KINDS } from '../../src/gameplay/coinKinds';
 import { COIN_SCALE, slotX } from '../../src/gameplay/constants';
@@ -49,7 +49,7 @@ Object.assign(sun.shadow.camera, { left: -26, right: 26, top: 26, bottom: -26, n
 sun.shadow.bias = -0.0005;
 scene.add(sun, sun.target);
 
-scene.add(createRoomArt(textures), createDeskArt(textures), createBoardArt(textures));
+scene.add(createFarmArt(textures), createDeskArt(textures), createBoardArt(textures));
 
 function placeCoin(kind: string, look: 'uncovered' | 'covered', x: number, layer: number, z: number, parent: THREE.Object3D = scene): void {
   const o = createCoinLooks(kind, textures)[look];

@@ -11,12 +11,16 @@ import { camera } from '../../../src/gameplay/camera';
 import { coinPool } from '../../../src/gameplay/coinPool';
 import { COIN_KINDS } from '../../../src/gameplay/coinKinds';
 import { floory } from '../../../src/gameplay/constants';
-import { createDeskArt, createBoardArt, createTrayArt, createRoomArt, createSkyTexture } from '../../../src/art/sceneryArt';
+import { createDeskArt, createBoardArt, createTrayArt, createSkyTexture } from '../../../src/art/sceneryArt';
 import { createMarkerArt } from '../../../src/art/markerArt';
 import { child } from './sceneBuilders';
 import { buildGameUi } from './buildGameUi';
 import { buildHintUi } from './buildHintUi';
 import { hint } from '../../../src/hint/hint';
+import { buildFarmScenery } from './buildFarmScenery';
+import { Button } from '../../../src/platform/ui/Button';
+import { desk as deskComponent } from '../../../src/ui/desk';
+import { ifAdmin } from '../../../src/ui/ifAdmin';
 
 /** Where the tray and its slot probe sit in the world, in front of the board. */
 export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
@@ -47,10 +51,11 @@ export function buildGameScene(director: Director): Node {
   const ambient = new Node('Ambient', new THREE.HemisphereLight(0xdfeeff, 0x6b4a2e, 1.25));
   root.addChild(ambient);
   director.settings.background = createSkyTexture(tex) ?? new THREE.Color(0x9fc7e8);
-  root.addChild(new Node('Room', createRoomArt(tex)));
+  const farm = buildFarmScenery(root, resources);
 
   // The desk turns with drags; the board and its coins turn with it.
   const desk = new Node('desk', createDeskArt(tex));
+  desk.addComponent(new deskComponent());
   root.addChild(desk);
   desk.addChild(new Node('board', createBoardArt(tex)));
   const nodeWrap = child(desk, 'nodeWrap');
@@ -89,6 +94,7 @@ export function buildGameScene(director: Director): Node {
 
   Object.assign(cam, {
     rankBtn: ui.rankBtn,
+    rankPop: ui.rankPop,
     effectNode: resources.require<Prefab>('prefabs/Effect'),
     cameraCom: view,
     playEditBtn: ui.playEditBtn,
@@ -98,7 +104,7 @@ export function buildGameScene(director: Director): Node {
     nodeWrap,
     getQuessBtn: ui.getQuessBtn,
     targetDesk,
-    character: null,
+    character: farm.character,
     deleteArea,
     desk,
     zindex: ui.zindex,
@@ -135,6 +141,8 @@ export function buildGameScene(director: Director): Node {
 
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());
+  ui.rankBtn.getComponent(Button)?.onClick(() => cam.rank());
+  ui.playEditBtn.addComponent(new ifAdmin());
   return root;
 }
 

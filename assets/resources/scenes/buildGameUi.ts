@@ -1,6 +1,7 @@
 import type { Node } from '../../../src/platform/scene/Node';
 import { Label } from '../../../src/platform/ui/Label';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiEditBox } from './sceneBuilders';
+import { buildRankPopup } from './buildRankPopup';
 
 /** The 2D layer of the game scene: play bar, editor panel and the loading overlay. */
 export function buildGameUi(root: Node) {
@@ -45,6 +46,7 @@ export function buildGameUi(root: Node) {
 
   const loadingNode = uiNode(canvas, 'loadingNode', 'loading-overlay');
   uiLabel(loadingNode, 'loadingText', '加载中…', 'loading-text', 22);
+  const rankPop = buildRankPopup(canvas);
 
   return {
     UIPlay,
@@ -70,5 +72,6 @@ export function buildGameUi(root: Node) {
     initBtn,
     getQuessBtn,
     loadingNode,
+    rankPop,
   };
 }

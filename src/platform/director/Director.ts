@@ -3,6 +3,8 @@ import { Node } from '../scene/Node';
 import type { Component } from '../scene/Component';
 import { TweenSystem } from '../tween/TweenSystem';
 import { Resources } from '../resources/Resources';
+import { BundleRegistry } from '../resources/BundleRegistry';
+import type { SceneAsset } from '../resources/AssetBundle';
 import { PhysicsWorld } from '../physics/PhysicsWorld';
 import { InputHub } from '../input/InputHub';
 import type { Platform } from './Platform';
@@ -10,6 +12,13 @@ import { SceneSettings } from './SceneSettings';
 import { Viewport } from './Viewport';
 
 export type SceneBuilder = (director: Director) => Node;
+
+export interface SceneRegistration {
+  /** Bundle that holds the scene ("resources" unless given). */
+  bundle?: string;
+  /** Resource paths to have in memory before the scene opens (asked for when preloading). */
+  dependencies?: () => string[];
+}
 
 /**
  * Runs the game: one clock, the frame loop, scene switching, delays, tweens,
@@ -19,6 +28,7 @@ export class Director {
   readonly clock = new GameClock();
   readonly tweens: TweenSystem;
   readonly resources: Resources;
+  readonly bundles: BundleRegistry;
   readonly physics = new PhysicsWorld();
   readonly input = new InputHub();
   readonly viewport = new Viewport();
@@ -26,7 +36,7 @@ export class Director {
   /** Frames per second the browser loop aims for. */
   frameRate = 60;
   frameCount = 0;
-  private scenes = new Map<string, SceneBuilder>();
+  private scenes = new Map<string, { builder: SceneBuilder; bundle: string; dependencies: () => string[] }>();
   private _scene: Node | null = null;
   private _sceneName = '';
   private pendingStarts: Component[] = [];
@@ -37,6 +47,15 @@ export class Director {
   constructor(readonly platform: Platform) {
     this.tweens = new TweenSystem(this.clock);
     this.resources = new Resources((cb) => this.nextFrameCallbacks.push(cb));
+    const scenes = {
+      dependenciesOf: (scene: string, bundle: string) => {
+        const s = this.scenes.get(scene);
+        return s && s.bundle === bundle ? s.dependencies() : null;
+      },
+    };
+    this.bundles = new BundleRegistry(this.resources, scenes, (cb) => this.nextFrameCallbacks.push(cb));
+    this.bundles.define('resources', true);
+    this.bundles.define('main', false);
   }
 
   get scene(): Node | null {
@@ -47,8 +66,8 @@ export class Director {
     return this._sceneName;
   }
 
-  registerScene(name: string, builder: SceneBuilder): void {
-    this.scenes.set(name, builder);
+  registerScene(name: string, builder: SceneBuilder, opts: SceneRegistration = {}): void {
+    this.scenes.set(name, { builder, bundle: opts.bundle ?? 'resources', dependencies: opts.dependencies ?? (() => []) });
   }
 
   hasScene(name: string): boolean {
@@ -66,7 +85,7 @@ export class Director {
 
   /** Destroys the running scene and builds and starts the one named `name`. */
   loadScene(name: string, onLaunched?: () => void): boolean {
-    const builder = this.scenes.get(name);
+    const builder = this.scenes.get(name)?.builder;
     if (!builder) {
       this.platform.env.log(`scene not found: ${name}`);
       return false;
@@ -88,6 +107,11 @@ export class Director {
     for (const l of this.sceneListeners) l(name, root);
     onLaunched?.();
     return true;
+  }
+
+  /** Opens a scene that a bundle has preloaded. */
+  runScene(asset: SceneAsset, onLaunched?: () => void): boolean {
+    return this.loadScene(asset.name, onLaunched);
   }
 
   /** Finds a node by its path from the scene root ("Main Camera", "holder/Node"). */

@@ -14,6 +14,14 @@ export interface HttpResponse {
   text: string;
 }
 
+/** A request that got no answer within its time-out. */
+export class HttpTimeoutError extends Error {
+  readonly timedOut = true;
+  constructor(url: string, ms: number) {
+    super(`timed out after ${ms} ms: ${url}`);
+  }
+}
+
 /** `error` is set for transport failures (no answer, time-out); a 404 is a response. */
 export type HttpCallback = (error: Error | null, response: HttpResponse | null) => void;
 

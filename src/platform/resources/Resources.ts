@@ -72,7 +72,7 @@ export class Resources {
     }
   }
 
-  /** Loads every resource below `dir`, reporting progress (finished, total) after each. */
+  /** Loads every resource below `dir`, reporting progress (finished, total) first and after each. */
   loadDir(
     dir: string,
     onProgress: (finished: number, total: number) => void,
@@ -83,6 +83,8 @@ export class Resources {
     let finished = 0;
     let firstError: Error | null = null;
     if (!paths.length) return this.defer(() => onComplete(null, []));
+    // The first report says how many are coming, before any has finished.
+    this.defer(() => onProgress(0, paths.length));
     paths.forEach((p, i) =>
       this.load(p, (err, asset) => {
         finished++;

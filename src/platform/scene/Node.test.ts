@@ -170,7 +170,7 @@ describe('resources', () => {
     d.resources.loadDir('json', (f, t) => progress.push(`${f}/${t}`), (error, assets) => (result = { error, assets }));
     await Promise.resolve();
     d.frames(1);
-    expect(progress).toEqual(['1/3', '2/3', '3/3']);
+    expect(progress).toEqual(['0/3', '1/3', '2/3', '3/3']);
     expect(result!.error?.message).toBe('broken');
     expect(result!.assets).toEqual([{ a: 1 }, { b: 2 }, null]);
   });

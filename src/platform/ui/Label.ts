@@ -5,13 +5,14 @@ export class Label extends Component {
   static componentName = 'label';
   private _string: string;
   fontSize: number;
-  color: string;
+  /** Text colour; left to the style sheet unless set. */
+  color: string | null;
 
   constructor(text = '', opts: { fontSize?: number; color?: string } = {}) {
     super();
     this._string = text;
     this.fontSize = opts.fontSize ?? 20;
-    this.color = opts.color ?? '#ffffff';
+    this.color = opts.color ?? null;
   }
 
   get string(): string {
@@ -31,6 +32,6 @@ export class Label extends Component {
     if (!el) return;
     el.textContent = this._string;
     el.style.fontSize = `${this.fontSize}px`;
-    el.style.color = this.color;
+    if (this.color) el.style.color = this.color;
   }
 }

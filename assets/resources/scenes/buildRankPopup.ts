@@ -1,0 +1,27 @@
+import type { Node } from '../../../src/platform/scene/Node';
+import { ScrollView } from '../../../src/platform/ui/ScrollView';
+import { rank } from '../../../src/ui/rank';
+import { uiButton, uiLabel, uiNode } from './sceneBuilders';
+
+/** The leaderboard popup: a shaded backdrop, a wooden panel with a list and a close button. Hidden at first. */
+export function buildRankPopup(canvas: Node): rank {
+  const pop = uiNode(canvas, 'rank', 'rank-pop');
+  pop.active = false;
+  const popup = pop.addComponent(new rank());
+  const mask = uiButton(pop, 'mask', '', 'rank-mask', '关闭排行榜');
+  const panel = uiNode(pop, 'panel', 'rank-panel');
+  uiLabel(panel, 'title', '排行榜', 'rank-title', 22);
+  const list = uiNode(panel, 'scrollView', 'rank-list');
+  list.addComponent(new ScrollView('排行榜名单'));
+  const content = uiNode(list, 'content', 'rank-content', {}, 'ol');
+  const item = uiNode(content, 'itemTmp', 'rank-item', {}, 'li');
+  item.active = false;
+  uiLabel(item, 'name', '', 'rank-name', 16);
+  uiLabel(item, 'score', '', 'rank-score', 16);
+  uiLabel(panel, 'empty', '暂无排行数据', 'rank-empty', 15);
+  const close = uiButton(panel, 'closeBtn', '关闭', 'rank-close');
+  popup.itemTmp = item;
+  mask.onClick(() => popup.hide());
+  close.onClick(() => popup.hide());
+  return popup;
+}

@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { FakeHttpClient } from '../platform/http/FakeHttpClient';
+import { defaultDeploymentSettings, type DeploymentSettings } from './deploymentSettings';
+import { loadDeploymentSettings } from './loadDeploymentSettings';
+
+function load(answer: { status: number; text: string } | Error) {
+  const http = new FakeHttpClient();
+  const logs: string[] = [];
+  let got: DeploymentSettings | null = null;
+  loadDeploymentSettings(http, (...a) => logs.push(a.join(' ')), (s) => (got = s));
+  expect(http.requests[0]).toMatchObject({ method: 'GET', url: 'settings.json' });
+  http.respond('settings.json', answer);
+  return { settings: got as unknown as DeploymentSettings, logs };
+}
+
+const file = (o: unknown) => ({ status: 200, text: JSON.stringify(o) });
+
+describe('deployment settings', () => {
+  it('no file: the defaults, quietly', () => {
+    const { settings, logs } = load({ status: 404, text: 'not found' });
+    expect(settings).toEqual(defaultDeploymentSettings());
+    expect(logs).toEqual([]);
+  });
+
+  it('a good file overrides what it names and keeps the rest', () => {
+    const { settings, logs } = load(file({ isRemoteVersion: true, serverRoot: 'http://127.0.0.1:9000/', credits: ['甲', '乙'], requestTimeoutMs: 2500 }));
+    expect(settings).toEqual({ ...defaultDeploymentSettings(), isRemoteVersion: true, serverRoot: 'http://127.0.0.1:9000/', credits: ['甲', '乙'], requestTimeoutMs: 2500 });
+    expect(logs).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', { status: 200, text: '{ isRemoteVersion: true' }, /不是有效的JSON/],
+    ['JSON that is not an object', file([1, 2]), /应是一个JSON对象/],
+    ['a server error', { status: 503, text: 'busy' }, /状态 503/],
+    ['no answer', new Error('network error'), /读取失败/],
+  ])('%s: every default stands and the log says why', (_what, answer, message) => {
+    const { settings, logs } = load(answer);
+    expect(settings).toEqual(defaultDeploymentSettings());
+    expect(logs).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['isRemoteVersion', 'yes'],
+    ['serverRoot', 42],
+    ['requestTimeoutMs', -5],
+    ['requestTimeoutMs', '10000'],
+    ['shareTitle', ['ok', 3]],
+    ['credits', '一个人'],
+    ['wxUseAd', null],
+  ])('%s given as %j: logged by name, that setting keeps its default, the others apply', (name, value) => {
+    const { settings, logs } = load(file({ [name]: value, wxShareAdRand: true }));
+    expect(settings).toEqual({ ...defaultDeploymentSettings(), wxShareAdRand: true });
+    expect(logs).toEqual([expect.stringContaining(`settings.json: ${name} `)]);
+  });
+
+  it('names an unknown setting in the log and ends a server root without "/" with one', () => {
+    const { settings, logs } = load(file({ serverroot: 'x', serverRoot: 'http://h/api' }));
+    expect(settings.serverRoot).toBe('http://h/api/');
+    expect(logs).toEqual([expect.stringContaining('serverroot'), expect.stringContaining('serverRoot')]);
+  });
+
+  it('the settings.json shipped beside the page holds exactly the defaults, every one of them', () => {
+    const shipped = JSON.parse(readFileSync(fileURLToPath(new URL('../../public/settings.json', import.meta.url)), 'utf8'));
+    expect(shipped).toEqual(defaultDeploymentSettings());
+  });
+});

@@ -1,0 +1,61 @@
+import { defaultDeploymentSettings, type DeploymentSettings } from './deploymentSettings';
+
+type Kind = 'text' | 'flag' | 'positive number' | 'list of text';
+
+function kindOf(v: unknown): Kind {
+  if (Array.isArray(v)) return 'list of text';
+  if (typeof v === 'boolean') return 'flag';
+  if (typeof v === 'number') return 'positive number';
+  return 'text';
+}
+
+function fits(kind: Kind, v: unknown): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string';
+    case 'flag':
+      return typeof v === 'boolean';
+    case 'positive number':
+      return typeof v === 'number' && Number.isFinite(v) && v > 0;
+    case 'list of text':
+      return Array.isArray(v) && v.every((x) => typeof x === 'string');
+  }
+}
+
+/**
+ * Settings from the text of settings.json over the defaults. Text that is not a JSON
+ * object keeps every default; a value of the wrong kind keeps that setting's default.
+ * Each problem is logged by the setting's name; nothing throws.
+ */
+export function parseDeploymentSettings(text: string, log: (...parts: unknown[]) => void): DeploymentSettings {
+  const settings = defaultDeploymentSettings();
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch (e) {
+    log('settings.json 不是有效的JSON，全部使用默认设置', (e as Error).message);
+    return settings;
+  }
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
+    log('settings.json 应是一个JSON对象，全部使用默认设置');
+    return settings;
+  }
+  const target = settings as unknown as Record<string, unknown>;
+  for (const [name, value] of Object.entries(raw)) {
+    if (!(name in target)) {
+      log(`settings.json: 未知设置 ${name}，已忽略`);
+      continue;
+    }
+    const kind = kindOf(target[name]);
+    if (!fits(kind, value)) {
+      log(`settings.json: ${name} 应为 ${kind}，保留默认值`);
+      continue;
+    }
+    target[name] = Array.isArray(value) ? [...value] : value;
+  }
+  if (!settings.serverRoot.endsWith('/')) {
+    settings.serverRoot += '/';
+    log('settings.json: serverRoot 末尾补上 "/"');
+  }
+  return settings;
+}

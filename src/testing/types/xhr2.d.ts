@@ -1,0 +1,4 @@
+declare module 'xhr2' {
+  const XMLHttpRequestNode: unknown;
+  export default XMLHttpRequestNode;
+}
