@@ -8,12 +8,16 @@ import { Get, Post, type OnText } from './transport';
 import { updateUserFace, type UserFace } from './updateUserFace';
 import * as session from './sessionStore';
 import { DEFAULT_BACKEND_SETTINGS } from './defaultBackendSettings';
+import { ad } from './ad';
+
+export type { VideoRequest, AdContext } from './ad';
 
 /**
  * The game server client: static members only. `use` binds it to the running
  * platform and the deployment's settings; each operation lives in its own module.
  */
 export class gb {
+  static ad = ad;
   private static ctx: BackendContext | null = null;
   private static settings: BackendSettings = { ...DEFAULT_BACKEND_SETTINGS };
 

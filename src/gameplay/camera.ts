@@ -16,7 +16,11 @@ import type { LevelList } from './levelData';
 import { getDataRermote, saveDataRemote } from './getDataRermote';
 import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord, type DealRecord } from './makeQuess';
 import { findIndex, makeBlank, flyTo, rePanPos } from './tray';
-import { reloadQuess, gamewin, gamelost } from './progression';
+import { reloadQuess } from './reloadQuess';
+import { gamewin } from './gamewin';
+import { gamelost } from './gamelost';
+import { jumpLevel } from './levelJumps';
+import { startPlay } from './startPlay';
 import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
 import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, regEvent } from '../ui/pointerRouting';
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
@@ -25,6 +29,15 @@ import { applyModeVisibility } from './applyModeVisibility';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
 import { showRank } from '../ui/showRank';
 import { requestAppInfo } from '../backend/requestAppInfo';
+import type { zeAlert } from '../ui/zeAlert';
+import { BoardTasks } from './boardTasks';
+import { randCoins } from '../helps/randCoins';
+import { redo } from '../helps/redo';
+import { pull } from '../helps/pull';
+import { regWxShareEvent, setupWxShare } from '../helps/regWxShareEvent';
+import { gbShowVideoAd } from '../helps/gbShowVideoAd';
+import type { VideoRequest } from '../backend/gb';
+import type { RewardedVideoAd } from '../platform/env/HostGlobals';
 
 export type SceneMode = 'play' | 'make';
 
@@ -53,7 +66,7 @@ export class camera extends Component {
   rankBtn: Node | null = null;
   rankPop: Component | null = null;
   effectNode: Prefab | null = null;
-  myAlert: Component | null = null;
+  myAlert: zeAlert | null = null;
   cameraCom!: CameraComponent;
   playEditBtn: Node | null = null;
   UIMake!: Node;
@@ -134,6 +147,8 @@ export class camera extends Component {
   /** Mode the scene opens in when set before it loads; nothing sets it today. */
   static startMode: SceneMode | null = null;
   private editorWired = false;
+  /** Flights, shrinks, glides and delays of the board now built. */
+  boardTasks!: BoardTasks;
 
   get randLimit(): number {
     return this._randLimit;
@@ -177,6 +192,7 @@ export class camera extends Component {
 
   onLoad(): void {
     const { platform } = this.director;
+    this.boardTasks = new BoardTasks(this.director, this.node);
     if (this.wx_adid === '') this.wxUseAd = false;
     if (this.isRemoteVersion) this.requestAppInfo();
     if (this.rankBtn) this.rankBtn.active = this.isRemoteVersion;
@@ -191,6 +207,7 @@ export class camera extends Component {
     if (this.maxScoreLabel) this.maxScoreLabel.string = '最高分' + (platform.storage.getItem('maxScore') ?? '0');
     this.scene = camera.startMode ?? 'play';
     this.makePan();
+    setupWxShare(this);
   }
 
   start(): void {
@@ -208,10 +225,7 @@ export class camera extends Component {
     if (this.scene === 'play') {
       this.lastModifyCoin = null;
       this.tmp = null;
-      this.getDataRermote((list) => {
-        this.quessData = list;
-        this.reloadQuess();
-      });
+      startPlay(this);
       return;
     }
     if (!this.editorWired) {
@@ -249,8 +263,8 @@ export class camera extends Component {
   }
 
   // ---- level data -------------------------------------------------------------------------
-  getDataRermote(callback: (list: LevelList) => void): void {
-    getDataRermote(this, callback);
+  getDataRermote(callback: (list: LevelList) => void, onFail?: () => void): void {
+    getDataRermote(this, callback, onFail);
   }
   saveDataRemote(callback?: () => void): void {
     saveDataRemote(this, callback);
@@ -283,6 +297,29 @@ export class camera extends Component {
   }
   gamelost(reason?: number): void {
     gamelost(this, reason);
+  }
+  nextPlayQuess(): void {
+    jumpLevel(this, 1);
+  }
+  prevPlayQuess(): void {
+    jumpLevel(this, -1);
+  }
+
+  // ---- helps and rewards -------------------------------------------------------------------
+  randCoins(): void {
+    randCoins(this);
+  }
+  redo(_e?: unknown): void {
+    redo(this);
+  }
+  pull(_e?: unknown, revive = false): void {
+    pull(this, revive);
+  }
+  regWxShareEvent(callback: () => void): void {
+    regWxShareEvent(this, callback);
+  }
+  gbShowVideoAd(req: VideoRequest): RewardedVideoAd | undefined {
+    return gbShowVideoAd(this, req);
   }
 
   // ---- input and view ------------------------------------------------------------------------

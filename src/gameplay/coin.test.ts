@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { playLevel } from '../testing/playFixture';
+import { createTestGame } from '../testing/createTestGame';
 import { rec } from '../testing/levelFixtures';
 import { layerHeight } from './constants';
 import { coin } from './coin';
@@ -44,6 +45,25 @@ describe('coverage', () => {
     expect(g.flags(far).checkIfUnder()).toBe(false);
     g.coinAt(1).setPosition(7.5, layerHeight(1), 7.5);
     expect(g.flags(far).checkIfUnder()).toBe(true);
+  });
+
+  it('a coin still waiting to appear is covered as it lies: a tap above it frees it only when nothing else covers it', () => {
+    // Appearance runs from the last record: the two covers and a filler show in the first frame.
+    const level = [rec('coin-1', 0, 0, 0, true), rec('coin-5', 7.5, 7.5), rec('coin-6', -7.5, 7.5), rec('coin-2', 0, -1.25, 1), rec('coin-3', 0, 1.25, 1)];
+    const g = createTestGame({ levels: [level] });
+    g.frames(2); // the list is there; these coins are made new by this build
+    expect(g.cam.quessData).toBeDefined();
+    g.cam.makeQuess(false);
+    g.frames(1);
+    const [under, , , coverB, coverA] = g.board();
+    expect([under.active, coverA.active, coverB.active]).toEqual([false, true, true]);
+    const flags = under.getComponent(coin)!;
+    expect(flags.checkIfUnder()).toBe(true);
+    coverA.emit('DIYTOUCHSTART-THROUGH');
+    expect(flags.isUnder).toBe(true); // coverB still lies over it
+    g.advance(0.2);
+    coverB.emit('DIYTOUCHSTART-THROUGH');
+    expect(flags.isUnder).toBe(false);
   });
 
   it('before any play-mode build every coin reads uncovered', () => {

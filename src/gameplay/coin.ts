@@ -50,8 +50,17 @@ export class coin extends Component {
     this._staticPanNum = v;
   }
 
+  /**
+   * The controller, found on first need: a coin built but not shown yet has not loaded,
+   * and its coverage must be right all the same.
+   */
+  controller(): camera | null {
+    this.cam ??= this.node?.director?.find('Main Camera')?.getComponent<camera>('camera') ?? null;
+    return this.cam;
+  }
+
   onLoad(): void {
-    this.cam = this.director.find('Main Camera')?.getComponent<camera>('camera') ?? null;
+    this.controller();
     const hosts = this.director.platform.hosts;
     if (hosts.wx && hosts.tt) this.node.getComponent(MeshRenderer)?.setShadows(true, true);
     if (this.static) this.createPanNumNode();
@@ -79,7 +88,7 @@ export class coin extends Component {
 
   /** Looks for a cover on each layer above, up to the highest layer ever built in play mode. */
   checkIfUnderByPos(): boolean {
-    const maxY = this.cam?.playMaxY ?? 0;
+    const maxY = this.controller()?.playMaxY ?? 0;
     const p = this.node.position;
     for (let t = 1; floory + t * pery <= maxY; t++) {
       if (this.checkIfPeng(new THREE.Vector3(p.x, p.y + t * pery, p.z))) return true;

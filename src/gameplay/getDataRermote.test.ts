@@ -32,10 +32,11 @@ describe('loading the level list', () => {
     const { got } = load(g);
     expect(got).toEqual(threeLevels);
     g.settle();
-    // Level 4 exists only in the shipped list, which is not merged in.
+    // Level 4 exists only in the shipped list, which is not merged in: the nearest level plays.
     expect(g.cam.quessData).toHaveLength(3);
-    expect(g.board()).toHaveLength(0);
-    expect(g.env.logs).toContain('不存在关卡');
+    expect(g.cam.nowQuessIndex).toBe(2);
+    expect(g.board()).toHaveLength(threeLevels[2].length);
+    expect(g.storage.getItem('nowQuessIndex')).toBe('2');
   });
 
   it('saving and loading again gives back an equal list, as compact JSON', () => {

@@ -8,11 +8,12 @@ export const DATA_KEY = 'data';
  * A stored list that is not JSON or not a list of levels is left in storage untouched
  * (nothing lost) and the shipped list is played instead.
  */
-export function getDataRermote(cam: camera, callback: (list: LevelList) => void): void {
+export function getDataRermote(cam: camera, callback: (list: LevelList) => void, onFail?: () => void): void {
   const { resources, platform } = cam.director;
   resources.load<unknown>('json/data', (err, shipped) => {
     if (err) {
       platform.env.log('关卡数据加载失败', err);
+      onFail?.();
       return;
     }
     let list = shipped as LevelList;

@@ -131,7 +131,7 @@ describe('level build', () => {
   });
 
   it('an empty level still runs its completion callback, so the overlay lifts', () => {
-    const g = createTestGame({ levels: [[]] });
+    const g = createTestGame({ levels: [[], [rec('coin-1', 0, 0)]] });
     g.settle();
     expect(g.cam.loadingNode!.active).toBe(false);
     let done = 0;
@@ -146,5 +146,34 @@ describe('level build', () => {
     g.cam.nowQuessIndex = 1;
     expect(g.cam.makeQuess(true)).toBeFalsy();
     expect(g.board().map((n) => n.name)).toEqual(['coin-1']);
+  });
+});
+
+describe('a build while the old board is still moving', () => {
+  // A triple's third coin is tapped at 0; the build comes during its flight, its last 0.02 s,
+  // or the shrink of the three.
+  it.each([0.05, 0.11, 0.15, 0.23])('at %s s leaves nothing of the old board acting on the new one', (at) => {
+    const level = [rec('coin-4', -5, 0), rec('coin-4', 0, 0), rec('coin-4', 5, 0), rec('coin-5', 0, 5)];
+    const g = playLevel(level);
+    const [a, b, c] = g.board();
+    for (const n of [a, b]) {
+      g.tap(n);
+      g.advance(0.3);
+    }
+    g.tap(c);
+    g.advance(at);
+    g.cam.makeQuess(false);
+    g.advance(1);
+    expect(g.tray()).toEqual([]);
+    expect(g.board().map((n) => [n.name, n.position.x, n.position.z, n.scale.x, n.getComponent(coin)!.isFly])).toEqual(
+      level.map((r) => [r.name, r.position.x, r.position.z, 1.149, false]),
+    );
+    expect(g.cam.clickingCoin).toBe(false);
+    expect(g.cam.holderHover.parent!.children.filter((n) => n.name === 'Effect')).toEqual([]);
+    expect(g.cam.score).toBe(at >= 0.12 ? 10 : 0);
+    // The new board plays: its first coin flies to the tray.
+    g.tap(g.coinAt(0));
+    g.advance(0.3);
+    expect(g.tray()).toEqual(['coin-4']);
   });
 });

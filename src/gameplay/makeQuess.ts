@@ -57,6 +57,9 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
       kinds.sort(() => 0.5 - random.next());
     }
   }
+  // Nothing of the old board may act on coins the pools hand to this one.
+  cam.boardTasks.cancelAll();
+  cam.clickingCoin = false;
   if (cam.quessLabel) cam.quessLabel.string = '第' + (cam.nowQuessIndex + 1) + '关';
   cam.nodeDestroyAllPoolNode(cam.nodeWrap);
   cam.nodeDestroyAllPoolNode(cam.panCoinsWrap);

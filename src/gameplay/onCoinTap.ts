@@ -36,7 +36,6 @@ const SHRINK_SECONDS = [0.1, 0.12, 0.12];
 const EFFECT_SECONDS = 0.5;
 
 function vanishTriple(cam: camera, three: Node[]): void {
-  const { director } = cam;
   cam.lastFlyData = false;
   const effectParent = cam.holderHover.parent;
   if (cam.effectNode && effectParent) {
@@ -46,12 +45,13 @@ function vanishTriple(cam: camera, three: Node[]): void {
       fx.setWorldPosition(n.getWorldPosition());
       return fx;
     });
-    cam.scheduleOnce(() => effects.forEach((fx) => fx.destroy()), EFFECT_SECONDS);
+    const clear = () => effects.forEach((fx) => fx.destroy());
+    cam.boardTasks.delay(EFFECT_SECONDS, clear, clear);
   }
   const pool = cam.node.getComponent(coinPool)!;
   let gone = 0;
   three.forEach((n, i) => {
-    director.tweens.to(n, 'scale', { x: 0, y: 0, z: 0 }, SHRINK_SECONDS[i], () => {
+    cam.boardTasks.tween(n, 'scale', { x: 0, y: 0, z: 0 }, SHRINK_SECONDS[i], () => {
       pool.destoryNode(n);
       gone++;
       if (gone === three.length) onTripleDone(cam);

@@ -1,3 +1,4 @@
+import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { playLevel } from '../testing/playFixture';
 import { createTestGame } from '../testing/createTestGame';
@@ -12,7 +13,7 @@ function tapAndWait(g: ReturnType<typeof playLevel>, node: import('../platform/s
 }
 
 describe('a tap that completes a triple', () => {
-  it('follows the timeline: slot at 0.12 s, first coin gone at 0.22 s, the rest at 0.24 s', () => {
+  it('follows the timeline: at its slot at 0.1 s, in the tray at 0.12 s, first coin gone at 0.22 s, the rest at 0.24 s', () => {
     const g = playLevel(row(['coin-5', 'coin-5', 'coin-5', 'coin-8', 'coin-8', 'coin-8']));
     const [a, b, c] = g.board();
     tapAndWait(g, a);
@@ -22,7 +23,9 @@ describe('a tap that completes a triple', () => {
     g.tap(c);
     expect(g.audio.names().at(-1)).toBe('btn');
     expect(g.cam.clickingCoin).toBe(true);
+    const slot = g.cam.panCoinsWrap.obj.localToWorld(new THREE.Vector3(slotX(2), 0, 0));
     g.advance(0.1);
+    expect(c.getWorldPosition().distanceTo(slot)).toBeLessThan(1e-9); // at its slot at 0.1 s
     expect(g.tray()).toHaveLength(2); // arrived, not yet joined
     g.advance(0.02);
     expect(g.tray()).toEqual(['coin-5', 'coin-5', 'coin-5']);

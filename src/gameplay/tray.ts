@@ -34,14 +34,14 @@ export function flyTo(cam: camera, coinNode: Node, t: number, callback?: () => v
   const from = coinNode.getWorldPosition();
   const localFrom = coinNode.getPosition();
   const to = target.clone();
-  cam.director.tweens.to(coinNode, 'worldPosition', target, 0.1, () => {
-    cam.scheduleOnce(() => {
+  cam.boardTasks.tween(coinNode, 'worldPosition', target, 0.1, () => {
+    cam.boardTasks.delay(0.02, () => {
       cam.panCoinsWrap.addChild(coinNode);
       coinNode.setPosition(slotX(t), 0, 0);
       coinNode.setSiblingIndex(t);
       cam.lastFlyData = { node: coinNode, from, localFrom, to };
       callback?.();
-    }, 0.02);
+    });
   });
 }
 
@@ -51,7 +51,7 @@ const REGROUP = 'regroup-tween';
 export function rePanPos(cam: camera): void {
   cam.panCoinsWrap.children.forEach((node, i) => {
     stopRegroup(node);
-    node.data[REGROUP] = cam.director.tweens.to(node, 'position', { x: slotX(i), y: 0, z: 0 }, 0.2);
+    node.data[REGROUP] = cam.boardTasks.tween(node, 'position', { x: slotX(i), y: 0, z: 0 }, 0.2);
   });
 }
 
@@ -59,7 +59,7 @@ export function rePanPos(cam: camera): void {
  * A shift during a running regroup wins: the coin jumps from its current slot target,
  * so no tween keeps pulling it back to its old place.
  */
-function stopRegroup(node: Node): void {
+export function stopRegroup(node: Node): void {
   const tween = node.data[REGROUP] as { stop(): void; running: boolean } | undefined;
   if (!tween) return;
   if (tween.running) {

@@ -42,7 +42,12 @@ export interface TestGameOptions {
   settings?: Partial<DeploymentSettings>;
   /** Open the game scene right away (default true). */
   open?: boolean;
+  /** Wall-clock time at game time 0, in milliseconds (default: a whole second plus 300 ms). */
+  wallStartMs?: number;
 }
+
+/** 2026-01-01 00:00:00.300 UTC: shares that last 1.5 s cross one or two second boundaries depending on when they start. */
+export const WALL_START_MS = Date.UTC(2026, 0, 1) + 300;
 
 /** A whole game, headless, on a virtual clock with fake storage, hosts, HTTP and audio. */
 export function createTestGame(opts: TestGameOptions = {}) {
@@ -62,6 +67,8 @@ export function createTestGame(opts: TestGameOptions = {}) {
   };
   const director = new Director(platform);
   http.clock = director.clock;
+  const wallStart = opts.wallStartMs ?? WALL_START_MS;
+  env.clock = () => wallStart + director.clock.micros / 1000;
   director.viewport.resize(720, 1280);
   const settings = { ...defaultDeploymentSettings(), ...opts.settings };
   gb.use(platform, backendSettingsOf(settings));

@@ -3,9 +3,12 @@ import type { Level } from '../gameplay/levelData';
 import { coin } from '../gameplay/coin';
 import type { Node } from '../platform/scene/Node';
 
-/** A game on one hand-made level, built with its kinds as written (no dealing). */
+/**
+ * A game on one hand-made level, built with its kinds as written (no dealing). A copy
+ * follows it in the list, so that winning it leads to the win dialog.
+ */
 export function playLevel(level: Level, opts: TestGameOptions = {}) {
-  const g = createTestGame({ ...opts, levels: [level] });
+  const g = createTestGame({ ...opts, levels: [level, level] });
   g.settle();
   g.cam.makeQuess(false);
   g.frames(Math.ceil(level.length / 3) + 1);

@@ -1,5 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import type { PointerEventData, WheelEventData } from '../platform/input/InputHub';
+import { boardBlocked } from './boardBlocked';
 
 /**
  * Routes one pointer event: a ray from the scene camera through the pointer, and
@@ -13,12 +14,14 @@ export function regEvent(cam: camera, name: string, e: PointerEventData, _throug
 }
 
 export function onTouchStart(cam: camera, e: PointerEventData): void {
+  if (boardBlocked(cam)) return;
   cam.regEvent('DIYTOUCHSTART', e);
   cam.regEvent('DIYTOUCHSTART-THROUGH', e, true);
   if (cam.scene === 'make') cam.addCoin(e, () => {});
 }
 
 export function onTouchMove(cam: camera, e: PointerEventData): void {
+  if (boardBlocked(cam)) return;
   cam.moving = true;
   cam.regEvent('DIYTOUCHMOVE', e);
   cam.regEvent('DIYTOUCHMOVE-THROUGH', e, true);

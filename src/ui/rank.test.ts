@@ -4,18 +4,19 @@ import type { WxHost } from '../platform/env/HostGlobals';
 import { Button } from '../platform/ui/Button';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
 import type { rank } from './rank';
+import { FakeWx } from '../testing/fakeHosts';
 
 const ONLINE = { isRemoteVersion: true, serverRoot: 'https://srv.test/' };
 
 function wxHost(profile: 'give' | 'refuse'): WxHost {
-  const host: Pick<WxHost, 'login' | 'getUserInfo'> = {
-    login: (o) => o.success?.({ code: 'wx-code' }),
-    getUserInfo: (o) =>
-      profile === 'give'
-        ? o.success?.({ userInfo: { nickName: '阿木', avatarUrl: 'https://img.test/a.png', province: '浙江', city: '杭州' } })
-        : o.fail?.({ errMsg: 'getUserInfo:fail auth deny' }),
-  };
-  return host as WxHost;
+  // The full stand-in, since the controller also sets up sharing at load.
+  const host = new FakeWx();
+  host.login = (o) => o.success?.({ code: 'wx-code' });
+  host.getUserInfo = (o) =>
+    profile === 'give'
+      ? o.success?.({ userInfo: { nickName: '阿木', avatarUrl: 'https://img.test/a.png', province: '浙江', city: '杭州' } })
+      : o.fail?.({ errMsg: 'getUserInfo:fail auth deny' });
+  return host;
 }
 
 function game(opts: Parameters<typeof createTestGame>[0] = {}) {

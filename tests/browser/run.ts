@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, probe, waitFor } from './gameProbe';
 import { startupCases } from './startupCases';
+import { wholeGameCases } from './wholeGameCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -94,6 +95,7 @@ const cases: BrowserCase[] = [
       await shot('level-15-built');
     },
   },
+  ...wholeGameCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

@@ -9,6 +9,7 @@ import { AudioSource } from '../../../src/platform/audio/AudioSource';
 import { BoxCollider } from '../../../src/platform/physics/BoxCollider';
 import { camera } from '../../../src/gameplay/camera';
 import { coinPool } from '../../../src/gameplay/coinPool';
+import { ttRecord } from '../../../src/helps/ttRecord';
 import { COIN_KINDS } from '../../../src/gameplay/coinKinds';
 import { floory } from '../../../src/gameplay/constants';
 import { createDeskArt, createBoardArt, createTrayArt, createSkyTexture } from '../../../src/art/sceneryArt';
@@ -42,6 +43,7 @@ export function buildGameScene(director: Director): Node {
   const pool = new coinPool(COIN_KINDS.map((k) => resources.require<Prefab>(`coins/${k}`)));
   const cam = camNode.addComponent(new camera());
   camNode.addComponent(pool);
+  camNode.addComponent(new ttRecord());
   camNode.addComponent(new AudioSource(resources.require<AudioClip>('mp3/bg'), { loop: true, volume: 0.55 }));
 
   // Lights and sky.
@@ -95,6 +97,7 @@ export function buildGameScene(director: Director): Node {
   Object.assign(cam, {
     rankBtn: ui.rankBtn,
     rankPop: ui.rankPop,
+    myAlert: ui.myAlert,
     effectNode: resources.require<Prefab>('prefabs/Effect'),
     cameraCom: view,
     playEditBtn: ui.playEditBtn,
@@ -139,6 +142,9 @@ export function buildGameScene(director: Director): Node {
   const hintUi = buildHintUi(ui.UIPlay);
   Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
 
+  ui.randBtn.onClick(() => cam.randCoins());
+  ui.redoBtn.onClick(() => cam.redo());
+  ui.pullBtn.onClick(() => cam.pull());
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());
   ui.rankBtn.getComponent(Button)?.onClick(() => cam.rank());

@@ -2,6 +2,7 @@ import type { Node } from '../../../src/platform/scene/Node';
 import { Label } from '../../../src/platform/ui/Label';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiEditBox } from './sceneBuilders';
 import { buildRankPopup } from './buildRankPopup';
+import { buildAlertUi } from './buildAlertUi';
 
 /** The 2D layer of the game scene: play bar, editor panel and the loading overlay. */
 export function buildGameUi(root: Node) {
@@ -17,11 +18,11 @@ export function buildGameUi(root: Node) {
   const help = (name: string, caption: string, labelName: string) => {
     const b = uiButton(helps, name, '', 'help-btn', caption);
     uiLabel(b.node, 'caption', caption, 'help-caption', 16);
-    return uiLabel(b.node, labelName, '1', 'help-count', 13);
+    return { button: b, label: uiLabel(b.node, labelName, '1', 'help-count', 13) };
   };
-  const randLimitLabel = help('randBtn', '洗牌', 'randLimitLabel');
-  const redoLimitLabel = help('redoBtn', '撤回', 'redoLimitLabel');
-  const pullLimitLabel = help('pullBtn', '移出', 'pullLimitLabel');
+  const { button: randBtn, label: randLimitLabel } = help('randBtn', '洗牌', 'randLimitLabel');
+  const { button: redoBtn, label: redoLimitLabel } = help('redoBtn', '撤回', 'redoLimitLabel');
+  const { button: pullBtn, label: pullLimitLabel } = help('pullBtn', '移出', 'pullLimitLabel');
 
   const view = uiNode(UIPlay, 'viewBar', 'view-bar');
   const cameraSlider = uiSlider(view, 'cameraSlider', '镜头远近', 'camera-slider');
@@ -44,6 +45,8 @@ export function buildGameUi(root: Node) {
   const initBtn = uiButton(panel, 'initBtn', '随机生成', 'make-btn').node;
   const getQuessBtn = uiButton(panel, 'getQuessBtn', '保存', 'make-btn').node;
 
+  // Before the overlay, so a video's loading overlay covers a dialog that stays open.
+  const myAlert = buildAlertUi(canvas);
   const loadingNode = uiNode(canvas, 'loadingNode', 'loading-overlay');
   uiLabel(loadingNode, 'loadingText', '加载中…', 'loading-text', 22);
   const rankPop = buildRankPopup(canvas);
@@ -57,6 +60,10 @@ export function buildGameUi(root: Node) {
     randLimitLabel,
     redoLimitLabel,
     pullLimitLabel,
+    randBtn,
+    redoBtn,
+    pullBtn,
+    myAlert,
     cameraSlider,
     ifHD,
     playEditBtn,

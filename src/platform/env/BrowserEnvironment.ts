@@ -15,4 +15,7 @@ export class BrowserEnvironment implements Environment {
   log(...parts: unknown[]): void {
     console.log(...parts);
   }
+  now(): number {
+    return Date.now();
+  }
 }

@@ -7,12 +7,16 @@ export interface Environment {
   alert(text: string): void;
   /** Diagnostic log line. */
   log(...parts: unknown[]): void;
+  /** Wall-clock time in milliseconds. */
+  now(): number;
 }
 
 /** An environment for tests: remembers log lines and alerts. */
 export class RecordingEnvironment implements Environment {
   readonly logs: string[] = [];
   readonly alerts: string[] = [];
+  /** Wall clock of the test; a test game ties it to its virtual clock. */
+  clock: () => number = () => 0;
 
   constructor(
     readonly userAgent = 'Mozilla/5.0 (X11; Linux x86_64) test',
@@ -21,6 +25,10 @@ export class RecordingEnvironment implements Environment {
 
   alert(text: string): void {
     this.alerts.push(text);
+  }
+
+  now(): number {
+    return this.clock();
   }
 
   log(...parts: unknown[]): void {

@@ -15,8 +15,8 @@ export interface HostStorageApi {
 }
 
 export interface RewardedVideoAd {
-  load(): Promise<unknown>;
-  show(): Promise<unknown>;
+  load(): PromiseLike<unknown>;
+  show(): PromiseLike<unknown>;
   onClose(listener: (res?: { isEnded?: boolean }) => void): void;
   offClose(listener?: (res?: { isEnded?: boolean }) => void): void;
   onError(listener: (err: unknown) => void): void;
@@ -38,6 +38,27 @@ export interface WxHost extends Partial<HostStorageApi> {
   onShareAppMessage(provider: () => ShareContent): void;
   onShareTimeline(provider: () => ShareContent): void;
   createRewardedVideoAd?(opts: { adUnitId: string }): RewardedVideoAd;
+  /** The game's one pending share: run at the next return to the foreground. */
+  tmpAct?: (() => void) | null;
+  /** When that share began, wall-clock milliseconds in whole seconds. */
+  tmpTime?: number;
+}
+
+/** What a host hands a failed call: its message says why ("...cancel" when the player backed out). */
+export interface HostError {
+  errMsg?: string;
+}
+
+export interface VideoShareMessage {
+  channel: 'video';
+  title: string;
+  desc: string;
+  imageUrl: string;
+  templateId: string;
+  query: string;
+  extra: { videoPath: string; videoTopics: string[] };
+  success?: (res?: unknown) => void;
+  fail?: (err: HostError) => void;
 }
 
 export interface GameRecorderManager {
@@ -51,7 +72,7 @@ export interface GameRecorderManager {
 export interface TtHost extends Partial<HostStorageApi> {
   createRewardedVideoAd?(opts: { adUnitId: string }): RewardedVideoAd;
   getGameRecorderManager(): GameRecorderManager;
-  shareAppMessage(opts: { channel: 'video'; title?: string; extra?: { videoPath: string; videoTopics?: string[] } } & HostCallbacks): void;
+  shareAppMessage(opts: VideoShareMessage): void;
   showModal(opts: { title: string; content: string; showCancel?: boolean } & HostCallbacks): void;
 }
 

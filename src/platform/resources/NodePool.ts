@@ -14,6 +14,10 @@ export class NodePool {
     if (!this.nodes.includes(node)) this.nodes.push(node);
   }
 
+  has(node: Node): boolean {
+    return this.nodes.includes(node);
+  }
+
   get(): Node | null {
     return this.nodes.pop() ?? null;
   }

@@ -1,7 +1,11 @@
 import { Component } from '../scene/Component';
 import { uiElement } from './UiTransform';
 
-/** A pressable control; `click()` is what a press does, in a page or in a test. */
+/**
+ * A pressable control; `click()` is what a press does, in a page or in a test.
+ * An accessible name of null leaves the name to the control's own content (a caption
+ * label that changes, as in the dialog).
+ */
 export class Button extends Component {
   static componentName = 'button';
   interactable = true;
@@ -9,7 +13,7 @@ export class Button extends Component {
 
   constructor(
     public text = '',
-    public accessibleName = text,
+    public accessibleName: string | null = text,
   ) {
     super();
   }
@@ -17,15 +21,20 @@ export class Button extends Component {
   onLoad(): void {
     const el = uiElement(this.node);
     if (!el) return;
-    el.setAttribute('role', 'button');
-    el.tabIndex = 0;
-    el.setAttribute('aria-label', this.accessibleName || this.node.name);
+    const native = el.tagName === 'BUTTON';
+    if (native) (el as HTMLButtonElement).type = 'button';
+    else {
+      el.setAttribute('role', 'button');
+      el.tabIndex = 0;
+    }
+    if (this.accessibleName !== null) el.setAttribute('aria-label', this.accessibleName || this.node.name);
     if (this.text && !el.textContent) el.textContent = this.text;
     el.addEventListener('click', (e) => {
       e.stopPropagation();
       this.click();
     });
-    el.addEventListener('keydown', (e) => {
+    // A native button turns Enter and Space into a click by itself.
+    if (!native) el.addEventListener('keydown', (e) => {
       if (e.key === 'Enter' || e.key === ' ') {
         e.preventDefault();
         this.click();

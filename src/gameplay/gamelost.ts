@@ -1,0 +1,75 @@
+import type { camera } from './camera';
+import type { zeAlert } from '../ui/zeAlert';
+import { ttRecord } from '../helps/ttRecord';
+import { drawRewardMode, gbShowVideoAd } from '../helps/gbShowVideoAd';
+import { regWxShareEvent } from '../helps/regWxShareEvent';
+import { pull } from '../helps/pull';
+
+export type ReviveOffer = 'share' | 'video' | 'restart';
+
+/** What the loss dialog's confirm leads to, by hosts, revives left and the mode. */
+export function reviveOffer(cam: camera): ReviveOffer {
+  const { wx, tt } = cam.director.platform.hosts;
+  if (!wx || cam.aliveLimit <= 0) return 'restart';
+  if (tt) return 'video';
+  return cam.wxUseAd ? 'video' : 'share';
+}
+
+/** The level is lost (reason 1 after a triple, 2 after a fly; it changes nothing here). */
+export function gamelost(cam: camera, reason?: number): void {
+  if (cam.gamestatus === 'over') return;
+  cam.gamestatus = 'over';
+  const { hosts, env } = cam.director.platform;
+  env.log('lost', reason ?? 0);
+  const recorder = cam.node.getComponent(ttRecord);
+  if (hosts.tt) recorder?.recordStop();
+  cam.myAlert?.open({
+    title: '提示',
+    content: '你失败了',
+    confirmTxt: cam.aliveLimit > 0 ? '我再试试' : '重开本关',
+    cancelTxt: '分享录屏',
+    needCancel: !!hosts.tt,
+    ifCancelShut: false,
+    cancel: () => recorder?.share(),
+    confirm: (_e, dialog) => tryAgain(cam, dialog),
+  });
+}
+
+function tryAgain(cam: camera, dialog: zeAlert): void {
+  drawRewardMode(cam);
+  const offer = reviveOffer(cam);
+  if (offer === 'restart') {
+    restart(cam);
+    return;
+  }
+  const video = offer === 'video';
+  dialog.open({
+    title: '提示',
+    content: '选择再次尝试模式',
+    confirmTxt: video ? '复活' : '分享复活',
+    cancelTxt: '直接重开',
+    needCancel: true,
+    ifConfirmShut: false,
+    confirmBtnIsVideo: video,
+    confirm: (_e, d) => {
+      if (video) gbShowVideoAd(cam, { success: () => revive(cam, d) });
+      else regWxShareEvent(cam, () => revive(cam, d));
+    },
+    cancel: () => restart(cam),
+  });
+}
+
+/** A paid revive: the tray goes back onto the board and play goes on in the same level. */
+function revive(cam: camera, dialog: zeAlert): void {
+  // A second grant (two videos, a late share) finds the level already going on.
+  if (cam.gamestatus !== 'over') return;
+  cam.aliveLimit -= 1;
+  cam.gamestatus = 'playing';
+  pull(cam, true);
+  dialog.shut();
+}
+
+export function restart(cam: camera): void {
+  cam.gamestatus = 'playing';
+  cam.reloadQuess(0);
+}

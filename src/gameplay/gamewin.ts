@@ -1,0 +1,34 @@
+import type { camera } from './camera';
+import { ttRecord } from '../helps/ttRecord';
+import { buildableFrom } from './levelChoice';
+
+/** The level is won: the next level through the dialog, or the end scene after the last one. */
+export function gamewin(cam: camera): void {
+  const { env, hosts } = cam.director.platform;
+  env.log('win');
+  cam.au(cam.yesAu, 1);
+  if (cam.gamestatus === 'over') return;
+  cam.gamestatus = 'over';
+  const recorder = cam.node.getComponent(ttRecord);
+  if (hosts.tt) recorder?.recordStop();
+  // Only a level that can be built counts as a next one; broken ones are skipped on the way.
+  if (buildableFrom(cam, cam.nowQuessIndex + 1, 1) === null) {
+    // The end scene starts over with the stored score: the last level's points go with it.
+    cam.director.platform.storage.setItem('score', String(cam.score));
+    cam.director.loadScene('end');
+    return;
+  }
+  cam.myAlert?.open({
+    title: '提示',
+    content: '过关了',
+    confirmTxt: '下一关',
+    cancelTxt: '分享录屏',
+    needCancel: !!hosts.tt,
+    ifCancelShut: false,
+    confirm: () => {
+      cam.gamestatus = 'playing';
+      cam.reloadQuess(1);
+    },
+    cancel: () => recorder?.share(),
+  });
+}

@@ -1,0 +1,23 @@
+import type { camera } from './camera';
+import { buildableFrom } from './levelChoice';
+import { hideOverlaySoon } from './loadingOverlay';
+import { winIfEmpty } from './reloadQuess';
+
+/** Jumps one level forward (1) or back (-1) at once, without overlay, counters or storage. */
+export function jumpLevel(cam: camera, dir: 1 | -1): void {
+  cam.au(cam.btnAu, 1);
+  const from = cam.nowQuessIndex;
+  const target = buildableFrom(cam, from + dir, dir);
+  if (target !== null) {
+    cam.nowQuessIndex = target;
+    if (cam.makeQuess(true, () => jumpReady(cam))) return;
+  }
+  cam.nowQuessIndex = from;
+  cam.director.platform.env.alert(dir > 0 ? '没有下一关了' : '没有上一关了');
+}
+
+/** A jump during a rebuild must not strand the overlay; a level without coins is won. */
+function jumpReady(cam: camera): void {
+  if (cam.loadingNode?.active) hideOverlaySoon(cam, () => winIfEmpty(cam));
+  else winIfEmpty(cam);
+}

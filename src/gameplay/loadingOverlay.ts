@@ -1,0 +1,34 @@
+import type { camera } from './camera';
+
+const LIFT_SECONDS = 1;
+
+/** Why the overlay is up: a level being built, a video being loaded and played. */
+export type OverlayReason = 'level' | 'video';
+
+const reasons = new WeakMap<camera, Set<OverlayReason>>();
+
+function reasonsOf(cam: camera): Set<OverlayReason> {
+  let set = reasons.get(cam);
+  if (!set) reasons.set(cam, (set = new Set()));
+  return set;
+}
+
+/** The overlay stays up while any reason holds: a video closing does not uncover a board being rebuilt. */
+export function showOverlay(cam: camera, reason: OverlayReason = 'level'): void {
+  reasonsOf(cam).add(reason);
+  if (cam.loadingNode) cam.loadingNode.active = true;
+}
+
+export function hideOverlay(cam: camera, reason: OverlayReason = 'level'): void {
+  const set = reasonsOf(cam);
+  set.delete(reason);
+  if (cam.loadingNode && set.size === 0) cam.loadingNode.active = false;
+}
+
+/** The overlay lifts a second after the level is there, or after a build that could not run. */
+export function hideOverlaySoon(cam: camera, then?: () => void): void {
+  cam.scheduleOnce(() => {
+    hideOverlay(cam);
+    then?.();
+  }, LIFT_SECONDS);
+}

@@ -1,0 +1,71 @@
+import type { camera } from './camera';
+import { ttRecord } from '../helps/ttRecord';
+import { buildableFrom, levelToPlay } from './levelChoice';
+import { hideOverlay, hideOverlaySoon, showOverlay } from './loadingOverlay';
+import { showNoLevels } from './startPlay';
+
+const NEXT_DELAY = 0.5;
+const RESTART_DELAY = 1;
+
+/**
+ * Starts a level behind the loading overlay: step 1 moves to the next level, anything
+ * else rebuilds the current one. Whatever the stored index says, a level that can be
+ * played is the one built.
+ */
+export function reloadQuess(cam: camera, step = 0): void {
+  const { env } = cam.director.platform;
+  showOverlay(cam);
+  if (step === 1) {
+    cam.nowQuessIndex += 1;
+    cam.scheduleOnce(() => {
+      const next = buildableFrom(cam, cam.nowQuessIndex, 1);
+      if (next !== null && next !== cam.nowQuessIndex) {
+        cam.nowQuessIndex = next;
+        saveProgress(cam);
+      }
+      if (next !== null && cam.makeQuess(true, () => levelReady(cam))) resetCounters(cam);
+      else {
+        cam.nowQuessIndex -= 1;
+        env.log('没有下一关了');
+        hideOverlaySoon(cam);
+      }
+    }, NEXT_DELAY);
+  } else {
+    const index = levelToPlay(cam, cam.nowQuessIndex);
+    if (index === null) {
+      hideOverlay(cam);
+      showNoLevels(cam);
+      return;
+    }
+    cam.nowQuessIndex = index;
+    cam.scheduleOnce(() => {
+      if (!cam.makeQuess(true, () => levelReady(cam))) hideOverlaySoon(cam);
+    }, RESTART_DELAY);
+    resetCounters(cam);
+  }
+  saveProgress(cam);
+}
+
+export function saveProgress(cam: camera): void {
+  const { storage } = cam.director.platform;
+  storage.setItem('nowQuessIndex', String(cam.nowQuessIndex));
+  storage.setItem('score', String(cam.score));
+}
+
+function resetCounters(cam: camera): void {
+  cam.aliveLimit = 2;
+  cam.pullLimit = 1;
+  cam.randLimit = 1;
+  cam.redoLimit = 1;
+}
+
+/** Every coin of a level built for play has appeared: lift the overlay, record on the ByteDance host. */
+function levelReady(cam: camera): void {
+  hideOverlaySoon(cam, () => winIfEmpty(cam));
+  if (cam.director.platform.hosts.tt) cam.node.getComponent(ttRecord)?.recordStart();
+}
+
+/** A level without coins (the editor can save one) is won as soon as it is there. */
+export function winIfEmpty(cam: camera): void {
+  if (cam.nodeWrap.childrenCount === 0 && cam.panCoinsWrap.childrenCount === 0 && cam.gamestatus === 'playing') cam.gamewin();
+}

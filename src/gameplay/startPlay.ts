@@ -1,0 +1,25 @@
+import type { camera } from './camera';
+import { hideOverlay, showOverlay } from './loadingOverlay';
+
+/** Play mode's start: the level list, then the current level; a list that cannot come is said so, with a retry. */
+export function startPlay(cam: camera): void {
+  cam.getDataRermote(
+    (list) => {
+      cam.quessData = list;
+      cam.reloadQuess();
+    },
+    () => showNoLevels(cam, '关卡数据加载失败，请检查网络后重试'),
+  );
+}
+
+export function showNoLevels(cam: camera, content = '没有可以玩的关卡'): void {
+  hideOverlay(cam);
+  cam.myAlert?.open({
+    content,
+    confirmTxt: '重试',
+    confirm: () => {
+      showOverlay(cam);
+      startPlay(cam);
+    },
+  });
+}

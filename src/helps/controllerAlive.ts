@@ -1,0 +1,9 @@
+import type { camera } from '../gameplay/camera';
+
+/**
+ * A reward can come back after its scene has gone (the host outlives scenes): it then
+ * belongs to nobody and is dropped.
+ */
+export function controllerAlive(cam: camera): boolean {
+  return cam.node.isValid && cam.node.director !== null;
+}

@@ -1,0 +1,32 @@
+import type { camera } from '../gameplay/camera';
+import { AudioSource } from '../platform/audio/AudioSource';
+import type { RewardedVideoAd } from '../platform/env/HostGlobals';
+import { gb, type VideoRequest } from '../backend/gb';
+import { hideOverlay, showOverlay } from '../gameplay/loadingOverlay';
+import { controllerAlive } from './controllerAlive';
+
+/** A rewarded video with the music paused and the loading overlay up until it closes. */
+export function gbShowVideoAd(cam: camera, req: VideoRequest): RewardedVideoAd | undefined {
+  const music = cam.node.getComponent(AudioSource);
+  const success = req.success;
+  req.success = (ad) => {
+    if (controllerAlive(cam)) success?.(ad);
+  };
+  req.before = () => {
+    music?.pause();
+    showOverlay(cam, 'video');
+  };
+  req.after = () => {
+    music?.resume();
+    hideOverlay(cam, 'video');
+  };
+  req.loaded = () => {};
+  const { hosts } = cam.director.platform;
+  req.adid = hosts.tt ? cam.tt_adid : cam.wx_adid;
+  return gb.ad(req, cam.director.platform);
+}
+
+/** When the settings ask for it, share mode or video mode is drawn anew before each offer. */
+export function drawRewardMode(cam: camera): void {
+  if (cam.wxShareAdRand) cam.wxUseAd = cam.randomNum(0, 1) === 0;
+}

@@ -1,0 +1,53 @@
+import type { camera } from '../gameplay/camera';
+import { drawRewardMode, gbShowVideoAd } from './gbShowVideoAd';
+import { regWxShareEvent } from './regWxShareEvent';
+import { whenIdle } from './whenIdle';
+
+export type HelpCounter = 'randLimit' | 'redoLimit' | 'pullLimit';
+
+export interface Help {
+  counter: HelpCounter;
+  /** The offer's message. */
+  offer: string;
+  needed(cam: camera): boolean;
+  effect(cam: camera): void;
+}
+
+const nothing = () => {};
+
+/**
+ * What a help button does: refuse when spent or not needed, then offer the help for a
+ * video or a share, or grant it at once without a host.
+ */
+export function offerHelp(cam: camera, help: Help): void {
+  const dialog = cam.myAlert;
+  if (cam[help.counter] <= 0) {
+    dialog?.open({ title: '提示', content: '只能使用一次', confirmTxt: 'OK', needCancel: false, confirm: nothing, cancel: nothing });
+    return;
+  }
+  if (!help.needed(cam)) {
+    dialog?.open({ title: '提示', content: '暂不需要用到', confirmTxt: 'OK', needCancel: false, confirm: nothing, cancel: nothing });
+    return;
+  }
+  drawRewardMode(cam);
+  const { wx, tt } = cam.director.platform.hosts;
+  const grant = () => whenIdle(cam, () => help.effect(cam));
+  if (tt || (wx && cam.wxUseAd)) {
+    dialog?.open({
+      content: help.offer,
+      confirmTxt: '获取',
+      cancelTxt: '不，谢谢',
+      needCancel: true,
+      confirmBtnIsVideo: true,
+      confirm: () => gbShowVideoAd(cam, { success: grant }),
+    });
+  } else if (wx) {
+    dialog?.open({
+      content: help.offer,
+      confirmTxt: '分享获取',
+      cancelTxt: '不，谢谢',
+      needCancel: true,
+      confirm: () => regWxShareEvent(cam, grant),
+    });
+  } else grant();
+}

@@ -1,0 +1,59 @@
+import * as THREE from 'three';
+import type { camera } from '../gameplay/camera';
+import { coin } from '../gameplay/coin';
+import { floory, layerHeight, panLeft, panTop, perCeil, pery } from '../gameplay/constants';
+import { stopRegroup } from '../gameplay/tray';
+import { offerHelp, type Help } from './offerHelp';
+import { whenIdle } from './whenIdle';
+import { HELP_MOVE_SECONDS } from './redo';
+
+/**
+ * Lays every tray coin onto the row one cell beyond the board's near edge, slot i on
+ * column i, over 0.3 s. A coin lands one layer above whatever already stands at its place.
+ */
+export function moveOutEffect(cam: camera, revive = false): void {
+  if (!revive) cam.pullLimit = 0;
+  const tray = [...cam.panCoinsWrap.children];
+  if (!tray.length) return;
+  const frame = cam.holderCeil.parent ?? cam.nodeWrap;
+  let moving = tray.length;
+  cam.clickingCoin = true;
+  tray.forEach((node, i) => {
+    const local = new THREE.Vector3((panLeft + i) * perCeil, floory, -panTop * perCeil);
+    const below = cam.getCoinsByPos(local).all;
+    if (below.length) {
+      for (const n of below) n.getComponent(coin)!.isUnder = true;
+      // On top of the highest coin there: a coin taken from the middle of a stack leaves no
+      // gap for the next one to fill.
+      const top = Math.max(...below.map((n) => n.position.y));
+      local.y = layerHeight(Math.round((top - floory) / pery) + 1);
+    }
+    // The coverage scan must reach a stack that grows above every level built so far.
+    if (local.y > cam.playMaxY) cam.playMaxY = local.y;
+    const world = frame.obj.localToWorld(local.clone());
+    stopRegroup(node);
+    node.getComponent(coin)!.isFly = false;
+    cam.boardTasks.tween(node, 'worldPosition', world, HELP_MOVE_SECONDS, () => {
+      cam.nodeWrap.addChild(node);
+      node.setPosition(local);
+      if (--moving === 0) cam.clickingCoin = false;
+    });
+  });
+}
+
+const moveOut: Help = {
+  counter: 'pullLimit',
+  offer: '移出盘子中的水果币',
+  needed: (cam) => cam.panCoinsWrap.childrenCount > 0,
+  effect: (cam) => moveOutEffect(cam),
+};
+
+/** The move-out button; a revive calls it with the flag set, which skips the offer and the counter. */
+export function pull(cam: camera, revive = false): void {
+  cam.au(cam.btnAu, 1);
+  if (revive) {
+    whenIdle(cam, () => moveOutEffect(cam, true));
+    return;
+  }
+  offerHelp(cam, moveOut);
+}

@@ -1,0 +1,37 @@
+import type { camera } from '../gameplay/camera';
+import { coin } from '../gameplay/coin';
+import { offerHelp, type Help } from './offerHelp';
+
+/** Swaps every board coin with one drawn at random; covered flags travel with the places. */
+export function shuffleEffect(cam: camera): void {
+  cam.randLimit = 0;
+  const coins = [...cam.nodeWrap.children];
+  const n = coins.length;
+  for (let k = 0; k < n; k++) {
+    const a = coins[k];
+    const b = coins[cam.randomNum(0, n - 1)];
+    // Board coins share one parent, so swapping local places is the swap of world places,
+    // without the rounding of a turned board creeping into the grid.
+    const pa = a.getPosition();
+    a.setPosition(b.position);
+    b.setPosition(pa);
+    const ca = a.getComponent(coin)!;
+    const cb = b.getComponent(coin)!;
+    const under = ca.isUnder;
+    ca.isUnder = cb.isUnder;
+    cb.isUnder = under;
+  }
+}
+
+const shuffle: Help = {
+  counter: 'randLimit',
+  offer: '随机打乱水果币',
+  needed: (cam) => cam.nodeWrap.childrenCount > 0,
+  effect: shuffleEffect,
+};
+
+/** The shuffle button. */
+export function randCoins(cam: camera): void {
+  cam.au(cam.btnAu, 1);
+  offerHelp(cam, shuffle);
+}

@@ -1,0 +1,50 @@
+import type { camera } from '../gameplay/camera';
+import { coin } from '../gameplay/coin';
+import { stopRegroup } from '../gameplay/tray';
+import { offerHelp, type Help } from './offerHelp';
+
+export const HELP_MOVE_SECONDS = 0.3;
+
+/** Sends the last coin flown into the tray back to its board place over 0.3 s. */
+export function undoEffect(cam: camera): void {
+  cam.redoLimit = 0;
+  const record = cam.lastFlyData;
+  if (!record) return;
+  const node = record.node;
+  const c = node.getComponent(coin)!;
+  stopRegroup(node);
+  // A coin laid out by a move-out leaves coins beneath it in the row; they are looked at again.
+  const leftBehind = node.parent === cam.nodeWrap ? c.getUnderPengNode().filter((n) => n !== node) : [];
+  c.isFly = true;
+  cam.clickingCoin = true;
+  cam.boardTasks.tween(node, 'worldPosition', record.from, HELP_MOVE_SECONDS, () => {
+    cam.nodeWrap.addChild(node);
+    node.setPosition(record.localFrom);
+    c.isFly = false;
+    for (const under of c.getUnderPengNode()) {
+      const uc = under.getComponent(coin);
+      if (uc) uc.isUnder = true;
+    }
+    c.isUnder = false;
+    cam.lastFlyData = null;
+    for (const n of leftBehind) {
+      const nc = n.getComponent(coin);
+      if (nc && n.parent === cam.nodeWrap) nc.isUnder = nc.checkIfUnder();
+    }
+    cam.clickingCoin = false;
+    cam.rePanPos();
+  });
+}
+
+const undo: Help = {
+  counter: 'redoLimit',
+  offer: '撤销上一次点击，并放置原位',
+  needed: (cam) => !!cam.lastFlyData,
+  effect: undoEffect,
+};
+
+/** The undo button. */
+export function redo(cam: camera): void {
+  cam.au(cam.btnAu, 1);
+  offerHelp(cam, undo);
+}

@@ -1,0 +1,12 @@
+import type { camera } from '../gameplay/camera';
+
+const POLL_SECONDS = 1 / 60;
+
+/**
+ * Runs `effect` once no tapped coin is on its way: a help that moves tray coins must not
+ * meet a flight or a triple half done. A new build drops the wait with the board.
+ */
+export function whenIdle(cam: camera, effect: () => void): void {
+  if (!cam.clickingCoin) return effect();
+  cam.boardTasks.delay(POLL_SECONDS, () => whenIdle(cam, effect));
+}

@@ -1,0 +1,3 @@
+import { soakSuite } from './soakSuite';
+
+soakSuite('both', 7);

@@ -1,0 +1,78 @@
+import type { camera } from '../../gameplay/camera';
+import { coin } from '../../gameplay/coin';
+import { coinPool } from '../../gameplay/coinPool';
+import { perCeil, TRAY_SLOTS } from '../../gameplay/constants';
+import type { Node } from '../../platform/scene/Node';
+
+/** What a session knows of the board now built, gathered as it happens. */
+export interface BuildWatch {
+  /** Every coin the current build placed. */
+  coins: Node[];
+  /** Triple bursts seen since that build (three per triple). */
+  bursts: number;
+  /** Triple bursts seen in the whole session, and the score it started with. */
+  sessionBursts: number;
+  startScore: number;
+}
+
+/** Nothing moves or waits on the board, no coin is on its way. */
+export function atRest(cam: camera): boolean {
+  return !cam.clickingCoin && !cam.boardTasks.busy;
+}
+
+/** Coverage computed afresh: a coin that is not flying lies on a higher layer closer than a cell. */
+export function freshlyCovered(cam: camera, node: Node): boolean {
+  const p = node.position;
+  for (const other of cam.nodeWrap.children) {
+    if (other === node || other.getComponent(coin)!.isFly) continue;
+    const q = other.position;
+    if (q.y - p.y > 0.1 && Math.hypot(q.x - p.x, q.z - p.z) < perCeil) return true;
+  }
+  return false;
+}
+
+/** Throws with what went wrong; checks that need stillness only when the board is at rest. */
+export function checkInvariants(cam: camera, watch: BuildWatch): void {
+  const pool = cam.node.getComponent(coinPool)!;
+  const board = cam.nodeWrap.children;
+  const tray = cam.panCoinsWrap.children;
+  let onBoard = 0;
+  let inTray = 0;
+  let pooled = 0;
+  for (const n of watch.coins) {
+    const inPool = pool.Pools[n.name]?.has(n) ?? false;
+    const places = [n.parent === cam.nodeWrap, n.parent === cam.panCoinsWrap, inPool].filter(Boolean).length;
+    if (places !== 1) throw new Error(`coin ${n.name} is in ${places} places (parent ${n.parent?.name ?? 'none'}, pooled ${inPool})`);
+    if (n.parent === cam.nodeWrap) onBoard++;
+    else if (n.parent === cam.panCoinsWrap) inTray++;
+    else pooled++;
+  }
+  if (onBoard !== board.length || inTray !== tray.length) {
+    throw new Error(`board or tray holds coins of no build: ${board.length}/${onBoard} on the board, ${tray.length}/${inTray} in the tray`);
+  }
+  if (cam.score !== watch.startScore + (10 * watch.sessionBursts) / 3) {
+    throw new Error(`score ${cam.score} after ${watch.sessionBursts / 3} triples from ${watch.startScore}`);
+  }
+  if (!atRest(cam)) return;
+  if (tray.length > TRAY_SLOTS) throw new Error(`${tray.length} coins in the tray at rest`);
+  if (pooled !== watch.bursts) throw new Error(`${pooled} coins left play but ${watch.bursts / 3} triples vanished`);
+  const kinds = tray.map((n) => n.name);
+  kinds.forEach((k, i) => {
+    if (kinds.filter((x) => x === k).length >= 3) throw new Error(`three ${k} rest in the tray: ${kinds.join(',')}`);
+    if (i > 0 && kinds[i - 1] !== k && kinds.indexOf(k) < i - 1) throw new Error(`tray kinds not side by side: ${kinds.join(',')}`);
+  });
+  for (const n of board) {
+    const c = n.getComponent(coin)!;
+    if (c.isFly) throw new Error(`coin ${n.name} flies on a board at rest`);
+    const fresh = freshlyCovered(cam, n);
+    if (c.isUnder !== fresh) {
+      throw new Error(`coin ${n.name} at ${n.position.toArray().join(',')} says covered=${c.isUnder}, coverage says ${fresh}`);
+    }
+  }
+  for (const n of tray) {
+    if (!n.getComponent(coin)!.isFly) throw new Error(`tray coin ${n.name} takes taps`);
+  }
+  if (cam.gamestatus === 'over' && !cam.myAlert!.blocksBoard && !cam.loadingNode!.active) {
+    throw new Error('the game is over with no dialog up: a dead board');
+  }
+}

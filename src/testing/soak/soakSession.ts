@@ -1,0 +1,195 @@
+import { createTestGame, shippedLevels } from '../createTestGame';
+import { fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../fakeHosts';
+import { press, pressHelp } from '../dialogFixture';
+import { rec, row } from '../levelFixtures';
+import { mulberry32 } from '../../platform/random/RandomSource';
+import { Button } from '../../platform/ui/Button';
+import type { camera } from '../../gameplay/camera';
+import type { LevelList } from '../../gameplay/levelData';
+import { boardBlocked } from '../../ui/boardBlocked';
+import { checkInvariants, type BuildWatch } from './soakInvariants';
+
+export const HOST_MODES: readonly HostMode[] = ['none', 'wx', 'tt', 'both'];
+
+/** Small levels keep a session quick: the first shipped level, one quick to lose, and stacks of three layers. */
+function soakLevels(): LevelList {
+  const shipped = shippedLevels();
+  const loser = [...row(['coin-1', 'coin-2', 'coin-3', 'coin-4', 'coin-5', 'coin-6', 'coin-7']), ...row(['coin-1', 'coin-2', 'coin-3', 'coin-4', 'coin-5', 'coin-6', 'coin-7'], 5)];
+  const triples = ['coin-8', 'coin-20', 'coin-80'];
+  const stacked = [
+    ...[-5, 0, 5].flatMap((x, i) => [rec(triples[i], x, 0, 0, true), rec(triples[(i + 1) % 3], x, 0, 1, true), rec(triples[(i + 2) % 3], x, 0, 2)]),
+    ...[-5, 0, 5].flatMap((x, i) => [rec(triples[i], x, -5), rec(triples[(i + 1) % 3], x, 5, 0, true), rec(triples[(i + 2) % 3], x, 6.25, 1)]),
+  ];
+  return [shipped[0], loser.concat(row(['coin-1', 'coin-2', 'coin-3', 'coin-4', 'coin-5', 'coin-6', 'coin-7'], -5)), stacked];
+}
+
+export interface SessionResult {
+  seed: number;
+  mode: HostMode;
+  steps: number;
+  error?: string;
+}
+
+const FRAME = 1 / 10;
+
+/**
+ * One seeded session of the real game with fake hosts: random taps (also during flights,
+ * shrinks and the regroup), helps, dialogs, shares, videos, restarts and jumps, with the
+ * invariants checked after every step.
+ */
+export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (line: string) => void): SessionResult {
+  const rnd = mulberry32(seed ^ 0x5eed5);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+  const chance = (p: number) => rnd() < p;
+  const hosts = fakeHosts(mode, { autoClip: rnd() < 0.8 });
+  const levels = soakLevels();
+  const g = createTestGame({
+    seed,
+    hosts,
+    levels,
+    storage: { nowQuessIndex: String(Math.floor(rnd() * levels.length)), score: String(10 * Math.floor(rnd() * 5)) },
+    configure: (c) => {
+      c.wxUseAd = chance(0.5);
+      c.wxShareAdRand = chance(0.3);
+    },
+  });
+  const advance = (seconds: number) => g.director.advance(seconds, FRAME);
+  let watch: BuildWatch = { coins: [], bursts: 0, sessionBursts: 0, startScore: 0 };
+  let instrumented: camera | null = null;
+  const handledAds = new Set<FakeRewardedVideoAd>();
+  const wrapped = new WeakSet<object>();
+
+  /** Follows every build and every triple burst of the scene's controller. */
+  const instrument = () => {
+    const cam = g.cam;
+    if (instrumented === cam) return;
+    instrumented = cam;
+    watch = { coins: [], bursts: 0, sessionBursts: 0, startScore: cam.score };
+    const build = cam.makeQuess.bind(cam);
+    cam.makeQuess = (shuffle?: boolean, callback?: () => void) => {
+      const ok = build(shuffle, callback);
+      if (ok) {
+        watch.coins = [...cam.nodeWrap.children];
+        watch.bursts = 0;
+      }
+      return ok;
+    };
+    // The burst prefab outlives the scene: count through it once, into the watch of the day.
+    const effect = cam.effectNode!;
+    if (wrapped.has(effect)) return;
+    wrapped.add(effect);
+    const make = effect.instantiate.bind(effect);
+    effect.instantiate = () => {
+      watch.bursts++;
+      watch.sessionBursts++;
+      return make();
+    };
+  };
+
+  const pendingAd = (): FakeRewardedVideoAd | undefined => {
+    const ads = [...(hosts.wx?.ads ?? []), ...(hosts.tt?.ads ?? [])];
+    return ads.find((a) => a.shown && !handledAds.has(a));
+  };
+
+  let lastAction = '';
+  const did = (what: string) => (lastAction = what);
+  const act = () => {
+    lastAction = 'nothing';
+    if (g.director.sceneName === 'end') {
+      did('end scene: play again');
+      g.director.find('Canvas/panel/Button')!.getComponent(Button)!.click();
+      instrument();
+      return;
+    }
+    const cam = g.cam;
+    const ad = pendingAd();
+    if (ad && chance(0.6)) {
+      handledAds.add(ad);
+      did('video ends');
+      const r = rnd();
+      if (r < 0.5) ad.close({ isEnded: true });
+      else if (r < 0.7) ad.close({ isEnded: false });
+      else if (r < 0.85) ad.close();
+      else ad.fail();
+      return;
+    }
+    if (hosts.wx?.tmpAct && chance(0.5)) {
+      did('back from a share');
+      hosts.wx.comeBack();
+      return;
+    }
+    if (hosts.tt?.pendingShares.length && chance(0.5)) {
+      did('video share settles');
+      if (chance(0.5)) hosts.tt.shareSucceeds();
+      else hosts.tt.shareFails(chance(0.5) ? 'shareAppMessage:fail cancel' : 'shareAppMessage:fail');
+      return;
+    }
+    // The loading overlay lies over the dialog in the page: its buttons cannot be pressed then.
+    if (cam.myAlert!.visible && !cam.loadingNode!.active && chance(0.7)) {
+      const which = chance(0.75) ? 'confirm' : 'cancel';
+      did(`dialog "${cam.myAlert!.content}": ${which}`);
+      press(cam, which);
+      return;
+    }
+    const r = rnd();
+    if (r < 0.62) {
+      const playable = g.playable();
+      const any = [...g.board(), ...cam.panCoinsWrap.children];
+      const target = playable.length && chance(0.9) ? pick(playable) : any.length ? pick(any) : null;
+      if (target) g.tap(target);
+      did(`tap ${target?.name}`);
+    } else if (r < 0.8) {
+      const help = pick(['randBtn', 'redoBtn', 'pullBtn'] as const);
+      if (!boardBlocked(cam)) pressHelp(cam, help);
+      did(`help ${help}`);
+    } else if (r < 0.84) {
+      if (!boardBlocked(cam)) cam.reloadQuess(0);
+      did('restart');
+    } else if (r < 0.87) {
+      const next = chance(0.5);
+      if (!boardBlocked(cam)) (next ? cam.nextPlayQuess() : cam.prevPlayQuess());
+      did(next ? 'next level' : 'previous level');
+    } else {
+      did('wait');
+      advance(rnd() * 1.5);
+    }
+  };
+
+  let step = 0;
+  try {
+    advance(0.2);
+    instrument();
+    advance(2.5);
+    checkInvariants(g.cam, watch);
+    for (step = 1; step <= steps; step++) {
+      act();
+      trace?.(`step ${step}: ${lastAction}` + (g.director.sceneName === 'scene' ? ` | score ${g.cam.score} bursts ${watch.sessionBursts} tray ${g.tray().join(',')} board ${g.board().length} level ${g.cam.nowQuessIndex}` : ''));
+      // Mostly short waits, so taps land during flights, shrinks and the regroup.
+      advance(chance(0.6) ? rnd() * 0.25 : 0.25 + rnd() * 0.8);
+      if (g.director.sceneName === 'scene') {
+        instrument();
+        checkInvariants(g.cam, watch);
+      }
+    }
+    return { seed, mode, steps };
+  } catch (e) {
+    return { seed, mode, steps: step, error: e instanceof Error ? (e.stack ?? e.message) : String(e) };
+  }
+}
+
+/** Runs `count` sessions from `firstSeed`, the host set turning with each; reports failures by seed. */
+export function runSoak(count: number, firstSeed = 1, modes: readonly HostMode[] = HOST_MODES, steps?: number) {
+  const failures: SessionResult[] = [];
+  let totalSteps = 0;
+  for (let i = 0; i < count; i++) {
+    const seed = firstSeed + i;
+    const result = runSession(seed, modes[i % modes.length], steps);
+    totalSteps += result.steps;
+    if (result.error) failures.push(result);
+  }
+  return { count, totalSteps, failures };
+}
+
+export function describeFailure(f: SessionResult): string {
+  return `soak session failed: seed ${f.seed}, hosts ${f.mode}, step ${f.steps} (replay: npm run soak -- --seed ${f.seed} --hosts ${f.mode})\n${f.error}`;
+}

@@ -1,0 +1,3 @@
+import { soakSuite } from './soakSuite';
+
+soakSuite('wx', 3);
