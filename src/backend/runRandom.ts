@@ -1,4 +1,5 @@
-import { mulberry32, type RandomSource } from '../platform/random/RandomSource';
+import type { RandomSource } from '../platform/random/RandomSource';
+import { mulberry32 } from '../rules/mulberry32';
 
 /**
  * The random numbers the shuffle help draws in a run dealt from `seed`. A stream of its

@@ -1,6 +1,6 @@
 import { TRAY_SLOTS } from '../rules/boardCoin';
 import { coverGraph } from '../rules/coverGraph';
-import { mulberry32 } from '../platform/random/RandomSource';
+import { mulberry32 } from '../rules/mulberry32';
 import type { DealTarget } from './dealTarget';
 
 /** Where a coin lies; what the deal needs of a record. */

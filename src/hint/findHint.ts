@@ -11,7 +11,7 @@ export interface HintAnswer {
 }
 
 /** States the hint may visit: well within 50 ms on a board of 300 coins. */
-export const HINT_BUDGET = 12_000;
+export const HINT_BUDGET = 8_000;
 
 /** Whether `plan` taps every coin once and wins from this board and tray. */
 export function planWins(coins: readonly BoardCoin[], tray: readonly string[], plan: readonly number[]): boolean {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestGame } from '../testing/createTestGame';
 import { playLevel } from '../testing/playFixture';
 import { row } from '../testing/levelFixtures';
-import { mulberry32 } from '../platform/random/RandomSource';
+import { mulberry32 } from '../rules/mulberry32';
 import { solve } from '../solver/solve';
 import { boardSnapshot } from './boardSnapshot';
 import { addToTray } from '../rules/trayRules';
@@ -56,9 +56,9 @@ describe('hint', () => {
   const level = row([...sevenKinds, ...sevenKinds, ...sevenKinds]);
 
   it.each([
-    { helps: 'all left', limits: { redoLimit: 1, pullLimit: 1, aliveLimit: 2 }, text: '已经无解了：用「撤回」或「移出」还能救，盘子满了还能「复活」' },
-    { helps: 'only the revive', limits: { redoLimit: 0, pullLimit: 0, aliveLimit: 1 }, text: '已经无解了：盘子满了还能「复活」' },
-    { helps: 'none', limits: { redoLimit: 0, pullLimit: 0, aliveLimit: 0 }, text: '已经无解了，只能重开本关' },
+    { helps: 'all left', limits: { redoLimit: 1, pullLimit: 1, aliveLimit: 2 }, text: '已经无解了\n用「撤回」或「移出」还能救，盘子满了还能「复活」' },
+    { helps: 'only the revive', limits: { redoLimit: 0, pullLimit: 0, aliveLimit: 1 }, text: '已经无解了\n盘子满了还能「复活」' },
+    { helps: 'none', limits: { redoLimit: 0, pullLimit: 0, aliveLimit: 0 }, text: '已经无解了\n只能重开本关' },
   ])('a move that leaves no solution is said at once, naming the helps left: $helps', ({ limits, text }) => {
     const g = playLevel(level);
     Object.assign(g.cam, limits);

@@ -8,7 +8,7 @@ import type { DealRecord } from '../gameplay/makeQuess';
 import { boardSnapshot, type BoardSnapshot } from './boardSnapshot';
 import { findHint, HINT_BUDGET } from './findHint';
 import { rescueHelps, noSolutionText, type HelpsLeft } from './rescueHelps';
-import { createHintMarkerArt } from './hintMarkerArt';
+import { createHintMarkerArt } from '../art/hintMarkerArt';
 import { layerOf } from '../deal/dealLevel';
 
 export const CANNOT_TELL = '提示暂时算不出下一步';
@@ -51,7 +51,8 @@ export class hint extends Component {
   /** The button: mark the next coin, or say why there is none. */
   showHint(): void {
     const cam = this.cam;
-    if (!cam || !this.isOn || cam.gamestatus === 'over') return;
+    // Coins still appearing cannot be tapped yet; neither can a finished level.
+    if (!cam || !this.isOn || cam.gamestatus === 'over' || cam.activeQuee.length > 0) return;
     cam.au(cam.btnAu, 1);
     const snap = boardSnapshot(cam);
     if (snap.nodes.length === 0) return;

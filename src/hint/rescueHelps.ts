@@ -35,10 +35,10 @@ export function rescueHelps(coins: readonly BoardCoin[], tray: readonly string[]
 
 /** What the player reads when the board has no solution any more. */
 export function noSolutionText(helps: readonly HelpName[]): string {
-  if (helps.length === 0) return '已经无解了，只能重开本关';
+  if (helps.length === 0) return '已经无解了\n只能重开本关';
   const named = helps.filter((h) => h !== '复活').map((h) => `「${h}」`);
   const parts: string[] = [];
   if (named.length > 0) parts.push(`用${named.join('或')}还能救`);
   if (helps.includes('复活')) parts.push('盘子满了还能「复活」');
-  return `已经无解了：${parts.join('，')}`;
+  return `已经无解了\n${parts.join('，')}`;
 }

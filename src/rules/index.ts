@@ -4,3 +4,4 @@ export * from './coverGraph';
 export * from './trayRules';
 export * from './moveOut';
 export * from './playRun';
+export * from './mulberry32';

@@ -1,6 +1,6 @@
 import { TRAY_SLOTS, type BoardCoin } from '../rules/boardCoin';
 import { coverGraph } from '../rules/coverGraph';
-import { mulberry32 } from '../platform/random/RandomSource';
+import { mulberry32 } from '../rules/mulberry32';
 
 /**
  * The board and tray of a search, kept incrementally: taking a coin and putting it back

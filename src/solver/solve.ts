@@ -1,5 +1,5 @@
 import type { BoardCoin } from '../rules/boardCoin';
-import { mulberry32 } from '../platform/random/RandomSource';
+import { mulberry32 } from '../rules/mulberry32';
 import { SearchBoard } from './SearchBoard';
 
 export type Verdict = 'solved' | 'impossible' | 'undecided';
@@ -32,10 +32,28 @@ export function solve(coins: readonly BoardCoin[], tray: readonly string[] = [],
   const b = new SearchBoard(coins, tray, seed);
   if (!b.countsAreWhole()) return { verdict: 'impossible', order: [], states: 0 };
   if (b.traySize >= 7 && b.left > 0) return { verdict: 'impossible', order: [], states: 0 };
+  // A state is only marked failed once every tap from it has been tried to the end, so
+  // the marks stay true across restarts.
+  const failed = new Set<number>();
+  let states = 0;
+  // Depth-first search has a heavy tail: a bad early choice can cost millions of states.
+  // Restarts with fresh tie-breaks and doubling allowances cut that tail short.
+  for (let run = 0, slice = FIRST_SLICE; states < budget; run++, slice *= 2) {
+    const allowance = Math.min(slice, budget - states);
+    const r = searchOnce(b, failed, allowance, seed + run * 0x9e3779b9);
+    states += r.states;
+    if (r.order) return { verdict: 'solved', order: r.order, states };
+    if (!r.aborted) return { verdict: 'impossible', order: [], states };
+  }
+  return { verdict: 'undecided', order: [], states };
+}
+
+const FIRST_SLICE = 2_000;
+
+function searchOnce(b: SearchBoard, failed: Set<number>, budget: number, seed: number): { order: number[] | null; aborted: boolean; states: number } {
   const rng = mulberry32(seed);
   // A fixed random rank per coin settles ties without a fresh draw at every state.
   const jitter = Float64Array.from({ length: b.size }, () => rng());
-  const failed = new Set<number>();
   const path: number[] = [];
   let states = 0;
   let aborted = false;
@@ -50,7 +68,7 @@ export function solve(coins: readonly BoardCoin[], tray: readonly string[] = [],
     else if (open >= 3) s = 500;
     else if (open === 2) s = 200 - 30 * b.traySize;
     else s = 100 - 40 * b.traySize;
-    return s + 8 * Math.min(b.wouldOpen(i), 6) + jitter[i];
+    return s + 8 * Math.min(b.wouldOpen(i), 6) + 20 * jitter[i];
   };
 
   const search = (): boolean => {
@@ -78,6 +96,11 @@ export function solve(coins: readonly BoardCoin[], tray: readonly string[] = [],
     return false;
   };
 
-  if (search()) return { verdict: 'solved', order: path.slice(), states };
-  return { verdict: aborted ? 'undecided' : 'impossible', order: [], states };
+  if (search()) {
+    const order = path.slice();
+    // Leave the board as it was given, for the next caller.
+    for (let n = order.length - 1; n >= 0; n--) b.putBack(order[n]);
+    return { order, aborted: false, states };
+  }
+  return { order: null, aborted, states };
 }

@@ -20,3 +20,8 @@ export async function waitFor(page: Page, test: (s: ProbeState) => boolean, what
 export function assert(cond: unknown, message: string): asserts cond {
   if (!cond) throw new Error(message);
 }
+
+/** Taps reach the board once the loading overlay is gone; on a busy machine that takes a while. */
+export async function playReady(page: Page, timeoutMs = 30000): Promise<void> {
+  await page.locator('.loading-overlay').waitFor({ state: 'hidden', timeout: timeoutMs });
+}

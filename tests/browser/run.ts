@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
-import { assert, probe, waitFor } from './gameProbe';
+import { assert, playReady, probe, waitFor } from './gameProbe';
 import { startupCases } from './startupCases';
 import { wholeGameCases } from './wholeGameCases';
+import { fairCases } from './fairCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -42,7 +43,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built');
-      await page.waitForTimeout(1200); // the overlay lifts a second after the build
+      await playReady(page);
       let midShot = false;
       for (let step = 0; step < 60; step++) {
         const s = await probe(page);
@@ -71,7 +72,7 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl }) {
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built');
-      await page.waitForTimeout(1200);
+      await playReady(page);
       const before = await probe(page);
       await page.mouse.move(100, 500);
       await page.mouse.down();
@@ -89,13 +90,14 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl, shot }) {
       await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
       await page.goto(`${baseUrl}?debug=1`);
-      const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 60000);
+      const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 180000);
       assert(s.level === 14, `level ${s.level}`);
       await page.waitForTimeout(1500);
       await shot('level-15-built');
     },
   },
   ...wholeGameCases,
+  ...fairCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

@@ -2,7 +2,7 @@ import type { BoardCoin } from '../../src/rules/boardCoin';
 import { addToTray } from '../../src/rules/trayRules';
 import { moveOut } from '../../src/rules/moveOut';
 import { SearchBoard } from '../../src/solver/SearchBoard';
-import { mulberry32 } from '../../src/platform/random/RandomSource';
+import { mulberry32 } from '../../src/rules/mulberry32';
 
 export interface BotOptions {
   /** Taps looked ahead before each tap. */
