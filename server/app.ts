@@ -21,6 +21,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** How old the leaderboard's list may be; the asker's own row is always current. */
   rankListMaxAgeMs?: number;
+  /** Where run seeds come from; tests make them reproducible. */
+  drawSeed?: () => number;
 }
 
 /** Bodies are small: the longest is a run's step list. */

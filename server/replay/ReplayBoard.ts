@@ -94,9 +94,14 @@ export class ReplayBoard {
     if (!last) return refuse('nothing to undo');
     this.redoLimit = 0;
     const c = this.coins[last.coin];
-    // After a move-out the coin already lies on the board; either way it goes back last.
+    // After a move-out the coin already lies on the board, on the row: the coins it leaves
+    // there are looked at again once it is back.
+    let leftBehind: number[] = [];
     if (c.place === 'tray') this.tray.splice(this.tray.indexOf(last.coin), 1);
-    else this.removeFromBoard(last.coin);
+    else {
+      leftBehind = this.underPeng(last.coin).filter((u) => u !== last.coin);
+      this.removeFromBoard(last.coin);
+    }
     c.place = 'board';
     c.pos = last.from;
     c.isFly = false;
@@ -104,6 +109,7 @@ export class ReplayBoard {
     for (const u of this.underPeng(last.coin)) this.coins[u].isUnder = true;
     c.isUnder = false;
     this.lastFly = null;
+    for (const u of leftBehind) if (this.coins[u].place === 'board') this.coins[u].isUnder = this.isCovered(u);
     return OK;
   }
 
@@ -125,18 +131,19 @@ export class ReplayBoard {
     return OK;
   }
 
-  /** Tray coins back onto the row beyond the board's near edge, stacked on what stands there. */
+  /** Tray coins back onto the row beyond the board's near edge, each on top of the highest coin standing at its place. */
   private layOutTray(): void {
-    const standing = this.board.map((b) => this.coins[b].pos);
-    const places = moveOut(standing, this.tray.map((t) => this.coins[t].kind));
-    this.tray.forEach((coin, i) => {
-      const p = places[i];
-      for (const b of this.board) if (this.coins[b].pos.x === p.x && this.coins[b].pos.z === p.z) this.coins[b].isUnder = true;
-      this.coins[coin].isFly = false;
+    const row = moveOut([], this.tray.map((t) => this.coins[t].kind));
+    const places = row.map((p) => {
+      const below = this.board.filter((b) => this.coins[b].pos.x === p.x && this.coins[b].pos.z === p.z);
+      for (const b of below) this.coins[b].isUnder = true;
+      const layer = below.length === 0 ? 0 : Math.max(...below.map((b) => this.coins[b].pos.layer)) + 1;
+      return { ...p, kind: '', layer };
     });
     // They all fly at once and join the board when they land, in slot order.
     this.tray.forEach((coin, i) => {
       const c = this.coins[coin];
+      c.isFly = false;
       c.pos = places[i];
       c.place = 'board';
       this.board.push(coin);

@@ -115,7 +115,7 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
   const level = Type.Integer({ minimum: 0, maximum: Math.max(0, levels.length - 1) });
 
   app.post('/startRun', { schema: { body: body({ level }) } }, async (request) => {
-    const seed = await issueSeed(db, request.playerId, request.body.level);
+    const seed = await issueSeed(db, request.playerId, request.body.level, options.drawSeed);
     return { success: true, level: request.body.level, seed };
   });
 

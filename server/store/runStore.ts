@@ -15,10 +15,13 @@ export interface RunVerdict {
   refusal?: string;
 }
 
+/** 32 random bits. */
+export const randomSeed = (): number => randomBytes(4).readUInt32BE(0);
+
 /** Issues a fresh seed for one attempt of the player at the level. */
-export async function issueSeed(db: Db, playerId: number, level: number): Promise<number> {
+export async function issueSeed(db: Db, playerId: number, level: number, draw = randomSeed): Promise<number> {
   for (;;) {
-    const seed = randomBytes(4).readUInt32BE(0);
+    const seed = draw();
     const rows = await db.insert(runs).values({ seed, playerId, level }).onConflictDoNothing().returning({ seed: runs.seed });
     if (rows.length > 0) return seed;
     // Another run holds this seed already; draw again.
