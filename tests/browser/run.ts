@@ -4,6 +4,7 @@ import { assert, playReady, probe, waitFor } from './gameProbe';
 import { startupCases } from './startupCases';
 import { wholeGameCases } from './wholeGameCases';
 import { fairCases } from './fairCases';
+import { serverCases } from './serverCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -101,5 +102,5 @@ const cases: BrowserCase[] = [
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
-const failed = await runCases([...cases, ...startupCases]);
+const failed = await runCases([...cases, ...startupCases, ...serverCases]);
 process.exit(failed ? 1 : 0);
