@@ -7,7 +7,7 @@ parentPort!.on('message', (job: { n: number; seed: number; deals: number } | nul
   if (job === null) process.exit(0);
   try {
     const level = buildLevel({ ...LEVEL_TARGETS[job.n], seed: job.seed });
-    const r = rateLevel(level as never, job.n, { deals: job.deals, samples: 0, budget: 1 });
+    const r = rateLevel(level, job.n, { deals: job.deals, samples: 0, budget: 1 });
     parentPort!.postMessage({ ...job, bare: r.winBare, helped: r.winHelped, open: r.open });
   } catch (e) {
     parentPort!.postMessage({ ...job, error: String(e) });
