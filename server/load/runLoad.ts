@@ -1,13 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
 import pg from 'pg';
 import { DEFAULT_PC_LOGIN_CODE } from '../settings';
 import type { Timings, WorkerJob, WorkerReport } from './loadWorker';
+import { spawnServer, type SpawnedServer } from '../spawnServer';
 
 /**
  * Drives game servers on loopback with simulated players for a bounded time and prints
@@ -24,38 +23,12 @@ const { values } = parseArgs({
   },
 });
 const databaseUrl = values['database-url'] ?? process.env.DATABASE_URL;
-const servers = Number(values.servers ?? (databaseUrl ? 4 : 1));
+const processes = Number(values.servers ?? (databaseUrl ? 4 : 1));
 // Enough players to keep every process busy; more only queue and add latency.
 const players = Number(values.players ?? (databaseUrl ? 96 : 16));
 const seconds = Math.min(Number(values.seconds), 300);
 const workers = Math.max(1, Math.min(Number(values.workers), players));
-const main = fileURLToPath(new URL('../main.ts', import.meta.url));
 const workerUrl = new URL('./loadWorker.ts', import.meta.url).href;
-
-function startServer(env: NodeJS.ProcessEnv, children: ChildProcess[]): Promise<string> {
-  const child = spawn(process.execPath, [...(process.env.LOAD_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.LOAD_PROFILE] : []), '--import', 'tsx', main, '--port', '0', '--host', '127.0.0.1'], {
-    env: {
-      ...process.env,
-      ...env,
-      LOG_REQUESTS: '0',
-      // Every simulated player comes from 127.0.0.1, and plays far faster than a person:
-      // the limits would stop them at once. The limits' own cost stays in the figures.
-      RATE_PER_ADDRESS: '1000000000',
-      RATE_PER_KEY: '1000000000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d) => {
-      out += d;
-      const m = /serverRoot: (\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
@@ -63,7 +36,16 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function run(): Promise<void> {
-  const children: ChildProcess[] = [];
+  const servers: SpawnedServer[] = [];
+  // Every simulated player comes from 127.0.0.1, and plays far faster than a person:
+  // the limits would stop them at once. The limits' own cost stays in the figures.
+  const limits = { RATE_PER_ADDRESS: '1000000000', RATE_PER_KEY: '1000000000' };
+  const profile = process.env.LOAD_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.LOAD_PROFILE}`] : [];
+  const start = async () => {
+    const s = await spawnServer({ ...env, ...limits }, [], profile);
+    servers.push(s);
+    return s.root;
+  };
   let dataDir: string | undefined;
   let dropDatabase: (() => Promise<void>) | undefined;
   let env: NodeJS.ProcessEnv;
@@ -88,8 +70,8 @@ async function run(): Promise<void> {
   }
   try {
     // One at a time, so that the migrations do not race on a fresh database.
-    const roots = [await startServer(env, children)];
-    roots.push(...(await Promise.all(Array.from({ length: servers - 1 }, () => startServer(env, children)))));
+    const roots = [await start()];
+    roots.push(...(await Promise.all(Array.from({ length: processes - 1 }, start))));
     const until = Date.now() + seconds * 1000;
     const began = Date.now();
     const per = Math.ceil(players / workers);
@@ -115,7 +97,7 @@ async function run(): Promise<void> {
       for (const [k, n] of Object.entries(r.errors)) errors[k] = (errors[k] ?? 0) + n;
     }
     const requests = all.login.length + all.startRun.length + all.saveRun.length + all.rank.length;
-    const store = databaseUrl ? `PostgreSQL, ${servers} server process${servers > 1 ? 'es' : ''}` : 'embedded store, 1 server process';
+    const store = databaseUrl ? `PostgreSQL, ${processes} server process${processes > 1 ? 'es' : ''}` : 'embedded store, 1 server process';
     console.log(`${store}; ${players} players in ${workers} load threads; ${elapsed.toFixed(1)} s`);
     console.log(`verified runs: ${verified} (${(verified / elapsed).toFixed(0)} a second); requests: ${requests} (${(requests / elapsed).toFixed(0)} a second)`);
     console.log(`errors: ${Object.keys(errors).length === 0 ? 'none' : JSON.stringify(errors)}`);
@@ -126,8 +108,7 @@ async function run(): Promise<void> {
       console.log(`${(k === 'run' ? 'whole run' : k).padEnd(14)}${cells}`);
     }
   } finally {
-    for (const c of children) c.kill('SIGTERM');
-    await Promise.all(children.map((c) => new Promise((r) => (c.exitCode !== null ? r(null) : c.on('exit', r)))));
+    await Promise.all(servers.map((s) => s.stop()));
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
     await dropDatabase?.();
   }

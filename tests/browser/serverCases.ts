@@ -1,32 +1,19 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
 import { assert, playReady, probe, waitFor } from './gameProbe';
+import { spawnServer } from '../../server/spawnServer';
 
-/** The game server as the README starts it, on a fresh data folder; its serverRoot. */
+/** The game server as the README starts it, on a fresh data folder. */
 async function startGameServer(): Promise<{ root: string; stop(): Promise<void> }> {
   const data = mkdtempSync(join(tmpdir(), 'coin-browser-server-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', data], {
-    env: { ...process.env, DATABASE_URL: '', LOG_REQUESTS: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const root = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d) => {
-      out += d;
-      const m = /serverRoot: (\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`the game server exited with ${code}: ${out}`)));
-  });
+  const server = await spawnServer({ DATABASE_URL: '' }, ['--data', data]);
   return {
-    root,
+    root: server.root,
     async stop() {
-      child.kill('SIGTERM');
-      if (child.exitCode === null) await new Promise((r) => child.once('exit', r));
+      await server.stop();
       rmSync(data, { recursive: true, force: true });
     },
   };
