@@ -20,9 +20,12 @@ describe('every shipped deal is won by tapping the solution that came with it', 
         if (n < deal.solution.length - 1) expect(g.cam.gamestatus).toBe('playing');
       });
       g.advance(0.5);
-      expect(g.board()).toHaveLength(0);
-      expect(g.tray()).toEqual([]);
       expect(g.env.logs).toContain('win');
+      // The last level's win opens the end scene, which has no board.
+      if (g.director.sceneName === 'scene') {
+        expect(g.board()).toHaveLength(0);
+        expect(g.tray()).toEqual([]);
+      } else expect(index).toBe(shippedLevels().length - 1);
     }
   });
 });
