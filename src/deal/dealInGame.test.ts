@@ -21,11 +21,12 @@ describe('every shipped deal is won by tapping the solution that came with it', 
       });
       g.advance(0.5);
       expect(g.env.logs).toContain('win');
-      // The last level's win opens the end scene, which has no board.
-      if (g.director.sceneName === 'scene') {
+      // Winning the last level opens the end scene.
+      if (index === shippedLevels().length - 1) expect(g.director.sceneName).toBe('end');
+      else {
         expect(g.board()).toHaveLength(0);
         expect(g.tray()).toEqual([]);
-      } else expect(index).toBe(shippedLevels().length - 1);
+      }
     }
   });
 });

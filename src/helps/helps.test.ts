@@ -218,4 +218,24 @@ describe('the move-out', () => {
     expect(under(a)).toBe(false);
     for (const n of g.board()) expect(under(n)).toBe(n.getComponent(coin)!.checkIfUnder());
   });
+
+  it('an undo whose old place in the row was taken by a later move-out lands on top of that coin', () => {
+    const level = [...row(['coin-1', 'coin-2', 'coin-3']), rec('coin-4', 0, 5)];
+    const g = playLevel(level);
+    const [a, y] = g.board();
+    tapAll(g, [a]);
+    g.cam.pull(null, true); // a on column 0
+    g.advance(0.3);
+    tapAll(g, [y, a]); // tray: y, then a from the row
+    g.cam.pull(null, true); // y takes column 0, where a came from
+    g.advance(0.3);
+    expect(y.position.toArray()).toEqual([-7.5, floory, ROW_Z]);
+    g.cam.redo();
+    g.advance(0.3);
+    expect(a.position.toArray()).toEqual([-7.5, floory + pery, ROW_Z]);
+    expect(under(y)).toBe(true);
+    const places = g.board().map((n) => n.position.toArray().join());
+    expect(new Set(places).size).toBe(places.length);
+    for (const n of g.board()) expect(under(n)).toBe(n.getComponent(coin)!.checkIfUnder());
+  });
 });

@@ -31,7 +31,11 @@ export function offerHelp(cam: camera, help: Help): void {
   }
   drawRewardMode(cam);
   const { wx, tt } = cam.director.platform.hosts;
-  const grant = () => whenIdle(cam, () => help.effect(cam));
+  // A second grant of the same offer (two videos, a late share) finds the help spent.
+  const grant = () =>
+    whenIdle(cam, () => {
+      if (cam[help.counter] > 0) help.effect(cam);
+    });
   if (tt || (wx && cam.wxUseAd)) {
     dialog?.open({
       content: help.offer,

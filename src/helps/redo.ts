@@ -1,4 +1,7 @@
+import type * as THREE from 'three';
 import type { camera } from '../gameplay/camera';
+import type { Node } from '../platform/scene/Node';
+import { floory, layerHeight, pery } from '../gameplay/constants';
 import { coin } from '../gameplay/coin';
 import { stopRegroup } from '../gameplay/tray';
 import { offerHelp, type Help } from './offerHelp';
@@ -16,11 +19,14 @@ export function undoEffect(cam: camera): void {
   stopRegroup(node);
   // A coin laid out by a move-out leaves coins beneath it in the row; they are looked at again.
   const leftBehind = node.parent === cam.nodeWrap ? c.getUnderPengNode().filter((n) => n !== node) : [];
+  const place = returnPlace(cam, node, record.localFrom);
+  // Where that place is now: the board may have turned since the tap.
+  const world = cam.nodeWrap.obj.localToWorld(place.clone());
   c.isFly = true;
   cam.clickingCoin = true;
-  cam.boardTasks.tween(node, 'worldPosition', record.from, HELP_MOVE_SECONDS, () => {
+  cam.boardTasks.tween(node, 'worldPosition', world, HELP_MOVE_SECONDS, () => {
     cam.nodeWrap.addChild(node);
-    node.setPosition(record.localFrom);
+    node.setPosition(place);
     c.isFly = false;
     for (const under of c.getUnderPengNode()) {
       const uc = under.getComponent(coin);
@@ -35,6 +41,21 @@ export function undoEffect(cam: camera): void {
     cam.clickingCoin = false;
     cam.rePanPos();
   });
+}
+
+/**
+ * The coin's old place, or, when a move-out has since laid a coin there (a coin tapped
+ * from the move-out row), one layer above the column that stands there now.
+ */
+function returnPlace(cam: camera, node: Node, from: THREE.Vector3): THREE.Vector3 {
+  const place = from.clone();
+  const column = cam.getCoinsByPos(place).all.filter((n) => n !== node);
+  const top = Math.max(-Infinity, ...column.map((n) => n.position.y));
+  if (top > place.y - pery / 2) {
+    place.y = layerHeight(Math.round((top - floory) / pery) + 1);
+    if (place.y > cam.playMaxY) cam.playMaxY = place.y;
+  }
+  return place;
 }
 
 const undo: Help = {

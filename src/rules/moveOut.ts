@@ -5,13 +5,13 @@ export const MOVE_OUT_Z = -12.5;
 const FIRST_COLUMN = -3;
 
 /**
- * Where the move-out lays the tray: slot i goes to column i of the row, on top of
- * whatever an earlier move-out left standing exactly there.
+ * Where the move-out lays the tray: slot i goes to column i of the row, one layer above
+ * the highest coin an earlier move-out left standing exactly there.
  */
 export function moveOut(board: readonly BoardCoin[], tray: readonly string[]): BoardCoin[] {
   return tray.map((kind, i) => {
     const x = (FIRST_COLUMN + i) * COVER_DISTANCE;
-    const below = board.filter((c) => c.x === x && c.z === MOVE_OUT_Z).length;
-    return { kind, x, z: MOVE_OUT_Z, layer: below };
+    const below = board.filter((c) => c.x === x && c.z === MOVE_OUT_Z);
+    return { kind, x, z: MOVE_OUT_Z, layer: below.length ? Math.max(...below.map((c) => c.layer)) + 1 : 0 };
   });
 }

@@ -150,6 +150,17 @@ export interface FakeHostOptions {
   autoLoad?: boolean;
 }
 
+/** A host's `createRewardedVideoAd`, or none when the host offers no rewarded videos. */
+function rewardedVideos(log: CallLog, ads: FakeRewardedVideoAd[], opts: FakeHostOptions) {
+  if (opts.rewardedVideo === false) return undefined;
+  return (o: { adUnitId: string }): RewardedVideoAd => {
+    log.record('createRewardedVideoAd', [o]);
+    const ad = new FakeRewardedVideoAd(o.adUnitId, log, opts.autoLoad !== false);
+    ads.push(ad);
+    return ad;
+  };
+}
+
 /** The WeChat host: shares, the share menu, the return to the foreground and rewarded videos. */
 export class FakeWx implements WxHost {
   readonly log = new CallLog();
@@ -162,14 +173,7 @@ export class FakeWx implements WxHost {
   createRewardedVideoAd?: (opts: { adUnitId: string }) => RewardedVideoAd;
 
   constructor(opts: FakeHostOptions = {}) {
-    if (opts.rewardedVideo !== false) {
-      this.createRewardedVideoAd = (o) => {
-        this.log.record('createRewardedVideoAd', [o]);
-        const ad = new FakeRewardedVideoAd(o.adUnitId, this.log, opts.autoLoad !== false);
-        this.ads.push(ad);
-        return ad;
-      };
-    }
+    this.createRewardedVideoAd = rewardedVideos(this.log, this.ads, opts);
   }
 
   login(opts: HostCallbacks<{ code: string }>): void {
@@ -283,14 +287,7 @@ export class FakeTt implements TtHost {
 
   constructor(opts: FakeTtOptions = {}) {
     this.recorder = new FakeRecorder(this.log, opts);
-    if (opts.rewardedVideo !== false) {
-      this.createRewardedVideoAd = (o) => {
-        this.log.record('createRewardedVideoAd', [o]);
-        const ad = new FakeRewardedVideoAd(o.adUnitId, this.log, opts.autoLoad !== false);
-        this.ads.push(ad);
-        return ad;
-      };
-    }
+    this.createRewardedVideoAd = rewardedVideos(this.log, this.ads, opts);
   }
 
   getGameRecorderManager(): GameRecorderManager {

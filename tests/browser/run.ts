@@ -55,7 +55,7 @@ const cases: BrowserCase[] = [
         const before = s.board.length + s.tray.length;
         await page.mouse.click(pick.x, pick.y);
         await waitFor(page, (t) => t.board.length + t.tray.length < before || t.tray.length > s.tray.length || t.board.length < s.board.length, 'the coin to leave the board', 5000);
-        await page.waitForTimeout(350);
+        await page.waitForFunction(() => !(window as unknown as { camera: { clickingCoin: boolean } }).camera.clickingCoin, undefined, { polling: 30 });
         if (!midShot && (await probe(page)).tray.length >= 2) {
           midShot = true;
           await shot('coins-in-tray');
@@ -97,8 +97,8 @@ const cases: BrowserCase[] = [
       await shot('level-15-built');
     },
   },
-  ...wholeGameCases,
   ...fairCases,
+  ...wholeGameCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

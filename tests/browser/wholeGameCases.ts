@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, probe, waitFor } from './gameProbe';
+import { assert, playReady, probe, waitFor } from './gameProbe';
 import type { ProbeState } from '../../src/gameplay/probeState';
 
 const built = (n: number) => (s: ProbeState) => s.board.length === n && s.board.every((c) => c.active);
@@ -9,7 +9,7 @@ const dialogIs = (content: string) => (s: ProbeState) => s.dialog?.content === c
 /** Waits for the level and for the overlay to lift (a second after the last coin). */
 async function ready(page: Page, coins: number): Promise<ProbeState> {
   await waitFor(page, built(coins), `${coins} coins built`, 30000);
-  await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
+  await playReady(page);
   return probe(page);
 }
 
@@ -21,7 +21,14 @@ async function clickCoin(page: Page, avoid: string[] = []): Promise<void> {
   const pick = playable.find((c) => s.tray.includes(c.name)) ?? playable[0];
   await page.mouse.click(pick.x, pick.y);
   await waitFor(page, (t) => t.board.length < s.board.length, 'the coin to leave the board', 5000);
-  await page.waitForTimeout(300);
+  // The next tap counts once this one's flight (and any triple) is over.
+  await page.waitForFunction(() => !(window as unknown as { camera: { clickingCoin: boolean } }).camera.clickingCoin, undefined, { polling: 30 });
+}
+
+/** The dialog fades in; a screenshot waits for it. */
+async function shotDialog(page: Page, shot: (name: string) => Promise<string>, name: string): Promise<void> {
+  await page.waitForTimeout(250);
+  await shot(name);
 }
 
 const row = (names: string[], z: number) =>
@@ -36,7 +43,7 @@ export const wholeGameCases: BrowserCase[] = [
       for (let i = 0; i < 18; i++) await clickCoin(page);
       const s = await waitFor(page, dialogIs('过关了'), 'the win dialog');
       assert(s.dialog!.title === '提示' && s.dialog!.confirm === '下一关' && s.dialog!.cancel === '', `win dialog ${JSON.stringify(s.dialog)}`);
-      await shot('win-dialog');
+      await shotDialog(page, shot, 'win-dialog');
       await page.getByRole('button', { name: '下一关' }).click();
       await waitFor(page, (t) => t.level === 1 && t.dialog === null, 'the next level to start');
       assert((await page.evaluate(() => localStorage.getItem('nowQuessIndex'))) === '1', 'stored level index is not "1"');
@@ -58,7 +65,7 @@ export const wholeGameCases: BrowserCase[] = [
       await shot('help-shuffle');
       await page.getByRole('button', { name: '洗牌' }).click();
       await waitFor(page, dialogIs('只能使用一次'), 'the spent dialog');
-      await shot('help-spent');
+      await shotDialog(page, shot, 'help-spent');
       await page.getByRole('button', { name: 'OK' }).click();
       await waitFor(page, (t) => t.dialog === null, 'the dialog to close');
 
@@ -92,7 +99,7 @@ export const wholeGameCases: BrowserCase[] = [
       const s = await waitFor(page, dialogIs('你失败了'), 'the loss dialog');
       assert(s.dialog!.confirm === '我再试试' && s.dialog!.cancel === '', `loss dialog ${JSON.stringify(s.dialog)}`);
       assert(s.tray.length === 7, `tray holds ${s.tray.length}`);
-      await shot('loss-dialog');
+      await shotDialog(page, shot, 'loss-dialog');
       await page.getByRole('button', { name: '我再试试' }).click();
       await waitFor(page, (t) => t.dialog === null && t.gamestatus === 'playing', 'the dialog to close');
       const again = await ready(page, 10);

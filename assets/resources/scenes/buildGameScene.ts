@@ -139,12 +139,12 @@ export function buildGameScene(director: Director): Node {
     loadingNode: ui.loadingNode,
   } satisfies Partial<camera>);
 
-  const hintUi = buildHintUi(ui.UIPlay);
-  Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
-
   ui.randBtn.onClick(() => cam.randCoins());
   ui.redoBtn.onClick(() => cam.redo());
   ui.pullBtn.onClick(() => cam.pull());
+  const hintUi = buildHintUi(ui.UIPlay);
+  Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
+
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());
   ui.rankBtn.getComponent(Button)?.onClick(() => cam.rank());

@@ -43,6 +43,14 @@ export class Panel extends Component {
     this.render();
   }
 
+  /** A modal panel that appears takes the focus, so keys and screen readers start in it. */
+  onEnable(): void {
+    const el = uiElement(this.node);
+    if (!el || !this.modal) return;
+    el.tabIndex = -1;
+    el.focus({ preventScroll: true });
+  }
+
   private render(): void {
     const el = this.node ? uiElement(this.node) : null;
     if (!el) return;

@@ -8,6 +8,8 @@ import type { camera } from '../../gameplay/camera';
 import type { LevelList } from '../../gameplay/levelData';
 import { boardBlocked } from '../../ui/boardBlocked';
 import { checkInvariants, type BuildWatch } from './soakInvariants';
+import { coin } from '../../gameplay/coin';
+import { floory, pery } from '../../gameplay/constants';
 
 export const HOST_MODES: readonly HostMode[] = ['none', 'wx', 'tt', 'both'];
 
@@ -21,6 +23,16 @@ function soakLevels(): LevelList {
     ...[-5, 0, 5].flatMap((x, i) => [rec(triples[i], x, -5), rec(triples[(i + 1) % 3], x, 5, 0, true), rec(triples[(i + 2) % 3], x, 6.25, 1)]),
   ];
   return [shipped[0], loser.concat(row(['coin-1', 'coin-2', 'coin-3', 'coin-4', 'coin-5', 'coin-6', 'coin-7'], -5)), stacked];
+}
+
+/** One line of a replay: score, tray, and every board coin with its place and covered flag. */
+function describeBoard(cam: camera): string {
+  const coins = cam.nodeWrap.children.map((n) => {
+    const p = n.position;
+    const layer = Math.round((p.y - floory) / pery);
+    return `${n.name}@${p.x},${layer},${p.z}${n.getComponent(coin)!.isUnder ? '*' : ''}`;
+  });
+  return `level ${cam.nowQuessIndex} score ${cam.score} tray [${cam.panCoinsWrap.children.map((n) => n.name).join(' ')}] board [${coins.join(' ')}]`;
 }
 
 export interface SessionResult {
@@ -163,7 +175,7 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
     checkInvariants(g.cam, watch);
     for (step = 1; step <= steps; step++) {
       act();
-      trace?.(`step ${step}: ${lastAction}` + (g.director.sceneName === 'scene' ? ` | score ${g.cam.score} bursts ${watch.sessionBursts} tray ${g.tray().join(',')} board ${g.board().length} level ${g.cam.nowQuessIndex}` : ''));
+      if (trace) trace(`step ${step}: ${lastAction}${g.director.sceneName === 'scene' ? ` | ${describeBoard(g.cam)}` : ''}`);
       // Mostly short waits, so taps land during flights, shrinks and the regroup.
       advance(chance(0.6) ? rnd() * 0.25 : 0.25 + rnd() * 0.8);
       if (g.director.sceneName === 'scene') {
