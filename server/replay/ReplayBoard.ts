@@ -102,8 +102,8 @@ export class ReplayBoard {
       leftBehind = this.underPeng(last.coin).filter((u) => u !== last.coin);
       this.removeFromBoard(last.coin);
     }
+    c.pos = this.returnPlace(last.coin, last.from);
     c.place = 'board';
-    c.pos = last.from;
     c.isFly = false;
     this.board.push(last.coin);
     for (const u of this.underPeng(last.coin)) this.coins[u].isUnder = true;
@@ -131,24 +131,32 @@ export class ReplayBoard {
     return OK;
   }
 
-  /** Tray coins back onto the row beyond the board's near edge, each on top of the highest coin standing at its place. */
+  /** Tray coins back onto the row beyond the board's near edge, each above the coins standing at its place. */
   private layOutTray(): void {
-    const row = moveOut([], this.tray.map((t) => this.coins[t].kind));
-    const places = row.map((p) => {
-      const below = this.board.filter((b) => this.coins[b].pos.x === p.x && this.coins[b].pos.z === p.z);
-      for (const b of below) this.coins[b].isUnder = true;
-      const layer = below.length === 0 ? 0 : Math.max(...below.map((b) => this.coins[b].pos.layer)) + 1;
-      return { ...p, kind: '', layer };
-    });
+    const standing = this.board.map((b) => this.coins[b].pos);
+    const places = moveOut(standing, this.tray.map((t) => this.coins[t].kind));
+    for (const p of places) {
+      for (const b of this.board) if (this.coins[b].pos.x === p.x && this.coins[b].pos.z === p.z) this.coins[b].isUnder = true;
+    }
     // They all fly at once and join the board when they land, in slot order.
     this.tray.forEach((coin, i) => {
       const c = this.coins[coin];
       c.isFly = false;
-      c.pos = places[i];
+      c.pos = { ...places[i], kind: '' };
       c.place = 'board';
       this.board.push(coin);
     });
     this.tray = [];
+  }
+
+  /**
+   * Where the undo puts a coin back: its old place, or, when a later move-out has laid a
+   * coin there (a coin tapped from the move-out row), one layer above that column.
+   */
+  private returnPlace(index: number, from: BoardCoin): BoardCoin {
+    const column = this.board.filter((b) => b !== index && this.coins[b].pos.x === from.x && this.coins[b].pos.z === from.z);
+    const top = Math.max(-Infinity, ...column.map((b) => this.coins[b].pos.layer));
+    return top >= from.layer ? { ...from, layer: top + 1 } : from;
   }
 
   private removeFromBoard(index: number): void {

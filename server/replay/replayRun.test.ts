@@ -82,6 +82,15 @@ describe('replaying a run', () => {
     expect(play([1, 'moveOut', 'undo', 0])).toEqual({ ok: false, reason: 'the coin is covered', step: 3 });
   });
 
+  it('an undo of a coin tapped from the row lands on the coin a later move-out laid at its place', () => {
+    // After the revive coin 6 stands in column 0. Tapped, then laid out again by the move-out
+    // (slot 1, column 1, on coin 7) while coin 2 takes column 0; the undo puts coin 6 on coin 2.
+    const steps: RunStep[] = [...SEVEN, 'revive', 2, 6, 'moveOut', 'undo'];
+    expect(play([...steps, 2])).toEqual({ ok: false, reason: 'the coin is covered', step: 12 });
+    // Coin 7, left behind in column 1, is free again; then coin 6 and coin 2 in turn.
+    expect(play([...steps, 7, 6, 2])).toEqual({ ok: false, reason: 'the attempt did not end', step: undefined });
+  });
+
   it('stops at its bounds in steps and in time', () => {
     const many: RunStep[] = new Array(11).fill(1);
     expect(replayRun(fixture, 1, many, asLaid, { maxSteps: 10, maxMs: 1000, now: () => 0 })).toEqual({ ok: false, reason: 'too many steps' });
