@@ -5,6 +5,7 @@ import { CameraComponent } from '../../src/platform/render/CameraComponent';
 import { DirectionalLight } from '../../src/platform/render/DirectionalLight';
 import { Sprite } from '../../src/platform/ui/Sprite';
 import { Label } from '../../src/platform/ui/Label';
+import type { Picture } from '../../src/platform/ui/Picture';
 import { ScrollView } from '../../src/platform/ui/ScrollView';
 import { end } from '../../src/ui/end';
 import { coinPilePicture } from '../../src/art/coinPilePicture';
@@ -28,7 +29,9 @@ export function buildEndScene(director: Director, credits: EndCredits): Node {
 
   const canvas = uiNode(root, 'Canvas', 'ui-canvas start-screen');
   const panel = uiNode(canvas, 'panel', 'start-panel end-panel');
-  uiNode(panel, 'Sprite', 'splash splash-small').addComponent(new Sprite('transparent', null, coinPilePicture, GAME_TITLE));
+  // The game's resources are loaded by the time the levels are done; the emblem is drawn anyway if not.
+  const emblem = director.resources.has('sprite/coinPile') ? director.resources.require<Picture>('sprite/coinPile') : coinPilePicture;
+  uiNode(panel, 'Sprite', 'splash splash-small').addComponent(new Sprite('transparent', null, emblem, GAME_TITLE));
   uiLabel(panel, 'title', 'GAMOVER', 'end-title', 34);
   const score = director.platform.storage.getItem('score') ?? '0';
   uiLabel(panel, 'score', `总得分：${parseInt(score, 10) || 0}`, 'end-score', 20);

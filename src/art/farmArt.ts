@@ -3,6 +3,7 @@ import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { sceneryCache } from './sceneryCache';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { valueNoise } from './noise';
+import { paintVertexColor } from './geometryHelpers';
 
 const GROUND_RADIUS = 340;
 /** Where the trodden yard round the table gives way to grass. */
@@ -15,19 +16,12 @@ interface Piece {
   color: number;
 }
 
-const color = new THREE.Color();
-
 function painted(pieces: Piece[]): THREE.BufferGeometry {
-  const flat = pieces.map(({ g, color: hex }) => {
+  const flat = pieces.map(({ g, color }) => {
     const n = g.index ? g.toNonIndexed() : g;
     if (n !== g) g.dispose();
     n.deleteAttribute('uv');
-    const count = n.getAttribute('position').count;
-    const colors = new Float32Array(count * 3);
-    color.setHex(hex, THREE.SRGBColorSpace);
-    for (let i = 0; i < count; i++) color.toArray(colors, i * 3);
-    n.setAttribute('color', new THREE.BufferAttribute(colors, 3));
-    return n;
+    return paintVertexColor(n, color);
   });
   const merged = mergeGeometries(flat);
   for (const g of flat) g.dispose();

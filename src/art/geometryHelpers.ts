@@ -55,3 +55,13 @@ export function swapUvs(g: THREE.BufferGeometry): THREE.BufferGeometry {
   uv.needsUpdate = true;
   return g;
 }
+
+/** One colour on every vertex (sRGB hex), as a flat colour attribute: merged pieces keep their own. */
+export function paintVertexColor(g: THREE.BufferGeometry, hex: number): THREE.BufferGeometry {
+  const count = g.getAttribute('position').count;
+  const colors = new Float32Array(count * 3);
+  const c = new THREE.Color().setHex(hex, THREE.SRGBColorSpace);
+  for (let i = 0; i < count; i++) c.toArray(colors, i * 3);
+  g.setAttribute('color', new THREE.BufferAttribute(colors, 3));
+  return g;
+}

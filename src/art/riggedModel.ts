@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
+import { paintVertexColor } from './geometryHelpers';
 
 /** A bone of a rig: its parent (by name) and its position relative to that parent. */
 export interface BoneSpec {
@@ -21,24 +22,20 @@ export interface PartSpec {
  */
 export function skinnedGeometry(bones: readonly BoneSpec[], parts: readonly PartSpec[]): THREE.BufferGeometry {
   const index = new Map(bones.map((b, i) => [b.name, i]));
-  const color = new THREE.Color();
   const prepared = parts.map((p) => {
     const boneIndex = index.get(p.bone);
     if (boneIndex === undefined) throw new Error(`part bound to unknown bone ${p.bone}`);
     const g = p.geometry.index ? p.geometry.toNonIndexed() : p.geometry.clone();
     p.geometry.dispose();
     g.deleteAttribute('uv');
+    paintVertexColor(g, p.color);
     const n = g.getAttribute('position').count;
-    color.setHex(p.color, THREE.SRGBColorSpace);
-    const colors = new Float32Array(n * 3);
     const skinIndex = new Uint16Array(n * 4);
     const skinWeight = new Float32Array(n * 4);
     for (let i = 0; i < n; i++) {
-      color.toArray(colors, i * 3);
       skinIndex[i * 4] = boneIndex;
       skinWeight[i * 4] = 1;
     }
-    g.setAttribute('color', new THREE.BufferAttribute(colors, 3));
     g.setAttribute('skinIndex', new THREE.Uint16BufferAttribute(skinIndex, 4));
     g.setAttribute('skinWeight', new THREE.BufferAttribute(skinWeight, 4));
     return g;
@@ -76,7 +73,9 @@ export function createSkinnedModel(name: string, bones: readonly BoneSpec[], geo
   mesh.name = `${name}-mesh`;
   mesh.add(root);
   mesh.bind(skeleton);
-  mesh.castShadow = true;
+  // They stand outside the light's shadow box, and skinned copies are dear in a shadow pass.
+  mesh.castShadow = false;
+  mesh.receiveShadow = false;
   // The bounding sphere of the bind pose is too small once limbs swing out.
   mesh.frustumCulled = false;
   group.add(mesh);

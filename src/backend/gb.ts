@@ -17,7 +17,6 @@ export type { VideoRequest, AdContext } from './ad';
  * platform and the deployment's settings; each operation lives in its own module.
  */
 export class gb {
-  static ad = ad;
   private static ctx: BackendContext | null = null;
   private static settings: BackendSettings = { ...DEFAULT_BACKEND_SETTINGS };
 
@@ -41,6 +40,9 @@ export class gb {
   static get appName(): 'wx' | 'pc' {
     return appName(gb.context());
   }
+
+  /** Rewarded video through whichever host offers one. */
+  static ad = ad;
 
   static r(options: RequestOptions): void {
     r(gb.context(), options);

@@ -1,22 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { createTestGame } from '../testing/createTestGame';
 import type { WxHost } from '../platform/env/HostGlobals';
+import { FakeWx } from '../testing/fakeHosts';
 import { Button } from '../platform/ui/Button';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
 import { RANK_TEXTS, type rank } from './rank';
-import { FakeWx } from '../testing/fakeHosts';
 
 const ONLINE = { isRemoteVersion: true, serverRoot: 'https://srv.test/' };
 
+/** The WeChat host fake, with a profile it gives or refuses. */
 function wxHost(profile: 'give' | 'refuse'): WxHost {
-  // The full stand-in, since the controller also sets up sharing at load.
-  const host = new FakeWx();
-  host.login = (o) => o.success?.({ code: 'wx-code' });
-  host.getUserInfo = (o) =>
+  const wx = new FakeWx();
+  wx.getUserInfo = (o) =>
     profile === 'give'
       ? o.success?.({ userInfo: { nickName: '阿木', avatarUrl: 'https://img.test/a.png', province: '浙江', city: '杭州' } })
       : o.fail?.({ errMsg: 'getUserInfo:fail auth deny' });
-  return host;
+  return wx;
 }
 
 function game(opts: Parameters<typeof createTestGame>[0] = {}) {

@@ -141,7 +141,7 @@ export const startupCases: BrowserCase[] = [
     },
   },
   {
-    name: 'the end scene, readable on a phone and a laptop; "再玩一次" starts level 1 with the score kept',
+    name: 'winning the last level opens the end scene, readable on a phone and a laptop; "再玩一次" starts level 1 with the score kept',
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.addInitScript(() => {
         if (sessionStorage.getItem('seeded')) return;
@@ -151,8 +151,9 @@ export const startupCases: BrowserCase[] = [
       });
       await page.setViewportSize({ width: 390, height: 844 });
       await page.goto(`${baseUrl}?debug=1`);
-      await waitFor(page, (s) => s.board.length > 0, 'the last level');
-      await page.evaluate(() => (window as unknown as { gameProbe: { director: { loadScene(n: string): void } } }).gameProbe.director.loadScene('end'));
+      await waitFor(page, (s) => s.level === 15 && s.board.length > 0, 'the last level');
+      // Winning the last level: the controller's own end of level, without playing all its coins.
+      await page.evaluate(() => (window as unknown as { camera: { gamewin(): void } }).camera.gamewin());
       await page.getByText('GAMOVER').waitFor();
       assert((await sceneName(page)) === 'end', 'not on the end scene');
       await shot('end-scene-390x844');

@@ -19,6 +19,7 @@ import { buildGameUi } from './buildGameUi';
 import { buildHintUi } from './buildHintUi';
 import { hint } from '../../../src/hint/hint';
 import { buildFarmScenery } from './buildFarmScenery';
+import { addRankIcon } from './buildRankPopup';
 import { Button } from '../../../src/platform/ui/Button';
 import { desk as deskComponent } from '../../../src/ui/desk';
 import { ifAdmin } from '../../../src/ui/ifAdmin';
@@ -148,6 +149,7 @@ export function buildGameScene(director: Director): Node {
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());
   ui.rankBtn.getComponent(Button)?.onClick(() => cam.rank());
+  addRankIcon(ui.rankBtn, resources);
   ui.playEditBtn.addComponent(new ifAdmin());
   return root;
 }

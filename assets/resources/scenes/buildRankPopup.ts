@@ -1,7 +1,14 @@
 import type { Node } from '../../../src/platform/scene/Node';
 import { ScrollView } from '../../../src/platform/ui/ScrollView';
+import { Sprite } from '../../../src/platform/ui/Sprite';
+import type { Picture } from '../../../src/platform/ui/Picture';
 import { rank } from '../../../src/ui/rank';
 import { uiButton, uiLabel, uiNode } from './sceneBuilders';
+
+/** The leaderboard button carries the cup picture beside its caption. */
+export function addRankIcon(rankBtn: Node, resources: { require<T>(path: string): T }): void {
+  uiNode(rankBtn, 'icon', 'rank-icon').addComponent(new Sprite('transparent', null, resources.require<Picture>('sprite/trophy')));
+}
 
 /** The leaderboard popup: a shaded backdrop, a wooden panel with a list and a close button. Hidden at first. */
 export function buildRankPopup(canvas: Node): rank {

@@ -1,27 +1,12 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { Director } from '../director/Director';
 import { Node } from '../scene/Node';
 import { SkeletalAnimation } from './SkeletalAnimation';
-import { MemoryStorage } from '../storage/MemoryStorage';
-import { FakeHttpClient } from '../http/FakeHttpClient';
-import { RecordingEnvironment } from '../env/Environment';
-import { seededRandom } from '../random/RandomSource';
-import { RecordingAudioPlayer } from '../audio/RecordingAudioPlayer';
-import { noTextureMaker } from '../render/textureMaker';
+import { headlessDirector } from '../testing/headlessDirector';
 
 /** An arm of two bones whose elbow turns 0 → 90 degrees about z over one second and back. */
 function armScene() {
-  const d = new Director({
-    storage: new MemoryStorage(),
-    http: new FakeHttpClient(),
-    env: new RecordingEnvironment(),
-    hosts: {},
-    random: seededRandom(1),
-    audio: new RecordingAudioPlayer(),
-    ui: null,
-    textures: noTextureMaker,
-  });
+  const d = headlessDirector();
   const model = new THREE.Group();
   const shoulder = new THREE.Bone();
   shoulder.name = 'shoulder';

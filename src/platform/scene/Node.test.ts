@@ -2,30 +2,11 @@ import { describe, expect, it } from 'vitest';
 import * as THREE from 'three';
 import { Node } from './Node';
 import { Component } from './Component';
-import { Director } from '../director/Director';
-import { MemoryStorage } from '../storage/MemoryStorage';
-import { FakeHttpClient } from '../http/FakeHttpClient';
-import { RecordingEnvironment } from '../env/Environment';
-import { seededRandom } from '../random/RandomSource';
-import { RecordingAudioPlayer } from '../audio/RecordingAudioPlayer';
-import { noTextureMaker } from '../render/textureMaker';
+import { headlessDirector as director } from '../testing/headlessDirector';
 import { BoxCollider } from '../physics/BoxCollider';
 import { CylinderCollider } from '../physics/CylinderCollider';
 import { NodePool } from '../resources/NodePool';
 import { Prefab, instantiatePath } from '../resources/Prefab';
-
-function director() {
-  return new Director({
-    storage: new MemoryStorage(),
-    http: new FakeHttpClient(),
-    env: new RecordingEnvironment(),
-    hosts: {},
-    random: seededRandom(1),
-    audio: new RecordingAudioPlayer(),
-    ui: null,
-    textures: noTextureMaker,
-  });
-}
 
 class Probe extends Component {
   static componentName = 'probe';
