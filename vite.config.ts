@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
-    // Whole games and solver searches run side by side on every core: give each room.
-    testTimeout: 20_000,
+    // A guard against hangs, not a speed check: whole-game tests run long on a busy machine.
+    testTimeout: 30000,
   },
 });

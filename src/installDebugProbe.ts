@@ -1,5 +1,5 @@
 import type { Director } from './platform/director/Director';
-import { probeState, type ProbeDialog } from './gameplay/probeState';
+import { probePagePoint, probeState, type ProbeDialog } from './gameplay/probeState';
 
 /** Reads the visible dialog from the page, whichever component draws it. */
 function visibleDialog(doc: Document): ProbeDialog | null {
@@ -13,7 +13,7 @@ function visibleDialog(doc: Document): ProbeDialog | null {
   return { title: text('.dialog-title'), content: text('.dialog-content'), confirm: shown('.dialog-confirm'), cancel: shown('.dialog-cancel') };
 }
 
-/** With ?debug=1: the controller as `window.camera` and `window.gameProbe.state()`. */
+/** With ?debug=1: the controller as `window.camera`, `window.gameProbe.state()` and `gameProbe.pagePoint(boardPoint)`. */
 export function installDebugProbe(win: Window, director: Director): void {
   const w = win as unknown as Record<string, unknown>;
   const refresh = () => {
@@ -26,6 +26,7 @@ export function installDebugProbe(win: Window, director: Director): void {
   });
   w.gameProbe = {
     state: () => probeState(director, () => visibleDialog(win.document)),
+    pagePoint: (p: { x: number; y: number; z: number }) => probePagePoint(director, p),
     director,
     /** Every scene opened so far, with the frame it opened on. */
     scenes,

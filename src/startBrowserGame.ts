@@ -12,6 +12,7 @@ import { WebRenderer } from './platform/render/WebRenderer';
 import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
 import { installDebugProbe } from './installDebugProbe';
+import { installHostSimulator } from './platform/hosts/simulator/installHostSimulator';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
 import { gb } from './backend/gb';
@@ -24,6 +25,7 @@ export function startBrowserGame(win: Window): Director {
   const canvas = doc.getElementById('game-canvas') as HTMLCanvasElement;
   const uiRoot = doc.getElementById('ui-root') as HTMLElement;
   const env = new BrowserEnvironment(win);
+  installHostSimulator(win, env.query, (...a) => env.log(...a));
   const hosts = readHostGlobals(win as unknown as Record<string, unknown>);
   const hostStorage = hosts.wx ?? hosts.tt;
   const storage = hasStorage(hostStorage)

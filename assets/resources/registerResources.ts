@@ -1,5 +1,5 @@
 import type { Director } from '../../src/platform/director/Director';
-import { COIN_KINDS } from '../../src/gameplay/coinKinds';
+import { COIN_LISTING } from './coins/coinListing';
 import { createCoinPrefab } from './coins/createCoinPrefab';
 import { createEffectPrefab } from './prefabs/createEffectPrefab';
 import { createSoundClips } from './mp3/createSoundClips';
@@ -15,7 +15,7 @@ export type JsonLoader = () => unknown | Promise<unknown>;
 export function registerResources(director: Director, loadLevelList: JsonLoader): void {
   const { resources, platform } = director;
   resources.register('json/data', loadLevelList);
-  for (const kind of COIN_KINDS) {
+  for (const kind of COIN_LISTING) {
     const prefab = createCoinPrefab(kind, platform.textures);
     resources.register(`coins/${kind}`, () => prefab);
   }

@@ -17,4 +17,5 @@ export function applyModeVisibility(cam: camera): void {
     cam.holderBox.active = false;
   }
   if (cam.scoreLabel) cam.scoreLabel.node.active = !make;
+  if (cam.maxScoreLabel) cam.maxScoreLabel.node.active = !make;
 }

@@ -9,10 +9,10 @@ import type { EditBox } from '../platform/ui/EditBox';
 import type { CameraComponent } from '../platform/render/CameraComponent';
 import type { DirectionalLight } from '../platform/render/DirectionalLight';
 import type { AudioClip } from '../platform/audio/AudioClip';
-import type { PointerEventData, WheelEventData } from '../platform/input/InputHub';
+import type { KeyEventData, PointerEventData, WheelEventData } from '../platform/input/InputHub';
 import * as C from './constants';
 import { cameraProperties } from './cameraProperties';
-import type { LevelList } from './levelData';
+import type { Level, LevelList } from './levelData';
 import { getDataRermote, saveDataRemote } from './getDataRermote';
 import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord, type DealRecord } from './makeQuess';
 import { findIndex, makeBlank, flyTo, rePanPos } from './tray';
@@ -25,6 +25,28 @@ import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
 import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, regEvent } from '../ui/pointerRouting';
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
 import { makePan } from '../editor/makePan';
+import { EditorState } from '../editor/EditorState';
+import { synStatus } from '../editor/synStatus';
+import { addCoin } from '../editor/addCoin';
+import { setPos } from '../editor/setPos';
+import { findFallPoint } from '../editor/findFallPoint';
+import { limitPos } from '../editor/limitPos';
+import { dropHeld } from '../editor/dropHeld';
+import { move, onKeyDown } from '../editor/onKeyDown';
+import { moveZindex, onSlider } from '../editor/layerSlider';
+import { onXpian, onZpian } from '../editor/offsetToggles';
+import { eidtBtn, playBtn } from '../editor/modeSwitch';
+import { makeMakeQuess } from '../editor/makeMakeQuess';
+import { initPanDataByData } from '../editor/initPanDataByData';
+import { getQuessData } from '../editor/getQuessData';
+import { nextMakeQuess, prevMakeQuess } from '../editor/levelSteps';
+import { initRandPanData } from '../editor/initRandPanData';
+import { intSplit } from '../editor/intSplit';
+import { makeRandomArr } from '../editor/makeRandomArr';
+import { setRandCoin } from '../editor/setRandCoin';
+import { checkIfPeng } from '../editor/checkIfPeng';
+import { updateMake } from '../editor/updateMake';
+import { wireEditor } from '../editor/wireEditor';
 import { applyModeVisibility } from './applyModeVisibility';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
 import { showRank } from '../ui/showRank';
@@ -152,6 +174,8 @@ export class camera extends Component {
   private editorWired = false;
   /** Flights, shrinks, glides and delays of the board now built. */
   boardTasks!: BoardTasks;
+  /** The editor's own bookkeeping (pending loads, the press, coverage). */
+  readonly editor = new EditorState();
 
   get randLimit(): number {
     return this._randLimit;
@@ -272,8 +296,8 @@ export class camera extends Component {
   getDataRermote(callback: (list: LevelList) => void, onFail?: () => void): void {
     getDataRermote(this, callback, onFail);
   }
-  saveDataRemote(callback?: () => void): void {
-    saveDataRemote(this, callback);
+  saveDataRemote(callback?: () => void): boolean {
+    return saveDataRemote(this, callback);
   }
 
   // ---- level build, tray, progression ------------------------------------------------------
@@ -358,14 +382,85 @@ export class camera extends Component {
   makePan(): void {
     makePan(this);
   }
-  /** Editor hooks filled in by the editor subsystem. */
-  addCoin(_e: PointerEventData, _callback: () => void): void {}
-  setPos(_e: PointerEventData): void {}
-  dropHeld(): void {}
-  moveZindex(_delta: number): void {}
-  makeMakeQuess(): void {}
-  protected updateMake(): void {}
-  protected wireEditor(): void {}
+  synStatus(): void {
+    synStatus(this);
+  }
+  addCoin(e: PointerEventData, callback: () => void): void {
+    addCoin(this, e, callback);
+  }
+  setPos(e: PointerEventData): void {
+    setPos(this, e);
+  }
+  findFallPoint(coinNode: Node, p: { x: number; z: number }): { x: number; z: number } {
+    return findFallPoint(coinNode, p);
+  }
+  limitPos(): void {
+    limitPos(this);
+  }
+  /** The make-mode tail of the touch end. */
+  dropHeld(): void {
+    dropHeld(this);
+  }
+  move(coinNode: Node, dir: [number, number]): void {
+    move(this, coinNode, dir);
+  }
+  onKeyDown(e: KeyEventData): void {
+    onKeyDown(this, e);
+  }
+  onSlider(): void {
+    onSlider(this);
+  }
+  moveZindex(delta: number): void {
+    moveZindex(this, delta);
+  }
+  onXpian(): void {
+    onXpian(this);
+  }
+  onZpian(): void {
+    onZpian(this);
+  }
+  eidtBtn(): void {
+    eidtBtn(this);
+  }
+  playBtn(): void {
+    playBtn(this);
+  }
+  makeMakeQuess(): boolean {
+    return makeMakeQuess(this);
+  }
+  initPanDataByData(records: Level): void {
+    initPanDataByData(this, records);
+  }
+  getQuessData(): void {
+    getQuessData(this);
+  }
+  nextMakeQuess(): void {
+    nextMakeQuess(this);
+  }
+  prevMakeQuess(): void {
+    prevMakeQuess(this);
+  }
+  initRandPanData(): void {
+    initRandPanData(this);
+  }
+  intSplit(total: number, parts: number): number[] {
+    return intSplit(total, parts, (lo, hi) => this.randomNum(lo, hi));
+  }
+  makeRandomArr<T>(list: readonly T[], count: number): T[] | undefined {
+    return makeRandomArr(list, count, () => this.director.platform.random.next());
+  }
+  setRandCoin(kind: string, layer = 0, x?: number, z?: number): void {
+    setRandCoin(this, kind, layer, x, z);
+  }
+  checkIfPeng(p: { x: number; y: number; z: number }): boolean {
+    return checkIfPeng(this, p);
+  }
+  protected updateMake(): void {
+    updateMake(this);
+  }
+  protected wireEditor(): void {
+    wireEditor(this);
+  }
 
   // ---- backend and leaderboard -------------------------------------------------------------
   protected requestAppInfo(): void {

@@ -85,7 +85,8 @@ describe('coverage', () => {
   });
 
   it('a reference coin with 6 to place and none left shows the covered look and 0/6', () => {
-    const g = playLevel([rec('coin-1', 0, 0, 0)]);
+    // Six coins of its kind on the board: the make step counts them, so none is left to place.
+    const g = playLevel([0, 1, 2, 3, 4, 5].map((i) => rec('coin-7', 2.5 * i - 7.5, 0, 0)));
     const n = g.cam.node.getComponent<import('./coinPool').coinPool>('coinPool')!.createNode('coin-7').node;
     const c = n.getComponent(coin)!;
     c.static = true;

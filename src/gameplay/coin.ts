@@ -86,11 +86,19 @@ export class coin extends Component {
     return this.checkIfUnderByPos();
   }
 
-  /** Looks for a cover on each layer above, up to the highest layer ever built in play mode. */
+  /**
+   * Looks for a cover on each layer above, up to the highest layer ever built in play mode;
+   * in make mode also up to the editor's own top coin, which may lie higher than any level played.
+   */
   checkIfUnderByPos(): boolean {
-    const maxY = this.controller()?.playMaxY ?? 0;
+    const cam = this.controller();
+    let maxY = cam?.playMaxY ?? 0;
+    let top = -Infinity;
+    for (const s of this.node.parent?.children ?? []) top = Math.max(top, s.position.y);
+    if (cam?.scene === 'make') maxY = Math.max(maxY, top);
     const p = this.node.position;
-    for (let t = 1; floory + t * pery <= maxY; t++) {
+    // Past the top sibling every layer is empty.
+    for (let t = 1; floory + t * pery <= maxY && p.y + t * pery <= top + 0.1; t++) {
       if (this.checkIfPeng(new THREE.Vector3(p.x, p.y + t * pery, p.z))) return true;
     }
     return false;
@@ -166,13 +174,18 @@ export class coin extends Component {
   }
 
   update(): void {
-    const cam = this.cam;
+    const cam = this.controller();
     if (!cam || cam.scene !== 'make') return;
     if (this.static) {
       if (!this.panNumNode) this.createPanNumNode();
       this.isUnder = this.panNum <= 0;
     } else {
-      this.isUnder = this.checkIfUnder();
+      // The board's coverage is worked out once a frame for all its coins.
+      const board = this.node.parent;
+      this.isUnder =
+        board && board === cam.nodeWrap
+          ? cam.editor.coverage.isCovered(board, this.node, this.director.frameCount, cam.playMaxY)
+          : this.checkIfUnder();
     }
     if (this.static && this.panNumNode?.parent) {
       const view = this.director.find('Main Camera')?.getComponent(CameraComponent);

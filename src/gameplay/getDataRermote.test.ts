@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '../platform/storage/MemoryStorage';
+import { WebStorage } from '../platform/storage/WebStorage';
 import { createTestGame, shippedLevels } from '../testing/createTestGame';
 import { row } from '../testing/levelFixtures';
 import type { LevelList } from './levelData';
@@ -87,5 +89,90 @@ describe('loading the level list', () => {
     g.tap(g.playable()[0]);
     g.advance(0.5);
     expect(JSON.stringify(g.cam.quessData)).toBe(before);
+  });
+});
+
+describe('what the editor relies on in loading and saving', () => {
+  it('every load hands out a fresh copy of the shipped list', () => {
+    const g = createTestGame();
+    const first = load(g).got!;
+    first.push([]);
+    first[0].length = 0;
+    const second = load(g).got!;
+    expect(second).not.toBe(first);
+    expect(second).toEqual(shippedLevels());
+  });
+
+  it.each([
+    ['null past the end', [threeLevels[0], threeLevels[1], null], 2],
+    ['a record without a position', [threeLevels[0], [{ name: 'coin-1' }], threeLevels[2]], 1],
+    ['a level that is not a list', [{ a: 1 }, threeLevels[1], threeLevels[2]], 0],
+    ['an unknown kind', [threeLevels[0], threeLevels[1], [{ name: 'coin-9', position: { x: 0, y: 12.414, z: 0 } }]], 2],
+  ])('a stored list with %s is used whole and the bad level reported', (_what, list, bad) => {
+    const text = JSON.stringify(list);
+    const g = createTestGame({ storage: { data: text } });
+    const { got } = load(g);
+    expect(got).toEqual(JSON.parse(text));
+    expect(g.env.logs.some((l) => l.includes(`第${bad + 1}关数据有误`))).toBe(true);
+    expect(g.storage.getItem('data')).toBe(text);
+  });
+
+  it('a level that cannot be used is refused by the build, not a crash', () => {
+    const g = createTestGame({ storage: { data: JSON.stringify([threeLevels[0], [null]]), nowQuessIndex: '1' } });
+    g.settle();
+    // Start-up has moved on to a level it can play; ask for the damaged one directly.
+    expect(g.cam.nowQuessIndex).toBe(0);
+    g.cam.nowQuessIndex = 1;
+    expect(g.cam.makeQuess()).toBeFalsy();
+    expect(g.env.logs.some((l) => l.includes('关卡数据有误'))).toBe(true);
+  });
+
+  it('when play can use none of the stored levels the shipped list plays and storage stays', () => {
+    const text = JSON.stringify([null, [{ name: 'coin-1' }]]);
+    const g = createTestGame({ storage: { data: text } });
+    g.settle();
+    expect(g.cam.quessData).toEqual(shippedLevels());
+    expect(g.board()).toHaveLength(18);
+    expect(g.storage.getItem('data')).toBe(text);
+  });
+
+  it('a stored list without any level counts as absent', () => {
+    const { got } = load(createTestGame({ storage: { data: '[]' } }));
+    expect(got).toEqual(shippedLevels());
+  });
+
+  it('a save before any list was loaded writes nothing', () => {
+    const g = createTestGame({ storage: { data: JSON.stringify(threeLevels) }, open: false });
+    g.director.loadScene('scene');
+    const cam = g.cam;
+    expect(cam.quessData).toBeUndefined();
+    const then = vi.fn();
+    expect(cam.saveDataRemote(then)).toBe(false);
+    expect(then).not.toHaveBeenCalled();
+    expect(g.storage.getItem('data')).toBe(JSON.stringify(threeLevels));
+  });
+
+  const earlier = JSON.stringify(threeLevels);
+  const throwing = () => Object.assign(new MemoryStorage({ data: earlier }), { setItem: () => { throw new Error('QuotaExceededError'); } });
+  const silent = () => Object.assign(new MemoryStorage({ data: earlier }), { setItem: () => {} });
+  const memoryOnly = () => {
+    const s = new WebStorage(null);
+    s.setItem('data', earlier);
+    return s;
+  };
+  it.each([
+    ['throws when full', throwing],
+    ['drops the write without a word', silent],
+    ['lives in memory only', memoryOnly],
+  ])('a save to storage that %s reports failure and the earlier list stays', (_what, make) => {
+    const g = createTestGame({ storage: { data: earlier } });
+    g.settle();
+    const storage = make();
+    (g.platform as { storage: unknown }).storage = storage;
+    g.cam.quessData = [threeLevels[0]];
+    const then = vi.fn();
+    expect(g.cam.saveDataRemote(then)).toBe(false);
+    expect(then).not.toHaveBeenCalled();
+    expect(storage.getItem('data')).toBe(earlier);
   });
 });

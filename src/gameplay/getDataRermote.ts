@@ -1,12 +1,17 @@
 import type { camera } from './camera';
-import { isLevelList, type LevelList } from './levelData';
+import { levelProblem, type LevelList } from './levelData';
 
 export const DATA_KEY = 'data';
 
 /**
  * Loads the shipped list, then lets a list saved by the editor replace it whole.
- * A stored list that is not JSON or not a list of levels is left in storage untouched
- * (nothing lost) and the shipped list is played instead.
+ * Every load hands out a fresh copy, so nothing done to one load's list reaches the next.
+ *
+ * The stored list is kept in storage whatever happens here. It is not used when it does
+ * not parse, is not a list, or holds no level (an empty list counts as absent). A level of
+ * it that cannot be used is reported and left for the level build to refuse; when play
+ * could use none of them, the shipped list plays instead. The editor always gets the
+ * stored list, so an author never saves over levels the editor did not show.
  */
 export function getDataRermote(cam: camera, callback: (list: LevelList) => void, onFail?: () => void): void {
   const { resources, platform } = cam.director;
@@ -16,25 +21,73 @@ export function getDataRermote(cam: camera, callback: (list: LevelList) => void,
       onFail?.();
       return;
     }
-    let list = shipped as LevelList;
-    const stored = platform.storage.getItem(DATA_KEY);
-    if (stored) {
-      try {
-        const parsed: unknown = JSON.parse(stored);
-        if (isLevelList(parsed)) list = parsed;
-        else platform.env.log('本地关卡数据格式不对，使用内置关卡');
-      } catch (e) {
-        platform.env.log('本地关卡数据无法解析，使用内置关卡', e);
-      }
+    const stored = readStoredList(cam);
+    const fromFile = () => JSON.parse(JSON.stringify(shipped)) as LevelList;
+    if (!stored) return callback(fromFile());
+    const known = (name: string) => resources.has(`coins/${name}`);
+    let usable = 0;
+    stored.forEach((level, i) => {
+      const problem = levelProblem(level, known);
+      if (problem) platform.env.log(`本地关卡第${i + 1}关数据有误：${problem}`);
+      else usable++;
+    });
+    if (usable === 0 && cam.scene === 'play') {
+      platform.env.log('本地关卡没有一关可以玩，使用内置关卡');
+      return callback(fromFile());
     }
-    callback(list);
+    callback(stored);
   });
 }
 
-/** Writes the whole level list under "data" as compact JSON. */
-export function saveDataRemote(cam: camera, callback?: () => void): void {
-  cam.director.platform.storage.setItem(DATA_KEY, JSON.stringify(cam.quessData ?? []));
+/** The list under "data", freshly parsed, or null when there is none that can stand in. */
+function readStoredList(cam: camera): LevelList | null {
+  const { env, storage } = cam.director.platform;
+  const text = storage.getItem(DATA_KEY);
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    env.log('本地关卡数据无法解析，使用内置关卡', e);
+    return null;
+  }
+  if (!Array.isArray(parsed)) {
+    env.log('本地关卡数据格式不对，使用内置关卡');
+    return null;
+  }
+  if (parsed.length === 0) return null;
+  return parsed as LevelList;
+}
+
+/**
+ * Writes the whole level list under "data" as compact JSON, then calls `callback`.
+ * Returns false, writing nothing and calling nothing, when no list has been loaded
+ * (writing "[]" would hide every shipped level) or when storage did not keep the text.
+ */
+export function saveDataRemote(cam: camera, callback?: () => void): boolean {
+  const { storage, env } = cam.director.platform;
+  if (!cam.quessData) {
+    env.log('关卡列表尚未加载，不能保存');
+    return false;
+  }
+  if (storage.persistent === false) {
+    env.log('关卡保存失败：没有可用的本地存储');
+    return false;
+  }
+  const text = JSON.stringify(cam.quessData);
+  try {
+    storage.setItem(DATA_KEY, text);
+  } catch (e) {
+    env.log('关卡保存失败', e);
+    return false;
+  }
+  // A store that is full or refuses may drop the write without a word; read it back.
+  if (storage.getItem(DATA_KEY) !== text) {
+    env.log('关卡保存失败：存储没有保留写入的内容');
+    return false;
+  }
   callback?.();
+  return true;
 }
 
 /** Deep copy by JSON, so play never changes the loaded list. */

@@ -6,7 +6,7 @@ import { coinPool, BUILD_LISTENERS } from './coinPool';
 import { copyLevel } from './getDataRermote';
 import { COIN_SCALE } from './constants';
 import { onCoinTap } from './onCoinTap';
-import type { Level } from './levelData';
+import { levelProblem, type Level } from './levelData';
 import { dealLevel } from '../deal/dealLevel';
 import { drawDealSeed } from '../deal/drawDealSeed';
 
@@ -31,18 +31,18 @@ export interface FlyRecord {
  */
 export function makeQuess(cam: camera, shuffle = true, callback?: () => void): boolean | undefined {
   const source = cam.quessData?.[cam.nowQuessIndex];
-  if (!Array.isArray(source)) {
+  if (source === undefined || source === null) {
     cam.director.platform.env.log('不存在关卡');
     return undefined;
   }
-  const level = copyLevel(source) as Level;
   const pool = cam.node.getComponent(coinPool)!;
-  const unknown = level.find((r) => !pool.myPrefabs[r.name]);
-  if (unknown) {
-    // A kind without a prefab cannot be built; keep the running board rather than half-build.
-    cam.director.platform.env.log('关卡数据有误', `未知的硬币种类 ${String(unknown.name)}`);
+  // A damaged stored level or a kind without a prefab cannot be built; keep the running board rather than half-build.
+  const problem = levelProblem(source, (name) => !!pool.myPrefabs[name]);
+  if (problem) {
+    cam.director.platform.env.log('关卡数据有误', problem);
     return undefined;
   }
+  const level = copyLevel(source) as Level;
   let kinds = level.map((r) => r.name);
   let deal: { seed: number; solution: number[] } | null = null;
   if (shuffle) {

@@ -1,3 +1,4 @@
+import * as THREE from 'three';
 import type { Director } from '../platform/director/Director';
 import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from './camera';
@@ -14,6 +15,15 @@ export interface ProbeCoin {
   y: number;
   /** Board-local position. */
   pos: { x: number; y: number; z: number };
+}
+
+/** An editor reference coin: its kind, page point and counter (`placed` of `total` on the board). */
+export interface ProbeReference {
+  name: string;
+  x: number;
+  y: number;
+  placed: number;
+  total: number;
 }
 
 export interface ProbeDialog {
@@ -35,6 +45,8 @@ export interface ProbeState {
   hint: number;
   /** What the hint says on screen, or null. */
   hintNotice: string | null;
+  /** Make mode only: the reference coins. */
+  reference?: ProbeReference[];
 }
 
 /** What browser tests read of a running game. */
@@ -44,29 +56,44 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
   const view = camNode?.getComponent(CameraComponent);
   if (!cam || !view) return null;
   const vp = director.viewport;
+  const page = (n: { getWorldPosition(): THREE.Vector3 }) => {
+    const p = view.worldToScreen(n.getWorldPosition());
+    return { x: p.x + vp.left, y: p.y + vp.top };
+  };
   const h = camNode!.getComponent<hint>('hint');
   const notice = h?.noticeLabel;
-  return {
+  const state: ProbeState = {
     scene: cam.scene,
     gamestatus: cam.gamestatus,
     score: cam.score,
     level: cam.nowQuessIndex,
     board: cam.nodeWrap.children.map((n) => {
       const c = n.getComponent(coin);
-      const p = view.worldToScreen(n.getWorldPosition());
-      return {
-        name: n.name,
-        isUnder: c?.isUnder ?? false,
-        isFly: c?.isFly ?? false,
-        active: n.active,
-        x: p.x + vp.left,
-        y: p.y + vp.top,
-        pos: { x: n.position.x, y: n.position.y, z: n.position.z },
-      };
+      const { x, y, z } = n.position;
+      return { name: n.name, isUnder: c?.isUnder ?? false, isFly: c?.isFly ?? false, active: n.active, ...page(n), pos: { x, y, z } };
     }),
     tray: cam.panCoinsWrap.children.map((n) => n.name),
     dialog: dialog(),
     hint: h?.marked ? cam.nodeWrap.children.indexOf(h.marked) : -1,
     hintNotice: notice && notice.node.active ? notice.string : null,
   };
+  if (cam.scene === 'make') {
+    state.reference = cam.panCoinsWrap.children.flatMap((n) => {
+      const c = n.getComponent(coin);
+      if (!c?.static) return [];
+      const total = c.staticPanNum;
+      return [{ name: n.name, ...page(n), placed: total - c.panNum, total }];
+    });
+  }
+  return state;
+}
+
+/** Page point of a board-local point. */
+export function probePagePoint(director: Director, p: { x: number; y: number; z: number }): { x: number; y: number } | null {
+  const camNode = director.find('Main Camera');
+  const cam = camNode?.getComponent<camera>('camera');
+  const view = camNode?.getComponent(CameraComponent);
+  if (!cam || !view) return null;
+  const s = view.worldToScreen(cam.nodeWrap.obj.localToWorld(new THREE.Vector3(p.x, p.y, p.z)));
+  return { x: s.x + director.viewport.left, y: s.y + director.viewport.top };
 }

@@ -14,6 +14,7 @@ export function applyControllerSettings(cam: camera, s: DeploymentSettings): voi
   cam.shareImgUrlNormal = [...s.shareImgUrlNormal];
   cam.shareImgUrlTimeline = [...s.shareImgUrlTimeline];
   cam.shareImgRand = s.shareImgRand;
+  cam.ifHint = s.ifHint;
 }
 
 /** The backend client's part of the settings. */

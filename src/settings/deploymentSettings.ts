@@ -17,6 +17,7 @@ export interface DeploymentSettings {
   shareImgUrlNormal: string[];
   shareImgUrlTimeline: string[];
   shareImgRand: boolean;
+  ifHint: boolean;
   /** Names under "感谢名单" on the end scene. */
   credits: string[];
   /** The makers' credit line under the list. */
@@ -42,6 +43,7 @@ export function defaultDeploymentSettings(): DeploymentSettings {
     shareImgUrlNormal: [...prop<string[]>('shareImgUrlNormal')],
     shareImgUrlTimeline: [...prop<string[]>('shareImgUrlTimeline')],
     shareImgRand: prop<boolean>('shareImgRand'),
+    ifHint: prop<boolean>('ifHint'),
     credits: ['关卡试玩小组', '美术与音效小组', '每一位提出建议的玩家'],
     creditLine: '叠叠硬币 3D 制作组',
     dedication: '献给所有爱动脑筋的人',

@@ -1,9 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
 import { assert, playReady, probe, waitFor } from './gameProbe';
+import { editorCases } from './editorCases';
+import { fairCases } from './fairCases';
 import { startupCases } from './startupCases';
 import { wholeGameCases } from './wholeGameCases';
-import { fairCases } from './fairCases';
+import { hostSimulatorCases } from './hostSimulator';
+import { hostFlowCases } from './hostFlows';
+import { playLayoutCases } from './playLayout';
 import { serverCases } from './serverCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
@@ -97,8 +101,12 @@ const cases: BrowserCase[] = [
       await shot('level-15-built');
     },
   },
+  ...editorCases,
   ...fairCases,
   ...wholeGameCases,
+  ...hostSimulatorCases,
+  ...hostFlowCases,
+  ...playLayoutCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

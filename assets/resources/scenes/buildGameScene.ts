@@ -16,6 +16,7 @@ import { createDeskArt, createBoardArt, createTrayArt, createSkyTexture } from '
 import { createMarkerArt } from '../../../src/art/markerArt';
 import { child } from './sceneBuilders';
 import { buildGameUi } from './buildGameUi';
+import { bindEditorControls } from './bindEditorControls';
 import { buildHintUi } from './buildHintUi';
 import { hint } from '../../../src/hint/hint';
 import { buildFarmScenery } from './buildFarmScenery';
@@ -28,6 +29,14 @@ import { ifAdmin } from '../../../src/ui/ifAdmin';
 export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
 export const CAMERA_POSITION: [number, number, number] = [0, 50, 42];
 export const CAMERA_TARGET = { x: 0, y: 11.5, z: 3.5 };
+
+/** The frame around the board surface (19 x 26.5): size x, size z, centre x, centre z. */
+const BLANK_FRAME: [number, number, number, number][] = [
+  [40, 120, -29.5, 0],
+  [40, 120, 29.5, 0],
+  [19, 40, 0, -33.25],
+  [19, 40, 0, 33.25],
+];
 
 /** The game scene "scene": board, tray, markers, lights, scenery and the 2D interface. */
 export function buildGameScene(director: Director): Node {
@@ -76,13 +85,15 @@ export function buildGameScene(director: Director): Node {
   holderBox.active = false;
   holderWrap.addChild(holderBox);
 
-  // Editor drop areas around the board.
-  const deskBlank = child(root, 'deskBlank', [0, floory - 0.6, 1.25]);
-  deskBlank.addComponent(new BoxCollider({ x: 80, y: 0.1, z: 80 }));
+  // Editor drop areas around the board. Every collider on a ray is hit, so the area
+  // around the board is a frame that leaves the board surface free, and turns with it.
+  const deskBlank = child(desk, 'deskBlank', [0, floory - 0.6, 1.25]);
+  for (const [sx, sz, cx, cz] of BLANK_FRAME) deskBlank.addComponent(new BoxCollider({ x: sx, y: 0.1, z: sz }, { x: cx, y: 0, z: cz }));
   const deleteArea = new Node('deleteArea', markers.deleteArea());
-  deleteArea.setPosition(13.5, floory + 2, 16.5);
+  // In front of the tray, where narrow screens still show it.
+  deleteArea.setPosition(0, floory + 1, 22.6);
   root.addChild(deleteArea);
-  deleteArea.addComponent(new BoxCollider({ x: 5, y: 0.6, z: 4 }));
+  deleteArea.addComponent(new BoxCollider({ x: 8, y: 0.5, z: 2.4 }));
 
   // Tray and its slot probe, placed alike.
   const trayArt = child(root, 'trayArt', TRAY_POSITION);
@@ -151,6 +162,7 @@ export function buildGameScene(director: Director): Node {
   ui.rankBtn.getComponent(Button)?.onClick(() => cam.rank());
   addRankIcon(ui.rankBtn, resources);
   ui.playEditBtn.addComponent(new ifAdmin());
+  bindEditorControls(cam, ui);
   return root;
 }
 

@@ -3,4 +3,6 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** False when writes only live in memory for this session (no device storage). */
+  readonly persistent?: boolean;
 }

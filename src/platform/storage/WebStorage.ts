@@ -13,6 +13,10 @@ export class WebStorage implements KeyValueStorage {
     private readonly log: (...a: unknown[]) => void = () => {},
   ) {}
 
+  get persistent(): boolean {
+    return this.store !== null;
+  }
+
   getItem(key: string): string | null {
     try {
       return this.store ? this.store.getItem(key) : this.fallback.getItem(key);

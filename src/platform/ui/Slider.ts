@@ -22,20 +22,33 @@ export class Slider extends Component {
   }
   set progress(v: number) {
     this._progress = clamp01(v);
-    if (this.input) this.input.value = String(this._progress);
+    this.showProgress();
+  }
+
+  /** The handle's place, and the filled share of the track for the stylesheet. */
+  private showProgress(): void {
+    if (!this.input) return;
+    this.input.value = String(this._progress);
+    this.input.style.setProperty('--fill', `${(this._progress * 100).toFixed(1)}%`);
   }
 
   onLoad(): void {
     const el = uiElement(this.node);
     if (!el) return;
-    const input = createInput(el.ownerDocument, 'range', this.accessibleName || this.node.name);
+    const doc = el.ownerDocument;
+    const label = doc.createElement('label');
+    const caption = doc.createElement('span');
+    caption.className = 'slider-caption';
+    caption.textContent = this.accessibleName;
+    const input = createInput(doc, 'range', this.accessibleName || this.node.name);
     input.min = '0';
     input.max = '1';
     input.step = '0.001';
-    input.value = String(this._progress);
     input.addEventListener('input', () => this.slideTo(Number(input.value)));
-    el.appendChild(input);
+    label.append(caption, input);
+    el.appendChild(label);
     this.input = input;
+    this.showProgress();
   }
 
   onSlide(handler: (s: Slider) => void): void {

@@ -1,0 +1,60 @@
+import type { Node } from '../../../src/platform/scene/Node';
+import { Label } from '../../../src/platform/ui/Label';
+import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiEditBox } from './sceneBuilders';
+
+/**
+ * The editor's screen: level steps and save, the placement tools, the random generator
+ * and a short key help, laid out around the board (rows above it on narrow screens, a
+ * column beside it on wide ones).
+ */
+export function buildMakeUi(canvas: Node) {
+  const UIMake = uiNode(canvas, 'UIMake', 'ui-make');
+  const side = uiNode(UIMake, 'makeSide', 'make-side');
+
+  const nav = uiNode(side, 'makeNav', 'make-row make-nav');
+  const prevBtn = uiButton(nav, 'prevBtn', '上一关', 'make-btn');
+  const nextBtn = uiButton(nav, 'nextBtn', '下一关', 'make-btn');
+  const getQuessBtn = uiButton(nav, 'getQuessBtn', '保存', 'make-btn save-btn').node;
+  const tryBtn = uiButton(nav, 'tryBtn', '试玩', 'make-btn');
+
+  const tools = uiNode(side, 'makeTools', 'make-row make-box');
+  const layerRow = uiNode(tools, 'layerRow', 'make-field');
+  uiLabel(layerRow, 'layerCaption', '层', 'make-caption', 13);
+  const zindex = uiSlider(layerRow, 'zindex', '所在层', 'zindex-slider');
+  const handle = uiNode(zindex.node, 'Handle', 'slider-handle');
+  uiNode(handle, 'Label', 'label handle-label').addComponent(new Label('1', { fontSize: 13 }));
+  const xpian = uiToggle(tools, 'xpian', 'X半格', false, 'make-toggle');
+  const zpian = uiToggle(tools, 'zpian', 'Z半格', false, 'make-toggle');
+  const underNoMove = uiToggle(tools, 'underNoMove', '被压不能动', false, 'make-toggle');
+
+  const gen = uiNode(side, 'makeGen', 'make-row make-box');
+  const field = (name: string, caption: string, text: string) => {
+    const f = uiNode(gen, `${name}Field`, 'make-field');
+    uiLabel(f, `${name}Caption`, caption, 'make-caption', 13);
+    return uiEditBox(f, name, caption, text, 'make-number');
+  };
+  const cat = field('cat', '种类数', '12');
+  const total = field('total', '份数', '40');
+  const frontNumEditBox = field('frontNumEditBox', '前排数量', '10');
+  const ifRandInit = uiToggle(gen, 'ifRandInit', '摆上棋盘', true, 'make-toggle');
+  const initBtn = uiButton(gen, 'initBtn', '随机生成', 'make-btn').node;
+
+  uiLabel(side, 'keyHelp', '拖硬币摆放 · 拖出棋盘或拖到红块删除 · WASD/方向键 移动 · Q/E 或滚轮 换层 · X/Y 半格', 'key-help', 12);
+
+  return {
+    UIMake,
+    prevBtn,
+    nextBtn,
+    getQuessBtn,
+    tryBtn,
+    zindex,
+    xpian,
+    zpian,
+    underNoMove,
+    ifRandInit,
+    cat,
+    total,
+    frontNumEditBox,
+    initBtn,
+  };
+}

@@ -1,0 +1,77 @@
+import type { camera } from '../gameplay/camera';
+import type { PointerEventData } from '../platform/input/InputHub';
+import type { Prefab } from '../platform/resources/Prefab';
+import type { Node } from '../platform/scene/Node';
+import { coin } from '../gameplay/coin';
+import { editorFields } from './editorFields';
+import { hideSelects, newCoin } from './editorCoin';
+import { setSliderLayer, sliderLayer } from './layerSlider';
+
+/**
+ * The pick at touch start: a board coin under the pointer is held and selected; a
+ * reference coin starts a new held coin of its kind. The new coin comes after every hit
+ * has been looked at, so it replaces whatever the hits held.
+ */
+export function addCoin(cam: camera, e: PointerEventData, callback: () => void): void {
+  const { director } = cam;
+  const state = cam.editor;
+  state.pressed = true;
+  const gesture = ++state.gesture;
+  cam.cameraCom.screenPointToRay(e.x, e.y, cam._ray2);
+  const hits = director.physics.raycastAll(director.scene, cam._ray2);
+  const kinds: string[] = [];
+  for (const hit of hits) {
+    const node = hit.node;
+    const c = node.getComponent(coin);
+    if (node.name === 'desk' || (c && (c.isFly || (c.isUnder && cam.underNoMove?.isChecked)))) {
+      cam.au(cam.btnAu);
+      continue;
+    }
+    if (c && node.parent === cam.nodeWrap) {
+      selectBoardCoin(cam, node);
+      break;
+    }
+    if (c) kinds.push(node.name);
+  }
+  for (const kind of kinds) {
+    const path = `coins/${kind}`;
+    // Prefabs are in memory once the scene is up; only a real load waits, and then only while the pointer stays down.
+    const ready = director.resources.get<Prefab>(path);
+    if (ready) {
+      holdNewCoin(cam, newCoin(ready));
+      callback();
+      continue;
+    }
+    const run = state.boardRun;
+    director.resources.load<Prefab>(path, (err, prefab) => {
+      if (err || !prefab || run !== state.boardRun || gesture !== state.gesture || !state.pressed) return;
+      holdNewCoin(cam, newCoin(prefab));
+      callback();
+    });
+  }
+}
+
+function selectBoardCoin(cam: camera, node: Node): void {
+  cam.au(cam.btnAu);
+  hideSelects(cam);
+  cam.tmp = node;
+  const f = editorFields(node);
+  setSliderLayer(cam, f.zindex ?? 0);
+  // With nothing selected the toggles' handlers shift no coin.
+  cam.lastModifyCoin = null;
+  if (cam.xpian) cam.xpian.isChecked = f.xpian === true;
+  if (cam.zpian) cam.zpian.isChecked = f.zpian === true;
+  cam.lastModifyCoin = node;
+}
+
+function holdNewCoin(cam: camera, node: Node): void {
+  const L = sliderLayer(cam);
+  cam.nodeWrap.addChild(node);
+  hideSelects(cam);
+  cam.tmp = node;
+  cam.editor.unplaced = node;
+  const f = editorFields(node);
+  f.xpian = cam.xpian?.isChecked ?? false;
+  f.zpian = cam.zpian?.isChecked ?? false;
+  f.zindex = L;
+}

@@ -1,0 +1,37 @@
+import type { camera } from '../gameplay/camera';
+
+const SINK = 0.1;
+
+/** A coin dragged off the board and let go there is deleted; a tap there deletes nothing. */
+export function onDeskBlankEnd(cam: camera): void {
+  if (!cam.moving) return;
+  deleteHeld(cam);
+}
+
+/** A press on the delete area lets go of every coin and sinks the area. */
+export function onDeleteAreaStart(cam: camera): void {
+  cam.lastModifyCoin = null;
+  cam.tmp = null;
+  const state = cam.editor;
+  const p = cam.deleteArea.position;
+  state.deleteAreaRestY ??= p.y;
+  // Presses that end elsewhere would otherwise sink it a step each, out of reach at last.
+  cam.deleteArea.setPosition(p.x, Math.max(p.y - SINK, state.deleteAreaRestY - SINK), p.z);
+}
+
+/** A coin dragged onto the delete area is deleted, and the area comes back up. */
+export function onDeleteAreaEnd(cam: camera): void {
+  if (!cam.moving) return;
+  deleteHeld(cam);
+  const p = cam.deleteArea.position;
+  const rest = (cam.editor.deleteAreaRestY ??= p.y);
+  cam.deleteArea.setPosition(p.x, Math.min(p.y + SINK, rest), p.z);
+}
+
+function deleteHeld(cam: camera): void {
+  const held = cam.tmp;
+  cam.tmp = null;
+  cam.lastModifyCoin = null;
+  if (cam.editor.unplaced === held) cam.editor.unplaced = null;
+  held?.destroy();
+}

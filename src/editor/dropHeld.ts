@@ -1,0 +1,39 @@
+import type { camera } from '../gameplay/camera';
+import { pery } from '../gameplay/constants';
+import { editorFields } from './editorFields';
+import { limitPos } from './limitPos';
+import { setSliderLayer, sliderLayer } from './layerSlider';
+
+/**
+ * The drop at touch end: a coin put exactly on another's spot and layer replaces it; the
+ * held coin takes the slider's layer and the toggles' offsets and is let go, still selected.
+ */
+export function dropHeld(cam: camera): void {
+  const held = cam.tmp;
+  if (!held) return;
+  if (cam.editor.unplaced === held) {
+    // A tap on a reference coin, with no drag: nothing was placed, so nothing stays.
+    cam.editor.unplaced = null;
+    cam.tmp = null;
+    held.destroy();
+    return;
+  }
+  let L = sliderLayer(cam);
+  const { all, samey } = cam.getCoinsByPos(held.position);
+  if (samey.length === 2) {
+    const other = samey[0] === held ? samey[1] : samey[0];
+    if (cam.lastModifyCoin === other) cam.lastModifyCoin = null;
+    other.destroy();
+  } else if (samey.length > 2 && all.length > 1) {
+    L = all.length - 1;
+    setSliderLayer(cam, L);
+    const p = held.position;
+    held.setPosition(p.x, all[all.length - 2].position.y + pery, p.z);
+  }
+  limitPos(cam);
+  const f = editorFields(held);
+  f.zindex = L;
+  f.xpian = cam.xpian?.isChecked ?? false;
+  f.zpian = cam.zpian?.isChecked ?? false;
+  cam.tmp = null;
+}

@@ -1,0 +1,45 @@
+import type { camera } from '../gameplay/camera';
+import type { Node } from '../platform/scene/Node';
+import type { Prefab } from '../platform/resources/Prefab';
+import { COIN_SCALE } from '../gameplay/constants';
+
+/**
+ * Loads the prefab of a kind for the board, unless the board was replaced meanwhile
+ * (another level opened, a new random run, play mode): coins of an earlier board never
+ * land on a later one. A failed load creates nothing.
+ */
+export function loadEditorPrefab(cam: camera, kind: string, use: (prefab: Prefab) => void): void {
+  const run = cam.editor.boardRun;
+  cam.director.resources.load<Prefab>(`coins/${kind}`, (err, prefab) => {
+    if (err || !prefab || run !== cam.editor.boardRun || cam.scene !== 'make') return;
+    use(prefab);
+  });
+}
+
+/** As loadEditorPrefab, with a new coin made from it. */
+export function loadEditorCoin(cam: camera, kind: string, use: (node: Node) => void): void {
+  loadEditorPrefab(cam, kind, (prefab) => use(newCoin(prefab)));
+}
+
+/** A coin made from a prefab, at the board's coin size. */
+export function newCoin(prefab: Prefab): Node {
+  const node = prefab.instantiate();
+  node.setScale(COIN_SCALE);
+  return node;
+}
+
+/** Empties a node of coins; editor coins are destroyed, not pooled. Pending loads for the old board are dropped. */
+export function destroyChildren(cam: camera, parent: Node): void {
+  cam.editor.boardRun++;
+  while (parent.childrenCount > 0) parent.children[parent.childrenCount - 1].destroy();
+  if (cam.tmp && !cam.tmp.isValid) cam.tmp = null;
+  if (cam.lastModifyCoin && !cam.lastModifyCoin.isValid) cam.lastModifyCoin = null;
+}
+
+/** Hides the highlight child of every board coin. */
+export function hideSelects(cam: camera): void {
+  for (const n of cam.nodeWrap.children) {
+    const s = n.getChildByName('select');
+    if (s) s.active = false;
+  }
+}

@@ -1,0 +1,18 @@
+import type { camera } from '../gameplay/camera';
+import type { Level } from '../gameplay/levelData';
+import { destroyChildren, loadEditorPrefab } from './editorCoin';
+import { placeReferenceCoin } from './placeReferenceCoin';
+
+/** Empties board and tray area and sets out one reference coin per kind of `records`, in order of first appearance. */
+export function initPanDataByData(cam: camera, records: Level): void {
+  // Nothing of a play board still in motion may act on the coins about to go.
+  cam.boardTasks.cancelAll();
+  cam.clickingCoin = false;
+  cam.activeQuee.length = 0;
+  const counts = new Map<string, number>();
+  for (const r of records) counts.set(r.name, (counts.get(r.name) ?? 0) + 1);
+  destroyChildren(cam, cam.panCoinsWrap);
+  destroyChildren(cam, cam.nodeWrap);
+  cam.director.platform.env.log('各类硬币数量', Object.fromEntries(counts));
+  [...counts].forEach(([kind, m], j) => loadEditorPrefab(cam, kind, (prefab) => placeReferenceCoin(cam, prefab, j, 0, m)));
+}

@@ -1,0 +1,66 @@
+import type { camera } from '../gameplay/camera';
+import type { Prefab } from '../platform/resources/Prefab';
+import { floory, panTop, perCeil, pery } from '../gameplay/constants';
+import { destroyChildren, loadEditorCoin } from './editorCoin';
+import { editorFields } from './editorFields';
+import { placeReferenceCoin } from './placeReferenceCoin';
+import { readWholeNumber } from './readWholeNumber';
+
+/**
+ * One run of the random level generator: K kinds, T triples split into quotas, one
+ * reference coin per kind and, with placement on, the coins: the first ones in two
+ * front piles, the rest scattered. A new run drops what an earlier one still had loading.
+ */
+export function initRandPanData(cam: camera): void {
+  cam.frontNum = readWholeNumber(cam.frontNumEditBox?.string ?? '', 0);
+  cam.mytotal = 0;
+  const T = readWholeNumber(cam.total?.string ?? '', 1);
+  const K = Math.min(14, Math.max(3, readWholeNumber(cam.cat?.string ?? '', 0)));
+  if (T < K) {
+    cam.myAlert?.open({ title: '提示', content: '份数不能少于类数', confirmTxt: '好的' });
+    return;
+  }
+  destroyChildren(cam, cam.panCoinsWrap);
+  destroyChildren(cam, cam.nodeWrap);
+  const quotas = cam.intSplit(T, K);
+  const run = cam.editor.boardRun;
+  const place = cam.ifRandInit?.isChecked ?? false;
+  cam.director.resources.loadDir(
+    'coins',
+    () => {},
+    (_err, assets) => {
+      if (run !== cam.editor.boardRun || cam.scene !== 'make') return;
+      const prefabs = assets.filter((a): a is Prefab => !!a);
+      const chosen = cam.makeRandomArr(prefabs, K);
+      if (!chosen) {
+        cam.myAlert?.open({ content: '硬币资源没能全部加载，请再试一次。' });
+        return;
+      }
+      chosen.forEach((prefab, j) => {
+        const kind = prefab.name;
+        const m = 3 * quotas[j];
+        placeReferenceCoin(cam, prefab, j, place ? 0 : m, m);
+        if (!place) return;
+        for (let k = 0; k < m; k++) {
+          if (cam.mytotal < 2 * cam.frontNum) pileCoin(cam, kind);
+          else cam.setRandCoin(kind);
+        }
+      });
+    },
+  );
+}
+
+/** The next coin of the two front piles: pile A at x = 5 fills first, then pile B at x = -5, one layer each. */
+function pileCoin(cam: camera, kind: string): void {
+  const q = cam.mytotal;
+  const a = q < cam.frontNum;
+  const x = (a ? 2 : -2) * perCeil;
+  const h = a ? q : q - cam.frontNum;
+  const z = (panTop - 1) * perCeil;
+  cam.mytotal += 1;
+  loadEditorCoin(cam, kind, (node) => {
+    cam.nodeWrap.addChild(node);
+    editorFields(node).zindex = h;
+    node.setPosition(x, floory + h * pery, z);
+  });
+}

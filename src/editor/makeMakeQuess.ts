@@ -1,0 +1,40 @@
+import type { camera } from '../gameplay/camera';
+import { levelProblem, type Level } from '../gameplay/levelData';
+import { editorFields } from './editorFields';
+import { initPanDataByData } from './initPanDataByData';
+import { loadEditorCoin } from './editorCoin';
+
+/**
+ * Opens level `nowQuessIndex` on the board: caption, reference coins, then its coins as
+ * their prefabs arrive. False when the list has no such level. A damaged level opens
+ * empty, with a notice; the list keeps it as it was until the author saves over it.
+ */
+export function makeMakeQuess(cam: camera): boolean {
+  const records: unknown = cam.quessData?.[cam.nowQuessIndex];
+  if (records === undefined) {
+    cam.director.platform.env.log('不存在关卡');
+    return false;
+  }
+  const n = cam.nowQuessIndex + 1;
+  if (cam.quessLabel) cam.quessLabel.string = '编辑第' + n + '关';
+  const problem = levelProblem(records, (name) => cam.director.resources.has(`coins/${name}`));
+  if (problem) {
+    cam.director.platform.env.log(`第${n}关数据有误：${problem}`);
+    initPanDataByData(cam, []);
+    cam.myAlert?.open({ content: `第${n}关的数据有误（${problem}），按空关卡打开。保存之前，已存的关卡不会改动。` });
+    return true;
+  }
+  const level = records as Level;
+  initPanDataByData(cam, level);
+  for (const r of level) {
+    loadEditorCoin(cam, r.name, (node) => {
+      node.setPosition(r.position.x, r.position.y, r.position.z);
+      const f = editorFields(node);
+      if (r.zindex !== undefined) f.zindex = r.zindex;
+      if (r.zpian !== undefined) f.zpian = r.zpian;
+      if (r.xpian !== undefined) f.xpian = r.xpian;
+      cam.nodeWrap.addChild(node);
+    });
+  }
+  return true;
+}

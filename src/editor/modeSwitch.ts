@@ -1,0 +1,26 @@
+import type { camera } from '../gameplay/camera';
+import { REFERENCE_TILT } from './placeReferenceCoin';
+
+/** Into make mode. */
+export function eidtBtn(cam: camera): void {
+  cam.panCoinsWrap.eulerAngles = { x: REFERENCE_TILT, y: 0, z: 0 };
+  cam.scene = 'make';
+  cam.init();
+}
+
+/** Asks, then leaves make mode to test-play the stored version of the level. */
+export function playBtn(cam: camera): void {
+  cam.myAlert?.open({
+    content: '放弃保存试玩当前关卡吗？',
+    needCancel: true,
+    confirm: () => {
+      cam.editor.boardRun++;
+      cam.editor.unplaced = null;
+      // The tray and the coins the next build takes from it lie flat again.
+      cam.panCoinsWrap.eulerAngles = { x: 0, y: 0, z: 0 };
+      for (const n of cam.panCoinsWrap.children) n.eulerAngles = { x: 0, y: 0, z: 0 };
+      cam.scene = 'play';
+      cam.init();
+    },
+  });
+}

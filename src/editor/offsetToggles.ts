@@ -1,0 +1,27 @@
+import type { camera } from '../gameplay/camera';
+import { perCeil } from '../gameplay/constants';
+import { editorFields } from './editorFields';
+import { limitPos } from './limitPos';
+
+/** The x half-offset toggle changed: shift the selected coin onto or off the half cell. */
+export function onXpian(cam: camera): void {
+  shift(cam, 'x');
+}
+
+/** The z half-offset toggle changed. */
+export function onZpian(cam: camera): void {
+  shift(cam, 'z');
+}
+
+function shift(cam: camera, axis: 'x' | 'z'): void {
+  const sel = cam.lastModifyCoin;
+  if (!sel) return;
+  const f = editorFields(sel);
+  const flag = axis === 'x' ? 'xpian' : 'zpian';
+  const d = f[flag] === true ? perCeil / 2 : -perCeil / 2;
+  const p = sel.position;
+  if (axis === 'x') sel.setPosition(p.x + d, p.y, p.z);
+  else sel.setPosition(p.x, p.y, p.z + d);
+  f[flag] = (axis === 'x' ? cam.xpian : cam.zpian)?.isChecked ?? false;
+  limitPos(cam);
+}

@@ -1,0 +1,42 @@
+import type { camera } from '../gameplay/camera';
+import type { Node } from '../platform/scene/Node';
+import type { KeyEventData } from '../platform/input/InputHub';
+import { floory, perCeil, pery } from '../gameplay/constants';
+import { limitPos } from './limitPos';
+import { moveZindex, sliderLayer } from './layerSlider';
+
+const MOVES: Record<string, [number, number]> = {
+  KeyA: [-1, 0],
+  ArrowLeft: [-1, 0],
+  KeyW: [0, -1],
+  ArrowUp: [0, -1],
+  KeyD: [1, 0],
+  ArrowRight: [1, 0],
+  KeyS: [0, 1],
+  ArrowDown: [0, 1],
+};
+
+/** The key's code ("KeyA", "ArrowLeft"), also from a bare key text ("a"). */
+function codeOf(e: KeyEventData): string {
+  if (e.code) return e.code;
+  return /^[a-z]$/i.test(e.key) ? `Key${e.key.toUpperCase()}` : e.key;
+}
+
+/** Editor keys: A W D S and the arrows move the selected coin a cell; Y and X flip the offsets; Q and E step the layer. */
+export function onKeyDown(cam: camera, e: KeyEventData): void {
+  cam.au(cam.btnAu);
+  const code = codeOf(e);
+  const dir = MOVES[code];
+  if (dir && cam.lastModifyCoin) move(cam, cam.lastModifyCoin, dir);
+  if (code === 'KeyY' && cam.zpian) cam.zpian.isChecked = !cam.zpian.isChecked;
+  else if (code === 'KeyX' && cam.xpian) cam.xpian.isChecked = !cam.xpian.isChecked;
+  else if (code === 'KeyQ') moveZindex(cam, -1);
+  else if (code === 'KeyE') moveZindex(cam, 1);
+}
+
+/** One cell across (dx) or in depth (dz), at the slider's layer height; the coin's layer field stays. */
+export function move(cam: camera, node: Node, [dx, dz]: [number, number]): void {
+  const p = node.position;
+  node.setPosition(p.x + perCeil * dx, floory + pery * sliderLayer(cam), p.z + perCeil * dz);
+  limitPos(cam);
+}

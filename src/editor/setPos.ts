@@ -1,0 +1,34 @@
+import type { camera } from '../gameplay/camera';
+import type { PointerEventData } from '../platform/input/InputHub';
+import { floory, pery } from '../gameplay/constants';
+import { findFallPoint } from './findFallPoint';
+import { limitPos } from './limitPos';
+import { sliderLayer } from './layerSlider';
+
+/** The drag: the held coin snaps onto the board under the pointer, or floats over the area around it. */
+export function setPos(cam: camera, e: PointerEventData): void {
+  const held = cam.tmp;
+  if (!held) return;
+  const { director } = cam;
+  cam.cameraCom.screenPointToRay(e.x, e.y, cam._ray);
+  const hit = director.physics.raycastAll(director.scene, cam._ray).find((h) => h.node === cam.targetDesk || h.node === cam.deskBlank);
+  if (!hit) return;
+  if (cam.editor.unplaced === held) cam.editor.unplaced = null;
+  if (hit.node === cam.deskBlank) {
+    held.setWorldPosition(hit.point);
+    cam.lastModifyCoin = null;
+    return;
+  }
+  if (held.parent !== cam.nodeWrap) cam.nodeWrap.addChild(held);
+  cam.lastModifyCoin = held;
+  const h = floory + pery * sliderLayer(cam);
+  const { x, z } = hit.point;
+  held.setPosition(x, h, z);
+  // The board turns with the desk about the vertical axis through the world origin.
+  const th = (cam.desk.eulerAngles.y * Math.PI) / 180;
+  const c = Math.cos(th);
+  const s = Math.sin(th);
+  const f = findFallPoint(held, { x: x * c - z * s, z: x * s + z * c });
+  held.setPosition(f.x, h, f.z);
+  limitPos(cam);
+}

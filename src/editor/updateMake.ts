@@ -1,0 +1,21 @@
+import type { camera } from '../gameplay/camera';
+import { floory } from '../gameplay/constants';
+import { synStatus } from './synStatus';
+
+/** The make-mode frame step: the floor and box markers follow the selected coin; the counters follow the board. */
+export function updateMake(cam: camera): void {
+  if (cam.lastModifyCoin && !cam.lastModifyCoin.isValid) cam.lastModifyCoin = null;
+  if (cam.tmp && !cam.tmp.isValid) cam.tmp = null;
+  const sel = cam.lastModifyCoin;
+  if (sel) {
+    const p = sel.position;
+    cam.holderHover.active = true;
+    cam.holderHover.setPosition(p.x, floory, p.z);
+    cam.holderBox.active = true;
+    cam.holderBox.setPosition(p.x, p.y, p.z);
+  } else {
+    cam.holderHover.active = false;
+    cam.holderBox.active = false;
+  }
+  synStatus(cam);
+}

@@ -1,0 +1,17 @@
+import type { camera } from '../gameplay/camera';
+import type { KeyEventData } from '../platform/input/InputHub';
+import { onDeleteAreaEnd, onDeleteAreaStart, onDeskBlankEnd } from './deleteTargets';
+
+/** The editor's listeners, made on the first entry into make mode and kept from then on. */
+export function wireEditor(cam: camera): void {
+  const input = cam.director.input;
+  input.on('key-down', (e: KeyEventData) => cam.onKeyDown(e), cam);
+  input.on('key-pressing', (e: KeyEventData) => cam.onKeyDown(e), cam);
+  // After the controller's own touch end, which drops the held coin.
+  input.on('touch-end', () => (cam.editor.pressed = false), cam);
+  cam.getQuessBtn?.on('press', () => cam.getQuessData(), cam);
+  cam.deskBlank.on('DIYTOUCHEND', () => onDeskBlankEnd(cam), cam);
+  cam.deleteArea.on('DIYTOUCHSTART', () => onDeleteAreaStart(cam), cam);
+  cam.deleteArea.on('DIYTOUCHEND', () => onDeleteAreaEnd(cam), cam);
+  cam.editor.deleteAreaRestY = cam.deleteArea.position.y;
+}
