@@ -8,6 +8,7 @@ import { wholeGameCases } from './wholeGameCases';
 import { hostSimulatorCases } from './hostSimulator';
 import { hostFlowCases } from './hostFlows';
 import { playLayoutCases } from './playLayout';
+import { serverCases } from './serverCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -109,5 +110,5 @@ const cases: BrowserCase[] = [
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
-const failed = await runCases([...cases, ...startupCases]);
+const failed = await runCases([...cases, ...startupCases, ...serverCases]);
 process.exit(failed ? 1 : 0);

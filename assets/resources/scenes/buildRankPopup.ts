@@ -25,7 +25,8 @@ export function buildRankPopup(canvas: Node): rank {
   item.active = false;
   uiLabel(item, 'name', '', 'rank-name', 16);
   uiLabel(item, 'score', '', 'rank-score', 16);
-  uiLabel(panel, 'empty', '暂无排行数据', 'rank-empty', 15);
+  popup.noticeLabel = uiLabel(panel, 'empty', '', 'rank-empty', 15);
+  popup.meLabel = uiLabel(panel, 'me', '', 'rank-me-line', 15);
   const close = uiButton(panel, 'closeBtn', '关闭', 'rank-close');
   popup.itemTmp = item;
   mask.onClick(() => popup.hide());
