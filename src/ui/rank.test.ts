@@ -50,7 +50,7 @@ describe('leaderboard', () => {
     expect(named()).toEqual(['getAppinfo', 'rank']);
   });
 
-  it('asks for "rank" each time it is shown and lists the rows, the player\'s own marked, names as text', () => {
+  it('asks for "rank" once a visit and lists the rows, the player\'s own marked, names as text; "刷新" asks again', () => {
     const { g, pop, named, press } = game({ settings: ONLINE });
     press();
     const list = [
@@ -66,7 +66,11 @@ describe('leaderboard', () => {
     expect(pop.noticeLabel!.node.active).toBe(false);
     pop.hide();
     press();
-    // Shown again: asked again, the old rows gone until the answer comes.
+    // Shown again: the same list, nothing asked.
+    expect(named().filter((n) => n === 'rank')).toHaveLength(1);
+    expect(pop.shownRows).toHaveLength(2);
+    pop.refresh();
+    // Asked again: the old rows gone until the answer comes.
     expect(named().filter((n) => n === 'rank')).toHaveLength(2);
     expect(pop.shownRows).toEqual([]);
     expect(pop.noticeLabel!.string).toBe(RANK_TEXTS.loading);

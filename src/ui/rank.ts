@@ -16,10 +16,10 @@ export const RANK_TEXTS = {
 const GIVE_UP_SECONDS = 12;
 
 /**
- * The leaderboard popup. Each time it is shown it asks for "rank" and lists the rows it
- * gets (rank, name or "游客", score), the player's own row marked, and the player's own
- * standing beneath. An empty board, or a server that cannot be reached, is said plainly.
- * Names are set as text, never as markup.
+ * The leaderboard popup. It asks for "rank" once a visit of the game scene, when first
+ * shown, and lists the rows it gets (rank, name or "游客", score), the player's own row
+ * marked, and the player's own standing beneath; "刷新" asks again. An empty board, or a
+ * server that cannot be reached, is said plainly. Names are set as text, never as markup.
  */
 export class rank extends Component {
   static componentName = 'rank';
@@ -32,9 +32,12 @@ export class rank extends Component {
   private asking = 0;
   private rows: Node[] = [];
 
+  onLoad(): void {
+    this.refresh();
+  }
+
   show(): void {
     this.node.active = true;
-    this.refresh();
   }
 
   hide(): void {
@@ -49,7 +52,8 @@ export class rank extends Component {
     });
   }
 
-  private refresh(): void {
+  /** Asks for the list again (the popup's "刷新"). */
+  refresh(): void {
     const env = this.director.platform.env;
     const ask = ++this.asking;
     this.clearRows();

@@ -71,6 +71,7 @@ export const serverCases: BrowserCase[] = [
         assert(forged.rank.me.score === 60, `score after the forgery: ${JSON.stringify(forged.rank.me)}`);
         await page.getByRole('button', { name: '关闭', exact: true }).click();
         await rankBtn.click();
+        await page.getByRole('button', { name: '刷新排行榜' }).click();
         await mine.waitFor();
         const again = (await mine.locator('.label').allTextContents()).join(' ');
         assert(/ 60$/.test(again), `own row after the forgery: "${again}"`);

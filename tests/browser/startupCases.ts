@@ -92,7 +92,7 @@ export const startupCases: BrowserCase[] = [
     },
   },
   {
-    name: 'settings.json in dist/ turns the online version on: login, "getAppinfo", and "排行" sends "saveFaceName" then "rank" each time',
+    name: 'settings.json in dist/ turns the online version on: login, "getAppinfo", and "排行" sends "saveFaceName" then "rank" once',
     context: { viewport: { width: 390, height: 844 } },
     async run({ page, baseUrl, consoleErrors, shot }) {
       const server = await startLoopbackGameServer();
@@ -129,8 +129,8 @@ export const startupCases: BrowserCase[] = [
         await page.waitForTimeout(500);
         // The verified runs' own requests have their case with the real server.
         const names = server.received.map((r) => r.name).filter((n) => n !== 'startRun' && n !== 'saveRun');
-        // Each opening asks for the list anew.
-        assert(JSON.stringify(names) === JSON.stringify(['code2Session', 'getAppinfo', 'saveFaceName', 'rank', 'saveFaceName', 'rank']), `requests: ${names}`);
+        // The popup asks for the list once a visit, however often it opens.
+        assert(JSON.stringify(names) === JSON.stringify(['code2Session', 'getAppinfo', 'saveFaceName', 'rank', 'saveFaceName']), `requests: ${names}`);
         const face = server.received.find((r) => r.name === 'saveFaceName')!.json as Record<string, unknown>;
         assert(face.userName === '测试玩家' && face.zeKey === 'key-wx-code-42', `saveFaceName: ${JSON.stringify(face)}`);
         assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
