@@ -8,7 +8,7 @@ export default defineConfig({
   appType: 'mpa',
   build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
   test: {
-    include: ['src/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     // A guard against hangs, not a speed check: whole-game tests run long on a busy machine.
     testTimeout: 30000,

@@ -9,6 +9,7 @@ export function gamewin(cam: camera): void {
   cam.au(cam.yesAu, 1);
   if (cam.gamestatus === 'over') return;
   cam.gamestatus = 'over';
+  cam.verifiedRuns?.finish();
   const recorder = cam.node.getComponent(ttRecord);
   if (hosts.tt) recorder?.recordStop();
   // Only a level that can be built counts as a next one; broken ones are skipped on the way.

@@ -17,6 +17,7 @@ export function reloadQuess(cam: camera, step = 0): void {
   showOverlay(cam);
   if (step === 1) {
     cam.nowQuessIndex += 1;
+    cam.verifiedRuns?.prepare(cam.nowQuessIndex);
     cam.scheduleOnce(() => {
       const next = buildableFrom(cam, cam.nowQuessIndex, 1);
       if (next !== null && next !== cam.nowQuessIndex) {
@@ -38,6 +39,7 @@ export function reloadQuess(cam: camera, step = 0): void {
       return;
     }
     cam.nowQuessIndex = index;
+    cam.verifiedRuns?.prepare(index);
     cam.scheduleOnce(() => {
       if (!cam.makeQuess(true, () => levelReady(cam))) hideOverlaySoon(cam);
     }, RESTART_DELAY);

@@ -8,6 +8,7 @@ import { wholeGameCases } from './wholeGameCases';
 import { hostSimulatorCases } from './hostSimulator';
 import { hostFlowCases } from './hostFlows';
 import { playLayoutCases } from './playLayout';
+import { serverCases } from './serverCases';
 import { renderCases } from './renderCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
@@ -113,5 +114,5 @@ const cases: BrowserCase[] = [
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
-const failed = await runCases([...cases, ...startupCases, ...renderCases]);
+const failed = await runCases([...cases, ...startupCases, ...serverCases, ...renderCases]);
 process.exit(failed ? 1 : 0);
