@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { bakePixels } from './tools/bake/bakePixelsPlugin';
 
 export default defineConfig({
   base: './',
+  plugins: [bakePixels()],
   // A missing file is a 404, as on a plain static server, not the page itself.
   appType: 'mpa',
   build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
