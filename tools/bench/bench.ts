@@ -56,8 +56,12 @@ async function startUp(browser: Browser, url: string) {
       const e = performance.getEntriesByType('resource').find((r) => /\/data-[^/]*\.js/.test(r.name)) as PerformanceResourceTiming | undefined;
       const code = performance.getEntriesByType('resource').find((r) => /\/index-[^/]*\.js/.test(r.name)) as PerformanceResourceTiming | undefined;
       const m = performance.getEntriesByType('mark').map((x) => `${x.name} ${Math.round(x.startTime)}`);
-      const f = (window as any).__bench.frames as { at: number }[];
-      const frames = f.filter((x) => x.at <= (window as any).__bench.playableAt).map((x) => Math.round(x.at)).join(' ');
+      const f = (window as any).__bench.frames as { at: number; waiting: number }[];
+      // A frame's end, with the coins still to appear while a level builds.
+      const frames = f
+        .filter((x) => x.at <= (window as any).__bench.playableAt)
+        .map((x) => `${Math.round(x.at)}${x.waiting > 0 ? `(${x.waiting})` : ''}`)
+        .join(' ');
       return { listAt: e ? e.responseEnd : -1, marks: [`code loaded ${Math.round(code?.responseEnd ?? -1)}`, ...m, `frames drawn at ${frames}`].join(', ') };
     });
     loads.push({ firstDraw: s.firstDrawAt, listAt, playable: s.playableAt, marks });

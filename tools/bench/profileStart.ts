@@ -28,6 +28,8 @@ try {
   const s = await benchState(page);
   const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime)}`));
   console.log(`first draw ${Math.round(s.firstDrawAt)} ms, playable ${Math.round(s.playableAt)} ms; marks: ${marks.join(', ')}`);
+  const shown = s.frames.filter((f) => f.at <= s.playableAt);
+  console.log(`frames (ended at, ms in the frame, draw calls, coins waiting): ${shown.map((f) => `${Math.round(f.at)}/${Math.round(f.ms)}/${f.calls}/${f.waiting}`).join(' ')}`);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
   profile.samples.forEach((id, i) => {
