@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { bakePixels } from './tools/bake/bakePixelsPlugin';
+import { threeFromSource } from './tools/build/threeFromSource';
 
 export default defineConfig({
   base: './',
-  plugins: [bakePixels()],
+  // Tests in Node take three.js as published; the page gets it trimmed to what it uses.
+  plugins: [bakePixels(), ...(process.env.VITEST ? [] : [threeFromSource()])],
   // A missing file is a 404, as on a plain static server, not the page itself.
   appType: 'mpa',
   build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
