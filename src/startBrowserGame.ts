@@ -12,8 +12,7 @@ import { WebRenderer } from './platform/render/WebRenderer';
 import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
 import { loadImagePixels } from './platform/render/loadImagePixels';
-import { installDebugProbe } from './installDebugProbe';
-import { installHostSimulator } from './platform/hosts/simulator/installHostSimulator';
+import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
 import { useBakedPixels } from './art/bakedPixels';
 import { prepareCoinArt } from './art/prepareCoinArt';
 import baked from 'virtual:baked-pixels';
@@ -23,18 +22,44 @@ import { gb } from './backend/gb';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
 import { backendSettingsOf } from './settings/applyControllerSettings';
 
+interface EarlyLoads {
+  baked: Promise<unknown>;
+  levelList: Promise<unknown>;
+}
+
 /** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
-export function startBrowserGame(win: Window): Director {
+export function startBrowserGame(win: Window): void {
   // Marks for the start-up breakdown the benchmark prints.
   win.performance.mark('boot');
   // What the build worked out ahead, and the level list, load while everything else is set up.
-  const bakedReady = Promise.all(baked.map(async (b) => useBakedPixels(b.key, (await loadImagePixels(win, b.url)).data)));
-  const levelList = import('../assets/resources/json/data.json').then((m) => m.default);
+  const early: EarlyLoads = {
+    baked: Promise.all(baked.map(async (b) => useBakedPixels(b.key, (await loadImagePixels(win, b.url)).data))),
+    levelList: import('../assets/resources/json/data.json').then((m) => m.default),
+  };
+  const env = new BrowserEnvironment(win);
+  const choice = parseHostQuery(env.query);
+  if (!choice.wx && !choice.tt && !choice.unknown.length) {
+    setUp(win, env, early);
+    return;
+  }
+  // The host stand-ins load only for a page that asks for them, and go on the page's
+  // globals before anything reads them.
+  import('./platform/hosts/simulator/installHostSimulator').then(
+    (m) => {
+      m.installHostSimulator(win, env.query, (...a) => env.log(...a));
+      setUp(win, env, early);
+    },
+    (e) => {
+      env.log('模拟宿主加载失败', e);
+      setUp(win, env, early);
+    },
+  );
+}
+
+function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Director {
   const doc = win.document;
   const canvas = doc.getElementById('game-canvas') as HTMLCanvasElement;
   const uiRoot = doc.getElementById('ui-root') as HTMLElement;
-  const env = new BrowserEnvironment(win);
-  installHostSimulator(win, env.query, (...a) => env.log(...a));
   const hosts = readHostGlobals(win as unknown as Record<string, unknown>);
   const hostStorage = hosts.wx ?? hosts.tt;
   const storage = hasStorage(hostStorage)
@@ -61,9 +86,16 @@ export function startBrowserGame(win: Window): Director {
   };
   win.addEventListener('resize', resize);
   resize();
-  registerResources(director, () => levelList);
+  registerResources(director, () => early.levelList);
   attachDomInput(canvas, director.input);
-  if (query.get('debug') === '1') installDebugProbe(win, director, renderer);
+  // The probe for tests and debugging, before the first scene so that it sees every one.
+  const probe =
+    query.get('debug') === '1'
+      ? import('./installDebugProbe').then(
+          (m) => m.installDebugProbe(win, director, renderer),
+          (e) => env.log('调试探针加载失败', e),
+        )
+      : null;
   win.performance.mark('set-up');
   // Coin faces and shaders are made while the first level waits to be built, each in a task
   // of its own after the game scene's first frame, rather than in the frame that first shows coins.
@@ -82,10 +114,11 @@ export function startBrowserGame(win: Window): Director {
     });
   });
   // Without the baked pixels the art computes them itself, only slower.
-  const ready = bakedReady.then(
+  const baked = early.baked.then(
     () => win.performance.mark('baked-ready'),
     (e) => env.log('预计算贴图加载失败', e),
   );
+  const ready = probe ? Promise.all([baked, probe]) : baked;
   // The deployment's settings come first: the backend and every scene read them.
   loadDeploymentSettings(platform.http, (...a) => env.log(...a), (settings) => {
     win.performance.mark('settings');

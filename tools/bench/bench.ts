@@ -13,11 +13,26 @@ const dist = process.argv[2] ?? 'dist';
 const only = new Set((process.env.BENCH_ONLY ?? 'start,fifteen,heap').split(','));
 const MEASURE_MS = 3000;
 
-function codeSize(): { files: number; gzipKb: number } {
+/**
+ * Code a visit loads before the game runs (the page's scripts, their static imports and its
+ * style sheets) and all the code there is, the chunks loaded on demand included; gzip -9,
+ * the level list aside.
+ */
+function codeSize(): { initialKb: number; initialFiles: string[]; totalKb: number; files: number } {
   const dir = join(dist, 'assets');
-  const js = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f) && !f.startsWith('data-'));
-  const bytes = js.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
-  return { files: js.length, gzipKb: Math.round(bytes / 102.4) / 10 };
+  const gz = (f: string) => gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
+  const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+  const all = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f) && !f.startsWith('data-'));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/(?:src|href)="\.?\/?assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  // Static imports of the loaded scripts load with them.
+  for (const f of [...initial]) {
+    if (!f.endsWith('.js')) continue;
+    const code = readFileSync(join(dir, f), 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w*{},\s$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) initial.add(m[1]);
+  }
+  const initialFiles = [...initial].filter((f) => !f.startsWith('data-'));
+  return { initialKb: kb(initialFiles.reduce((s, f) => s + gz(f), 0)), initialFiles, totalKb: kb(all.reduce((s, f) => s + gz(f), 0)), files: all.length };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -206,7 +221,7 @@ const site = await serve(dist);
 const browser = await launch();
 try {
   const size = codeSize();
-  console.log(`code: ${size.gzipKb} KB gzip in ${size.files} files (level list aside)`);
+  console.log(`code, gzip, level list aside: ${size.initialKb} KB loaded by a visit (${size.initialFiles.join(', ')}), ${size.totalKb} KB in all ${size.files} files`);
   const errors: string[] = [];
   if (only.has('start')) {
     const start = await startUp(browser, site.url);
