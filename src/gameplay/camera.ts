@@ -60,6 +60,7 @@ import { regWxShareEvent, setupWxShare } from '../helps/regWxShareEvent';
 import { gbShowVideoAd } from '../helps/gbShowVideoAd';
 import type { VideoRequest } from '../backend/gb';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
+import { soundSwitches } from '../ui/soundSwitches';
 
 export type SceneMode = 'play' | 'make';
 
@@ -270,7 +271,8 @@ export class camera extends Component {
   // ---- services ---------------------------------------------------------------------------
 
   au(clip: AudioClip | null, volume = 1): void {
-    if (!clip) return;
+    // The player's sound-effect switch silences every described sound here.
+    if (!clip || this.node.getComponent(soundSwitches)?.soundOn === false) return;
     this.director.platform.audio.playOneShot(clip, volume, 2);
   }
 

@@ -24,6 +24,7 @@ import { addRankIcon } from './buildRankPopup';
 import { Button } from '../../../src/platform/ui/Button';
 import { desk as deskComponent } from '../../../src/ui/desk';
 import { ifAdmin } from '../../../src/ui/ifAdmin';
+import { soundSwitches } from '../../../src/ui/soundSwitches';
 
 /** Where the tray and its slot probe sit in the world, in front of the board. */
 export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
@@ -54,6 +55,8 @@ export function buildGameScene(director: Director): Node {
   const cam = camNode.addComponent(new camera());
   camNode.addComponent(pool);
   camNode.addComponent(new ttRecord());
+  // Before the music source, so a player's "off" holds from its first note.
+  const sound = camNode.addComponent(new soundSwitches());
   camNode.addComponent(new AudioSource(resources.require<AudioClip>('mp3/bg'), { loop: true, volume: 0.55 }));
 
   // Lights and sky.
@@ -105,6 +108,8 @@ export function buildGameScene(director: Director): Node {
   const slideCamera = child(root, 'slideCamera', [0, 33, 27]);
 
   const ui = buildGameUi(root);
+  sound.musicToggle = ui.musicToggle;
+  sound.soundToggle = ui.soundToggle;
 
   Object.assign(cam, {
     rankBtn: ui.rankBtn,

@@ -27,6 +27,8 @@ export function buildGameUi(root: Node) {
 
   const view = uiNode(UIPlay, 'viewBar', 'view-bar');
   const cameraSlider = uiSlider(view, 'cameraSlider', '镜头远近', 'camera-slider');
+  const musicToggle = uiToggle(view, 'musicToggle', '音乐', true, 'sound-toggle');
+  const soundToggle = uiToggle(view, 'soundToggle', '音效', true, 'sound-toggle');
   const ifHD = uiToggle(view, 'ifHD', '高清', false, 'hd-toggle');
   const playEditBtn = uiButton(UIPlay, 'playEditBtn', '编辑', 'edit-btn').node;
   const rankBtn = uiButton(UIPlay, 'rankBtn', '排行', 'rank-btn', '排行榜').node;
@@ -53,6 +55,8 @@ export function buildGameUi(root: Node) {
     myAlert,
     cameraSlider,
     ifHD,
+    musicToggle,
+    soundToggle,
     playEditBtn,
     rankBtn,
     ...make,
