@@ -18,4 +18,7 @@ export class BrowserEnvironment implements Environment {
   now(): number {
     return Date.now();
   }
+  get reducedMotion(): boolean {
+    return this.win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  }
 }

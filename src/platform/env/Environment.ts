@@ -9,6 +9,8 @@ export interface Environment {
   log(...parts: unknown[]): void;
   /** Wall-clock time in milliseconds. */
   now(): number;
+  /** The player asked the system for less motion (read anew each time: it can change while the game runs). */
+  readonly reducedMotion: boolean;
 }
 
 /** An environment for tests: remembers log lines and alerts. */
@@ -17,6 +19,7 @@ export class RecordingEnvironment implements Environment {
   readonly alerts: string[] = [];
   /** Wall clock of the test; a test game ties it to its virtual clock. */
   clock: () => number = () => 0;
+  reducedMotion = false;
 
   constructor(
     readonly userAgent = 'Mozilla/5.0 (X11; Linux x86_64) test',
