@@ -12,6 +12,7 @@ import { WebRenderer } from './platform/render/WebRenderer';
 import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
 import { installDebugProbe } from './installDebugProbe';
+import { registerServiceWorker } from './platform/env/registerServiceWorker';
 import { installHostSimulator } from './platform/hosts/simulator/installHostSimulator';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
@@ -25,6 +26,7 @@ export function startBrowserGame(win: Window): Director {
   const canvas = doc.getElementById('game-canvas') as HTMLCanvasElement;
   const uiRoot = doc.getElementById('ui-root') as HTMLElement;
   const env = new BrowserEnvironment(win);
+  registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD);
   installHostSimulator(win, env.query, (...a) => env.log(...a));
   const hosts = readHostGlobals(win as unknown as Record<string, unknown>);
   const hostStorage = hosts.wx ?? hosts.tt;

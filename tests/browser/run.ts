@@ -8,6 +8,7 @@ import { wholeGameCases } from './wholeGameCases';
 import { hostSimulatorCases } from './hostSimulator';
 import { hostFlowCases } from './hostFlows';
 import { playLayoutCases } from './playLayout';
+import { comfortCases } from './comfortCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -106,6 +107,7 @@ const cases: BrowserCase[] = [
   ...hostSimulatorCases,
   ...hostFlowCases,
   ...playLayoutCases,
+  ...comfortCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
