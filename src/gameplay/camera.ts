@@ -61,6 +61,7 @@ import { gbShowVideoAd } from '../helps/gbShowVideoAd';
 import type { VideoRequest } from '../backend/gb';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
 import { soundSwitches } from '../ui/soundSwitches';
+import { isSharedPlay } from './sharedLevel';
 
 export type SceneMode = 'play' | 'make';
 
@@ -208,6 +209,8 @@ export class camera extends Component {
   set score(v: number) {
     this._score = v;
     if (this.scoreLabel) this.scoreLabel.string = '得分：' + v;
+    // A shared level's points count for that trip only.
+    if (isSharedPlay(this)) return;
     const storage = this.director.platform.storage;
     const best = readInt(storage.getItem('maxScore'));
     storage.setItem('maxScore', String(Math.max(best, v)));

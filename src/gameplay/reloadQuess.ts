@@ -3,6 +3,7 @@ import { ttRecord } from '../helps/ttRecord';
 import { buildableFrom, levelToPlay } from './levelChoice';
 import { hideOverlay, hideOverlaySoon, showOverlay } from './loadingOverlay';
 import { showNoLevels } from './startPlay';
+import { isSharedPlay } from './sharedLevel';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -47,6 +48,8 @@ export function reloadQuess(cam: camera, step = 0): void {
 }
 
 export function saveProgress(cam: camera): void {
+  // A shared level is a side trip: the player's own progress stays as stored.
+  if (isSharedPlay(cam)) return;
   const { storage } = cam.director.platform;
   storage.setItem('nowQuessIndex', String(cam.nowQuessIndex));
   storage.setItem('score', String(cam.score));

@@ -2,7 +2,6 @@ import { preview } from 'vite';
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
 import { assert, playReady, probe, waitFor } from './gameProbe';
-import { allowNamedFunctions } from './pageScripts';
 import type { ProbeState } from '../../src/gameplay/probeState';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };

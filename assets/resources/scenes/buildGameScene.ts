@@ -26,6 +26,7 @@ import { desk as deskComponent } from '../../../src/ui/desk';
 import { ifAdmin } from '../../../src/ui/ifAdmin';
 import { soundSwitches } from '../../../src/ui/soundSwitches';
 import { boardFraming } from '../../../src/ui/boardFraming';
+import { levelShare } from '../../../src/editor/levelShare';
 
 /** Where the tray and its slot probe sit in the world, in front of the board and close to it. */
 export const TRAY_POSITION: [number, number, number] = [-0.245, 13.4, 16.5];
@@ -71,6 +72,7 @@ export function buildGameScene(director: Director): Node {
   const cam = camNode.addComponent(new camera());
   camNode.addComponent(pool);
   camNode.addComponent(new boardFraming());
+  camNode.addComponent(new levelShare());
   camNode.addComponent(new ttRecord());
   // Before the music source, so a player's "off" holds from its first note.
   const sound = camNode.addComponent(new soundSwitches());
