@@ -19,6 +19,7 @@ import { buildGameUi } from './buildGameUi';
 import { bindEditorControls } from './bindEditorControls';
 import { buildHintUi } from './buildHintUi';
 import { hint } from '../../../src/hint/hint';
+import { firstTapHint } from '../../../src/hint/firstTapHint';
 import { buildFarmScenery } from './buildFarmScenery';
 import { addRankIcon } from './buildRankPopup';
 import { Button } from '../../../src/platform/ui/Button';
@@ -180,6 +181,7 @@ export function buildGameScene(director: Director): Node {
   ui.pullBtn.onClick(() => cam.pull());
   const hintUi = buildHintUi(ui.UIPlay, ui.helpBar);
   Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
+  camNode.addComponent(new firstTapHint()).label = hintUi.tapHint;
 
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());

@@ -7,5 +7,7 @@ export function buildHintUi(UIPlay: Node, helpBar: Node) {
   uiLabel(hintBtn.node, 'caption', '提示', 'help-caption', 16);
   const hintNotice = uiLabel(UIPlay, 'hintNotice', '', 'hint-notice', 17);
   hintNotice.node.active = false;
-  return { hintBtn, hintNotice };
+  const tapHint = uiLabel(UIPlay, 'tapHint', '', 'tap-hint', 16);
+  tapHint.node.active = false;
+  return { hintBtn, hintNotice, tapHint };
 }
