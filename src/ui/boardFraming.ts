@@ -9,6 +9,8 @@ import { COIN_SCALE, panDown, panLeft, panRight, panTop, perCeil, slotX, TRAY_SL
 const COIN_REACH = 1.05 * COIN_SCALE;
 /** Half the depth of the tray's frame, and how far it reaches past the end slots. */
 const TRAY_REACH = 1.85;
+/** Half the width of the editor's delete block. */
+const DELETE_REACH = 4;
 const GLIDE_SECONDS = 0.6;
 /** Progress steps tried, from the nearest view back to the farthest. */
 const STEPS = 40;
@@ -24,9 +26,11 @@ export interface ScreenRect {
  * The part of the screen that the board and the tray may use: below the caption bar and
  * the row of the edit button and camera slider, above the switches and help buttons
  * (the style sheet's rows). On wide screens those rows sit beside the board, so only the
- * caption bar and the help buttons bound it.
+ * caption bar and the help buttons bound it. The editor has its own panel.
  */
-export function playArea(width: number, height: number): ScreenRect {
+export function playArea(width: number, height: number, mode: 'play' | 'make' = 'play'): ScreenRect {
+  // The editor's panel: rows above the board, or a column left of it on wide screens.
+  if (mode === 'make') return width >= 1000 ? { left: 304, top: 56, right: width - 6, bottom: height - 6 } : { left: 6, top: 236, right: width - 6, bottom: height - 6 };
   return width < height
     ? { left: 6, top: 112, right: width - 6, bottom: height - 116 }
     : { left: 6, top: 64, right: width - 6, bottom: height - 64 };
@@ -40,6 +44,7 @@ function boardPoints(cam: camera): THREE.Vector3[] | null {
     out.push(new THREE.Vector3(x, y, z - COIN_REACH), new THREE.Vector3(x, y, z + COIN_REACH));
   };
   if (cam.scene === 'make') {
+    // Every cell a coin may be put in.
     for (const x of [panLeft * perCeil, panRight * perCeil]) for (const z of [panDown * perCeil, panTop * perCeil]) around(x, cam.floory, z);
     return out;
   }
@@ -63,6 +68,12 @@ export function framePoints(cam: camera): THREE.Vector3[] | null {
   const outline: [number, number][] = [[first - TRAY_REACH, 0], [last + TRAY_REACH, 0]];
   for (const x of [first, last]) for (const z of [-TRAY_REACH, TRAY_REACH]) outline.push([x, z]);
   for (const [x, z] of outline) world.push(tray.localToWorld(new THREE.Vector3(x, 0, z)));
+  if (cam.scene === 'make') {
+    // The delete block in front of the tray, where coins are dropped to go.
+    const bin = cam.deleteArea.obj;
+    bin.updateWorldMatrix(true, false);
+    for (const x of [-DELETE_REACH, DELETE_REACH]) world.push(bin.localToWorld(new THREE.Vector3(x, 0, 1.2)));
+  }
   return world;
 }
 
@@ -141,7 +152,7 @@ export class boardFraming extends Component {
       const points = framePoints(cam);
       if (points) {
         const vp = this.director.viewport;
-        this.glideTo(fitProgress(cam, points, playArea(vp.width, vp.height)), first || this.director.platform.env.reducedMotion);
+        this.glideTo(fitProgress(cam, points, playArea(vp.width, vp.height, cam.scene)), first || this.director.platform.env.reducedMotion);
       }
     }
     if (this.t >= 1) return;

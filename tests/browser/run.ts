@@ -91,14 +91,15 @@ const cases: BrowserCase[] = [
     },
   },
   {
-    name: 'level 15 builds all 300 coins',
+    name: 'level 15 builds all 300 coins on a phone',
+    context: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
     async run({ page, baseUrl, shot }) {
       await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
       await page.goto(`${baseUrl}?debug=1`);
       const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 180000);
       assert(s.level === 14, `level ${s.level}`);
       await page.waitForTimeout(1500);
-      await shot('level-15-built');
+      await shot('level-15-390x844');
     },
   },
   ...editorCases,
