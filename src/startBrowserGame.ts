@@ -26,7 +26,6 @@ export function startBrowserGame(win: Window): Director {
   const canvas = doc.getElementById('game-canvas') as HTMLCanvasElement;
   const uiRoot = doc.getElementById('ui-root') as HTMLElement;
   const env = new BrowserEnvironment(win);
-  registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD);
   installHostSimulator(win, env.query, (...a) => env.log(...a));
   const hosts = readHostGlobals(win as unknown as Record<string, unknown>);
   const hostStorage = hosts.wx ?? hosts.tt;
@@ -44,6 +43,13 @@ export function startBrowserGame(win: Window): Director {
     textures: createCanvasTextureMaker(doc),
   };
   const director = new Director(platform);
+  // The offline copy is made once the game is up, not while the loading scene loads.
+  let offline = false;
+  director.onSceneLaunched((name) => {
+    if (name !== 'scene' || offline) return;
+    offline = true;
+    registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD);
+  });
   const renderer = new WebRenderer(canvas, director);
   const resize = () => {
     const r = canvas.getBoundingClientRect();

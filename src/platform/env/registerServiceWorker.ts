@@ -9,7 +9,6 @@ export function registerServiceWorker(win: Window, log: (...parts: unknown[]) =>
   const register = () => {
     workers.register('./sw.js', { scope: './' }).catch((e: unknown) => log('离线缓存不可用', e));
   };
-  // After the page's own loads, so the worker's downloads do not slow the start.
   if (win.document.readyState === 'complete') register();
   else win.addEventListener('load', register, { once: true });
 }
