@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SETTINGS_CACHE, settingsWarmScript } from './tools/pwa/settingsWarmScript';
+import { bakePixels } from './tools/bake/bakePixelsPlugin';
 
 export default defineConfig({
   base: './',
@@ -8,6 +9,7 @@ export default defineConfig({
   appType: 'mpa',
   build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
   plugins: [
+    bakePixels(),
     // Installable, and playable offline after one visit: the page boot registers sw.js.
     VitePWA({
       injectRegister: false,
@@ -50,7 +52,7 @@ export default defineConfig({
     settingsWarmScript(),
   ],
   test: {
-    include: ['src/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     // A guard against hangs, not a speed check: whole-game tests run long on a busy machine.
     testTimeout: 30000,

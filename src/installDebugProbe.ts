@@ -1,4 +1,5 @@
 import type { Director } from './platform/director/Director';
+import type { WebRenderer } from './platform/render/WebRenderer';
 import { probePagePoint, probeState, type ProbeDialog } from './gameplay/probeState';
 
 /** Reads the visible dialog from the page, whichever component draws it. */
@@ -13,8 +14,8 @@ function visibleDialog(doc: Document): ProbeDialog | null {
   return { title: text('.dialog-title'), content: text('.dialog-content'), confirm: shown('.dialog-confirm'), cancel: shown('.dialog-cancel') };
 }
 
-/** With ?debug=1: the controller as `window.camera`, `window.gameProbe.state()` and `gameProbe.pagePoint(boardPoint)`. */
-export function installDebugProbe(win: Window, director: Director): void {
+/** With ?debug=1: the controller as `window.camera`, `window.gameProbe.state()`, `gameProbe.pagePoint(boardPoint)` and `renderStats()`. */
+export function installDebugProbe(win: Window, director: Director, renderer?: WebRenderer): void {
   const w = win as unknown as Record<string, unknown>;
   const refresh = () => {
     w.camera = director.find('Main Camera')?.getComponent('camera') ?? null;
@@ -30,5 +31,9 @@ export function installDebugProbe(win: Window, director: Director): void {
     director,
     /** Every scene opened so far, with the frame it opened on. */
     scenes,
+    /** The last frame's draw calls and triangles, and the textures and geometries alive. */
+    renderStats: () => renderer?.stats() ?? null,
+    /** Draws a frame now, outside the frame loop, so a benchmark can time it. */
+    drawFrame: () => renderer?.render(),
   };
 }

@@ -11,9 +11,13 @@ import { createCanvasTextureMaker } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
 import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
+import { loadImagePixels } from './platform/render/loadImagePixels';
 import { installDebugProbe } from './installDebugProbe';
 import { registerServiceWorker } from './platform/env/registerServiceWorker';
 import { installHostSimulator } from './platform/hosts/simulator/installHostSimulator';
+import { useBakedPixels } from './art/bakedPixels';
+import { prepareCoinArt } from './art/prepareCoinArt';
+import baked from 'virtual:baked-pixels';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
 import { gb } from './backend/gb';
@@ -22,6 +26,11 @@ import { backendSettingsOf } from './settings/applyControllerSettings';
 
 /** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
 export function startBrowserGame(win: Window): Director {
+  // Marks for the start-up breakdown the benchmark prints.
+  win.performance.mark('boot');
+  // What the build worked out ahead, and the level list, load while everything else is set up.
+  const bakedReady = Promise.all(baked.map(async (b) => useBakedPixels(b.key, (await loadImagePixels(win, b.url)).data)));
+  const levelList = import('../assets/resources/json/data.json').then((m) => m.default);
   const doc = win.document;
   const canvas = doc.getElementById('game-canvas') as HTMLCanvasElement;
   const uiRoot = doc.getElementById('ui-root') as HTMLElement;
@@ -50,7 +59,9 @@ export function startBrowserGame(win: Window): Director {
     offline = true;
     registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD);
   });
-  const renderer = new WebRenderer(canvas, director);
+  const query = new URLSearchParams(env.query);
+  // ?batch=0 draws every mesh on its own, to measure what batching saves.
+  const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0' });
   const resize = () => {
     const r = canvas.getBoundingClientRect();
     director.viewport.resize(r.width, r.height, r.left, r.top);
@@ -58,15 +69,37 @@ export function startBrowserGame(win: Window): Director {
   };
   win.addEventListener('resize', resize);
   resize();
-  registerResources(director, () => import('../assets/resources/json/data.json').then((m) => m.default));
+  registerResources(director, () => levelList);
   attachDomInput(canvas, director.input);
-  if (new URLSearchParams(env.query).get('debug') === '1') installDebugProbe(win, director);
-  startFrameLoop(win, director, () => renderer.render());
+  if (query.get('debug') === '1') installDebugProbe(win, director, renderer);
+  win.performance.mark('set-up');
+  // Coin faces and shaders are made while the first level waits to be built, each in a task
+  // of its own after the game scene's first frame, rather than in the frame that first shows coins.
+  let warmUp = false;
+  director.onSceneLaunched((name) => {
+    win.performance.mark(`scene ${name}`);
+    warmUp ||= name === 'scene';
+  });
+  startFrameLoop(win, director, () => {
+    renderer.render();
+    if (!warmUp || director.sceneName !== 'scene') return;
+    warmUp = false;
+    win.setTimeout(() => {
+      const coins = prepareCoinArt(platform.textures);
+      win.setTimeout(() => renderer.compileAhead(coins.meshes, coins.textures));
+    });
+  });
+  // Without the baked pixels the art computes them itself, only slower.
+  const ready = bakedReady.then(
+    () => win.performance.mark('baked-ready'),
+    (e) => env.log('预计算贴图加载失败', e),
+  );
   // The deployment's settings come first: the backend and every scene read them.
   loadDeploymentSettings(platform.http, (...a) => env.log(...a), (settings) => {
+    win.performance.mark('settings');
     gb.use(platform, backendSettingsOf(settings));
     registerScenes(director, { settings });
-    director.bundles.load('resources', () => director.bundles.load('main', () => director.loadScene('loading')));
+    void ready.then(() => director.bundles.load('resources', () => director.bundles.load('main', () => director.loadScene('loading'))));
   });
   return director;
 }

@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { shadowed } from './geometryHelpers';
+import { DRAW_ORDER } from './drawOrder';
 import { sceneryCache } from './sceneryCache';
 import { BOARD_WOOD } from './sceneryPalette';
 import { BOARD_X, BOARD_Z, boardTopTexture, woodTexture } from './sceneryTextures';
@@ -31,5 +32,6 @@ function boardGeometry(textures: TextureMaker): THREE.BufferGeometry {
 export function createBoardArt(textures: TextureMaker): THREE.Object3D {
   const mesh = shadowed(new THREE.Mesh(boardGeometry(textures), boardMaterials(textures)), false);
   mesh.name = 'board';
+  mesh.renderOrder = DRAW_ORDER.boardAndTray;
   return mesh;
 }

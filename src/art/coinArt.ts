@@ -1,8 +1,9 @@
 import * as THREE from 'three';
 import { createCoinGeometry } from './coinGeometry';
-import { createCoinLookMaterials, disposeCoinLookMaterials, type CoinLook, type CoinLookMaterials } from './coinMaterials';
+import { createCoinMaterials, type CoinLook, type CoinMaterials } from './coinMaterials';
 import { coinStyle } from './coinPalette';
 import type { TextureMaker } from '../platform/render/textureMaker';
+import { setInstanceLook } from '../platform/render/InstanceLook';
 
 export { COIN_RADIUS, COIN_THICKNESS } from './coinDimensions';
 export { coinDenomination } from '../gameplay/coinKinds';
@@ -20,8 +21,8 @@ interface SharedCoinArt {
   geometry: THREE.BufferGeometry;
   selectGeometry: THREE.BufferGeometry;
   selectMaterial: THREE.MeshBasicMaterial;
-  /** Per texture maker, so headless (map-less) and canvas materials never mix. */
-  looks: Map<TextureMaker, Map<string, CoinLookMaterials>>;
+  /** Per texture maker, so headless and canvas faces never mix. */
+  materials: Map<TextureMaker, CoinMaterials>;
 }
 
 let shared: SharedCoinArt | null = null;
@@ -34,27 +35,27 @@ function sharedArt(): SharedCoinArt {
       geometry: createCoinGeometry(),
       selectGeometry,
       selectMaterial: new THREE.MeshBasicMaterial({ color: SELECT_COLOR, toneMapped: false }),
-      looks: new Map(),
+      materials: new Map(),
     };
   }
   return shared;
 }
 
-function lookMaterials(kind: string, look: CoinLook, textures: TextureMaker): CoinLookMaterials {
+/** The shared coin materials of a texture maker. */
+export function coinMaterials(textures: TextureMaker): CoinMaterials {
   const art = sharedArt();
-  let byKind = art.looks.get(textures);
-  if (!byKind) art.looks.set(textures, (byKind = new Map()));
-  const key = `${kind}|${look}`;
-  let m = byKind.get(key);
-  if (!m) byKind.set(key, (m = createCoinLookMaterials(coinStyle(kind), look, textures)));
+  let m = art.materials.get(textures);
+  if (!m) art.materials.set(textures, (m = createCoinMaterials(textures)));
   return m;
 }
 
 function coinMesh(kind: string, look: CoinLook, textures: TextureMaker): THREE.Mesh {
-  const mesh = new THREE.Mesh(sharedArt().geometry, lookMaterials(kind, look, textures).materials);
+  const materials = coinMaterials(textures);
+  const mesh = new THREE.Mesh(sharedArt().geometry, materials.materials);
   mesh.name = `${kind}-${look}`;
   mesh.castShadow = true;
   mesh.receiveShadow = true;
+  setInstanceLook(mesh, materials.look(coinStyle(kind), kind, look));
   return mesh;
 }
 
@@ -75,6 +76,6 @@ export function disposeCoinArt(): void {
   shared.geometry.dispose();
   shared.selectGeometry.dispose();
   shared.selectMaterial.dispose();
-  for (const byKind of shared.looks.values()) for (const m of byKind.values()) disposeCoinLookMaterials(m);
+  for (const m of shared.materials.values()) m.dispose();
   shared = null;
 }

@@ -5,6 +5,7 @@ import { sceneryCache } from './sceneryCache';
 import { DESK_TOP_Y } from './sceneryHeights';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { woodMaterial } from './woodMaterial';
+import { DRAW_ORDER } from './drawOrder';
 
 /** Wide enough that the board (x ±9.5, z -12..14.5) sits on it with a margin all round. */
 const TOP_WIDTH = 25;
@@ -59,5 +60,6 @@ export function createDeskArt(textures: TextureMaker): THREE.Object3D {
   const wood = woodMaterial(textures, 'desk', 0.45);
   desk.add(shadowed(new THREE.Mesh(deskTopGeometry(textures), wood), true));
   desk.add(shadowed(new THREE.Mesh(deskFrameGeometry(textures), wood), true));
+  for (const part of desk.children) part.renderOrder = DRAW_ORDER.desk;
   return desk;
 }

@@ -4,6 +4,7 @@ import { sceneryCache } from './sceneryCache';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { valueNoise } from './noise';
 import { paintVertexColor } from './geometryHelpers';
+import { DRAW_ORDER } from './drawOrder';
 
 const GROUND_RADIUS = 340;
 /** Where the trodden yard round the table gives way to grass. */
@@ -189,6 +190,8 @@ export function createFarmArt(textures: TextureMaker): THREE.Group {
   const props = new THREE.Mesh(sceneryCache.get(textures, 'farm-props', propsGeometry), material);
   props.name = 'props';
   props.receiveShadow = true;
+  ground.renderOrder = DRAW_ORDER.ground;
+  props.renderOrder = DRAW_ORDER.farmProps;
   farm.add(ground, props);
   return farm;
 }

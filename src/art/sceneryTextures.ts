@@ -2,7 +2,8 @@ import * as THREE from 'three';
 import { sceneryCache } from './sceneryCache';
 import { BOARD_WOOD, DESK_WOOD, FELT_COLOR, SKY_BOTTOM, SKY_TOP, TRAY_WOOD } from './sceneryPalette';
 import type { TextureMaker } from '../platform/render/textureMaker';
-import { paintWoodGrain } from './woodGrain';
+import { paintWoodGrain, type WoodGrainOptions, type WoodPalette } from './woodGrain';
+import { fillPixels } from './bakedPixels';
 import { fractalNoise } from './noise';
 import { TRAY_SLOTS, slotX as traySlotX } from '../gameplay/constants';
 
@@ -34,9 +35,25 @@ export const BOARD_X = [-9.5, 9.5] as const;
 export const BOARD_Z = [-12, 14.5] as const;
 export const BOARD_FRAME = 0.55;
 const CELL = 2.5;
+const BOARD_TEXTURE_WIDTH = 512;
+const BOARD_TEXTURE_HEIGHT = Math.round((BOARD_TEXTURE_WIDTH * (BOARD_Z[1] - BOARD_Z[0])) / (BOARD_X[1] - BOARD_X[0]));
+const BOARD_GRAIN = { seed: 5, rings: 12, knots: 2 };
+
+export interface WoodGrainArgs {
+  width: number;
+  height: number;
+  palette: WoodPalette;
+  options: WoodGrainOptions;
+}
+
+/** Every wood grain the scene paints, so the build can work them out ahead. */
+export const WOOD_GRAINS: readonly WoodGrainArgs[] = [
+  ...Object.values(WOODS).map((w) => ({ width: 512, height: 512, palette: w.palette, options: w })),
+  { width: BOARD_TEXTURE_WIDTH, height: BOARD_TEXTURE_HEIGHT, palette: BOARD_WOOD, options: BOARD_GRAIN },
+];
 
 function paintBoardTop(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  paintWoodGrain(ctx, w, h, BOARD_WOOD, { seed: 5, rings: 12, knots: 2 });
+  paintWoodGrain(ctx, w, h, BOARD_WOOD, BOARD_GRAIN);
   const sx = w / (BOARD_X[1] - BOARD_X[0]);
   const sz = h / (BOARD_Z[1] - BOARD_Z[0]);
   const px = (x: number) => (x - BOARD_X[0]) * sx;
@@ -82,31 +99,42 @@ function paintBoardTop(ctx: CanvasRenderingContext2D, w: number, h: number): voi
 
 export function boardTopTexture(textures: TextureMaker): THREE.Texture | null {
   return sceneryCache.get(textures, 'board-top', () => {
-    const w = 512;
-    const h = Math.round((w * (BOARD_Z[1] - BOARD_Z[0])) / (BOARD_X[1] - BOARD_X[0]));
+    const w = BOARD_TEXTURE_WIDTH;
+    const h = BOARD_TEXTURE_HEIGHT;
     return textures(w, h, (ctx) => paintBoardTop(ctx, w, h));
   });
 }
 
-function paintFelt(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const img = ctx.createImageData(w, h);
+export const feltKey = (w: number, h: number) => `felt-${w}x${h}`;
+
+/** The felt's RGBA pixels, written into `data`. Pure: the build bakes it. */
+export function feltPixels(data: Uint8ClampedArray, w: number, h: number): void {
   const r = (FELT_COLOR >> 16) & 255;
   const g = (FELT_COLOR >> 8) & 255;
   const b = FELT_COLOR & 255;
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const n = 0.86 + fractalNoise(x * 0.6, y * 0.6, 3, 2) * 0.28;
-      img.data.set([r * n, g * n, b * n, 255], (y * w + x) * 4);
+      data.set([r * n, g * n, b * n, 255], (y * w + x) * 4);
     }
   }
+}
+
+function paintFelt(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const img = ctx.createImageData(w, h);
+  fillPixels(feltKey(w, h), img.data, (data) => feltPixels(data, w, h));
   ctx.putImageData(img, 0, 0);
 }
+
+/** Width of the felt texture; its height follows the tray channel's proportions. */
+export const FELT_TEXTURE_WIDTH = 1024;
+export const feltTextureHeight = (length: number, width: number) => Math.round((FELT_TEXTURE_WIDTH * width) / length);
 
 /** The tray's felt floor, drawn to the channel's extent, with a pressed ring at each slot. */
 export function trayFloorTexture(textures: TextureMaker, length: number, width: number, centreX: number): THREE.Texture | null {
   return sceneryCache.get(textures, 'tray-floor', () => {
-    const w = 1024;
-    const h = Math.round((w * width) / length);
+    const w = FELT_TEXTURE_WIDTH;
+    const h = feltTextureHeight(length, width);
     return textures(w, h, (ctx) => {
       paintFelt(ctx, w, h);
       const s = w / length;
@@ -127,14 +155,23 @@ export function trayFloorTexture(textures: TextureMaker, length: number, width: 
   });
 }
 
+/**
+ * Gradients stretched over most of the screen are only ever magnified, where filtering
+ * beyond linear changes nothing but costs a software renderer dearly.
+ */
+function magnifiedOnly(t: THREE.Texture | null): THREE.Texture | null {
+  if (t) t.anisotropy = 1;
+  return t;
+}
+
 export function skyGradientTexture(textures: TextureMaker): THREE.Texture | null {
   return sceneryCache.get(textures, 'sky', () =>
-    textures(4, 256, (ctx) => {
+    magnifiedOnly(textures(4, 256, (ctx) => {
       const g = ctx.createLinearGradient(0, 0, 0, 256);
       g.addColorStop(0, css(SKY_TOP));
       g.addColorStop(1, css(SKY_BOTTOM));
       ctx.fillStyle = g;
       ctx.fillRect(0, 0, 4, 256);
-    }),
+    })),
   );
 }

@@ -5,10 +5,11 @@ import { FELT_COLOR } from './sceneryPalette';
 import { trayFloorTexture } from './sceneryTextures';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { woodMaterial } from './woodMaterial';
+import { DRAW_ORDER } from './drawOrder';
 import { TRAY_SLOTS, slotX as traySlotX } from '../gameplay/constants';
 
 /** Half the channel's width: a slotted coin (radius ~1.15) with a little clearance. */
-const TRAY_CHANNEL_HALF_WIDTH = 1.3;
+export const TRAY_CHANNEL_HALF_WIDTH = 1.3;
 
 const FLOOR_Y = -0.26;
 const RIM_TOP_Y = 0.08;
@@ -18,7 +19,7 @@ const BEVEL = 0.06;
 const WOOD_REPEAT = 6;
 
 const CENTRE_X = (traySlotX(0) + traySlotX(TRAY_SLOTS - 1)) / 2;
-const CHANNEL_LENGTH = traySlotX(TRAY_SLOTS - 1) - traySlotX(0) + 2 * TRAY_CHANNEL_HALF_WIDTH;
+export const CHANNEL_LENGTH = traySlotX(TRAY_SLOTS - 1) - traySlotX(0) + 2 * TRAY_CHANNEL_HALF_WIDTH;
 const OUTER_HALF_DEPTH = TRAY_CHANNEL_HALF_WIDTH + MARGIN;
 const OUTER_LENGTH = CHANNEL_LENGTH + 2 * MARGIN;
 
@@ -69,5 +70,6 @@ export function createTrayArt(textures: TextureMaker): THREE.Object3D {
   tray.add(shadowed(new THREE.Mesh(frameGeometry(textures), wood), true));
   tray.add(shadowed(new THREE.Mesh(baseGeometry(textures), wood), true));
   tray.add(shadowed(new THREE.Mesh(floorGeometry(textures), feltMaterial(textures)), false));
+  for (const part of tray.children) part.renderOrder = DRAW_ORDER.boardAndTray;
   return tray;
 }

@@ -1,5 +1,6 @@
 import { hexToRgb } from './colorMath';
 import { fractalNoise, seededRandom } from './noise';
+import { fillPixels } from './bakedPixels';
 
 export interface WoodPalette {
   light: number;
@@ -19,8 +20,31 @@ export interface WoodGrainOptions {
 
 const mix = (a: number, b: number, t: number) => a + (b - a) * t;
 
+export function woodGrainKey(w: number, h: number, palette: WoodPalette, o: WoodGrainOptions): string {
+  return `wood-${w}x${h}-${palette.light.toString(16)}-${palette.base.toString(16)}-${palette.dark.toString(16)}-${o.seed}-${o.rings}-${o.planks ?? 1}-${o.knots ?? 1}`;
+}
+
 /** Paints wood with its grain running down the canvas: warped growth rings, fibres, a few knots. */
 export function paintWoodGrain(ctx: CanvasRenderingContext2D, w: number, h: number, palette: WoodPalette, o: WoodGrainOptions): void {
+  const img = ctx.createImageData(w, h);
+  fillPixels(woodGrainKey(w, h, palette, o), img.data, (data) => woodGrainPixels(data, w, h, palette, o));
+  ctx.putImageData(img, 0, 0);
+  const planks = o.planks ?? 1;
+  const plankW = w / planks;
+  if (planks > 1) {
+    ctx.fillStyle = 'rgba(40,20,8,0.55)';
+    for (let p = 0; p < planks; p++) ctx.fillRect(Math.round(p * plankW) - 1, 0, 2, h);
+    ctx.fillRect(w - 1, 0, 1, h);
+    // Staggered butt joints.
+    for (let p = 0; p < planks; p++) {
+      const y = ((p * 0.37) % 1) * h;
+      ctx.fillRect(Math.round(p * plankW), Math.round(y), Math.round(plankW), 2);
+    }
+  }
+}
+
+/** The grain's RGBA pixels, written into `data` (w × h × 4 bytes). Pure: the build bakes it. */
+export function woodGrainPixels(data: Uint8ClampedArray, w: number, h: number, palette: WoodPalette, o: WoodGrainOptions): void {
   const light = hexToRgb(palette.light);
   const base = hexToRgb(palette.base);
   const dark = hexToRgb(palette.dark);
@@ -35,8 +59,6 @@ export function paintWoodGrain(ctx: CanvasRenderingContext2D, w: number, h: numb
     r: 4 + rand() * 6,
   }));
   const ringScale = o.rings / w;
-  const img = ctx.createImageData(w, h);
-  const data = img.data;
   // Noise lattices sized to divide the canvas, so the texture tiles when repeated.
   const cells = (count: number, size: number) => Math.max(1, Math.round(count)) / size;
   const warpX = cells(w / 170, w);
@@ -75,17 +97,6 @@ export function paintWoodGrain(ctx: CanvasRenderingContext2D, w: number, h: numb
       data[i + 1] = Math.min(255, g * 255);
       data[i + 2] = Math.min(255, b * 255);
       data[i + 3] = 255;
-    }
-  }
-  ctx.putImageData(img, 0, 0);
-  if (planks > 1) {
-    ctx.fillStyle = 'rgba(40,20,8,0.55)';
-    for (let p = 0; p < planks; p++) ctx.fillRect(Math.round(p * plankW) - 1, 0, 2, h);
-    ctx.fillRect(w - 1, 0, 1, h);
-    // Staggered butt joints.
-    for (let p = 0; p < planks; p++) {
-      const y = ((p * 0.37) % 1) * h;
-      ctx.fillRect(Math.round(p * plankW), Math.round(y), Math.round(plankW), 2);
     }
   }
 }

@@ -51,6 +51,7 @@ import { applyModeVisibility } from './applyModeVisibility';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
 import { showRank } from '../ui/showRank';
 import { requestAppInfo } from '../backend/requestAppInfo';
+import { VerifiedRuns } from '../backend/VerifiedRuns';
 import type { zeAlert } from '../ui/zeAlert';
 import { BoardTasks } from './boardTasks';
 import { randCoins } from '../helps/randCoins';
@@ -156,6 +157,8 @@ export class camera extends Component {
   lastFlyData: FlyRecord | false | null | undefined = undefined;
   /** Seed and winning tap order of the running deal; null when the kinds were not dealt. */
   deal: DealRecord | null = null;
+  /** The online version's verified runs; null offline. */
+  verifiedRuns: VerifiedRuns | null = null;
   activeQuee: Node[] = [];
   playMaxY = 0;
   quessData: LevelList | undefined = undefined;
@@ -222,7 +225,10 @@ export class camera extends Component {
     const { platform } = this.director;
     this.boardTasks = new BoardTasks(this.director, this.node);
     if (this.wx_adid === '') this.wxUseAd = false;
-    if (this.isRemoteVersion) this.requestAppInfo();
+    if (this.isRemoteVersion) {
+      this.requestAppInfo();
+      this.verifiedRuns = new VerifiedRuns(platform.env, platform.storage);
+    }
     if (this.rankBtn) this.rankBtn.active = this.isRemoteVersion;
     if (this.isWeiXin() && !platform.hosts.wx && this.character) {
       const anim = this.character.getComponent(SkeletalAnimation);

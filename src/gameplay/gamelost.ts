@@ -70,6 +70,8 @@ function revive(cam: camera, dialog: zeAlert): void {
 }
 
 export function restart(cam: camera): void {
+  // A lost attempt ends when the player starts over; its triples still count.
+  if (cam.gamestatus === 'over') cam.verifiedRuns?.finish();
   cam.gamestatus = 'playing';
   cam.reloadQuess(0);
 }

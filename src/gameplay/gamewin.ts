@@ -11,6 +11,7 @@ export function gamewin(cam: camera): void {
   cam.au(cam.yesAu, 1);
   if (cam.gamestatus === 'over') return;
   cam.gamestatus = 'over';
+  cam.verifiedRuns?.finish();
   const recorder = cam.node.getComponent(ttRecord);
   if (hosts.tt) recorder?.recordStop();
   if (isSharedPlay(cam)) return sharedLevelWon(cam, () => startPlay(cam));

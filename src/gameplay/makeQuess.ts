@@ -48,7 +48,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   let deal: { seed: number; solution: number[] } | null = null;
   if (shuffle) {
     const random = cam.director.platform.random;
-    const seed = drawDealSeed(random);
+    const seed = cam.verifiedRuns?.seedFor(cam.nowQuessIndex) ?? drawDealSeed(random);
     const dealt = dealLevel(level, seed);
     if (dealt) {
       kinds = dealt.kinds;
@@ -102,6 +102,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
     node.on('COINSTART', onAppear, build);
   });
 
+  cam.verifiedRuns?.built(built);
   cam.deal = deal && { seed: deal.seed, solution: deal.solution.map((i) => built[i]) };
 
   // A level without coins would never report its last coin; finish it on the next frame.

@@ -9,6 +9,7 @@ export function onCoinTap(cam: camera, node: Node): void {
   const c = node.getComponent(coin);
   if (!c || cam.gamestatus === 'over' || cam.clickingCoin || c.isUnder || c.isFly) return;
   cam.clickingCoin = true;
+  cam.verifiedRuns?.tap(node);
   cam.au(cam.btnAu, 1);
   const t = cam.findIndex(node.name);
   c.isFly = true;

@@ -18,6 +18,7 @@ export function reloadQuess(cam: camera, step = 0): void {
   showOverlay(cam);
   if (step === 1) {
     cam.nowQuessIndex += 1;
+    if (!isSharedPlay(cam)) cam.verifiedRuns?.prepare(cam.nowQuessIndex);
     cam.scheduleOnce(() => {
       const next = buildableFrom(cam, cam.nowQuessIndex, 1);
       if (next !== null && next !== cam.nowQuessIndex) {
@@ -39,6 +40,7 @@ export function reloadQuess(cam: camera, step = 0): void {
       return;
     }
     cam.nowQuessIndex = index;
+    if (!isSharedPlay(cam)) cam.verifiedRuns?.prepare(index);
     cam.scheduleOnce(() => {
       if (!cam.makeQuess(true, () => levelReady(cam))) hideOverlaySoon(cam);
     }, RESTART_DELAY);

@@ -15,6 +15,7 @@ export function moveOutEffect(cam: camera, revive = false): void {
   if (!revive) cam.pullLimit = 0;
   const tray = [...cam.panCoinsWrap.children];
   if (!tray.length) return;
+  cam.verifiedRuns?.help(revive ? 'revive' : 'moveOut');
   const frame = cam.holderCeil.parent ?? cam.nodeWrap;
   let moving = tray.length;
   cam.clickingCoin = true;

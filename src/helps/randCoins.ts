@@ -5,11 +5,14 @@ import { offerHelp, type Help } from './offerHelp';
 /** Swaps every board coin with one drawn at random; covered flags travel with the places. */
 export function shuffleEffect(cam: camera): void {
   cam.randLimit = 0;
+  cam.verifiedRuns?.help('shuffle');
+  // A ranked run draws from its seed, so that the server's replay swaps the same coins.
+  const random = cam.verifiedRuns?.shuffleRandom;
   const coins = [...cam.nodeWrap.children];
   const n = coins.length;
   for (let k = 0; k < n; k++) {
     const a = coins[k];
-    const b = coins[cam.randomNum(0, n - 1)];
+    const b = coins[random ? Math.trunc(random.next() * n) : cam.randomNum(0, n - 1)];
     // Board coins share one parent, so swapping local places is the swap of world places,
     // without the rounding of a turned board creeping into the grid.
     const pa = a.getPosition();

@@ -13,6 +13,7 @@ export function undoEffect(cam: camera): void {
   cam.redoLimit = 0;
   const record = cam.lastFlyData;
   if (!record) return;
+  cam.verifiedRuns?.help('undo');
   const node = record.node;
   const c = node.getComponent(coin)!;
   stopRegroup(node);

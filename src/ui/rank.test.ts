@@ -4,7 +4,7 @@ import type { WxHost } from '../platform/env/HostGlobals';
 import { FakeWx } from '../testing/fakeHosts';
 import { Button } from '../platform/ui/Button';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
-import type { rank } from './rank';
+import { RANK_TEXTS, type rank } from './rank';
 
 const ONLINE = { isRemoteVersion: true, serverRoot: 'https://srv.test/' };
 
@@ -22,7 +22,12 @@ function game(opts: Parameters<typeof createTestGame>[0] = {}) {
   const g = createTestGame({ ...opts, storage: { zekey: 'K', ...opts.storage } });
   g.settle();
   const pop = g.cam.rankPop as rank;
-  const named = () => g.http.requests.filter((r) => r.method === 'POST').map((r) => r.url.replace('https://srv.test/', ''));
+  // The verified runs' own requests are tested with the server.
+  const named = () =>
+    g.http.requests
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.url.replace('https://srv.test/', ''))
+      .filter((n) => n !== 'startRun' && n !== 'saveRun');
   const press = () => g.cam.rankBtn!.getComponent(Button)!.click();
   return { g, pop, named, press };
 }
@@ -45,19 +50,46 @@ describe('leaderboard', () => {
     expect(named()).toEqual(['getAppinfo', 'rank']);
   });
 
-  it('"rank" goes out once however often the popup is shown and hidden, and it shows no rows whatever the answer', () => {
+  it('asks for "rank" once a visit and lists the rows, the player\'s own marked, names as text; "刷新" asks again', () => {
     const { g, pop, named, press } = game({ settings: ONLINE });
     press();
-    g.http.respond('rank', { status: 200, text: JSON.stringify({ list: [{ name: 'a', score: 9 }] }) });
+    const list = [
+      { rank: 1, userName: '<b>阿木</b>', avatorUrl: '', score: 90, isMe: false },
+      { rank: 2, userName: '', avatorUrl: '', score: 60, isMe: true },
+    ];
+    g.http.respond('rank', { status: 200, text: JSON.stringify({ success: true, list, me: { rank: 2, score: 60, userName: '' } }) });
+    expect(pop.shownRows).toEqual([
+      { rank: '1', name: '<b>阿木</b>', score: '90', isMe: false },
+      { rank: '2', name: '游客', score: '60', isMe: true },
+    ]);
+    expect(pop.meLabel!.string).toBe('我的排名：第2名　得分：60');
+    expect(pop.noticeLabel!.node.active).toBe(false);
     pop.hide();
-    expect(pop.node.active).toBe(false);
     press();
-    pop.hide();
-    pop.show();
+    // Shown again: the same list, nothing asked.
     expect(named().filter((n) => n === 'rank')).toHaveLength(1);
-    const rows = pop.itemTmp!.parent!.children;
-    expect(rows).toEqual([pop.itemTmp]);
-    expect(pop.itemTmp!.active).toBe(false);
+    expect(pop.shownRows).toHaveLength(2);
+    pop.refresh();
+    // Asked again: the old rows gone until the answer comes.
+    expect(named().filter((n) => n === 'rank')).toHaveLength(2);
+    expect(pop.shownRows).toEqual([]);
+    expect(pop.noticeLabel!.string).toBe(RANK_TEXTS.loading);
+  });
+
+  it.each<[string, { status: number; text: string } | Error | null, string]>([
+    ['an empty board', { status: 200, text: JSON.stringify({ success: true, list: [], me: { rank: null, score: 0 } }) }, RANK_TEXTS.empty],
+    ['a refused key', { status: 401, text: JSON.stringify({ success: false, error: 'badKey' }) }, RANK_TEXTS.unreachable],
+    ['a body of another shape', { status: 200, text: JSON.stringify({ list: 'x' }) }, RANK_TEXTS.unreachable],
+    ['no connection', new Error('network down'), RANK_TEXTS.unreachable],
+    ['a server that never answers', null, RANK_TEXTS.unreachable],
+  ])('says so plainly on %s', (_name, answer, text) => {
+    const { g, pop, press } = game({ settings: ONLINE });
+    press();
+    if (answer) g.http.respond('rank', answer);
+    else g.advance(13);
+    expect(pop.shownRows).toEqual([]);
+    expect(pop.noticeLabel!.string).toBe(text);
+    expect(pop.noticeLabel!.node.active).toBe(true);
   });
 
   it('in the WeChat host the profile goes out as "saveFaceName" before the popup asks for "rank"', () => {

@@ -1,20 +1,39 @@
 import { Component } from '../platform/scene/Component';
-import type { Node } from '../platform/scene/Node';
+import { Node } from '../platform/scene/Node';
+import { UiTransform } from '../platform/ui/UiTransform';
+import { Label } from '../platform/ui/Label';
 import { gb } from '../backend/gb';
 import { logWithoutSecrets } from '../backend/redactSecrets';
+import { readLeaderboard, type Leaderboard } from './readLeaderboard';
+
+export const RANK_TEXTS = {
+  loading: '正在读取排行榜…',
+  empty: '暂无排行数据，赢下一关就能上榜',
+  unreachable: '排行榜暂时连不上，请稍后再试',
+} as const;
+
+/** Longer than the backend client's own time-out: an answer that never parses still ends the wait. */
+const GIVE_UP_SECONDS = 12;
 
 /**
- * The leaderboard popup. It asks for "rank" once, when first shown in a visit of the
- * game scene; the answer only reaches the log, so the list stays empty.
+ * The leaderboard popup. It asks for "rank" once a visit of the game scene, when first
+ * shown, and lists the rows it gets (rank, name or "游客", score), the player's own row
+ * marked, and the player's own standing beneath; "刷新" asks again. An empty board, or a
+ * server that cannot be reached, is said plainly. Names are set as text, never as markup.
  */
 export class rank extends Component {
   static componentName = 'rank';
-  /** Template of one ranking row; nothing fills rows yet. */
+  /** Template of one ranking row, hidden; rows are made beside it. */
   itemTmp: Node | null = null;
+  /** Says that the list is loading, empty or unreachable. */
+  noticeLabel: Label | null = null;
+  /** The player's own rank and score. */
+  meLabel: Label | null = null;
+  private asking = 0;
+  private rows: Node[] = [];
 
   onLoad(): void {
-    const env = this.director.platform.env;
-    gb.r({ name: 'rank', success: (body) => logWithoutSecrets(env, 'rank', body) });
+    this.refresh();
   }
 
   show(): void {
@@ -24,4 +43,76 @@ export class rank extends Component {
   hide(): void {
     this.node.active = false;
   }
+
+  /** The rows shown now: rank, name and score as the player reads them, and whether it is their own. */
+  get shownRows(): Array<{ rank: string; name: string; score: string; isMe: boolean }> {
+    return this.rows.map((row) => {
+      const [r, name, score] = row.children.map((c) => c.getComponent(Label)!.string);
+      return { rank: r, name, score, isMe: row.getComponent(UiTransform)!.className.includes('rank-me') };
+    });
+  }
+
+  /** Asks for the list again (the popup's "刷新"). */
+  refresh(): void {
+    const env = this.director.platform.env;
+    const ask = ++this.asking;
+    this.clearRows();
+    this.say(RANK_TEXTS.loading, '');
+    const settle = (board: Leaderboard | null) => {
+      if (ask !== this.asking) return;
+      this.asking++;
+      if (board) this.render(board);
+      else this.say(RANK_TEXTS.unreachable, '');
+    };
+    gb.r({
+      name: 'rank',
+      success: (body) => {
+        logWithoutSecrets(env, 'rank', body);
+        settle(readLeaderboard(body));
+      },
+      fail: (reason) => {
+        env.log('rank', reason);
+        settle(null);
+      },
+    });
+    this.scheduleOnce(() => settle(null), GIVE_UP_SECONDS);
+  }
+
+  private render(board: Leaderboard): void {
+    const list = this.itemTmp?.parent;
+    if (list) {
+      for (const r of board.list) {
+        const row = new Node('item');
+        row.addComponent(new UiTransform('li', r.isMe ? 'rank-item rank-me' : 'rank-item'));
+        list.addChild(row);
+        addText(row, 'rank-no', String(r.rank));
+        addText(row, 'rank-name', r.userName || '游客');
+        addText(row, 'rank-score', String(r.score));
+        this.rows.push(row);
+      }
+    }
+    const { me } = board;
+    this.say(board.list.length === 0 ? RANK_TEXTS.empty : '', me.rank === null ? `我的排名：暂无　得分：${me.score}` : `我的排名：第${me.rank}名　得分：${me.score}`);
+  }
+
+  private say(notice: string, me: string): void {
+    if (this.noticeLabel) {
+      this.noticeLabel.string = notice;
+      this.noticeLabel.node.active = notice !== '';
+    }
+    if (this.meLabel) this.meLabel.string = me;
+  }
+
+  private clearRows(): void {
+    for (const row of this.rows) row.destroy();
+    this.rows = [];
+  }
 }
+
+function addText(row: Node, className: string, text: string): void {
+  const n = new Node(className);
+  n.addComponent(new UiTransform('span', `label ${className}`));
+  row.addChild(n);
+  n.addComponent(new Label(text, { fontSize: 16 }));
+}
+

@@ -18,6 +18,9 @@ export interface CaseContext {
 
 export const SHOT_DIR = 'test-results/screenshots';
 
+// The config imports the art's TypeScript to bake textures; Vite warns about a loader it does not use here.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+
 /** Serves dist/ and runs each case in a fresh page; prints a closing "N passed, N failed" line. */
 export async function runCases(cases: BrowserCase[]): Promise<number> {
   const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });

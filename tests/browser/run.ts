@@ -9,6 +9,8 @@ import { hostSimulatorCases } from './hostSimulator';
 import { hostFlowCases } from './hostFlows';
 import { playLayoutCases } from './playLayout';
 import { comfortCases } from './comfortCases';
+import { serverCases } from './serverCases';
+import { renderCases } from './renderCases';
 
 const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
@@ -96,9 +98,12 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl, shot }) {
       await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
       await page.goto(`${baseUrl}?debug=1`);
-      const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 180000);
+      await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out', 60000);
+      // The coins appear three a frame; run those frames at once rather than drawing each.
+      await page.evaluate(() => (window as unknown as { gameProbe: { director: { frames(n: number): void } } }).gameProbe.director.frames(100));
+      const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 60000);
       assert(s.level === 14, `level ${s.level}`);
-      await page.waitForTimeout(1500);
+      await page.waitForTimeout(1500); // the overlay lifts a second after the build
       await shot('level-15-390x844');
     },
   },
@@ -112,5 +117,5 @@ const cases: BrowserCase[] = [
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
-const failed = await runCases([...cases, ...startupCases]);
+const failed = await runCases([...cases, ...startupCases, ...serverCases, ...renderCases]);
 process.exit(failed ? 1 : 0);

@@ -110,14 +110,15 @@ export const startupCases: BrowserCase[] = [
           }
         };
         await until('getAppinfo', () => server.received.some((r) => r.name === 'getAppinfo'));
-        const [login, info] = server.received;
+        const [login, info] = server.received.filter((r) => r.name !== 'startRun');
         assert(login.method === 'GET' && login.name === 'code2Session' && login.query.code === 'wx-code-42', `login: ${JSON.stringify(login)}`);
         assert(info.method === 'POST' && (info.json as { zeKey?: string }).zeKey === 'key-wx-code-42', `getAppinfo: ${JSON.stringify(info)}`);
 
         const rankBtn = page.getByRole('button', { name: '排行榜' });
         await rankBtn.click();
         await until('rank', () => server.received.some((r) => r.name === 'rank'));
-        await page.getByText('暂无排行数据').waitFor();
+        // This stand-in answers no list: the popup says it cannot show one.
+        await page.getByText('排行榜暂时连不上').waitFor();
         await shot('rank-popup-390x844');
         await page.setViewportSize({ width: 1280, height: 720 });
         await page.waitForTimeout(400);
@@ -126,9 +127,11 @@ export const startupCases: BrowserCase[] = [
         await rankBtn.click();
         await until('a second saveFaceName', () => server.received.filter((r) => r.name === 'saveFaceName').length === 2);
         await page.waitForTimeout(500);
-        const names = server.received.map((r) => r.name);
+        // The verified runs' own requests have their case with the real server.
+        const names = server.received.map((r) => r.name).filter((n) => n !== 'startRun' && n !== 'saveRun');
+        // The popup asks for the list once a visit, however often it opens.
         assert(JSON.stringify(names) === JSON.stringify(['code2Session', 'getAppinfo', 'saveFaceName', 'rank', 'saveFaceName']), `requests: ${names}`);
-        const face = server.received[2].json as Record<string, unknown>;
+        const face = server.received.find((r) => r.name === 'saveFaceName')!.json as Record<string, unknown>;
         assert(face.userName === '测试玩家' && face.zeKey === 'key-wx-code-42', `saveFaceName: ${JSON.stringify(face)}`);
         assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
       } finally {

@@ -6,6 +6,7 @@ import { DESK_TOP_Y } from '../../src/art/sceneryHeights';
 import { COIN_KINDS } from '../../src/gameplay/coinKinds';
 import { COIN_SCALE, slotX } from '../../src/gameplay/constants';
 import { createCanvasTextureMaker } from '../../src/platform/render/textureMaker';
+import { MeshBatcher } from '../../src/platform/render/MeshBatcher';
 
 const SURFACE_Y = 12.19;
 const view = new URLSearchParams(location.search).get('view') ?? 'game';
@@ -135,8 +136,18 @@ target.set(preset.target[0], SURFACE_Y, preset.target[1]);
 camera.position.set(target.x, target.y + Math.sin(pitch) * preset.distance, target.z + Math.cos(pitch) * preset.distance);
 camera.lookAt(target);
 
-renderer.render(scene, camera);
-requestAnimationFrame(() => {
+// Coins draw through batches, as in the game: their face material reads per-instance layers.
+const batcher = new MeshBatcher();
+scene.add(batcher.root);
+const draw = () => {
+  scene.updateMatrixWorld();
+  camera.updateMatrixWorld();
+  batcher.prepare(scene, camera);
   renderer.render(scene, camera);
+  batcher.restore();
+};
+draw();
+requestAnimationFrame(() => {
+  draw();
   (window as unknown as { __ready: boolean }).__ready = true;
 });

@@ -25,10 +25,14 @@ export function buildRankPopup(canvas: Node): rank {
   item.active = false;
   uiLabel(item, 'name', '', 'rank-name', 16);
   uiLabel(item, 'score', '', 'rank-score', 16);
-  uiLabel(panel, 'empty', '暂无排行数据', 'rank-empty', 15);
-  const close = uiButton(panel, 'closeBtn', '关闭', 'rank-close');
+  popup.noticeLabel = uiLabel(panel, 'empty', '', 'rank-empty', 15);
+  popup.meLabel = uiLabel(panel, 'me', '', 'rank-me-line', 15);
+  const buttons = uiNode(panel, 'buttons', 'rank-buttons');
+  const again = uiButton(buttons, 'refreshBtn', '刷新', 'rank-refresh', '刷新排行榜');
+  const close = uiButton(buttons, 'closeBtn', '关闭', 'rank-close');
   popup.itemTmp = item;
   mask.onClick(() => popup.hide());
+  again.onClick(() => popup.refresh());
   close.onClick(() => popup.hide());
   return popup;
 }

@@ -1,32 +1,88 @@
 import * as THREE from 'three';
 import type { Director } from '../director/Director';
 import { CameraComponent } from './CameraComponent';
+import { MeshBatcher, instancedLike, releaseInstanced } from './MeshBatcher';
 import type { Node } from '../scene/Node';
+
+/** What the last frame cost: draw calls and triangles, and the GPU resources alive. */
+export interface RenderStats {
+  drawCalls: number;
+  triangles: number;
+  textures: number;
+  geometries: number;
+}
+
+export interface WebRendererOptions {
+  /** Draw meshes that share geometry and materials together (on unless a page asks otherwise). */
+  batching?: boolean;
+}
 
 /** Draws the running scene with WebGL through the first camera found in it. */
 export class WebRenderer {
   readonly renderer: THREE.WebGLRenderer;
+  readonly batcher: MeshBatcher;
   private scene3d = new THREE.Scene();
   private attached: Node | null = null;
+  private last: RenderStats = { drawCalls: 0, triangles: 0, textures: 0, geometries: 0 };
 
   constructor(
     readonly canvas: HTMLCanvasElement,
     private readonly director: Director,
+    options: WebRendererOptions = {},
   ) {
     this.renderer = new THREE.WebGLRenderer({ canvas, antialias: true, powerPreference: 'high-performance' });
     this.renderer.outputColorSpace = THREE.SRGBColorSpace;
     this.renderer.shadowMap.enabled = true;
     this.renderer.shadowMap.type = THREE.PCFSoftShadowMap;
     this.renderer.setPixelRatio(Math.min(2, globalThis.devicePixelRatio || 1));
+    this.batcher = new MeshBatcher(options.batching ?? true);
+    this.scene3d.add(this.batcher.root);
+    // World matrices are brought up to date once a frame, before batching reads them.
+    this.scene3d.matrixWorldAutoUpdate = false;
+    director.onSceneUnloaded(() => this.batcher.dispose());
   }
 
   resize(width: number, height: number): void {
     this.renderer.setSize(width, height, false);
   }
 
+  /** The last frame's draw calls and triangles (both passes), and the textures and geometries in GPU memory. */
+  stats(): RenderStats {
+    return { ...this.last };
+  }
+
   render(): void {
+    const cam = this.prepare();
+    if (!cam) return;
+    this.batcher.prepare(this.scene3d, cam.camera);
+    try {
+      this.renderer.render(this.scene3d, cam.camera);
+    } finally {
+      this.batcher.restore();
+    }
+    const info = this.renderer.info;
+    this.last = { drawCalls: info.render.calls, triangles: info.render.triangles, textures: info.memory.textures, geometries: info.memory.geometries };
+  }
+
+  /**
+   * Compiles the shaders these meshes will need when they are drawn batched, and uploads
+   * these textures, ahead of the frame that first shows them.
+   */
+  compileAhead(meshes: THREE.Mesh[], textures: THREE.Texture[] = []): void {
+    const cam = this.prepare();
+    if (!cam) return;
+    const scene = new THREE.Scene();
+    const made = meshes.map((m) => instancedLike(m));
+    for (const { mesh } of made) scene.add(mesh);
+    this.renderer.compile(scene, cam.camera, this.scene3d);
+    for (const t of textures) this.renderer.initTexture(t);
+    for (const { mesh, names } of made) releaseInstanced(mesh, names);
+  }
+
+  /** Attaches the running scene and applies its settings; the camera to draw with, if any. */
+  private prepare(): CameraComponent | null {
     const root = this.director.scene;
-    if (!root) return;
+    if (!root) return null;
     if (this.attached !== root) {
       if (this.attached) this.scene3d.remove(this.attached.obj);
       this.scene3d.add(root.obj);
@@ -38,7 +94,8 @@ export class WebRenderer {
     const bg = settings.background;
     this.scene3d.background = bg instanceof THREE.Texture || bg instanceof THREE.Color ? bg : null;
     const cam = findCamera(root);
-    if (cam) this.renderer.render(this.scene3d, cam.camera);
+    if (cam) this.scene3d.updateMatrixWorld();
+    return cam;
   }
 }
 

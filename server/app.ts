@@ -1,0 +1,84 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { LevelList } from '../src/gameplay/levelData';
+import type { CodeExchange } from './auth/CodeExchange';
+import type { ReplayRules } from './replay/ReplayRules';
+import type { ServerSettings } from './settings';
+import type { Store } from './store/openStore';
+import { errorBody } from './http/replyError';
+import { loginRoutes } from './routes/loginRoutes';
+import { namedRoutes } from './routes/namedRoutes';
+
+export interface AppOptions {
+  store: Store;
+  /** The server's own copy of the shipped level list: what runs are replayed on. */
+  levels: LevelList;
+  rules: ReplayRules;
+  codeExchange: CodeExchange;
+  settings: Pick<ServerSettings, 'origins' | 'pcLoginCode' | 'ratePerAddress' | 'ratePerKey' | 'trustProxy'>;
+  logger?: FastifyServerOptions['logger'];
+  /** How old the leaderboard's list may be; the asker's own row is always current. */
+  rankListMaxAgeMs?: number;
+  /** Where run seeds come from; tests make them reproducible. */
+  drawSeed?: () => number;
+}
+
+/** Bodies are small: the longest is a run's step list. */
+export const BODY_LIMIT = 32 * 1024;
+
+export type App = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>;
+
+export async function buildApp(options: AppOptions): Promise<App> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: options.settings.trustProxy,
+    // What the client sends is what is checked: no silent type changes, no dropped fields.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  // The client posts JSON text without setting a type, which browsers send as text/plain.
+  app.addContentTypeParser(['text/plain', '*'], { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? undefined : JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  const { origins } = options.settings;
+  await app.register(cors, {
+    origin: origins.length === 0 ? true : origins,
+    methods: ['GET', 'POST'],
+    maxAge: 600,
+  });
+
+  await app.register(rateLimit, {
+    global: true,
+    max: options.settings.ratePerAddress,
+    timeWindow: 60_000,
+    keyGenerator: (req) => req.ip,
+    errorResponseBuilder: (_req, ctx) => ({ statusCode: ctx.statusCode, tooMany: true, message: `too many requests; try again in ${ctx.after}` }),
+  });
+
+  app.setErrorHandler((error: FastifyError & { tooMany?: boolean }, request, reply) => {
+    if (error.tooMany) return reply.code(429).send(errorBody('tooMany', error.message));
+    if (error.validation) return reply.code(400).send(errorBody('badRequest', `${error.validationContext ?? 'request'} ${error.validation[0]?.instancePath ?? ''} ${error.validation[0]?.message ?? 'is not valid'}`.replace(/\s+/g, ' ').trim()));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(errorBody('tooLarge', 'the body is too large'));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(errorBody('badRequest', error.message));
+    // Internals stay in the log.
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(errorBody('serverError', 'the server could not answer'));
+  });
+
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (_request, reply) => {
+    reply.code(404).send(errorBody('notFound', 'no such request'));
+  });
+
+  await app.register(loginRoutes, options);
+  await app.register(namedRoutes, options);
+  return app;
+}

@@ -1,0 +1,40 @@
+import { buildApp } from './app';
+import { noCodeExchange } from './auth/CodeExchange';
+import { WeChatCodeExchange } from './auth/WeChatCodeExchange';
+import { loggerOptions } from './http/loggerOptions';
+import { gameRules } from './replay/gameRules';
+import { readSettings } from './settings';
+import { loadShippedLevels } from './shippedLevels';
+import { openStore } from './store/openStore';
+
+const settings = readSettings(process.argv.slice(2), process.env);
+const store = await openStore(settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : { dataDir: settings.dataDir });
+const app = await buildApp({
+  store,
+  levels: loadShippedLevels(),
+  rules: gameRules,
+  codeExchange: settings.wxAppId && settings.wxSecret ? new WeChatCodeExchange(settings.wxAppId, settings.wxSecret) : noCodeExchange,
+  settings,
+  logger: process.env.LOG_REQUESTS === '0' ? false : loggerOptions,
+});
+
+let closing = false;
+const close = async () => {
+  if (closing) return;
+  closing = true;
+  await app.close();
+  await store.close();
+  process.exit(0);
+};
+process.on('SIGINT', close);
+process.on('SIGTERM', close);
+
+await app.listen({ host: settings.host, port: settings.port });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+const root = settings.publicRoot ?? `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+const storeText = store.engine === 'postgres' ? 'PostgreSQL' : `embedded store in ${settings.dataDir}`;
+const originText = settings.origins.length ? settings.origins.join(', ') : 'any origin (development; set ALLOWED_ORIGINS)';
+console.log(`game server ready on ${storeText}; pages allowed: ${originText}`);
+console.log(`serverRoot: ${root}`);

@@ -1,0 +1,149 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type TObject, type TProperties, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { AppOptions } from '../app';
+import { hashSessionKey } from '../auth/sessionKey';
+import { replyError } from '../http/replyError';
+import { playerOfKey, saveProfile, standingOf } from '../store/playerStore';
+import { TopList } from './TopList';
+import { SessionCache } from '../auth/SessionCache';
+import { issueSeed, settleRun } from '../store/runStore';
+import { replayRun } from '../replay/replayRun';
+import { HELP_STEPS, MAX_RUN_STEPS } from '../replay/runSteps';
+import { PLAIN_TEXT } from './loginRoutes';
+
+export const RANK_SIZE = 50;
+
+/** What the client adds to every named request: the session key, and on a web page the ghost identifier. */
+const sessionFields = {
+  zeKey: Type.Union([Type.String({ maxLength: 64 }), Type.Null()]),
+  ghostId: Type.Optional(Type.String({ maxLength: 256 })),
+};
+
+function body<T extends TProperties>(fields: T): TObject<T & typeof sessionFields> {
+  return Type.Object({ ...fields, ...sessionFields }, { additionalProperties: false });
+}
+
+const text = (maxLength: number) => Type.String({ maxLength, pattern: PLAIN_TEXT });
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    playerId: number;
+  }
+}
+
+export function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The named requests: POST with the session key in the JSON body. A key the server does
+ * not know is refused with { success: false, error: "badKey" }, whatever it asked for.
+ */
+export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, options) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = options.store;
+  const { levels, rules } = options;
+  const perKey = app.createRateLimit({
+    max: options.settings.ratePerKey,
+    timeWindow: 60_000,
+    keyGenerator: (req) => 'key:' + hashSessionKey(String((req.body as { zeKey?: unknown }).zeKey)),
+  });
+
+  const known = new SessionCache();
+  const playerOf = async (key: string) => {
+    const cached = known.get(key);
+    if (cached !== undefined) return cached;
+    const id = await playerOfKey(db, key);
+    if (id !== null) known.set(key, id);
+    return id;
+  };
+
+  const topList = new TopList(db, RANK_SIZE, options.rankListMaxAgeMs ?? 1000);
+
+  app.decorateRequest('playerId', 0);
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const key = (request.body as { zeKey?: unknown } | undefined)?.zeKey;
+    const playerId = typeof key === 'string' && key !== '' ? await playerOf(key) : null;
+    if (playerId === null) return replyError(reply, 401, 'badKey', 'unknown session key; log in again');
+    const limit = await perKey(request);
+    if (!limit.isAllowed && limit.isExceeded) return replyError(reply, 429, 'tooMany', 'too many requests for this session; try again later');
+    request.playerId = playerId;
+  });
+
+  app.post('/getAppinfo', { schema: { body: body({}) } }, async () => ({
+    success: true,
+    levels: levels.length,
+    rankSize: RANK_SIZE,
+    serverTime: Date.now(),
+  }));
+
+  app.post(
+    '/saveFaceName',
+    {
+      schema: {
+        body: body({
+          userName: text(32),
+          avatorUrl: Type.String({ maxLength: 1024 }),
+          province: Type.Optional(text(64)),
+          city: Type.Optional(text(64)),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { userName, avatorUrl, province, city } = request.body;
+      if (avatorUrl !== '' && !isWebUrl(avatorUrl)) return replyError(reply, 400, 'badRequest', 'the avatar address must be http or https');
+      await saveProfile(db, request.playerId, { userName, avatarUrl: avatorUrl, province, city });
+      return { success: true };
+    },
+  );
+
+  app.post('/rank', { schema: { body: body({}) } }, async (request) => {
+    const me = await standingOf(db, request.playerId);
+    const top = await topList.forPlayer(request.playerId, me);
+    return {
+      success: true,
+      list: top.map((r) => ({ rank: r.rank, userName: r.userName, avatorUrl: r.avatarUrl, score: r.score, isMe: r.playerId === request.playerId })),
+      me: { rank: me.rank, score: me.score, userName: me.userName },
+    };
+  });
+
+  const level = Type.Integer({ minimum: 0, maximum: Math.max(0, levels.length - 1) });
+
+  app.post('/startRun', { schema: { body: body({ level }) } }, async (request) => {
+    const seed = await issueSeed(db, request.playerId, request.body.level, options.drawSeed);
+    return { success: true, level: request.body.level, seed };
+  });
+
+  const step = Type.Union([Type.Integer({ minimum: 0, maximum: 9999 }), Type.Union(HELP_STEPS.map((s) => Type.Literal(s)))]);
+
+  app.post(
+    '/saveRun',
+    {
+      schema: {
+        body: body({
+          level,
+          seed: Type.Integer({ minimum: 0, maximum: 0xffffffff }),
+          steps: Type.Array(step, { maxItems: MAX_RUN_STEPS }),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { level: index, seed, steps } = request.body;
+      // The replay comes first so that using the seed up and crediting it is one statement.
+      const result = replayRun(levels[index], seed, steps, rules);
+      const verdict = result.ok ? { points: result.points, won: result.won } : { points: 0, won: false, refusal: result.reason };
+      const settled = await settleRun(db, { playerId: request.playerId, level: index, seed }, verdict);
+      if (!settled.ok) {
+        const status = settled.refusal === 'seedUsed' ? 409 : settled.refusal === 'seedExpired' ? 410 : 404;
+        return replyError(reply, status, settled.refusal, 'this seed cannot be used for a run');
+      }
+      if (!result.ok) return replyError(reply, 422, 'runRefused', 'the run does not replay; nothing was credited', { reason: result.reason, step: result.step ?? null });
+      return { success: true, points: result.points, triples: result.triples, won: result.won, score: settled.score };
+    },
+  );
+};

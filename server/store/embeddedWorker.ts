@@ -1,0 +1,51 @@
+import { parentPort, workerData } from 'node:worker_threads';
+import { PGlite, types } from '@electric-sql/pglite';
+import { drizzle } from 'drizzle-orm/pglite';
+import { migrate } from 'drizzle-orm/pglite/migrator';
+
+/** Messages from the server's main thread. */
+export type EmbeddedMessage = { kind: 'query'; sql: string; params: unknown[]; method: 'all' | 'execute' } | { kind: 'close' };
+export type EmbeddedRequest = EmbeddedMessage & { id: number };
+
+export type EmbeddedReply = { id: number; rows: unknown[] } | { id: number; error: string } | { ready: true } | { failed: string };
+
+/** Dates stay text, as the query layer expects them from a PostgreSQL driver. */
+const asText = (value: string) => value;
+const parsers = { [types.TIMESTAMP]: asText, [types.TIMESTAMPTZ]: asText, [types.INTERVAL]: asText, [types.DATE]: asText };
+
+/**
+ * The embedded store in a thread of its own: PostgreSQL in WebAssembly takes most of a
+ * request's time, and here it runs beside the HTTP work instead of after it. It serves
+ * one statement at a time, in the order they arrive.
+ */
+async function serve(dataDir: string | undefined, migrationsFolder: string): Promise<void> {
+  const port = parentPort!;
+  let client: PGlite;
+  try {
+    client = await PGlite.create(dataDir ? { dataDir } : {});
+    await migrate(drizzle(client), { migrationsFolder });
+  } catch (e) {
+    port.postMessage({ failed: (e as Error).message } satisfies EmbeddedReply);
+    return;
+  }
+  port.on('message', async (msg: EmbeddedRequest) => {
+    if (msg.kind === 'close') {
+      // A checkpoint before closing leaves nothing for the write-ahead log to replay.
+      await client.exec('CHECKPOINT').catch(() => {});
+      await client.close();
+      port.postMessage({ id: msg.id, rows: [] } satisfies EmbeddedReply);
+      port.close();
+      return;
+    }
+    try {
+      const result = await client.query(msg.sql, msg.params, { rowMode: msg.method === 'all' ? 'array' : 'object', parsers });
+      port.postMessage({ id: msg.id, rows: result.rows } satisfies EmbeddedReply);
+    } catch (e) {
+      port.postMessage({ id: msg.id, error: (e as Error).message } satisfies EmbeddedReply);
+    }
+  });
+  port.postMessage({ ready: true } satisfies EmbeddedReply);
+}
+
+const { dataDir, migrationsFolder } = workerData as { dataDir?: string; migrationsFolder: string };
+await serve(dataDir, migrationsFolder);

@@ -1,0 +1,97 @@
+import { eq, sql } from 'drizzle-orm';
+import { rowsOf, type Db } from './openStore';
+import { players, sessions } from './schema';
+import { hashSessionKey, newSessionKey } from '../auth/sessionKey';
+
+export type PlayerKind = 'guest' | 'ghost' | 'wx';
+
+export interface Profile {
+  userName: string;
+  avatarUrl: string;
+  province?: string;
+  city?: string;
+}
+
+export interface RankRow {
+  rank: number;
+  playerId: number;
+  userName: string;
+  avatarUrl: string;
+  score: number;
+}
+
+/** The player named by a ghost identifier or an open id, made on first sight. */
+export async function findOrCreatePlayer(db: Db, kind: Exclude<PlayerKind, 'guest'>, externalId: string): Promise<number> {
+  const [row] = await db
+    .insert(players)
+    .values({ kind, externalId })
+    // A no-op update so that the existing row comes back too.
+    .onConflictDoUpdate({ target: [players.kind, players.externalId], set: { kind: sql`excluded.kind` } })
+    .returning({ id: players.id });
+  return row.id;
+}
+
+export async function createGuest(db: Db): Promise<number> {
+  const [row] = await db.insert(players).values({ kind: 'guest', userName: '' }).returning({ id: players.id });
+  return row.id;
+}
+
+/** A new session for the player; the key goes to the client, only its hash is stored. */
+export async function openSession(db: Db, playerId: number): Promise<string> {
+  const key = newSessionKey();
+  await db.insert(sessions).values({ keyHash: hashSessionKey(key), playerId });
+  return key;
+}
+
+export async function playerOfKey(db: Db, key: string): Promise<number | null> {
+  const [row] = await db
+    .select({ playerId: sessions.playerId })
+    .from(sessions)
+    .where(eq(sessions.keyHash, hashSessionKey(key)))
+    .limit(1);
+  return row?.playerId ?? null;
+}
+
+export async function saveProfile(db: Db, playerId: number, p: Profile): Promise<void> {
+  await db
+    .update(players)
+    .set({ userName: p.userName, avatarUrl: p.avatarUrl, province: p.province ?? null, city: p.city ?? null })
+    .where(eq(players.id, playerId));
+}
+
+export interface Standing {
+  /** Place in the order of `topPlayers`; null without points. */
+  rank: number | null;
+  score: number;
+  userName: string;
+  avatarUrl: string;
+}
+
+/**
+ * The best players: higher score first; among equal scores the one who reached it
+ * first, then the older player. Players without points are not ranked. One row of JSON
+ * comes back cheaper than fifty rows.
+ */
+export async function topPlayers(db: Db, limit: number): Promise<RankRow[]> {
+  const result = await db.execute(sql`
+    select coalesce(json_agg(json_build_array(t.id, t.user_name, t.avatar_url, t.score)), '[]') as top from (
+      select id, user_name, avatar_url, score from ${players}
+      where score > 0 order by score desc, score_at, id limit ${limit}
+    ) t`);
+  const raw = rowsOf<{ top: unknown }>(result)[0].top;
+  const list = (typeof raw === 'string' ? JSON.parse(raw) : raw) as Array<[number, string, string, number]>;
+  return list.map(([playerId, userName, avatarUrl, score], i) => ({ rank: i + 1, playerId: Number(playerId), userName, avatarUrl, score }));
+}
+
+/** Where one player stands in the order of `topPlayers`, counted inside the database, whose timestamps are finer than a JavaScript date. */
+export async function standingOf(db: Db, playerId: number): Promise<Standing> {
+  const result = await db.execute(sql`
+    select me.score, me.user_name, me.avatar_url,
+      (select count(*)::int from ${players} q
+        where q.score > me.score or (q.score = me.score and (q.score_at, q.id) < (me.score_at, me.id))) + 1 as place
+    from ${players} me where me.id = ${playerId}`);
+  const row = rowsOf<{ score: number; user_name: string; avatar_url: string; place: number }>(result)[0];
+  if (!row) return { rank: null, score: 0, userName: '', avatarUrl: '' };
+  const score = Number(row.score);
+  return { rank: score > 0 ? Number(row.place) : null, score, userName: row.user_name, avatarUrl: row.avatar_url };
+}

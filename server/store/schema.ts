@@ -1,0 +1,55 @@
+import { sql } from 'drizzle-orm';
+import { bigint, bigserial, boolean, index, integer, pgTable, text, timestamp, uniqueIndex } from 'drizzle-orm/pg-core';
+
+/** A player: a guest, a plain-page ghost identifier or a WeChat open id. */
+export const players = pgTable(
+  'players',
+  {
+    id: bigserial('id', { mode: 'number' }).primaryKey(),
+    /** "guest", "ghost" or "wx". */
+    kind: text('kind').notNull(),
+    /** The ghost identifier or the WeChat open id; null for guests. */
+    externalId: text('external_id'),
+    userName: text('user_name').notNull().default(''),
+    avatarUrl: text('avatar_url').notNull().default(''),
+    province: text('province'),
+    city: text('city'),
+    /** Sum of the points of every verified run. */
+    score: integer('score').notNull().default(0),
+    /** When the score last rose: among equal scores the earlier one ranks first. */
+    scoreAt: timestamp('score_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow(),
+    createdAt: timestamp('created_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow(),
+  },
+  (t) => [
+    uniqueIndex('players_identity').on(t.kind, t.externalId),
+    index('players_ranking').on(sql`${t.score} desc`, t.scoreAt, t.id),
+  ],
+);
+
+/** Session keys, kept only as SHA-256 hashes. */
+export const sessions = pgTable(
+  'sessions',
+  {
+    keyHash: text('key_hash').primaryKey(),
+    playerId: bigint('player_id', { mode: 'number' })
+      .notNull()
+      .references(() => players.id, { onDelete: 'cascade' }),
+    createdAt: timestamp('created_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow(),
+  },
+  (t) => [index('sessions_player').on(t.playerId)],
+);
+
+/** A seed issued for one attempt at one level; used at most once. */
+export const runs = pgTable('runs', {
+  seed: bigint('seed', { mode: 'number' }).primaryKey(),
+  playerId: bigint('player_id', { mode: 'number' })
+    .notNull()
+    .references(() => players.id, { onDelete: 'cascade' }),
+  level: integer('level').notNull(),
+  issuedAt: timestamp('issued_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow(),
+  usedAt: timestamp('used_at', { withTimezone: true, mode: 'date' }),
+  /** Filled once the run is replayed: the points credited (0 for a refused run). */
+  points: integer('points'),
+  won: boolean('won'),
+  refusal: text('refusal'),
+});

@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createTestGame, shippedLevels, type TestGame } from '../src/testing/createTestGame';
+import { fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../src/testing/fakeHosts';
+import { press, pressHelp } from '../src/testing/dialogFixture';
+import { rec, row } from '../src/testing/levelFixtures';
+import { mulberry32 } from '../src/rules/mulberry32';
+import { boardBlocked } from '../src/ui/boardBlocked';
+import type { LevelList } from '../src/gameplay/levelData';
+import type { VerifiedRuns } from '../src/backend/VerifiedRuns';
+import { startTestApp, type TestApp } from './testing/testApp';
+
+vi.setConfig({ testTimeout: 120_000, hookTimeout: 60_000 });
+
+const ROOT = 'http://server.test/';
+
+/** Level 1 as shipped, one quick to lose (revives and restarts), and stacks that cover. */
+function levels(): LevelList {
+  const kinds = ['coin-1', 'coin-2', 'coin-3', 'coin-4', 'coin-5', 'coin-6', 'coin-7'];
+  const loser = [...row(kinds), ...row(kinds, 5), ...row(kinds, -5)];
+  const t = ['coin-8', 'coin-20', 'coin-80'];
+  const stacked = [
+    ...[-5, 0, 5].flatMap((x, i) => [rec(t[i], x, 0, 0, true), rec(t[(i + 1) % 3], x, 0, 1, true), rec(t[(i + 2) % 3], x, 0, 2)]),
+    ...[-5, 0, 5].flatMap((x, i) => [rec(t[i], x, -5), rec(t[(i + 1) % 3], x, 5, 0, true), rec(t[(i + 2) % 3], x, 6.25, 1)]),
+  ];
+  return [shippedLevels()[0], loser, stacked];
+}
+
+/** Every kind of step the random sessions sent, to know they tried them all. */
+const stepKinds = new Set<string>();
+
+interface Sent {
+  seed: number;
+  /** What the game's own score gained during the attempt. */
+  gained: number;
+}
+
+/** A game in the online version whose requests the real server answers. */
+function onlineGame(t: TestApp, seed: number, mode: HostMode) {
+  const hosts = fakeHosts(mode);
+  // The host's login code, as the fake code exchange of the test server accepts it.
+  if (hosts.wx) hosts.wx.login = (o) => o.success?.({ code: `wx:agree-${seed}` });
+  const g = createTestGame({
+    seed,
+    hosts,
+    levels: levels(),
+    query: `ghostId=agree-${seed}`,
+    settings: { isRemoteVersion: true, serverRoot: ROOT },
+    configure: (c) => (c.wxUseAd = true),
+  });
+  const answers = new Map<number, any>();
+  const sent: Sent[] = [];
+  /** Answers every open request through the server, until none is left. */
+  const pump = async () => {
+    for (let round = 0; round < 10 && g.http.open.length > 0; round++) {
+      for (const req of [...g.http.open]) {
+        const res = await t.app.inject({ method: req.method, url: req.url.slice(ROOT.length - 1), payload: req.body });
+        if (req.url.endsWith('saveRun')) {
+          const body = JSON.parse(req.body!) as { seed: number; steps: unknown[] };
+          answers.set(body.seed, res.json());
+          for (const step of body.steps) stepKinds.add(typeof step === 'number' ? 'tap' : String(step));
+        }
+        g.http.respond(req.url, { status: res.statusCode, text: res.body });
+      }
+    }
+  };
+  const advance = async (seconds: number) => {
+    for (let left = seconds; left > 1e-9; left -= 0.1) {
+      g.director.advance(Math.min(0.1, left), 0.1);
+      await pump();
+    }
+  };
+  /** Notes what the game scored between the deal from a server seed and the end of the attempt. */
+  let watched: VerifiedRuns | null = null;
+  const watch = () => {
+    const runs = g.cam.verifiedRuns!;
+    if (watched === runs) return;
+    watched = runs;
+    let start = 0;
+    let current: number | null = null;
+    const seedFor = runs.seedFor.bind(runs);
+    runs.seedFor = (level) => {
+      current = seedFor(level);
+      start = g.cam.score;
+      return current;
+    };
+    const finish = runs.finish.bind(runs);
+    runs.finish = () => {
+      if (current !== null && (runs as unknown as { run: unknown }).run) sent.push({ seed: current, gained: g.cam.score - start });
+      current = null;
+      finish();
+    };
+  };
+  watch();
+  return { g, hosts, pump, advance, watch, answers, sent };
+}
+
+/** Random play: taps (also while coins fly), helps, dialogs, videos, restarts. */
+async function playAtRandom(game: ReturnType<typeof onlineGame>, seed: number, steps: number) {
+  const { g, hosts, advance, watch } = game;
+  const rnd = mulberry32(seed ^ 0xa9ee);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+  const handled = new Set<FakeRewardedVideoAd>();
+  await advance(3);
+  for (let i = 0; i < steps; i++) {
+    if (g.director.sceneName !== 'scene') break;
+    watch();
+    const cam = g.cam;
+    const ad = [...(hosts.wx?.ads ?? []), ...(hosts.tt?.ads ?? [])].find((a) => a.shown && !handled.has(a));
+    const r = rnd();
+    if (ad) {
+      handled.add(ad);
+      ad.close({ isEnded: rnd() < 0.8 });
+    } else if (cam.myAlert!.visible && !cam.loadingNode!.active) {
+      press(cam, rnd() < 0.8 ? 'confirm' : 'cancel');
+    } else if (r < 0.8) {
+      const playable = g.playable();
+      if (playable.length) g.tap(pick(playable));
+    } else if (r < 0.97) {
+      if (!boardBlocked(cam)) pressHelp(cam, pick(['randBtn', 'redoBtn', 'pullBtn'] as const));
+    } else if (!boardBlocked(cam)) cam.reloadQuess(0);
+    await advance(rnd() < 0.5 ? 0.1 : 0.2 + rnd() * 0.6);
+  }
+  await advance(2);
+}
+
+describe('verified runs of the real game against the real server', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    // Seeds in a fixed order, so that a failing session can be played again.
+    const seeds = mulberry32(2024);
+    t = await startTestApp('embedded', { levels: levels(), drawSeed: () => Math.floor(seeds() * 2 ** 32) });
+  });
+  afterAll(() => t.close());
+
+  it('a won level 1 is dealt from the server\'s seed and credited 60 points', async () => {
+    const game = onlineGame(t, 5, 'none');
+    const { g, advance, answers } = game;
+    await advance(3);
+    game.watch();
+    expect(g.cam.deal).not.toBeNull();
+    for (const coin of g.cam.deal!.solution) {
+      g.tap(coin);
+      await advance(0.4);
+    }
+    await advance(1);
+    expect(g.cam.score).toBe(60);
+    expect([...answers.values()]).toEqual([{ success: true, points: 60, triples: 6, won: true, score: 60 }]);
+    const rank = await t.named('rank', {}, g.storage.getItem('zekey'));
+    expect(rank.body.me).toMatchObject({ score: 60, rank: expect.any(Number) });
+  });
+
+  it.each<[HostMode, number]>([
+    ['none', 11],
+    ['none', 12],
+    ['both', 13],
+    ['both', 14],
+    ['wx', 15],
+  ])('random play with hosts %s (seed %i): every attempt sent replays, and credits what the game scored', async (mode, seed) => {
+    const game = onlineGame(t, seed, mode);
+    await playAtRandom(game, seed, 260);
+    expect(game.sent.length).toBeGreaterThan(0);
+    for (const s of game.sent) {
+      expect(game.answers.get(s.seed), `run ${s.seed}`).toMatchObject({ success: true, points: s.gained });
+    }
+  });
+
+  it('those sessions sent taps, every help and revives', () => {
+    expect([...stepKinds].sort()).toEqual(['moveOut', 'revive', 'shuffle', 'tap', 'undo']);
+  });
+
+  it('levels the editor saved are played as offline, and nothing is ranked', async () => {
+    const g: TestGame = createTestGame({
+      levels: levels(),
+      storage: { data: JSON.stringify(levels()) },
+      settings: { isRemoteVersion: true, serverRoot: ROOT },
+    });
+    g.settle();
+    expect(g.http.requests.map((r) => r.url.slice(ROOT.length))).not.toContain('startRun');
+  });
+});

@@ -1,0 +1,119 @@
+import type { Node } from '../platform/scene/Node';
+import type { Environment } from '../platform/env/Environment';
+import type { KeyValueStorage } from '../platform/storage/KeyValueStorage';
+import type { RandomSource } from '../platform/random/RandomSource';
+import { gb } from './gb';
+import { logWithoutSecrets } from './redactSecrets';
+import { runShuffleRandom } from './runRandom';
+
+/** A help or the revive, as the server's replay names them. */
+export type RunHelp = 'shuffle' | 'undo' | 'moveOut' | 'revive';
+
+interface Run {
+  level: number;
+  seed: number;
+  steps: Array<number | RunHelp>;
+  shuffle: RandomSource;
+  /** Record index of each coin the build placed. */
+  records: Map<Node, number>;
+}
+
+/**
+ * Verified scores in the online version. A level start asks the server for the run's
+ * seed ("startRun"); the build deals from it and the shuffle draws from it; every tap,
+ * help and revive is written down; when the attempt ends the list goes to the server
+ * ("saveRun"), which replays it and credits what really happened. A seed that has not
+ * arrived when the level is built, no server, or a level list from the editor leave the
+ * run unranked, and the game plays exactly as offline.
+ */
+export class VerifiedRuns {
+  private pending: { level: number; seed: number } | null = null;
+  private asked: number | null = null;
+  private run: Run | null = null;
+  /** The build in progress dealt from a seed of ours. */
+  private dealing = false;
+
+  constructor(
+    private readonly env: Environment,
+    private readonly storage: KeyValueStorage,
+  ) {}
+
+  /** A level is about to be built: ask for its seed. */
+  prepare(level: number): void {
+    this.pending = null;
+    // Levels the editor saved are the player's own: they are played, never ranked.
+    if (this.storage.getItem('data')) return;
+    this.asked = level;
+    this.ask(level, false);
+  }
+
+  /** The seed to deal from, once per prepared level, or null to deal as offline. */
+  seedFor(level: number): number | null {
+    const p = this.pending;
+    this.pending = null;
+    this.asked = null;
+    this.run = null;
+    if (!p || p.level !== level) return null;
+    this.run = { level, seed: p.seed, steps: [], shuffle: runShuffleRandom(p.seed), records: new Map() };
+    this.dealing = true;
+    return p.seed;
+  }
+
+  /** A build placed these coins, record by record; a build not dealt from our seed ends the run unranked. */
+  built(nodes: readonly Node[]): void {
+    if (!this.dealing) this.run = null;
+    this.dealing = false;
+    if (this.run) this.run.records = new Map(nodes.map((n, i) => [n, i]));
+  }
+
+  tap(node: Node): void {
+    const index = this.run?.records.get(node);
+    if (index !== undefined) this.run!.steps.push(index);
+  }
+
+  help(step: RunHelp): void {
+    this.run?.steps.push(step);
+  }
+
+  /** What the shuffle draws from in a ranked run; null draws as offline. */
+  get shuffleRandom(): RandomSource | null {
+    return this.run?.shuffle ?? null;
+  }
+
+  /** The attempt is over (won, or lost and started again): send it, once. */
+  finish(): void {
+    const run = this.run;
+    this.run = null;
+    if (!run) return;
+    this.send('saveRun', { level: run.level, seed: run.seed, steps: run.steps }, false);
+  }
+
+  private ask(level: number, retried: boolean): void {
+    gb.r({
+      name: 'startRun',
+      data: { level },
+      ifForceLogin: retried,
+      success: (body: { success?: boolean; seed?: unknown; level?: unknown; error?: string }) => {
+        if (body?.success && typeof body.seed === 'number' && body.level === level && this.asked === level) {
+          this.pending = { level, seed: body.seed };
+        } else if (body?.error === 'badKey' && !retried) this.ask(level, true);
+        else logWithoutSecrets(this.env, 'startRun', body);
+      },
+      fail: (reason) => this.env.log('startRun', reason),
+    });
+  }
+
+  private send(name: string, data: Record<string, unknown>, retried: boolean): void {
+    gb.r({
+      name,
+      data,
+      ifForceLogin: retried,
+      success: (body: { error?: string }) => {
+        // A stored key the server no longer knows: log in again, once. The seed stays good.
+        if (body?.error === 'badKey' && !retried) this.send(name, data, true);
+        else logWithoutSecrets(this.env, name, body);
+      },
+      fail: (reason) => this.env.log(name, reason),
+    });
+  }
+}

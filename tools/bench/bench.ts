@@ -1,0 +1,245 @@
+// Re-measures the renderer's figures on the built site in headless Chromium:
+// start-up times on a second load, draw calls and frame rates at level 15 batched and
+// unbatched in every state of play, heap over 100 level builds, and the code's size.
+// Usage: npx tsx tools/bench/bench.ts [DIST_DIR]   (npm run bench builds first)
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { NAME_SHIM, VIEWPORT, advance, benchState, frames, freeze, instrument, launch, serve, tapCoin, tapUntilTriple, waitBuilt } from './pageTools';
+
+const dist = process.argv[2] ?? 'dist';
+/** BENCH_ONLY=start,fifteen,heap runs some of the sections. */
+const only = new Set((process.env.BENCH_ONLY ?? 'start,fifteen,heap').split(','));
+const MEASURE_MS = 3000;
+
+function codeSize(): { files: number; gzipKb: number } {
+  const dir = join(dist, 'assets');
+  const js = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f) && !f.startsWith('data-'));
+  const bytes = js.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
+  return { files: js.length, gzipKb: Math.round(bytes / 102.4) / 10 };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number) => `${Math.round(x)} ms`;
+
+async function newPage(browser: Browser, level: number | null) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(NAME_SHIM);
+  await page.addInitScript(instrument, {});
+  if (level !== null) await page.addInitScript((l) => localStorage.setItem('nowQuessIndex', String(l)), level);
+  return { context, page, errors };
+}
+
+/**
+ * Loads the page in one browser context, a new tab each time, so later loads find the code,
+ * the images and the level list in the cache: the first load and the median of three later ones.
+ */
+async function startUp(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  const loads: { firstDraw: number; listAt: number; playable: number; marks: string }[] = [];
+  for (let i = 0; i < 4; i++) {
+    const page = await context.newPage();
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(NAME_SHIM);
+    await page.addInitScript(instrument, {});
+    await page.goto(`${url}?debug=1`);
+    await page.waitForFunction(() => (window as any).__bench.playableAt > 0, undefined, { timeout: 60000, polling: 50 });
+    const s = await benchState(page);
+    const { listAt, marks } = await page.evaluate(() => {
+      const e = performance.getEntriesByType('resource').find((r) => /\/data-[^/]*\.js/.test(r.name)) as PerformanceResourceTiming | undefined;
+      const code = performance.getEntriesByType('resource').find((r) => /\/index-[^/]*\.js/.test(r.name)) as PerformanceResourceTiming | undefined;
+      const m = performance.getEntriesByType('mark').map((x) => `${x.name} ${Math.round(x.startTime)}`);
+      const f = (window as any).__bench.frames as { at: number }[];
+      const frames = f.filter((x) => x.at <= (window as any).__bench.playableAt).map((x) => Math.round(x.at)).join(' ');
+      return { listAt: e ? e.responseEnd : -1, marks: [`code loaded ${Math.round(code?.responseEnd ?? -1)}`, ...m, `frames drawn at ${frames}`].join(', ') };
+    });
+    loads.push({ firstDraw: s.firstDrawAt, listAt, playable: s.playableAt, marks });
+    await page.close();
+  }
+  await context.close();
+  const later = loads.slice(1);
+  const mid = [...later].sort((a, b) => a.playable - b.playable)[1];
+  return {
+    first: loads[0],
+    second: { firstDraw: median(later.map((l) => l.firstDraw)), listAt: median(later.map((l) => l.listAt)), playable: median(later.map((l) => l.playable)), marks: mid.marks },
+    errors,
+  };
+}
+
+interface Measured {
+  fps: number;
+  calls: number;
+  /** A frame drawn and waited for (read back), the fastest of several: its cost without the page's frame pacing. */
+  frameMs: number;
+}
+
+/** Frames drawn and the most draw calls in one frame over the next few seconds, and what one frame costs. */
+async function measure(page: Page): Promise<Measured> {
+  await frames(page, 2);
+  await page.evaluate(() => ((window as any).__bench.frames = []));
+  await page.waitForTimeout(MEASURE_MS);
+  const s = await benchState(page);
+  const f = s.frames;
+  const span = f.length > 1 ? (f[f.length - 1].at - f[0].at) / 1000 : MEASURE_MS / 1000;
+  const frameMs = await page.evaluate(() => {
+    const gl = (document.getElementById('game-canvas') as HTMLCanvasElement).getContext('webgl2')!;
+    const probe = (window as any).gameProbe;
+    if (!probe.drawFrame) return NaN;
+    const pixel = new Uint8Array(4);
+    let best = Infinity;
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now();
+      probe.drawFrame();
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      best = Math.min(best, performance.now() - t0);
+    }
+    return best;
+  });
+  return { fps: f.length > 1 ? (f.length - 1) / span : 0, calls: Math.max(0, ...f.map((x) => x.calls)), frameMs };
+}
+
+async function playableIndex(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    (window as any).camera.nodeWrap.children.findIndex((n: any) => {
+      const c = n.getComponent('coin');
+      return n.active && !c.isUnder && !c.isFly;
+    }),
+  );
+}
+
+/** Level 15 in each state of play; time is frozen in the moving states so they can be measured. */
+async function levelFifteen(browser: Browser, url: string, query: string) {
+  const { context, page, errors } = await newPage(browser, 14);
+  await page.goto(`${url}?debug=1${query}`);
+  await waitBuilt(page);
+  const out: Record<string, Measured> = {};
+  out.rest = await measure(page);
+  await freeze(page);
+  await tapCoin(page, await playableIndex(page));
+  await advance(page, 0.05);
+  out.flying = await measure(page);
+  await advance(page, 0.3);
+  if (await tapUntilTriple(page)) {
+    await advance(page, 0.18);
+    out.shrinking = await measure(page);
+  }
+  await advance(page, 1);
+  // Move-out: every tray coin glides back to the row beyond the board over 0.3 s.
+  await page.evaluate(() => {
+    const cam = (window as any).camera;
+    if (typeof cam.pull === 'function') return cam.pull(null, true);
+    cam.panCoinsWrap.children.forEach((n: any, i: number) => {
+      const w = cam.nodeWrap.obj.localToWorld(new n.obj.position.constructor((-3 + i) * 2.5, 12.414, -12.5));
+      cam.director.tweens.to(n, 'worldPosition', w, 0.3);
+    });
+  });
+  await advance(page, 0.15);
+  out.moveOut = await measure(page);
+  await advance(page, 1);
+  await page.evaluate(() => {
+    const cam = (window as any).camera;
+    cam.ifHD.isChecked = true;
+    cam.ifHDEvent();
+  });
+  out.restShadows = await measure(page);
+  await context.close();
+  return { states: out, errors };
+}
+
+async function levelOneAtRest(browser: Browser, url: string, query: string) {
+  const { context, page, errors } = await newPage(browser, 0);
+  await page.goto(`${url}?debug=1${query}`);
+  await waitBuilt(page);
+  const rest = await measure(page);
+  await context.close();
+  return { rest, errors };
+}
+
+async function heapOverBuilds(browser: Browser, url: string) {
+  const { context, page, errors } = await newPage(browser, 0);
+  await page.goto(`${url}?debug=1`);
+  await waitBuilt(page);
+  await freeze(page);
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1048576;
+  };
+  const stats = () => page.evaluate(() => (window as any).gameProbe.renderStats?.() ?? null);
+  const sizes: number[] = [];
+  let firstStats: unknown = null;
+  // Builds 1 and 100 are both level 15, the largest; the 98 between go round every level.
+  for (let i = 0; i < 100; i++) {
+    await page.evaluate((n) => {
+      const cam = (window as any).camera;
+      cam.nowQuessIndex = n === 0 || n === 99 ? 14 : n % cam.quessData.length;
+      cam.makeQuess(true);
+    }, i);
+    await advance(page, 2);
+    await frames(page, 1);
+    if (i === 0 || i === 99) sizes.push(await heap());
+    if (i === 0) firstStats = await stats();
+  }
+  const lastStats = await stats();
+  // A new scene: everything of the old one must have been released.
+  await page.evaluate(() => (window as any).gameProbe.director.loadScene('scene'));
+  await page.evaluate(() => (window as any).gameProbe.director.__realTick(1 / 60));
+  await frames(page, 2);
+  const afterReload = await stats();
+  await context.close();
+  return { first: sizes[0], last: sizes[1], firstStats, lastStats, afterReload, errors };
+}
+
+const site = await serve(dist);
+const browser = await launch();
+try {
+  const size = codeSize();
+  console.log(`code: ${size.gzipKb} KB gzip in ${size.files} files (level list aside)`);
+  const errors: string[] = [];
+  if (only.has('start')) {
+    const start = await startUp(browser, site.url);
+    console.log(`start-up, first load:  first frame ${ms(start.first.firstDraw)}, level list ${ms(start.first.listAt)}, level 1 playable ${ms(start.first.playable)}`);
+    console.log(`start-up, later loads: first frame ${ms(start.second.firstDraw)}, level list ${ms(start.second.listAt)}, level 1 playable ${ms(start.second.playable)} (median of 3)`);
+    console.log(`  on the way (ms after navigation): ${start.second.marks}`);
+    errors.push(...start.errors);
+  }
+  if (only.has('fifteen')) {
+    const one = await levelOneAtRest(browser, site.url, '');
+    const oneAlone = await levelOneAtRest(browser, site.url, '&batch=0');
+    console.log(
+      `level 1 at rest: draw calls ${one.rest.calls} / ${oneAlone.rest.calls} unbatched, ${one.rest.fps.toFixed(1)} / ${oneAlone.rest.fps.toFixed(1)} frames a second, ${one.rest.frameMs.toFixed(0)} / ${oneAlone.rest.frameMs.toFixed(0)} ms a frame`,
+    );
+    errors.push(...one.errors, ...oneAlone.errors);
+    const batched = await levelFifteen(browser, site.url, '');
+    const unbatched = await levelFifteen(browser, site.url, '&batch=0');
+    console.log('level 15 (300 coins)  draw calls batched / unbatched   frames a second batched / unbatched   ms a frame, drawn and read back, batched / unbatched');
+    for (const state of Object.keys(batched.states)) {
+      const b = batched.states[state];
+      const u = unbatched.states[state];
+      const ratio = u && u.fps > 0 ? ` (${(b.fps / u.fps).toFixed(1)}x)` : '';
+      const cost = u ? ` (${(u.frameMs / b.frameMs).toFixed(1)}x)` : '';
+      console.log(
+        `  ${state.padEnd(20)}${String(b.calls).padStart(6)} / ${String(u?.calls ?? '-').padEnd(24)}${b.fps.toFixed(1).padStart(6)} / ${(u?.fps ?? 0).toFixed(1)}${ratio.padEnd(30)}${b.frameMs.toFixed(0).padStart(6)} / ${(u?.frameMs ?? 0).toFixed(0)}${cost}`,
+      );
+    }
+    errors.push(...batched.errors, ...unbatched.errors);
+  }
+  if (only.has('heap')) {
+    const heap = await heapOverBuilds(browser, site.url);
+    console.log(`heap after a collection: build 1 ${heap.first.toFixed(1)} MB, build 100 ${heap.last.toFixed(1)} MB (${(heap.last - heap.first >= 0 ? '+' : '') + (heap.last - heap.first).toFixed(1)} MB)`);
+    if (heap.firstStats) console.log(`render stats: build 1 ${JSON.stringify(heap.firstStats)}, build 100 ${JSON.stringify(heap.lastStats)}, scene loaded anew ${JSON.stringify(heap.afterReload)}`);
+    errors.push(...heap.errors);
+  }
+  console.log(errors.length ? `console errors: ${errors.join(' | ')}` : 'console errors: none');
+} finally {
+  await browser.close();
+  await site.close();
+}
