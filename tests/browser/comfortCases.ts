@@ -73,7 +73,7 @@ export const comfortCases: BrowserCase[] = [
     },
   },
   {
-    name: 'after one visit the page starts and plays level 1 with the network gone',
+    name: 'the page can be installed, and after one visit it starts and plays level 1 with the network gone',
     context: PHONE,
     async run({ page, consoleErrors, shot }) {
       // A server of its own, so that "the network" can really go away.
@@ -86,6 +86,12 @@ export const comfortCases: BrowserCase[] = [
         await waitFor(page, built(18), 'level 1 built online', 30000);
         // The worker has installed everything and controls the page.
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
+        // What Chromium itself checks before it offers to install the page.
+        const cdp = await page.context().newCDPSession(page);
+        const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+        // A test browser's context is a private window, which never installs; every other reason counts.
+        const reasons = installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+        assert(reasons.length === 0, `not installable: ${reasons.join(', ')}`);
         await close();
         await page.context().setOffline(true);
         await page.reload();
