@@ -13,6 +13,7 @@ import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
 import { loadImagePixels } from './platform/render/loadImagePixels';
 import { installDebugProbe } from './installDebugProbe';
+import { registerServiceWorker } from './platform/env/registerServiceWorker';
 import { installHostSimulator } from './platform/hosts/simulator/installHostSimulator';
 import { useBakedPixels } from './art/bakedPixels';
 import { prepareCoinArt } from './art/prepareCoinArt';
@@ -51,6 +52,13 @@ export function startBrowserGame(win: Window): Director {
     textures: createCanvasTextureMaker(doc),
   };
   const director = new Director(platform);
+  // The offline copy is made once the game is up, not while the loading scene loads.
+  let offline = false;
+  director.onSceneLaunched((name) => {
+    if (name !== 'scene' || offline) return;
+    offline = true;
+    registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD);
+  });
   const query = new URLSearchParams(env.query);
   // ?batch=0 draws every mesh on its own, to measure what batching saves.
   const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0' });
