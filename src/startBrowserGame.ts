@@ -13,6 +13,7 @@ import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
 import { loadImagePixels } from './platform/render/loadImagePixels';
 import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
+import { registerServiceWorker } from './platform/env/registerServiceWorker';
 import { useBakedPixels } from './art/bakedPixels';
 import { prepareCoinArt } from './art/prepareCoinArt';
 import baked from 'virtual:baked-pixels';
@@ -76,6 +77,13 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     textures: createCanvasTextureMaker(doc),
   };
   const director = new Director(platform);
+  // The offline copy is made once the game is up, not while the loading scene loads.
+  let offline = false;
+  director.onSceneLaunched((name) => {
+    if (name !== 'scene' || offline) return;
+    offline = true;
+    registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD);
+  });
   const query = new URLSearchParams(env.query);
   // ?batch=0 draws every mesh on its own, to measure what batching saves.
   const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0' });

@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BURST_DURATION, createBurst, disposeBurstTextures } from './burstArt';
+import { BURST_DURATION, CALM_BURST_DURATION, createBurst, disposeBurstTextures } from './burstArt';
 import { noTextureMaker } from '../platform/render/textureMaker';
 import { recordingTextureMaker } from '../platform/render/testing/recordingTextureMaker';
 
@@ -91,5 +91,26 @@ describe('createBurst', () => {
     b.dispose();
     disposeBurstTextures();
     expect(texturesDisposed).toBe(made);
+  });
+});
+
+describe('a calm burst (reduced motion)', () => {
+  it('only glows where the coin was, briefly, with nothing flying out', () => {
+    const burst = createBurst(noTextureMaker);
+    burst.calm = true;
+    const { points, sprites } = parts(burst.object);
+    const positions = points.map((p) => Array.from(p.geometry.getAttribute('position').array as Float32Array));
+    const glow = [0, 0.1].map((t) => {
+      burst.update(t);
+      const shown = sprites.filter((s) => s.visible);
+      expect(points.every((p) => !p.visible)).toBe(true);
+      expect(shown).toHaveLength(1);
+      return { scale: shown[0].scale.x, opacity: shown[0].material.opacity };
+    });
+    expect(glow[1].scale).toBe(glow[0].scale);
+    expect(glow[1].opacity).toBeLessThan(glow[0].opacity);
+    expect(points.map((p) => Array.from(p.geometry.getAttribute('position').array as Float32Array))).toEqual(positions);
+    burst.update(CALM_BURST_DURATION);
+    expect(burst.object.visible).toBe(false);
   });
 });

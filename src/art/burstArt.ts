@@ -7,12 +7,15 @@ export { disposeBurstTextures } from './burstTextures';
 
 export interface BurstArt {
   object: THREE.Object3D;
-  /** t: seconds since start; the burst lasts 0.5 s */
+  /** t: seconds since start; the burst lasts 0.5 s, a calm one less */
   update(t: number): void;
+  /** Calm: no sparks flying and no ring spreading, only a short glow that fades where the coin was. */
+  calm: boolean;
   dispose(): void;
 }
 
 export const BURST_DURATION = 0.5;
+export const CALM_BURST_DURATION = 0.2;
 const DEFAULT_COLOR = 0xffd75a;
 const CHEERFUL = [0xffb52e, 0xff5fa8, 0x4fd8ff, 0x8dff5a, 0xffffff] as const;
 const GRAVITY = -14;
@@ -77,7 +80,15 @@ export function createBurst(textures: TextureMaker, color: number = DEFAULT_COLO
   flash.renderOrder = ring.renderOrder = 10;
   object.add(flash, ring, stars.points, glitter.points);
 
+  let calm = false;
   const update = (t: number): void => {
+    stars.points.visible = glitter.points.visible = ring.visible = !calm;
+    if (calm) {
+      object.visible = t >= 0 && t < CALM_BURST_DURATION;
+      flash.scale.setScalar(2.6);
+      flash.material.opacity = 0.7 * Math.max(0, 1 - t / CALM_BURST_DURATION);
+      return;
+    }
     const u = Math.min(1, Math.max(0, t) / BURST_DURATION);
     object.visible = t >= 0 && t < BURST_DURATION;
     if (!object.visible) return;
@@ -95,6 +106,12 @@ export function createBurst(textures: TextureMaker, color: number = DEFAULT_COLO
   return {
     object,
     update,
+    get calm() {
+      return calm;
+    },
+    set calm(v: boolean) {
+      calm = v;
+    },
     dispose: () => {
       for (const s of [stars, glitter]) {
         s.points.geometry.dispose();

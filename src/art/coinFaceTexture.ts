@@ -1,4 +1,4 @@
-import type { CoinStyle } from './coinPalette';
+import type { CoinStyle, Emblem } from './coinPalette';
 
 /** Maps a palette colour to the CSS colour actually painted (identity, or the covered treatment). */
 export type Tone = (hex: number) => string;
@@ -106,11 +106,128 @@ function drawDigits(ctx: CanvasRenderingContext2D, size: number, style: CoinStyl
   ctx.restore();
 }
 
+/** Points of a regular polygon (or of a star, with `inner` the radius of its inner corners). */
+function polygon(ctx: CanvasRenderingContext2D, c: number, r: number, corners: number, turn: number, inner = 0): void {
+  const steps = inner ? corners * 2 : corners;
+  for (let i = 0; i < steps; i++) {
+    const a = turn + (i / steps) * Math.PI * 2;
+    const radius = inner && i % 2 ? inner : r;
+    const x = c + Math.cos(a) * radius;
+    const y = c + Math.sin(a) * radius;
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
+}
+
+const UP = -Math.PI / 2;
+
+/** Traces the emblem's outline as the current path, centred on the face, `r` its outer radius. */
+function traceEmblem(ctx: CanvasRenderingContext2D, emblem: Emblem, c: number, r: number): void {
+  ctx.beginPath();
+  switch (emblem) {
+    case 'circle':
+      ctx.arc(c, c, r * 0.92, 0, Math.PI * 2);
+      break;
+    case 'rings':
+      ctx.arc(c, c, r * 0.95, 0, Math.PI * 2);
+      ctx.moveTo(c + r * 0.72, c);
+      ctx.arc(c, c, r * 0.72, 0, Math.PI * 2);
+      break;
+    case 'triangle':
+      polygon(ctx, c, r * 1.12, 3, UP);
+      break;
+    case 'square':
+      polygon(ctx, c, r, 4, Math.PI / 4);
+      break;
+    case 'diamond':
+      polygon(ctx, c, r, 4, UP);
+      break;
+    case 'pentagon':
+      polygon(ctx, c, r, 5, UP);
+      break;
+    case 'hexagon':
+      polygon(ctx, c, r, 6, 0);
+      break;
+    case 'octagon':
+      polygon(ctx, c, r, 8, Math.PI / 8);
+      break;
+    case 'star':
+      polygon(ctx, c, r * 1.05, 5, UP, r * 0.5);
+      break;
+    case 'sparkle':
+      polygon(ctx, c, r * 1.05, 4, UP, r * 0.42);
+      break;
+    case 'hexagram':
+      polygon(ctx, c, r, 6, UP, r * 0.62);
+      break;
+    case 'gear':
+      for (let i = 0; i < 48; i++) {
+        const a = (i / 48) * Math.PI * 2;
+        const radius = Math.floor(i / 2) % 2 ? r * 0.82 : r * 0.98;
+        if (i === 0) ctx.moveTo(c + Math.cos(a) * radius, c + Math.sin(a) * radius);
+        else ctx.lineTo(c + Math.cos(a) * radius, c + Math.sin(a) * radius);
+      }
+      ctx.closePath();
+      break;
+    case 'flower':
+      for (let i = 0; i < 8; i++) {
+        const a = (i / 8) * Math.PI * 2;
+        ctx.moveTo(c + Math.cos(a - 0.35) * r * 0.78, c + Math.sin(a - 0.35) * r * 0.78);
+        ctx.arc(c + Math.cos(a) * r * 0.74, c + Math.sin(a) * r * 0.74, r * 0.27, a - Math.PI / 2, a + Math.PI / 2);
+      }
+      ctx.moveTo(c + r * 0.8, c);
+      ctx.arc(c, c, r * 0.8, 0, Math.PI * 2);
+      break;
+    case 'burst':
+      polygon(ctx, c, r * 1.02, 16, UP, r * 0.8);
+      break;
+  }
+}
+
+/**
+ * The emblem struck into the face: the field outside it sunk a little darker, its edge a
+ * raised line of the rim's metal, lit from the upper left like the rest of the face.
+ */
+function drawEmblem(ctx: CanvasRenderingContext2D, size: number, style: CoinStyle, tone: Tone): void {
+  const c = size / 2;
+  const r = c * 0.76;
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(c, c, c * 0.86, 0, Math.PI * 2);
+  ctx.clip();
+  ctx.fillStyle = 'rgba(0,0,0,0.24)';
+  ctx.fillRect(0, 0, size, size);
+  ctx.restore();
+  // The field again inside the emblem, over the sunk ring.
+  ctx.save();
+  traceEmblem(ctx, style.emblem, c, r);
+  ctx.clip('evenodd');
+  ctx.fillStyle = tone(style.field);
+  ctx.fillRect(0, 0, size, size);
+  shadeMetal(ctx, size);
+  ctx.restore();
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = size * 0.042;
+  const edge = (dx: number, dy: number, colour: string) => {
+    ctx.save();
+    ctx.translate(dx, dy);
+    traceEmblem(ctx, style.emblem, c, r);
+    ctx.strokeStyle = colour;
+    ctx.stroke();
+    ctx.restore();
+  };
+  edge(size * 0.008, size * 0.012, 'rgba(0,0,0,0.5)');
+  edge(-size * 0.005, -size * 0.007, 'rgba(255,255,255,0.55)');
+  edge(0, 0, tone(style.rim));
+}
+
 /** Paints one coin face edge to edge; the face geometry maps the canvas onto its disc. */
 export function drawCoinFace(ctx: CanvasRenderingContext2D, size: number, style: CoinStyle, tone: Tone): void {
   ctx.fillStyle = tone(style.field);
   ctx.fillRect(0, 0, size, size);
   shadeMetal(ctx, size);
   drawBeadRing(ctx, size, tone, style.rim);
+  drawEmblem(ctx, size, style, tone);
   drawDigits(ctx, size, style, tone);
 }

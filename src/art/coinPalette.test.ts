@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, deltaE, desaturateAndDim, hexToRgb, rgbToLab, simulateDeuteranopia, type Rgb } from './colorMath';
+import { contrastRatio, deltaE2000, desaturateAndDim, hexToRgb, rgbToLab, simulateDeficiency, type Lab, type Rgb } from './colorMath';
 import { COIN_KINDS, coinDenomination } from '../gameplay/coinKinds';
 import { COVERED_BRIGHTNESS, COVERED_DESATURATION } from './coinMaterials';
 import { coinStyle } from './coinPalette';
 
-function closestPair(colors: Rgb[]): { distance: number; pair: [string, string] } {
+function closestPair(colors: Rgb[], distance: (a: Lab, b: Lab) => number): { distance: number; pair: [string, string] } {
   let best = { distance: Infinity, pair: ['', ''] as [string, string] };
   const labs = colors.map(rgbToLab);
   for (let i = 0; i < labs.length; i++) {
     for (let j = i + 1; j < labs.length; j++) {
-      const d = deltaE(labs[i], labs[j]);
+      const d = distance(labs[i], labs[j]);
       if (d < best.distance) best = { distance: d, pair: [COIN_KINDS[i], COIN_KINDS[j]] };
     }
   }
@@ -32,20 +32,37 @@ describe('coin kinds', () => {
 
 describe('kind colours', () => {
   const fields = COIN_KINDS.map((k) => hexToRgb(coinStyle(k).field));
+  const covered = (c: Rgb) => desaturateAndDim(c, COVERED_DESATURATION, COVERED_BRIGHTNESS);
+  const visions = [
+    ['normal vision', (c: Rgb) => c, 19],
+    ['protanopia', (c: Rgb) => simulateDeficiency(c, 'protanopia'), 14],
+    ['deuteranopia', (c: Rgb) => simulateDeficiency(c, 'deuteranopia'), 14],
+    ['tritanopia', (c: Rgb) => simulateDeficiency(c, 'tritanopia'), 14],
+  ] as const;
 
-  it('are far apart in CIELAB for normal vision', () => {
-    const { distance, pair } = closestPair(fields);
-    expect(distance, pair.join(' vs ')).toBeGreaterThan(30);
+  it.each(visions)('stay apart with %s: every two kinds at least the least CIEDE2000 distance', (_vision, see, least) => {
+    const { distance, pair } = closestPair(fields.map(see), deltaE2000);
+    expect(distance, pair.join(' vs ')).toBeGreaterThan(least);
   });
 
-  it('stay apart under deuteranopia (the digits carry the rest)', () => {
-    const { distance, pair } = closestPair(fields.map(simulateDeuteranopia));
-    expect(distance, pair.join(' vs ')).toBeGreaterThan(15);
+  it.each(visions)('covered, differ from uncovered in lightness with %s, not only in hue: a darker field, much darker digits', (_vision, see) => {
+    const lightness = (c: Rgb) => rgbToLab(see(c))[0];
+    for (const kind of COIN_KINDS) {
+      const s = coinStyle(kind);
+      const field = hexToRgb(s.field);
+      expect(lightness(covered(field)), kind).toBeLessThan(0.65 * lightness(field));
+      const light = [s.ink, s.outline].map(hexToRgb).reduce((a, b) => (lightness(a) > lightness(b) ? a : b));
+      expect(lightness(light) - lightness(covered(light)), kind).toBeGreaterThan(30);
+    }
   });
 
   it('spread over lightness, not just hue', () => {
     const lightness = fields.map((c) => rgbToLab(c)[0]);
     expect(Math.max(...lightness) - Math.min(...lightness)).toBeGreaterThan(55);
+  });
+
+  it('come with an emblem of its own for every kind', () => {
+    expect(new Set(COIN_KINDS.map((k) => coinStyle(k).emblem)).size).toBe(COIN_KINDS.length);
   });
 });
 

@@ -1,8 +1,13 @@
 import type { camera } from '../gameplay/camera';
 import { REFERENCE_TILT } from './placeReferenceCoin';
+import { leaveSharedLevel, sharedCode } from '../gameplay/sharedLevel';
+import { levelShare } from './levelShare';
 
-/** Into make mode. */
+/** Into make mode; a shared level being played ends, and its code waits in the editor for an import. */
 export function eidtBtn(cam: camera): void {
+  const code = sharedCode(cam);
+  leaveSharedLevel(cam);
+  if (code) cam.node.getComponent(levelShare)?.offer(code);
   cam.panCoinsWrap.eulerAngles = { x: REFERENCE_TILT, y: 0, z: 0 };
   cam.scene = 'make';
   cam.init();

@@ -41,6 +41,8 @@ import { regWxShareEvent, setupWxShare } from '../helps/regWxShareEvent';
 import { gbShowVideoAd } from '../helps/gbShowVideoAd';
 import type { VideoRequest } from '../backend/gb';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
+import { soundSwitches } from '../ui/soundSwitches';
+import { isSharedPlay } from './sharedLevel';
 
 export type SceneMode = 'play' | 'make';
 
@@ -192,6 +194,8 @@ export class camera extends Component {
   set score(v: number) {
     this._score = v;
     if (this.scoreLabel) this.scoreLabel.string = '得分：' + v;
+    // A shared level's points count for that trip only.
+    if (isSharedPlay(this)) return;
     const storage = this.director.platform.storage;
     const best = readInt(storage.getItem('maxScore'));
     storage.setItem('maxScore', String(Math.max(best, v)));
@@ -259,7 +263,8 @@ export class camera extends Component {
   // ---- services ---------------------------------------------------------------------------
 
   au(clip: AudioClip | null, volume = 1): void {
-    if (!clip) return;
+    // The player's sound-effect switch silences every described sound here.
+    if (!clip || this.node.getComponent(soundSwitches)?.soundOn === false) return;
     this.director.platform.audio.playOneShot(clip, volume, 2);
   }
 

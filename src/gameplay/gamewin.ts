@@ -1,6 +1,8 @@
 import type { camera } from './camera';
 import { ttRecord } from '../helps/ttRecord';
 import { buildableFrom } from './levelChoice';
+import { isSharedPlay, sharedLevelWon } from './sharedLevel';
+import { startPlay } from './startPlay';
 
 /** The level is won: the next level through the dialog, or the end scene after the last one. */
 export function gamewin(cam: camera): void {
@@ -12,6 +14,7 @@ export function gamewin(cam: camera): void {
   cam.verifiedRuns?.finish();
   const recorder = cam.node.getComponent(ttRecord);
   if (hosts.tt) recorder?.recordStop();
+  if (isSharedPlay(cam)) return sharedLevelWon(cam, () => startPlay(cam));
   // Only a level that can be built counts as a next one; broken ones are skipped on the way.
   if (buildableFrom(cam, cam.nowQuessIndex + 1, 1) === null) {
     // The end scene starts over with the stored score: the last level's points go with it.

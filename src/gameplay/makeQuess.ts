@@ -9,6 +9,7 @@ import { onCoinTap } from './onCoinTap';
 import { levelProblem, type Level } from './levelData';
 import { dealLevel } from '../deal/dealLevel';
 import { drawDealSeed } from '../deal/drawDealSeed';
+import { isSharedPlay } from './sharedLevel';
 
 /** The deal of the running build: its seed and a tap order that wins it. */
 export interface DealRecord {
@@ -60,7 +61,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   // Nothing of the old board may act on coins the pools hand to this one.
   cam.boardTasks.cancelAll();
   cam.clickingCoin = false;
-  if (cam.quessLabel) cam.quessLabel.string = '第' + (cam.nowQuessIndex + 1) + '关';
+  if (cam.quessLabel) cam.quessLabel.string = isSharedPlay(cam) ? '分享关卡' : '第' + (cam.nowQuessIndex + 1) + '关';
   cam.nodeDestroyAllPoolNode(cam.nodeWrap);
   cam.nodeDestroyAllPoolNode(cam.panCoinsWrap);
 

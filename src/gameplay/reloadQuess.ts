@@ -3,6 +3,7 @@ import { ttRecord } from '../helps/ttRecord';
 import { buildableFrom, levelToPlay } from './levelChoice';
 import { hideOverlay, hideOverlaySoon, showOverlay } from './loadingOverlay';
 import { showNoLevels } from './startPlay';
+import { isSharedPlay } from './sharedLevel';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -17,7 +18,7 @@ export function reloadQuess(cam: camera, step = 0): void {
   showOverlay(cam);
   if (step === 1) {
     cam.nowQuessIndex += 1;
-    cam.verifiedRuns?.prepare(cam.nowQuessIndex);
+    if (!isSharedPlay(cam)) cam.verifiedRuns?.prepare(cam.nowQuessIndex);
     cam.scheduleOnce(() => {
       const next = buildableFrom(cam, cam.nowQuessIndex, 1);
       if (next !== null && next !== cam.nowQuessIndex) {
@@ -39,7 +40,7 @@ export function reloadQuess(cam: camera, step = 0): void {
       return;
     }
     cam.nowQuessIndex = index;
-    cam.verifiedRuns?.prepare(index);
+    if (!isSharedPlay(cam)) cam.verifiedRuns?.prepare(index);
     cam.scheduleOnce(() => {
       if (!cam.makeQuess(true, () => levelReady(cam))) hideOverlaySoon(cam);
     }, RESTART_DELAY);
@@ -49,6 +50,8 @@ export function reloadQuess(cam: camera, step = 0): void {
 }
 
 export function saveProgress(cam: camera): void {
+  // A shared level is a side trip: the player's own progress stays as stored.
+  if (isSharedPlay(cam)) return;
   const { storage } = cam.director.platform;
   storage.setItem('nowQuessIndex', String(cam.nowQuessIndex));
   storage.setItem('score', String(cam.score));

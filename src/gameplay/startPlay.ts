@@ -1,8 +1,10 @@
 import type { camera } from './camera';
 import { hideOverlay, showOverlay } from './loadingOverlay';
+import { startSharedLevel } from './sharedLevel';
 
 /** Play mode's start: the level list, then the current level; a list that cannot come is said so, with a retry. */
 export function startPlay(cam: camera): void {
+  if (startSharedLevel(cam)) return;
   cam.getDataRermote(
     (list) => {
       cam.quessData = list;

@@ -130,12 +130,13 @@ export class hint extends Component {
     this.follow(0);
   }
 
-  /** The mark rides on its coin as the board turns; the arrow bobs. */
+  /** The mark rides on its coin as the board turns; the arrow bobs, unless the system asks for less motion. */
   private follow(dt: number): void {
     if (!this.marked || !this.marker || !this.art) return;
     this.time += dt;
     this.marker.setWorldPosition(this.marked.getWorldPosition(this.scratch));
-    this.art.arrow.position.y = 2.2 + 0.35 * Math.sin(this.time * 6);
+    const bob = this.director.platform.env.reducedMotion ? 0 : 0.35 * Math.sin(this.time * 6);
+    this.art.arrow.position.y = 2.2 + bob;
   }
 
   private showNotice(text: string | null): void {

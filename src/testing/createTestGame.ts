@@ -45,6 +45,8 @@ export interface TestGameOptions {
   open?: boolean;
   /** Wall-clock time at game time 0, in milliseconds (default: a whole second plus 300 ms). */
   wallStartMs?: number;
+  /** The system's reduced-motion preference (default off). */
+  reducedMotion?: boolean;
 }
 
 /** 2026-01-01 00:00:00.300 UTC: shares that last 1.5 s cross one or two second boundaries depending on when they start. */
@@ -57,6 +59,7 @@ export function createTestGame(opts: TestGameOptions = {}) {
   const storage = new MemoryStorage(opts.storage);
   const http = new FakeHttpClient();
   const env = new RecordingEnvironment(opts.userAgent, opts.query);
+  env.reducedMotion = opts.reducedMotion ?? false;
   const audio = new RecordingAudioPlayer();
   const platform: Platform = {
     storage,

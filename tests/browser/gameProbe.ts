@@ -23,5 +23,7 @@ export function assert(cond: unknown, message: string): asserts cond {
 
 /** Taps reach the board once the loading overlay is gone; on a busy machine that takes a while. */
 export async function playReady(page: Page, timeoutMs = 30000): Promise<void> {
+  // Hidden counts as soon as there is no overlay at all: first wait for the game scene's.
+  await page.locator('.loading-overlay').waitFor({ state: 'attached', timeout: timeoutMs });
   await page.locator('.loading-overlay').waitFor({ state: 'hidden', timeout: timeoutMs });
 }

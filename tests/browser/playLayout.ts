@@ -84,7 +84,7 @@ export const playLayoutCases: BrowserCase[] = [
         await page.waitForTimeout(300);
         const boxes = await controlBoxes(page, 'body');
         const names = boxes.map((b) => b.what).join(', ');
-        for (const needed of ['洗牌', '撤回', '移出', '镜头远近', '高清', '编辑', 'top-bar']) {
+        for (const needed of ['洗牌', '撤回', '移出', '提示', '镜头远近', '音乐', '音效', '高清', '编辑', 'top-bar']) {
           assert(names.includes(needed), `${width}×${height}: no ${needed} among ${names}`);
         }
         const found = problems(boxes, width, height);

@@ -8,6 +8,7 @@ import { wholeGameCases } from './wholeGameCases';
 import { hostSimulatorCases } from './hostSimulator';
 import { hostFlowCases } from './hostFlows';
 import { playLayoutCases } from './playLayout';
+import { comfortCases } from './comfortCases';
 import { serverCases } from './serverCases';
 import { renderCases } from './renderCases';
 
@@ -92,7 +93,8 @@ const cases: BrowserCase[] = [
     },
   },
   {
-    name: 'level 15 builds all 300 coins',
+    name: 'level 15 builds all 300 coins on a phone',
+    context: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
     async run({ page, baseUrl, shot }) {
       await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
       await page.goto(`${baseUrl}?debug=1`);
@@ -102,7 +104,7 @@ const cases: BrowserCase[] = [
       const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 60000);
       assert(s.level === 14, `level ${s.level}`);
       await page.waitForTimeout(1500); // the overlay lifts a second after the build
-      await shot('level-15-built');
+      await shot('level-15-390x844');
     },
   },
   ...editorCases,
@@ -111,6 +113,7 @@ const cases: BrowserCase[] = [
   ...hostSimulatorCases,
   ...hostFlowCases,
   ...playLayoutCases,
+  ...comfortCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

@@ -14,6 +14,8 @@ class BurstPlayer extends Component {
   }
 
   onLoad(): void {
+    // Only the look calms down: the effect's node lives as long either way.
+    this.art.calm = this.director.platform.env.reducedMotion;
     this.art.update(0);
   }
 

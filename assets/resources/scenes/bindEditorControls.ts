@@ -1,6 +1,7 @@
 import type { camera } from '../../../src/gameplay/camera';
 import { Button } from '../../../src/platform/ui/Button';
 import type { buildGameUi } from './buildGameUi';
+import { levelShare } from '../../../src/editor/levelShare';
 
 /** Which editor control calls which controller operation. */
 export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameUi>): void {
@@ -12,4 +13,10 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
   ui.zindex.onSlide(() => cam.onSlider());
   ui.xpian.onToggle(() => cam.onXpian());
   ui.zpian.onToggle(() => cam.onZpian());
+  const share = cam.node.getComponent(levelShare);
+  if (share) {
+    share.codeBox = ui.shareCode;
+    ui.exportBtn.onClick(() => share.exportCode());
+    ui.importBtn.onClick(() => share.importCode());
+  }
 }

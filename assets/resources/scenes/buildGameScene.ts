@@ -19,16 +19,35 @@ import { buildGameUi } from './buildGameUi';
 import { bindEditorControls } from './bindEditorControls';
 import { buildHintUi } from './buildHintUi';
 import { hint } from '../../../src/hint/hint';
+import { firstTapHint } from '../../../src/hint/firstTapHint';
 import { buildFarmScenery } from './buildFarmScenery';
 import { addRankIcon } from './buildRankPopup';
 import { Button } from '../../../src/platform/ui/Button';
 import { desk as deskComponent } from '../../../src/ui/desk';
 import { ifAdmin } from '../../../src/ui/ifAdmin';
+import { soundSwitches } from '../../../src/ui/soundSwitches';
+import { boardFraming } from '../../../src/ui/boardFraming';
+import { levelShare } from '../../../src/editor/levelShare';
 
-/** Where the tray and its slot probe sit in the world, in front of the board. */
-export const TRAY_POSITION: [number, number, number] = [-0.245, 14.6, 18.2];
-export const CAMERA_POSITION: [number, number, number] = [0, 50, 42];
-export const CAMERA_TARGET = { x: 0, y: 11.5, z: 3.5 };
+/** Where the tray and its slot probe sit in the world, in front of the board and close to it. */
+export const TRAY_POSITION: [number, number, number] = [-0.245, 13.4, 16.5];
+/**
+ * The camera looks down at 60 degrees from far off with a narrow view: the tray in front
+ * and the board behind it then come out nearly the same size, so when the tray fills a
+ * phone's width the board's coins are finger-sized. From there its slide comes nearer,
+ * towards the front of the board and the tray, where small levels lie.
+ */
+export const CAMERA_TARGET = { x: 0, y: 11.5, z: 1.5 };
+const VIEW_ELEVATION = Math.PI / 3;
+const sightPoint = (from: { y: number; z: number }, distance: number): [number, number, number] => [
+  0,
+  from.y + distance * Math.sin(VIEW_ELEVATION),
+  from.z + distance * Math.cos(VIEW_ELEVATION),
+];
+export const CAMERA_POSITION = sightPoint(CAMERA_TARGET, 100);
+const SLIDE_END = sightPoint({ y: 13, z: 10.5 }, 40);
+/** Half the width that narrow screens keep in view at the tray: its frame and a little air. */
+const TRAY_HALF_WIDTH = 9.8;
 
 /** The frame around the board surface (19 x 26.5): size x, size z, centre x, centre z. */
 const BLANK_FRAME: [number, number, number, number][] = [
@@ -49,11 +68,15 @@ export function buildGameScene(director: Director): Node {
   camNode.lookAt(CAMERA_TARGET);
   // Narrow screens widen the view until the whole tray, the nearest wide thing, fits.
   const trayDistance = camNode.position.distanceTo(new THREE.Vector3(...TRAY_POSITION));
-  const view = camNode.addComponent(new CameraComponent(40, 9.8, trayDistance));
+  const view = camNode.addComponent(new CameraComponent(25, TRAY_HALF_WIDTH, trayDistance));
   const pool = new coinPool(COIN_KINDS.map((k) => resources.require<Prefab>(`coins/${k}`)));
   const cam = camNode.addComponent(new camera());
   camNode.addComponent(pool);
+  camNode.addComponent(new boardFraming());
+  camNode.addComponent(new levelShare());
   camNode.addComponent(new ttRecord());
+  // Before the music source, so a player's "off" holds from its first note.
+  const sound = camNode.addComponent(new soundSwitches());
   camNode.addComponent(new AudioSource(resources.require<AudioClip>('mp3/bg'), { loop: true, volume: 0.55 }));
 
   // Lights and sky.
@@ -103,9 +126,11 @@ export function buildGameScene(director: Director): Node {
   const holder = child(root, 'holder', TRAY_POSITION);
   child(holder, 'Node');
 
-  const slideCamera = child(root, 'slideCamera', [0, 33, 27]);
+  const slideCamera = child(root, 'slideCamera', SLIDE_END);
 
   const ui = buildGameUi(root);
+  sound.musicToggle = ui.musicToggle;
+  sound.soundToggle = ui.soundToggle;
 
   Object.assign(cam, {
     rankBtn: ui.rankBtn,
@@ -155,8 +180,9 @@ export function buildGameScene(director: Director): Node {
   ui.randBtn.onClick(() => cam.randCoins());
   ui.redoBtn.onClick(() => cam.redo());
   ui.pullBtn.onClick(() => cam.pull());
-  const hintUi = buildHintUi(ui.UIPlay);
+  const hintUi = buildHintUi(ui.UIPlay, ui.helpBar);
   Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
+  camNode.addComponent(new firstTapHint()).label = hintUi.tapHint;
 
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());

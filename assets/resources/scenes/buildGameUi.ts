@@ -27,7 +27,10 @@ export function buildGameUi(root: Node) {
 
   const view = uiNode(UIPlay, 'viewBar', 'view-bar');
   const cameraSlider = uiSlider(view, 'cameraSlider', '镜头远近', 'camera-slider');
-  const ifHD = uiToggle(view, 'ifHD', '高清', false, 'hd-toggle');
+  const switches = uiNode(UIPlay, 'switchBar', 'switch-bar');
+  const musicToggle = uiToggle(switches, 'musicToggle', '音乐', true, 'sound-toggle');
+  const soundToggle = uiToggle(switches, 'soundToggle', '音效', true, 'sound-toggle');
+  const ifHD = uiToggle(switches, 'ifHD', '高清', false, 'hd-toggle');
   const playEditBtn = uiButton(UIPlay, 'playEditBtn', '编辑', 'edit-btn').node;
   const rankBtn = uiButton(UIPlay, 'rankBtn', '排行', 'rank-btn', '排行榜').node;
 
@@ -41,6 +44,7 @@ export function buildGameUi(root: Node) {
 
   return {
     UIPlay,
+    helpBar: helps,
     quessLabel,
     scoreLabel,
     maxScoreLabel,
@@ -53,6 +57,8 @@ export function buildGameUi(root: Node) {
     myAlert,
     cameraSlider,
     ifHD,
+    musicToggle,
+    soundToggle,
     playEditBtn,
     rankBtn,
     ...make,

@@ -39,6 +39,13 @@ export function buildMakeUi(canvas: Node) {
   const ifRandInit = uiToggle(gen, 'ifRandInit', '摆上棋盘', true, 'make-toggle');
   const initBtn = uiButton(gen, 'initBtn', '随机生成', 'make-btn').node;
 
+  const share = uiNode(side, 'makeShare', 'make-row make-box');
+  const shareField = uiNode(share, 'shareCodeField', 'make-field');
+  uiLabel(shareField, 'shareCaption', '关卡码', 'make-caption', 13);
+  const shareCode = uiEditBox(shareField, 'shareCode', '关卡码', '', 'make-code');
+  const exportBtn = uiButton(share, 'exportBtn', '导出关卡码', 'make-btn');
+  const importBtn = uiButton(share, 'importBtn', '导入关卡码', 'make-btn');
+
   uiLabel(side, 'keyHelp', '拖硬币摆放 · 拖出棋盘或拖到红块删除 · WASD/方向键 移动 · Q/E 或滚轮 换层 · X/Y 半格', 'key-help', 12);
 
   return {
@@ -56,5 +63,8 @@ export function buildMakeUi(canvas: Node) {
     total,
     frontNumEditBox,
     initBtn,
+    shareCode,
+    exportBtn,
+    importBtn,
   };
 }

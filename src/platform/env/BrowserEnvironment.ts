@@ -9,6 +9,18 @@ export class BrowserEnvironment implements Environment {
   get query(): string {
     return this.win.location.search.replace(/^\?/, '');
   }
+  get pageAddress(): string {
+    const { origin, pathname } = this.win.location;
+    return origin + pathname;
+  }
+  copyText(text: string): Promise<boolean> {
+    const clipboard = this.win.navigator.clipboard;
+    if (!clipboard) return Promise.resolve(false);
+    return clipboard.writeText(text).then(
+      () => true,
+      () => false,
+    );
+  }
   alert(text: string): void {
     this.win.alert(text);
   }
@@ -17,5 +29,8 @@ export class BrowserEnvironment implements Environment {
   }
   now(): number {
     return Date.now();
+  }
+  get reducedMotion(): boolean {
+    return this.win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   }
 }

@@ -1,0 +1,97 @@
+import type { camera } from './camera';
+import { copyLevel } from './getDataRermote';
+import type { Level } from './levelData';
+import { decodeLevel } from '../share/levelCode';
+import { decodeFailureText } from '../share/shareMessages';
+
+/**
+ * A level opened from the page address (?level=CODE): played on its own, as a side trip.
+ * While it lasts the level list in storage, the level index, the score and the best
+ * score are left as they are; its points count for the trip only.
+ */
+interface SharedTrip {
+  /** The address has been read: it is read once a page. */
+  read: boolean;
+  code: string;
+  level: Level | null;
+}
+
+const trips = new WeakMap<camera, SharedTrip>();
+
+function tripOf(cam: camera): SharedTrip {
+  let trip = trips.get(cam);
+  if (!trip) trips.set(cam, (trip = { read: false, code: '', level: null }));
+  return trip;
+}
+
+/** A shared level is being played. */
+export function isSharedPlay(cam: camera): boolean {
+  return tripOf(cam).level !== null;
+}
+
+/** The code of the shared level being played, or "". */
+export function sharedCode(cam: camera): string {
+  return tripOf(cam).level ? tripOf(cam).code : '';
+}
+
+/**
+ * Play mode's start when the address names a level: builds it and says true. A code that
+ * cannot be opened is said so in the dialog, once, and false lets the stored game start.
+ */
+export function startSharedLevel(cam: camera): boolean {
+  const trip = tripOf(cam);
+  if (!trip.read) {
+    trip.read = true;
+    const code = new URLSearchParams(cam.director.platform.env.query).get('level');
+    if (code !== null) {
+      const r = decodeLevel(code);
+      if (r.ok) {
+        trip.code = code;
+        trip.level = r.level;
+        cam.score = 0;
+      } else {
+        cam.director.platform.env.log('分享的关卡打不开', r.reason);
+        cam.myAlert?.open({ title: '分享的关卡', content: decodeFailureText(r) });
+      }
+    }
+  }
+  if (!trip.level) return false;
+  cam.quessData = [copyLevel(trip.level)];
+  cam.nowQuessIndex = 0;
+  cam.reloadQuess();
+  return true;
+}
+
+/** Back to the player's own game: their level and score as stored. */
+export function leaveSharedLevel(cam: camera): void {
+  const trip = tripOf(cam);
+  if (!trip.level) return;
+  trip.level = null;
+  const { storage } = cam.director.platform;
+  const read = (key: string) => {
+    const n = parseInt(storage.getItem(key) ?? '0', 10);
+    return Number.isFinite(n) ? n : 0;
+  };
+  cam.nowQuessIndex = read('nowQuessIndex');
+  cam.score = read('score');
+}
+
+/** The shared level is won: again, or on to the player's own game. */
+export function sharedLevelWon(cam: camera, startOwnGame: () => void): void {
+  cam.myAlert?.open({
+    title: '提示',
+    content: '过关了',
+    confirmTxt: '再玩一次',
+    cancelTxt: '回到游戏',
+    needCancel: true,
+    confirm: () => {
+      cam.gamestatus = 'playing';
+      cam.reloadQuess(0);
+    },
+    cancel: () => {
+      cam.gamestatus = 'playing';
+      leaveSharedLevel(cam);
+      startOwnGame();
+    },
+  });
+}

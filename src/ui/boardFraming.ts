@@ -1,0 +1,182 @@
+import * as THREE from 'three';
+import { Component } from '../platform/scene/Component';
+import { CameraComponent } from '../platform/render/CameraComponent';
+import type { camera } from '../gameplay/camera';
+import { isCoinRecord } from '../gameplay/levelData';
+import { COIN_SCALE, panDown, panLeft, panRight, panTop, perCeil, slotX, TRAY_SLOTS } from '../gameplay/constants';
+
+/** A coin's reach from its centre (radius 1 at the board's coin scale, a little rim to spare). */
+const COIN_REACH = 1.05 * COIN_SCALE;
+/** Half the depth of the tray's frame, and how far it reaches past the end slots. */
+const TRAY_REACH = 1.85;
+/** Half the width of the editor's delete block. */
+const DELETE_REACH = 4;
+const GLIDE_SECONDS = 0.6;
+/** Progress steps tried, from the nearest view back to the farthest. */
+const STEPS = 40;
+
+export interface ScreenRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The part of the screen that the board and the tray may use: below the caption bar and
+ * the row of the edit button and camera slider, above the switches and help buttons
+ * (the style sheet's rows). On wide screens those rows sit beside the board, so only the
+ * caption bar and the help buttons bound it. The editor has its own panel.
+ */
+export function playArea(width: number, height: number, mode: 'play' | 'make' = 'play'): ScreenRect {
+  // The editor's panel: rows above the board, or a column left of it on wide screens.
+  if (mode === 'make') return width >= 1000 ? { left: 304, top: 56, right: width - 6, bottom: height - 6 } : { left: 6, top: 236, right: width - 6, bottom: height - 6 };
+  return width < height
+    ? { left: 6, top: 112, right: width - 6, bottom: height - 116 }
+    : { left: 6, top: 64, right: width - 6, bottom: height - 64 };
+}
+
+/** Board-local points of the coins of a level, or of every cell in the editor. */
+function boardPoints(cam: camera): THREE.Vector3[] | null {
+  const out: THREE.Vector3[] = [];
+  const around = (x: number, y: number, z: number) => {
+    out.push(new THREE.Vector3(x - COIN_REACH, y, z), new THREE.Vector3(x + COIN_REACH, y, z));
+    out.push(new THREE.Vector3(x, y, z - COIN_REACH), new THREE.Vector3(x, y, z + COIN_REACH));
+  };
+  if (cam.scene === 'make') {
+    // Every cell a coin may be put in.
+    for (const x of [panLeft * perCeil, panRight * perCeil]) for (const z of [panDown * perCeil, panTop * perCeil]) around(x, cam.floory, z);
+    return out;
+  }
+  const level: unknown = cam.quessData?.[cam.nowQuessIndex];
+  if (!Array.isArray(level) || level.length === 0 || !level.every(isCoinRecord)) return null;
+  for (const r of level) around(r.position.x, r.position.y + 0.3, r.position.z);
+  return out;
+}
+
+/** World points that must stay on screen: the level's coins as the board is turned now, and the tray. */
+export function framePoints(cam: camera): THREE.Vector3[] | null {
+  const local = boardPoints(cam);
+  if (!local) return null;
+  cam.nodeWrap.obj.updateWorldMatrix(true, false);
+  const world = local.map((p) => cam.nodeWrap.obj.localToWorld(p));
+  const tray = cam.panCoinsWrap.obj;
+  tray.updateWorldMatrix(true, false);
+  // The frame is a long stadium: round ends past the end slots, straight sides between them.
+  const first = slotX(0);
+  const last = slotX(TRAY_SLOTS - 1);
+  const outline: [number, number][] = [[first - TRAY_REACH, 0], [last + TRAY_REACH, 0]];
+  for (const x of [first, last]) for (const z of [-TRAY_REACH, TRAY_REACH]) outline.push([x, z]);
+  for (const [x, z] of outline) world.push(tray.localToWorld(new THREE.Vector3(x, 0, z)));
+  if (cam.scene === 'make') {
+    // The delete block in front of the tray, where coins are dropped to go.
+    const bin = cam.deleteArea.obj;
+    bin.updateWorldMatrix(true, false);
+    for (const x of [-DELETE_REACH, DELETE_REACH]) world.push(bin.localToWorld(new THREE.Vector3(x, 0, 1.2)));
+  }
+  return world;
+}
+
+/**
+ * The nearest camera slide (0 = start position, 1 = the slide's end) at which every point
+ * lies inside `area`; 0 when even the start position cannot show them all.
+ */
+export function fitProgress(cam: camera, points: readonly THREE.Vector3[], area: ScreenRect): number {
+  const view = cam.node.getComponent(CameraComponent);
+  if (!view) return 0;
+  const saved = cam.node.getPosition();
+  const o = cam.orgPos;
+  const s = cam.slideCamera.position;
+  const fits = () => points.every((p) => {
+    const q = view.worldToScreen(p);
+    return q.x >= area.left && q.x <= area.right && q.y >= area.top && q.y <= area.bottom;
+  });
+  let best = 0;
+  for (let i = STEPS; i >= 0; i--) {
+    const p = i / STEPS;
+    cam.node.setPosition(o.x, o.y - p * (o.y - s.y), o.z - p * (o.z - s.z));
+    if (fits()) {
+      best = p;
+      break;
+    }
+  }
+  cam.node.setPosition(saved.x, saved.y, saved.z);
+  return best;
+}
+
+const ease = (t: number) => t * t * (3 - 2 * t);
+
+/**
+ * Frames the board on "Main Camera": each new level (and each new screen size, and the
+ * editor) moves the camera along its slide to the nearest view that still shows all of
+ * the level's coins and the tray, so small levels get finger-sized coins and large ones
+ * fit. It glides there, or jumps when the system asks for reduced motion, and goes
+ * through the camera slider, which the player can move on from there.
+ */
+export class boardFraming extends Component {
+  static componentName = 'boardFraming';
+  private cam: camera | null = null;
+  private framedFor = '';
+  private from = 0;
+  private to = 0;
+  private t = 1;
+  /** The progress this component set last; anything else means the player moved the slider. */
+  private lastSet = -1;
+  private readonly ids = new WeakMap<object, number>();
+  private nextId = 1;
+
+  onLoad(): void {
+    this.cam = this.node.getComponent<camera>('camera');
+  }
+
+  /** What the framing depends on; a change frames anew. */
+  private situation(cam: camera): string | null {
+    const vp = this.director.viewport;
+    const size = `${vp.width}x${vp.height}`;
+    if (cam.scene === 'make') return `make|${size}`;
+    const level = cam.quessData?.[cam.nowQuessIndex];
+    if (!Array.isArray(level)) return null;
+    let id = this.ids.get(level);
+    if (!id) this.ids.set(level, (id = this.nextId++));
+    return `play|${id}|${size}`;
+  }
+
+  update(dt: number): void {
+    const cam = this.cam;
+    const slider = cam?.cameraSlider;
+    if (!cam || !slider) return;
+    const now = this.situation(cam);
+    if (now !== null && now !== this.framedFor) {
+      const first = this.framedFor === '';
+      this.framedFor = now;
+      const points = framePoints(cam);
+      if (points) {
+        const vp = this.director.viewport;
+        this.glideTo(fitProgress(cam, points, playArea(vp.width, vp.height, cam.scene)), first || this.director.platform.env.reducedMotion);
+      }
+    }
+    if (this.t >= 1) return;
+    if (Math.abs(slider.progress - this.lastSet) > 1e-9) {
+      this.t = 1; // the player took the slider
+      return;
+    }
+    this.t = Math.min(1, this.t + dt / GLIDE_SECONDS);
+    this.set(this.from + (this.to - this.from) * ease(this.t));
+  }
+
+  private glideTo(p: number, jump: boolean): void {
+    const slider = this.cam!.cameraSlider!;
+    this.from = slider.progress;
+    this.to = p;
+    this.t = jump ? 1 : 0;
+    this.lastSet = slider.progress;
+    if (jump) this.set(p);
+  }
+
+  private set(p: number): void {
+    const cam = this.cam!;
+    cam.cameraSlider!.progress = p;
+    this.lastSet = cam.cameraSlider!.progress;
+    cam.cameraSlide();
+  }
+}
