@@ -11,33 +11,41 @@ import { createCanvasTextureMaker } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
 import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
-import { loadImagePixels } from './platform/render/loadImagePixels';
+import { loadImage } from './platform/render/loadImage';
 import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
 import { registerServiceWorker } from './platform/env/registerServiceWorker';
-import { useBakedPixels } from './art/bakedPixels';
+import { useBakedImage } from './art/bakedPixels';
 import { prepareCoinArt } from './art/prepareCoinArt';
+import { COIN_KINDS } from './gameplay/coinKinds';
 import baked from 'virtual:baked-pixels';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
 import { gb } from './backend/gb';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
+import type { DeploymentSettings } from './settings/deploymentSettings';
 import { backendSettingsOf } from './settings/applyControllerSettings';
 
 interface EarlyLoads {
   baked: Promise<unknown>;
   levelList: Promise<unknown>;
+  http: XhrHttpClient;
+  settings: Promise<DeploymentSettings>;
 }
 
 /** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
 export function startBrowserGame(win: Window): void {
   // Marks for the start-up breakdown the benchmark prints.
   win.performance.mark('boot');
-  // What the build worked out ahead, and the level list, load while everything else is set up.
-  const early: EarlyLoads = {
-    baked: Promise.all(baked.map(async (b) => useBakedPixels(b.key, (await loadImagePixels(win, b.url)).data))),
-    levelList: import('../assets/resources/json/data.json').then((m) => m.default),
-  };
   const env = new BrowserEnvironment(win);
+  const http = new XhrHttpClient();
+  // What the build worked out ahead, the level list and the deployment's settings load
+  // while everything else is set up.
+  const early: EarlyLoads = {
+    baked: Promise.all(baked.map(async (b) => useBakedImage(b.key, await loadImage(win, b.url)))),
+    levelList: import('../assets/resources/json/data.json').then((m) => m.default),
+    http,
+    settings: new Promise((resolve) => loadDeploymentSettings(http, (...a) => env.log(...a), resolve)),
+  };
   const choice = parseHostQuery(env.query);
   if (!choice.wx && !choice.tt && !choice.unknown.length) {
     setUp(win, env, early);
@@ -68,7 +76,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     : new WebStorage(safeLocalStorage(win), (...a) => env.log(...a));
   const platform: Platform = {
     storage,
-    http: new XhrHttpClient(),
+    http: early.http,
     env,
     hosts,
     random: mathRandom,
@@ -105,21 +113,23 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
         )
       : null;
   win.performance.mark('set-up');
-  // Coin faces and shaders are made while the first level waits to be built, each in a task
-  // of its own after the game scene's first frame, rather than in the frame that first shows coins.
-  let warmUp = false;
+  // Coin faces and shaders are made while the first level waits to be built, rather than in
+  // the frame that first shows coins: a few kinds a task, from the game scene's fourth frame
+  // on, once the controller has started and the wait before the build is running.
+  let warmUpIn = -1;
   director.onSceneLaunched((name) => {
     win.performance.mark(`scene ${name}`);
-    warmUp ||= name === 'scene';
+    if (name === 'scene' && warmUpIn < 0) warmUpIn = 4;
   });
+  const paintCoins = (kinds: readonly string[]) => {
+    const coins = prepareCoinArt(platform.textures, kinds.slice(0, 4));
+    if (kinds.length > 4) win.setTimeout(() => paintCoins(kinds.slice(4)));
+    else renderer.compileAhead(coins.meshes, coins.textures);
+  };
   startFrameLoop(win, director, () => {
     renderer.render();
-    if (!warmUp || director.sceneName !== 'scene') return;
-    warmUp = false;
-    win.setTimeout(() => {
-      const coins = prepareCoinArt(platform.textures);
-      win.setTimeout(() => renderer.compileAhead(coins.meshes, coins.textures));
-    });
+    if (warmUpIn <= 0 || director.sceneName !== 'scene' || --warmUpIn > 0) return;
+    win.setTimeout(() => paintCoins(COIN_KINDS));
   });
   // Without the baked pixels the art computes them itself, only slower.
   const baked = early.baked.then(
@@ -128,11 +138,12 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
   );
   const ready = probe ? Promise.all([baked, probe]) : baked;
   // The deployment's settings come first: the backend and every scene read them.
-  loadDeploymentSettings(platform.http, (...a) => env.log(...a), (settings) => {
+  void early.settings.then((settings) => {
     win.performance.mark('settings');
     gb.use(platform, backendSettingsOf(settings));
     registerScenes(director, { settings });
-    void ready.then(() => director.bundles.load('resources', () => director.bundles.load('main', () => director.loadScene('loading'))));
+    // The bundles answer a frame later each: they load while the baked pixels still decode.
+    director.bundles.load('resources', () => director.bundles.load('main', () => void ready.then(() => director.loadScene('loading'))));
   });
   return director;
 }

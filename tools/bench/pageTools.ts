@@ -33,7 +33,7 @@ export function instrument(options: { seed?: number }): void {
   const bench = {
     calls: 0,
     firstDrawAt: -1,
-    frames: [] as { at: number; calls: number; ms: number; waiting: number }[],
+    frames: [] as { at: number; calls: number; ms: number; waiting: number; game: number }[],
     playableAt: -1,
     keep: true,
   };
@@ -66,7 +66,8 @@ export function instrument(options: { seed?: number }): void {
       const calls = bench.calls - before;
       const queue = (w.camera as { activeQuee?: unknown[] } | undefined)?.activeQuee;
       const now = performance.now();
-      if (calls > 0 && bench.keep) bench.frames.push({ at: now, calls, ms: now - t0, waiting: queue ? queue.length : -1 });
+      const clock = (w.gameProbe as { director?: { clock: { seconds: number } } } | undefined)?.director?.clock;
+      if (calls > 0 && bench.keep) bench.frames.push({ at: now, calls, ms: now - t0, waiting: queue ? queue.length : -1, game: clock ? clock.seconds : -1 });
       if (bench.playableAt < 0) {
         const cam = w.camera as { nodeWrap?: { children: { active: boolean }[] }; activeQuee?: unknown[] } | undefined;
         const coins = cam?.nodeWrap?.children;
@@ -79,7 +80,7 @@ export interface BenchState {
   calls: number;
   firstDrawAt: number;
   /** Frames that drew: when each ended, its draw calls, its time in the frame callback, coins still waiting to appear. */
-  frames: { at: number; calls: number; ms: number; waiting: number }[];
+  frames: { at: number; calls: number; ms: number; waiting: number; game: number }[];
   playableAt: number;
 }
 
