@@ -109,15 +109,22 @@ async function measure(page: Page): Promise<Measured> {
   const span = f.length > 1 ? (f[f.length - 1].at - f[0].at) / 1000 : MEASURE_MS / 1000;
   const frameMs = await page.evaluate(() => {
     const gl = (document.getElementById('game-canvas') as HTMLCanvasElement).getContext('webgl2')!;
-    const probe = (window as any).gameProbe;
-    if (!probe.drawFrame) return NaN;
+    const renderer = (window as any).gameProbe.renderer;
+    if (!renderer) return NaN;
+    // The page's own frames are held meanwhile, so no frame of its waits in the queue.
+    const render = renderer.render;
+    renderer.render = () => undefined;
     const pixel = new Uint8Array(4);
     let best = Infinity;
-    for (let i = 0; i < 5; i++) {
-      const t0 = performance.now();
-      probe.drawFrame();
-      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-      best = Math.min(best, performance.now() - t0);
+    try {
+      for (let i = 0; i < 5; i++) {
+        const t0 = performance.now();
+        render.call(renderer);
+        gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+        best = Math.min(best, performance.now() - t0);
+      }
+    } finally {
+      renderer.render = render;
     }
     return best;
   });
