@@ -15,9 +15,12 @@ import { loadImage } from './platform/render/loadImage';
 import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
 import { registerServiceWorker } from './platform/env/registerServiceWorker';
 import { useBakedImage } from './art/bakedPixels';
+import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
+import { loadBinary } from './platform/resources/loadBinary';
 import { prepareCoinArt } from './art/prepareCoinArt';
 import { COIN_KINDS } from './gameplay/coinKinds';
 import baked from 'virtual:baked-pixels';
+import bakedGeometry from 'virtual:baked-geometry';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
 import { gb } from './backend/gb';
@@ -27,6 +30,7 @@ import { backendSettingsOf } from './settings/applyControllerSettings';
 
 interface EarlyLoads {
   baked: Promise<unknown>;
+  geometry: Promise<unknown>;
   levelList: Promise<unknown>;
   http: XhrHttpClient;
   settings: Promise<DeploymentSettings>;
@@ -42,6 +46,7 @@ export function startBrowserGame(win: Window): void {
   // while everything else is set up.
   const early: EarlyLoads = {
     baked: Promise.all(baked.map(async (b) => useBakedImage(b.key, await loadImage(win, b.url)))),
+    geometry: loadBinary(win, bakedGeometry.url).then((bytes) => useBakedGeometries(bytes, bakedGeometry.entries)),
     levelList: import('../assets/resources/json/data.json').then((m) => m.default),
     http,
     settings: new Promise((resolve) => loadDeploymentSettings(http, (...a) => env.log(...a), resolve)),
@@ -136,7 +141,15 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     () => win.performance.mark('baked-ready'),
     (e) => env.log('预计算贴图加载失败', e),
   );
-  const ready = probe ? Promise.all([baked, probe]) : baked;
+  // Without the baked geometry the scenery cannot be built until the code that extrudes has come.
+  const geometry = early.geometry.catch((e) => {
+    env.log('预计算几何体加载失败', e);
+    return import('./art/extrudedMakers').then(
+      (m) => useExtrudedMakers(m.EXTRUDED_MAKERS),
+      (e2) => env.log('几何体代码加载失败', e2),
+    );
+  });
+  const ready = Promise.all([baked, geometry, probe]);
   // The deployment's settings come first: the backend and every scene read them.
   void early.settings.then((settings) => {
     win.performance.mark('settings');
