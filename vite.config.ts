@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SETTINGS_CACHE, settingsWarmScript } from './tools/pwa/settingsWarmScript';
 import { bakePixels } from './tools/bake/bakePixelsPlugin';
+import { bakeGeometry } from './tools/bake/bakeGeometryPlugin';
+import { threeFromSource } from './tools/build/threeFromSource';
 
 export default defineConfig({
   base: './',
@@ -10,6 +12,9 @@ export default defineConfig({
   build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
   plugins: [
     bakePixels(),
+    bakeGeometry(),
+    // Tests in Node take three.js as published; the page gets it trimmed to what it uses.
+    ...(process.env.VITEST ? [] : [threeFromSource()]),
     // Installable, and playable offline after one visit: the page boot registers sw.js.
     VitePWA({
       injectRegister: false,
@@ -31,7 +36,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,bin}'],
         // settings.json stays the deployment's to edit after a build: never precached, always asked for first.
         globIgnores: ['settings.json'],
         navigateFallback: 'index.html',
@@ -54,6 +59,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/artSetup.ts'],
     // A guard against hangs, not a speed check: whole-game tests run long on a busy machine.
     testTimeout: 30000,
   },

@@ -5,5 +5,6 @@ export default defineConfig({
   test: {
     include: ['src/testing/soak/*.soak.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/artSetup.ts'],
   },
 });

@@ -35,5 +35,7 @@ export function installDebugProbe(win: Window, director: Director, renderer?: We
     renderStats: () => renderer?.stats() ?? null,
     /** Draws a frame now, outside the frame loop, so a benchmark can time it. */
     drawFrame: () => renderer?.render(),
+    /** The renderer itself, for benchmarks that change what it draws. */
+    renderer,
   };
 }

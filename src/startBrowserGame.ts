@@ -11,31 +11,69 @@ import { createCanvasTextureMaker } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
 import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
-import { loadImagePixels } from './platform/render/loadImagePixels';
-import { installDebugProbe } from './installDebugProbe';
+import { loadImage } from './platform/render/loadImage';
+import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
 import { registerServiceWorker } from './platform/env/registerServiceWorker';
-import { installHostSimulator } from './platform/hosts/simulator/installHostSimulator';
-import { useBakedPixels } from './art/bakedPixels';
+import { useBakedImage } from './art/bakedPixels';
+import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
+import { loadBinary } from './platform/resources/loadBinary';
 import { prepareCoinArt } from './art/prepareCoinArt';
+import { COIN_KINDS } from './gameplay/coinKinds';
 import baked from 'virtual:baked-pixels';
+import bakedGeometry from 'virtual:baked-geometry';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
 import { gb } from './backend/gb';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
+import type { DeploymentSettings } from './settings/deploymentSettings';
 import { backendSettingsOf } from './settings/applyControllerSettings';
 
+interface EarlyLoads {
+  baked: Promise<unknown>;
+  geometry: Promise<unknown>;
+  levelList: Promise<unknown>;
+  http: XhrHttpClient;
+  settings: Promise<DeploymentSettings>;
+}
+
 /** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
-export function startBrowserGame(win: Window): Director {
+export function startBrowserGame(win: Window): void {
   // Marks for the start-up breakdown the benchmark prints.
   win.performance.mark('boot');
-  // What the build worked out ahead, and the level list, load while everything else is set up.
-  const bakedReady = Promise.all(baked.map(async (b) => useBakedPixels(b.key, (await loadImagePixels(win, b.url)).data)));
-  const levelList = import('../assets/resources/json/data.json').then((m) => m.default);
+  const env = new BrowserEnvironment(win);
+  const http = new XhrHttpClient();
+  // What the build worked out ahead, the level list and the deployment's settings load
+  // while everything else is set up.
+  const early: EarlyLoads = {
+    baked: Promise.all(baked.map(async (b) => useBakedImage(b.key, await loadImage(win, b.url)))),
+    geometry: loadBinary(win, bakedGeometry.url).then((bytes) => useBakedGeometries(bytes, bakedGeometry.entries)),
+    levelList: import('../assets/resources/json/data.json').then((m) => m.default),
+    http,
+    settings: new Promise((resolve) => loadDeploymentSettings(http, (...a) => env.log(...a), resolve)),
+  };
+  const choice = parseHostQuery(env.query);
+  if (!choice.wx && !choice.tt && !choice.unknown.length) {
+    setUp(win, env, early);
+    return;
+  }
+  // The host stand-ins load only for a page that asks for them, and go on the page's
+  // globals before anything reads them.
+  import('./platform/hosts/simulator/installHostSimulator').then(
+    (m) => {
+      m.installHostSimulator(win, env.query, (...a) => env.log(...a));
+      setUp(win, env, early);
+    },
+    (e) => {
+      env.log('模拟宿主加载失败', e);
+      setUp(win, env, early);
+    },
+  );
+}
+
+function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Director {
   const doc = win.document;
   const canvas = doc.getElementById('game-canvas') as HTMLCanvasElement;
   const uiRoot = doc.getElementById('ui-root') as HTMLElement;
-  const env = new BrowserEnvironment(win);
-  installHostSimulator(win, env.query, (...a) => env.log(...a));
   const hosts = readHostGlobals(win as unknown as Record<string, unknown>);
   const hostStorage = hosts.wx ?? hosts.tt;
   const storage = hasStorage(hostStorage)
@@ -43,7 +81,7 @@ export function startBrowserGame(win: Window): Director {
     : new WebStorage(safeLocalStorage(win), (...a) => env.log(...a));
   const platform: Platform = {
     storage,
-    http: new XhrHttpClient(),
+    http: early.http,
     env,
     hosts,
     random: mathRandom,
@@ -69,37 +107,56 @@ export function startBrowserGame(win: Window): Director {
   };
   win.addEventListener('resize', resize);
   resize();
-  registerResources(director, () => levelList);
+  registerResources(director, () => early.levelList);
   attachDomInput(canvas, director.input);
-  if (query.get('debug') === '1') installDebugProbe(win, director, renderer);
+  // The probe for tests and debugging, before the first scene so that it sees every one.
+  const probe =
+    query.get('debug') === '1'
+      ? import('./installDebugProbe').then(
+          (m) => m.installDebugProbe(win, director, renderer),
+          (e) => env.log('调试探针加载失败', e),
+        )
+      : null;
   win.performance.mark('set-up');
-  // Coin faces and shaders are made while the first level waits to be built, each in a task
-  // of its own after the game scene's first frame, rather than in the frame that first shows coins.
-  let warmUp = false;
+  // Coin faces and shaders are made while the first level waits to be built, rather than in
+  // the frame that first shows coins: a few kinds a task, from the game scene's fourth frame
+  // on, once the controller has started and the wait before the build is running.
+  let warmUpIn = -1;
   director.onSceneLaunched((name) => {
     win.performance.mark(`scene ${name}`);
-    warmUp ||= name === 'scene';
+    if (name === 'scene' && warmUpIn < 0) warmUpIn = 4;
   });
+  const paintCoins = (kinds: readonly string[]) => {
+    const coins = prepareCoinArt(platform.textures, kinds.slice(0, 4));
+    if (kinds.length > 4) win.setTimeout(() => paintCoins(kinds.slice(4)));
+    else renderer.compileAhead(coins.meshes, coins.textures);
+  };
   startFrameLoop(win, director, () => {
     renderer.render();
-    if (!warmUp || director.sceneName !== 'scene') return;
-    warmUp = false;
-    win.setTimeout(() => {
-      const coins = prepareCoinArt(platform.textures);
-      win.setTimeout(() => renderer.compileAhead(coins.meshes, coins.textures));
-    });
+    if (warmUpIn <= 0 || director.sceneName !== 'scene' || --warmUpIn > 0) return;
+    win.setTimeout(() => paintCoins(COIN_KINDS));
   });
   // Without the baked pixels the art computes them itself, only slower.
-  const ready = bakedReady.then(
+  const baked = early.baked.then(
     () => win.performance.mark('baked-ready'),
     (e) => env.log('预计算贴图加载失败', e),
   );
+  // Without the baked geometry the scenery cannot be built until the code that extrudes has come.
+  const geometry = early.geometry.catch((e) => {
+    env.log('预计算几何体加载失败', e);
+    return import('./art/extrudedMakers').then(
+      (m) => useExtrudedMakers(m.EXTRUDED_MAKERS),
+      (e2) => env.log('几何体代码加载失败', e2),
+    );
+  });
+  const ready = Promise.all([baked, geometry, probe]);
   // The deployment's settings come first: the backend and every scene read them.
-  loadDeploymentSettings(platform.http, (...a) => env.log(...a), (settings) => {
+  void early.settings.then((settings) => {
     win.performance.mark('settings');
     gb.use(platform, backendSettingsOf(settings));
     registerScenes(director, { settings });
-    void ready.then(() => director.bundles.load('resources', () => director.bundles.load('main', () => director.loadScene('loading'))));
+    // The bundles answer a frame later each: they load while the baked pixels still decode.
+    director.bundles.load('resources', () => director.bundles.load('main', () => void ready.then(() => director.loadScene('loading'))));
   });
   return director;
 }

@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { COIN_FACE_GROUP, COIN_RIM_GROUP, createCoinGeometry } from './coinGeometry';
+import { COIN_FACE_GROUP, COIN_RIM_GROUP, COIN_SEGMENTS, createCoinGeometry } from './coinGeometry';
 
 const GAME_SCALE = 1.149;
 const LAYER_GAP = 0.522;
@@ -89,5 +89,38 @@ describe('coin geometry', () => {
       expect(uv.getX(right)).toBeCloseTo(rightU, 3);
       expect(nor.getY(far)).toBe(up ? 1 : -1);
     }
+  });
+
+  it.each([COIN_SEGMENTS, 48, 96])('joins the reeded edge to the rim without a gap at %i segments', (segments) => {
+    // The edge has more steps than the rim has segments; a step vertex off the rim's outline
+    // would open a crack between the two, or poke out of the silhouette.
+    const g = createCoinGeometry(segments);
+    const p = g.getAttribute('position');
+    const n = g.getAttribute('normal');
+    const top = g.boundingBox!.max.y;
+    let edgeTop = -Infinity;
+    for (let i = 0; i < p.count; i++) if (n.getY(i) === 0) edgeTop = Math.max(edgeTop, p.getY(i));
+    expect(edgeTop).toBeGreaterThan(0);
+    expect(edgeTop).toBeLessThan(top);
+    const rim: THREE.Vector2[] = [];
+    const edge: THREE.Vector2[] = [];
+    for (let i = 0; i < p.count; i++) {
+      if (Math.abs(p.getY(i) - edgeTop) > 1e-9) continue;
+      const v = new THREE.Vector2(p.getX(i), p.getZ(i));
+      (n.getY(i) === 0 ? edge : rim).push(v);
+    }
+    expect(rim.length).toBe(segments + 1);
+    expect(edge.length).toBe(97);
+    rim.sort((a, b) => Math.atan2(a.y, a.x) - Math.atan2(b.y, b.x));
+    const offOutline = (v: THREE.Vector2) =>
+      Math.min(
+        ...rim.map((a, i) => {
+          const b = rim[(i + 1) % rim.length];
+          const ab = b.clone().sub(a);
+          const t = THREE.MathUtils.clamp(v.clone().sub(a).dot(ab) / Math.max(ab.lengthSq(), 1e-12), 0, 1);
+          return a.clone().addScaledVector(ab, t).distanceTo(v);
+        }),
+      );
+    expect(Math.max(...edge.map(offOutline))).toBeLessThan(1e-6);
   });
 });

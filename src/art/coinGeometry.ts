@@ -5,8 +5,15 @@ import { COIN_FACE_RADIUS, COIN_FACE_RECESS, COIN_RADIUS, COIN_THICKNESS } from 
 export const COIN_FACE_GROUP = 0;
 export const COIN_RIM_GROUP = 1;
 
-const SEGMENTS = 96;
-/** Reeds are faked with alternating normals: two segments per reed keeps the mesh light. */
+/**
+ * Segments around the faces and the rim. Coins show at most ~150 px across: the chords of 32
+ * segments stay within about a third of a pixel of the circle there, and the shading follows
+ * the smooth normals, not the chords. Every segment costs triangles in every ring, on every
+ * coin, in both passes: software renderers spend most of a full board's frame on them.
+ */
+export const COIN_SEGMENTS = 32;
+/** Reeds are faked with alternating normals on the edge alone: two steps per reed, 48 reeds. */
+export const REED_STEPS = 96;
 const REED_TILT = 0.55;
 
 type Point = readonly [r: number, y: number];
@@ -32,6 +39,7 @@ function topRimStrips(): Point[][] {
 }
 
 interface Builder {
+  segments: number;
   positions: number[];
   normals: number[];
   uvs: number[];
@@ -56,8 +64,8 @@ function addStrip(b: Builder, strip: readonly Point[], mirror: boolean): void {
     const nr0 = n0[0] + n1[0];
     const ny0 = n0[1] + n1[1];
     const nl = Math.hypot(nr0, ny0);
-    for (let s = 0; s <= SEGMENTS; s++) {
-      const a = (s / SEGMENTS) * Math.PI * 2;
+    for (let s = 0; s <= b.segments; s++) {
+      const a = (s / b.segments) * Math.PI * 2;
       b.positions.push(Math.cos(a) * r, y, Math.sin(a) * r);
       b.normals.push((Math.cos(a) * nr0) / nl, ny0 / nl, (Math.sin(a) * nr0) / nl);
       b.uvs.push(0.5, 0.5);
@@ -66,26 +74,37 @@ function addStrip(b: Builder, strip: readonly Point[], mirror: boolean): void {
   stitch(b, base, pts.length, mirror);
 }
 
+/**
+ * The edge keeps all its reed steps while the rim around it has fewer segments: the steps'
+ * vertices lie on the rim's chords, so edge and rim meet without a gap.
+ */
 function addReededEdge(b: Builder, top: number, bottom: number): void {
   const base = b.positions.length / 3;
+  const perChord = REED_STEPS / b.segments;
   for (const y of [top, bottom]) {
-    for (let s = 0; s <= SEGMENTS; s++) {
-      const a = (s / SEGMENTS) * Math.PI * 2;
+    for (let s = 0; s <= REED_STEPS; s++) {
+      const chord = Math.min(Math.floor(s / perChord), b.segments - 1);
+      const t = s / perChord - chord;
+      const a0 = (chord / b.segments) * Math.PI * 2;
+      const a1 = ((chord + 1) / b.segments) * Math.PI * 2;
+      const x = (Math.cos(a0) * (1 - t) + Math.cos(a1) * t) * COIN_RADIUS;
+      const z = (Math.sin(a0) * (1 - t) + Math.sin(a1) * t) * COIN_RADIUS;
+      const a = (s / REED_STEPS) * Math.PI * 2;
       // Normals swinging back and forth between neighbours shade as ridge, groove, ridge...
       const tilt = s % 2 === 0 ? REED_TILT : -REED_TILT;
-      b.positions.push(Math.cos(a) * COIN_RADIUS, y, Math.sin(a) * COIN_RADIUS);
+      b.positions.push(x, y, z);
       b.normals.push(Math.cos(a + tilt), 0, Math.sin(a + tilt));
       b.uvs.push(0.5, 0.5);
     }
   }
-  stitch(b, base, 2, false);
+  stitch(b, base, 2, false, REED_STEPS);
 }
 
 /** Quads between consecutive rings, wound so their fronts face along the stored normals. */
-function stitch(b: Builder, base: number, rings: number, flip: boolean): void {
-  const row = SEGMENTS + 1;
+function stitch(b: Builder, base: number, rings: number, flip: boolean, segments = b.segments): void {
+  const row = segments + 1;
   for (let i = 0; i < rings - 1; i++) {
-    for (let s = 0; s < SEGMENTS; s++) {
+    for (let s = 0; s < segments; s++) {
       const a = base + i * row + s;
       const c = a + row;
       if (!flip) b.indices.push(a, a + 1, c, a + 1, c + 1, c);
@@ -100,8 +119,8 @@ function addFace(b: Builder, y: number, up: boolean): void {
   b.positions.push(0, y, 0);
   b.normals.push(0, ny, 0);
   b.uvs.push(0.5, 0.5);
-  for (let s = 0; s <= SEGMENTS; s++) {
-    const a = (s / SEGMENTS) * Math.PI * 2;
+  for (let s = 0; s <= b.segments; s++) {
+    const a = (s / b.segments) * Math.PI * 2;
     const x = Math.cos(a);
     const z = Math.sin(a);
     b.positions.push(x * COIN_FACE_RADIUS, y, z * COIN_FACE_RADIUS);
@@ -109,16 +128,20 @@ function addFace(b: Builder, y: number, up: boolean): void {
     // The top reads upright to a viewer in front (+z); the bottom reads unmirrored from below.
     b.uvs.push(0.5 + (up ? x : -x) / 2, 0.5 - z / 2);
   }
-  for (let s = 0; s < SEGMENTS; s++) {
+  for (let s = 0; s < b.segments; s++) {
     const a = base + 1 + s;
     if (up) b.indices.push(base, a + 1, a);
     else b.indices.push(base, a, a + 1);
   }
 }
 
-/** One shared geometry for every coin: face discs in group 0, rim and reeded edge in group 1. */
-export function createCoinGeometry(): THREE.BufferGeometry {
-  const b: Builder = { positions: [], normals: [], uvs: [], indices: [] };
+/**
+ * One shared geometry for every coin: face discs in group 0, rim and reeded edge in group 1.
+ * `segments` must divide the 96 reed steps.
+ */
+export function createCoinGeometry(segments = COIN_SEGMENTS): THREE.BufferGeometry {
+  if (REED_STEPS % segments !== 0) throw new Error(`coin segments ${segments} must divide ${REED_STEPS}`);
+  const b: Builder = { segments, positions: [], normals: [], uvs: [], indices: [] };
   const faceY = COIN_THICKNESS / 2 - COIN_FACE_RECESS;
   addFace(b, faceY, true);
   addFace(b, -faceY, false);

@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
-import { extrudeUp, roundedRectShape, scaleUvs, shadowed } from './geometryHelpers';
+import { shadowed } from './geometryHelpers';
+import { extrudedGeometry } from './extrudedGeometry';
 import { sceneryCache } from './sceneryCache';
 import { DESK_TOP_Y } from './sceneryHeights';
 import type { TextureMaker } from '../platform/render/textureMaker';
@@ -17,11 +18,11 @@ const LEG_SIZE = 1.3;
 const LEG_INSET = 2.2;
 const WOOD_REPEAT = 10;
 
+/** The top's outline, which the build extrudes (extrudedMakers.ts). */
+export const DESK_TOP = { width: TOP_WIDTH, depth: TOP_DEPTH, thickness: TOP_THICKNESS, topY: DESK_TOP_Y, woodRepeat: WOOD_REPEAT };
+
 function deskTopGeometry(textures: TextureMaker): THREE.BufferGeometry {
-  return sceneryCache.get(textures, 'desk-top-geometry', () => {
-    const shape = roundedRectShape(TOP_WIDTH - 0.3, TOP_DEPTH - 0.3, 1.8);
-    return scaleUvs(extrudeUp(shape, DESK_TOP_Y - TOP_THICKNESS, DESK_TOP_Y, 0.15), WOOD_REPEAT);
-  });
+  return sceneryCache.get(textures, 'desk-top-geometry', () => extrudedGeometry('desk-top'));
 }
 
 /** Apron and legs in one geometry: one draw call for everything under the top. */

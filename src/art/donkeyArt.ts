@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { sceneryCache } from './sceneryCache';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { createSkinnedModel, positionTrack, riggedMaterial, rotationTrack, skinnedGeometry, type BoneSpec, type PartSpec } from './riggedModel';
+import { SkeletalClip } from '../platform/animation/SkeletalClip';
 
 const BONES: BoneSpec[] = [
   { name: 'body', parent: null, at: [0, 5.2, 0] },
@@ -52,9 +53,9 @@ function parts(): PartSpec[] {
 }
 
 /** Grazing: the neck goes down to the grass and up again, the tail swishes, the ears flick. */
-export function donkeyClips(): THREE.AnimationClip[] {
+export function donkeyClips(): SkeletalClip[] {
   return [
-    new THREE.AnimationClip('graze', 6, [
+    new SkeletalClip('graze', 6, [
       positionTrack('body', [[0, 0, 5.2, 0], [3, 0, 5.26, 0], [6, 0, 5.2, 0]]),
       rotationTrack('neck', [[0, 0, 0, 0], [1.2, 0, 0, 0], [2.2, 0, 0, -50], [3.8, 0, 0, -50], [4.8, 0, 0, 0], [6, 0, 0, 0]]),
       rotationTrack('head', [[0, 0, 0, 0], [2.2, 0, 0, -12], [2.6, 0, 0, -4], [3, 0, 0, -12], [3.4, 0, 0, -4], [3.8, 0, 0, -12], [4.8, 0, 0, 0], [6, 0, 0, 0]]),

@@ -4,6 +4,7 @@ import { sceneryCache } from './sceneryCache';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { valueNoise } from './noise';
 import { paintVertexColor } from './geometryHelpers';
+import { extrudedGeometry } from './extrudedGeometry';
 import { DRAW_ORDER } from './drawOrder';
 
 const GROUND_RADIUS = 340;
@@ -55,12 +56,12 @@ function fence(): Piece[] {
   return out;
 }
 
+/** The barn's walls; its roof is extruded by the build (extrudedMakers.ts). */
+export const BARN = { width: 22, depth: 16, height: 13 };
+
 function barn(x: number, z: number, turn: number): Piece[] {
-  const w = 22;
-  const d = 16;
-  const h = 13;
-  const roof = new THREE.Shape([new THREE.Vector2(-w / 2 - 1, 0), new THREE.Vector2(w / 2 + 1, 0), new THREE.Vector2(0, 8)]);
-  const roofG = new THREE.ExtrudeGeometry(roof, { depth: d + 2, bevelEnabled: false }).translate(0, h, -(d + 2) / 2);
+  const { width: w, depth: d, height: h } = BARN;
+  const roofG = extrudedGeometry('barn-roof');
   const trim = (g: THREE.BufferGeometry) => ({ g, color: 0xf4efe6 });
   const parts: Piece[] = [
     { g: new THREE.BoxGeometry(w, h, d).translate(0, h / 2, 0), color: 0xb03a2e },

@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { sceneryCache } from './sceneryCache';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { createSkinnedModel, positionTrack, riggedMaterial, rotationTrack, skinnedGeometry, type BoneSpec, type PartSpec } from './riggedModel';
+import { SkeletalClip } from '../platform/animation/SkeletalClip';
 
 const BONES: BoneSpec[] = [
   { name: 'hips', parent: null, at: [0, 6, 0] },
@@ -58,13 +59,13 @@ function parts(): PartSpec[] {
 }
 
 /** The farmer's one clip: a weight shift, a look round and a wave with the right hand. */
-export function farmerClips(): THREE.AnimationClip[] {
+export function farmerClips(): SkeletalClip[] {
   // The forearm waves between 0.9 s and 2.4 s while the arm is up.
   const wave: Array<[number, number, number, number]> = [[0, 0, 0, 0]];
   for (let i = 0; i < 6; i++) wave.push([Math.round((0.9 + 0.3 * i) * 10) / 10, 0, 0, i % 2 ? 0 : -45]);
   wave.push([4, 0, 0, 0]);
   return [
-    new THREE.AnimationClip('wave', 4, [
+    new SkeletalClip('wave', 4, [
       positionTrack('hips', [[0, 0, 6, 0], [1, 0, 6.08, 0], [2, 0, 6, 0], [3, 0, 6.08, 0], [4, 0, 6, 0]]),
       rotationTrack('spine', [[0, 0, 0, 0], [1, 0, 0, 2], [2, 0, 0, 0], [3, 0, 0, -2], [4, 0, 0, 0]]),
       rotationTrack('head', [[0, 0, 0, 0], [1, 5, 15, 0], [2, 0, 0, 0], [3, -3, -12, 0], [4, 0, 0, 0]]),

@@ -1,39 +1,5 @@
 import * as THREE from 'three';
 
-/** A rectangle with rounded corners, centred on the origin, in the shape's xy plane. */
-export function roundedRectShape(width: number, depth: number, radius: number): THREE.Shape {
-  const x = width / 2;
-  const y = depth / 2;
-  const r = Math.min(radius, x, y);
-  const s = new THREE.Shape();
-  s.moveTo(-x + r, -y);
-  s.lineTo(x - r, -y);
-  s.quadraticCurveTo(x, -y, x, -y + r);
-  s.lineTo(x, y - r);
-  s.quadraticCurveTo(x, y, x - r, y);
-  s.lineTo(-x + r, y);
-  s.quadraticCurveTo(-x, y, -x, y - r);
-  s.lineTo(-x, -y + r);
-  s.quadraticCurveTo(-x, -y, -x + r, -y);
-  return s;
-}
-
-/** Extrudes a shape upwards (+y) between yBottom and yTop, bevel included. */
-export function extrudeUp(shape: THREE.Shape, yBottom: number, yTop: number, bevel: number): THREE.ExtrudeGeometry {
-  const depth = yTop - yBottom - 2 * bevel;
-  const g = new THREE.ExtrudeGeometry(shape, {
-    depth,
-    bevelEnabled: bevel > 0,
-    bevelThickness: bevel,
-    bevelSize: bevel,
-    bevelSegments: 2,
-    curveSegments: 8,
-  });
-  g.rotateX(-Math.PI / 2);
-  g.translate(0, yBottom + bevel, 0);
-  return g;
-}
-
 /** Extrude UVs are in world units: divide by how many units one texture repeat covers. */
 export function scaleUvs(g: THREE.BufferGeometry, unitsPerRepeat: number): THREE.BufferGeometry {
   const uv = g.getAttribute('uv') as THREE.BufferAttribute;

@@ -4,11 +4,11 @@ import type { TextureMaker } from '../platform/render/textureMaker';
 import { coinMaterials, createCoinLooks } from './coinArt';
 
 /**
- * Paints every coin face now, so that a level build does not: the meshes to compile the
- * coin shaders with, and the face texture to upload.
+ * Paints the faces of these kinds (all by default) now, so that a level build does not: the
+ * meshes to ready the coin shaders with, and the face texture to upload.
  */
-export function prepareCoinArt(textures: TextureMaker): { meshes: THREE.Mesh[]; textures: THREE.Texture[] } {
-  const looks = COIN_KINDS.map((kind) => createCoinLooks(kind, textures));
+export function prepareCoinArt(textures: TextureMaker, kinds: readonly string[] = COIN_KINDS): { meshes: THREE.Mesh[]; textures: THREE.Texture[] } {
+  const looks = kinds.map((kind) => createCoinLooks(kind, textures));
   // Every kind and look shares the coin materials: one mesh compiles them all.
   return { meshes: [looks[0].uncovered as THREE.Mesh], textures: [coinMaterials(textures).faces.texture] };
 }

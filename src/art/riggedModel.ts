@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { mergeGeometries } from 'three/addons/utils/BufferGeometryUtils.js';
 import { paintVertexColor } from './geometryHelpers';
+import { boneTrack, type BoneTrack } from '../platform/animation/SkeletalClip';
 
 /** A bone of a rig: its parent (by name) and its position relative to that parent. */
 export interface BoneSpec {
@@ -85,7 +86,7 @@ export function createSkinnedModel(name: string, bones: readonly BoneSpec[], geo
 type Key = [number, ...number[]];
 
 /** A rotation track from Euler keys in degrees: [time, x, y, z]. */
-export function rotationTrack(bone: string, keys: Key[]): THREE.QuaternionKeyframeTrack {
+export function rotationTrack(bone: string, keys: Key[]): BoneTrack {
   const q = new THREE.Quaternion();
   const e = new THREE.Euler();
   const d = Math.PI / 180;
@@ -94,13 +95,14 @@ export function rotationTrack(bone: string, keys: Key[]): THREE.QuaternionKeyfra
     q.setFromEuler(e.set(x * d, y * d, z * d));
     values.push(q.x, q.y, q.z, q.w);
   }
-  return new THREE.QuaternionKeyframeTrack(`${bone}.quaternion`, keys.map((k) => k[0]), values);
+  return boneTrack(bone, 'quaternion', keys.map((k) => k[0]), values);
 }
 
 /** A position track from keys [time, x, y, z]. */
-export function positionTrack(bone: string, keys: Key[]): THREE.VectorKeyframeTrack {
-  return new THREE.VectorKeyframeTrack(
-    `${bone}.position`,
+export function positionTrack(bone: string, keys: Key[]): BoneTrack {
+  return boneTrack(
+    bone,
+    'position',
     keys.map((k) => k[0]),
     keys.flatMap(([, x = 0, y = 0, z = 0]) => [x, y, z]),
   );

@@ -5,10 +5,11 @@ import { createFarmerArt, farmerClips, FARMER_BONES } from './farmerArt';
 import { createDonkeyArt, donkeyClips, DONKEY_BONES } from './donkeyArt';
 import { disposeSceneryArt } from './sceneryCache';
 import type { BoneSpec } from './riggedModel';
+import type { SkeletalClip } from '../platform/animation/SkeletalClip';
 
 afterEach(() => disposeSceneryArt());
 
-const MODELS: Array<[string, () => THREE.Group, () => THREE.AnimationClip[], BoneSpec[], [number, number]]> = [
+const MODELS: Array<[string, () => THREE.Group, () => SkeletalClip[], BoneSpec[], [number, number]]> = [
   ['farmer', () => createFarmerArt(noTextureMaker), farmerClips, FARMER_BONES, [12, 14]],
   ['donkey', () => createDonkeyArt(noTextureMaker), donkeyClips, DONKEY_BONES, [9, 11]],
 ];
@@ -43,12 +44,47 @@ describe.each(MODELS)('%s', (_name, create, clips, bones, [minH, maxH]) => {
   it('its clips move only bones it has, and loop without a jump', () => {
     const names = new Set(bones.map((b) => b.name));
     for (const clip of clips()) {
-      expect(clip.validate()).toBe(true);
       for (const track of clip.tracks) {
-        expect(names.has(THREE.PropertyBinding.parseTrackName(track.name).nodeName)).toBe(true);
+        expect(names.has(track.bone)).toBe(true);
+        const size = track.property === 'quaternion' ? 4 : 3;
+        expect(track.values.length).toBe(track.times.length * size);
+        expect([...track.times].every((t, i) => i === 0 || t > track.times[i - 1])).toBe(true);
+        expect(track.times[0]).toBe(0);
         expect(track.times.at(-1)).toBeCloseTo(clip.duration, 6);
-        const size = track.getValueSize();
         expect([...track.values.slice(0, size)]).toEqual([...track.values.slice(-size)].map((v) => expect.closeTo(v, 6)));
+      }
+    }
+  });
+
+  it("poses its bones as three.js's animation mixer would, looping", () => {
+    const ours = create();
+    const theirs = create();
+    for (const clip of clips()) {
+      const three = new THREE.AnimationClip(
+        clip.name,
+        clip.duration,
+        clip.tracks.map((t) =>
+          t.property === 'quaternion'
+            ? new THREE.QuaternionKeyframeTrack(`${t.bone}.quaternion`, [...t.times], [...t.values])
+            : new THREE.VectorKeyframeTrack(`${t.bone}.position`, [...t.times], [...t.values]),
+        ),
+      );
+      const mixer = new THREE.AnimationMixer(theirs);
+      mixer.clipAction(three).play();
+      const targets = clip.targets(ours);
+      let time = 0;
+      // Uneven steps, through several loops and onto keys.
+      for (const dt of [0, 0.013, 0.6, 0.387, 1, 0.25, 2.2, 3.1, 0.05, 4.9, 6, 0.001]) {
+        time += dt;
+        mixer.update(dt);
+        clip.pose(targets, clip.wrap(time));
+        for (const bone of bones) {
+          const a = ours.getObjectByName(bone.name)!;
+          const b = theirs.getObjectByName(bone.name)!;
+          expect(a.position.distanceTo(b.position)).toBeLessThan(1e-5);
+          // Both are float32 keys interpolated: equal to a ten-thousandth of a degree.
+          expect(a.quaternion.clone().normalize().angleTo(b.quaternion.clone().normalize())).toBeLessThan(2e-6);
+        }
       }
     }
   });

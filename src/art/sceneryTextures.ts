@@ -3,7 +3,7 @@ import { sceneryCache } from './sceneryCache';
 import { BOARD_WOOD, DESK_WOOD, FELT_COLOR, SKY_BOTTOM, SKY_TOP, TRAY_WOOD } from './sceneryPalette';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { paintWoodGrain, type WoodGrainOptions, type WoodPalette } from './woodGrain';
-import { fillPixels } from './bakedPixels';
+import { paintPixels } from './bakedPixels';
 import { fractalNoise } from './noise';
 import { TRAY_SLOTS, slotX as traySlotX } from '../gameplay/constants';
 
@@ -121,9 +121,7 @@ export function feltPixels(data: Uint8ClampedArray, w: number, h: number): void 
 }
 
 function paintFelt(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const img = ctx.createImageData(w, h);
-  fillPixels(feltKey(w, h), img.data, (data) => feltPixels(data, w, h));
-  ctx.putImageData(img, 0, 0);
+  paintPixels(ctx, feltKey(w, h), w, h, (data) => feltPixels(data, w, h));
 }
 
 /** Width of the felt texture; its height follows the tray channel's proportions. */

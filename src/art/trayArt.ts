@@ -1,5 +1,6 @@
 import * as THREE from 'three';
-import { extrudeUp, roundedRectShape, scaleUvs, shadowed, swapUvs } from './geometryHelpers';
+import { shadowed } from './geometryHelpers';
+import { extrudedGeometry } from './extrudedGeometry';
 import { sceneryCache } from './sceneryCache';
 import { FELT_COLOR } from './sceneryPalette';
 import { trayFloorTexture } from './sceneryTextures';
@@ -23,30 +24,27 @@ export const CHANNEL_LENGTH = traySlotX(TRAY_SLOTS - 1) - traySlotX(0) + 2 * TRA
 const OUTER_HALF_DEPTH = TRAY_CHANNEL_HALF_WIDTH + MARGIN;
 const OUTER_LENGTH = CHANNEL_LENGTH + 2 * MARGIN;
 
-function outerShape(): THREE.Shape {
-  return roundedRectShape(OUTER_LENGTH - 2 * BEVEL, 2 * (OUTER_HALF_DEPTH - BEVEL), OUTER_HALF_DEPTH - BEVEL);
-}
+/** The frame's and base's outlines, which the build extrudes (extrudedMakers.ts). */
+export const TRAY_OUTLINE = {
+  outerLength: OUTER_LENGTH,
+  outerHalfDepth: OUTER_HALF_DEPTH,
+  channelLength: CHANNEL_LENGTH,
+  channelHalfWidth: TRAY_CHANNEL_HALF_WIDTH,
+  bevel: BEVEL,
+  floorY: FLOOR_Y,
+  rimTopY: RIM_TOP_Y,
+  baseBottomY: BASE_BOTTOM_Y,
+  centreX: CENTRE_X,
+  woodRepeat: WOOD_REPEAT,
+};
 
-/** The frame: one long rounded channel, slots marked on its felt floor (separate round holes would leave walls too thin). */
+/** The frame: one long rounded channel, slots marked on its felt floor. */
 function frameGeometry(textures: TextureMaker): THREE.BufferGeometry {
-  return sceneryCache.get(textures, 'tray-frame-geometry', () => {
-    const shape = outerShape();
-    // The bevel narrows the opening, so cut it that much wider.
-    const channel = roundedRectShape(CHANNEL_LENGTH + 2 * BEVEL, 2 * (TRAY_CHANNEL_HALF_WIDTH + BEVEL), TRAY_CHANNEL_HALF_WIDTH + BEVEL);
-    shape.holes.push(new THREE.Path(channel.getPoints(8).reverse()));
-    const g = extrudeUp(shape, FLOOR_Y, RIM_TOP_Y, BEVEL);
-    g.translate(CENTRE_X, 0, 0);
-    // Grain along the tray's length.
-    return swapUvs(scaleUvs(g, WOOD_REPEAT));
-  });
+  return sceneryCache.get(textures, 'tray-frame-geometry', () => extrudedGeometry('tray-frame'));
 }
 
 function baseGeometry(textures: TextureMaker): THREE.BufferGeometry {
-  return sceneryCache.get(textures, 'tray-base-geometry', () => {
-    const g = extrudeUp(outerShape(), BASE_BOTTOM_Y, FLOOR_Y, BEVEL);
-    g.translate(CENTRE_X, 0, 0);
-    return swapUvs(scaleUvs(g, WOOD_REPEAT));
-  });
+  return sceneryCache.get(textures, 'tray-base-geometry', () => extrudedGeometry('tray-base'));
 }
 
 function floorGeometry(textures: TextureMaker): THREE.BufferGeometry {

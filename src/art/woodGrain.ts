@@ -1,6 +1,6 @@
 import { hexToRgb } from './colorMath';
 import { fractalNoise, seededRandom } from './noise';
-import { fillPixels } from './bakedPixels';
+import { paintPixels } from './bakedPixels';
 
 export interface WoodPalette {
   light: number;
@@ -26,9 +26,7 @@ export function woodGrainKey(w: number, h: number, palette: WoodPalette, o: Wood
 
 /** Paints wood with its grain running down the canvas: warped growth rings, fibres, a few knots. */
 export function paintWoodGrain(ctx: CanvasRenderingContext2D, w: number, h: number, palette: WoodPalette, o: WoodGrainOptions): void {
-  const img = ctx.createImageData(w, h);
-  fillPixels(woodGrainKey(w, h, palette, o), img.data, (data) => woodGrainPixels(data, w, h, palette, o));
-  ctx.putImageData(img, 0, 0);
+  paintPixels(ctx, woodGrainKey(w, h, palette, o), w, h, (data) => woodGrainPixels(data, w, h, palette, o));
   const planks = o.planks ?? 1;
   const plankW = w / planks;
   if (planks > 1) {

@@ -1,6 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import type { KeyEventData } from '../platform/input/InputHub';
 import { onDeleteAreaEnd, onDeleteAreaStart, onDeskBlankEnd } from './deleteTargets';
+import { createSelectionBoxArt } from '../art/selectionBoxArt';
 
 /** The editor's listeners, made on the first entry into make mode and kept from then on. */
 export function wireEditor(cam: camera): void {
@@ -14,4 +15,5 @@ export function wireEditor(cam: camera): void {
   cam.deleteArea.on('DIYTOUCHSTART', () => onDeleteAreaStart(cam), cam);
   cam.deleteArea.on('DIYTOUCHEND', () => onDeleteAreaEnd(cam), cam);
   cam.editor.deleteAreaRestY = cam.deleteArea.position.y;
+  cam.holderBox.obj.add(createSelectionBoxArt());
 }

@@ -26,27 +26,7 @@ import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, reg
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
 import { makePan } from '../editor/makePan';
 import { EditorState } from '../editor/EditorState';
-import { synStatus } from '../editor/synStatus';
-import { addCoin } from '../editor/addCoin';
-import { setPos } from '../editor/setPos';
-import { findFallPoint } from '../editor/findFallPoint';
-import { limitPos } from '../editor/limitPos';
-import { dropHeld } from '../editor/dropHeld';
-import { move, onKeyDown } from '../editor/onKeyDown';
-import { moveZindex, onSlider } from '../editor/layerSlider';
-import { onXpian, onZpian } from '../editor/offsetToggles';
-import { eidtBtn, playBtn } from '../editor/modeSwitch';
-import { makeMakeQuess } from '../editor/makeMakeQuess';
-import { initPanDataByData } from '../editor/initPanDataByData';
-import { getQuessData } from '../editor/getQuessData';
-import { nextMakeQuess, prevMakeQuess } from '../editor/levelSteps';
-import { initRandPanData } from '../editor/initRandPanData';
-import { intSplit } from '../editor/intSplit';
-import { makeRandomArr } from '../editor/makeRandomArr';
-import { setRandCoin } from '../editor/setRandCoin';
-import { checkIfPeng } from '../editor/checkIfPeng';
-import { updateMake } from '../editor/updateMake';
-import { wireEditor } from '../editor/wireEditor';
+import type { MakeMode } from '../editor/makeMode';
 import { applyModeVisibility } from './applyModeVisibility';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
 import { showRank } from '../ui/showRank';
@@ -173,6 +153,8 @@ export class camera extends Component {
   readonly _ray2 = new THREE.Ray();
   /** Mode the scene opens in when set before it loads; nothing sets it today. */
   static startMode: SceneMode | null = null;
+  /** The editor's operations, loaded on the first entry into make mode (a test loads them up front). */
+  static makeMode: MakeMode | null = null;
   private editorWired = false;
   /** Flights, shrinks, glides and delays of the board now built. */
   boardTasks!: BoardTasks;
@@ -262,6 +244,7 @@ export class camera extends Component {
       startPlay(this);
       return;
     }
+    if (!camera.makeMode) return this.withMakeMode(() => this.init());
     if (!this.editorWired) {
       this.editorWired = true;
       this.wireEditor();
@@ -387,84 +370,101 @@ export class camera extends Component {
   makePan(): void {
     makePan(this);
   }
+  /** The editor's operations; only make mode calls for them, and it has them loaded. */
+  private get make(): MakeMode {
+    if (!camera.makeMode) throw new Error('make mode is not loaded');
+    return camera.makeMode;
+  }
+  /** Loads the editor's operations if need be, then runs `then` (on this frame when they are there). */
+  withMakeMode(then: (make: MakeMode) => void): void {
+    if (camera.makeMode) return then(camera.makeMode);
+    import('../editor/makeMode').then(
+      (m) => {
+        camera.makeMode = m.makeMode;
+        if (!this.node.isValid) return;
+        then(m.makeMode);
+      },
+      (e) => this.director.platform.env.log('编辑器加载失败', e),
+    );
+  }
   synStatus(): void {
-    synStatus(this);
+    this.make.synStatus(this);
   }
   addCoin(e: PointerEventData, callback: () => void): void {
-    addCoin(this, e, callback);
+    this.make.addCoin(this, e, callback);
   }
   setPos(e: PointerEventData): void {
-    setPos(this, e);
+    this.make.setPos(this, e);
   }
   findFallPoint(coinNode: Node, p: { x: number; z: number }): { x: number; z: number } {
-    return findFallPoint(coinNode, p);
+    return this.make.findFallPoint(coinNode, p);
   }
   limitPos(): void {
-    limitPos(this);
+    this.make.limitPos(this);
   }
   /** The make-mode tail of the touch end. */
   dropHeld(): void {
-    dropHeld(this);
+    this.make.dropHeld(this);
   }
   move(coinNode: Node, dir: [number, number]): void {
-    move(this, coinNode, dir);
+    this.make.move(this, coinNode, dir);
   }
   onKeyDown(e: KeyEventData): void {
-    onKeyDown(this, e);
+    this.make.onKeyDown(this, e);
   }
   onSlider(): void {
-    onSlider(this);
+    this.make.onSlider(this);
   }
   moveZindex(delta: number): void {
-    moveZindex(this, delta);
+    this.make.moveZindex(this, delta);
   }
   onXpian(): void {
-    onXpian(this);
+    this.make.onXpian(this);
   }
   onZpian(): void {
-    onZpian(this);
+    this.make.onZpian(this);
   }
   eidtBtn(): void {
-    eidtBtn(this);
+    this.withMakeMode((make) => make.eidtBtn(this));
   }
   playBtn(): void {
-    playBtn(this);
+    this.make.playBtn(this);
   }
   makeMakeQuess(): boolean {
-    return makeMakeQuess(this);
+    return this.make.makeMakeQuess(this);
   }
   initPanDataByData(records: Level): void {
-    initPanDataByData(this, records);
+    this.make.initPanDataByData(this, records);
   }
   getQuessData(): void {
-    getQuessData(this);
+    this.make.getQuessData(this);
   }
   nextMakeQuess(): void {
-    nextMakeQuess(this);
+    this.make.nextMakeQuess(this);
   }
   prevMakeQuess(): void {
-    prevMakeQuess(this);
+    this.make.prevMakeQuess(this);
   }
   initRandPanData(): void {
-    initRandPanData(this);
+    this.make.initRandPanData(this);
   }
   intSplit(total: number, parts: number): number[] {
-    return intSplit(total, parts, (lo, hi) => this.randomNum(lo, hi));
+    return this.make.intSplit(total, parts, (lo, hi) => this.randomNum(lo, hi));
   }
   makeRandomArr<T>(list: readonly T[], count: number): T[] | undefined {
-    return makeRandomArr(list, count, () => this.director.platform.random.next());
+    return this.make.makeRandomArr(list, count, () => this.director.platform.random.next());
   }
   setRandCoin(kind: string, layer = 0, x?: number, z?: number): void {
-    setRandCoin(this, kind, layer, x, z);
+    this.make.setRandCoin(this, kind, layer, x, z);
   }
   checkIfPeng(p: { x: number; y: number; z: number }): boolean {
-    return checkIfPeng(this, p);
+    return this.make.checkIfPeng(this, p);
   }
   protected updateMake(): void {
-    updateMake(this);
+    this.make.updateMake(this);
   }
   protected wireEditor(): void {
-    wireEditor(this);
+    this.make.wireEditor(this);
   }
 
   // ---- backend and leaderboard -------------------------------------------------------------

@@ -11,7 +11,8 @@ import { RecordingAudioPlayer } from '../platform/audio/RecordingAudioPlayer';
 import { noTextureMaker } from '../platform/render/textureMaker';
 import { registerResources, type JsonLoader } from '../../assets/resources/registerResources';
 import { registerScenes } from '../../assets/registerScenes';
-import type { camera } from '../gameplay/camera';
+import { camera } from '../gameplay/camera';
+import { makeMode } from '../editor/makeMode';
 import { coin } from '../gameplay/coin';
 import type { Node } from '../platform/scene/Node';
 import { CameraComponent } from '../platform/render/CameraComponent';
@@ -53,6 +54,8 @@ export const WALL_START_MS = Date.UTC(2026, 0, 1) + 300;
 
 /** A whole game, headless, on a virtual clock with fake storage, hosts, HTTP and audio. */
 export function createTestGame(opts: TestGameOptions = {}) {
+  // The page loads the editor when it is first opened; headless games have it from the start.
+  camera.makeMode = makeMode;
   const storage = new MemoryStorage(opts.storage);
   const http = new FakeHttpClient();
   const env = new RecordingEnvironment(opts.userAgent, opts.query);

@@ -11,6 +11,18 @@ async function pagePoint(page: Page, p: Pos): Promise<{ x: number; y: number }> 
   return page.evaluate((q) => (window as unknown as { gameProbe: { pagePoint(p: Pos): { x: number; y: number } } }).gameProbe.pagePoint(q), p);
 }
 
+/** The page point of p once the camera has stopped moving (two reads 0.2 s apart agree). */
+async function settledPagePoint(page: Page, p: Pos): Promise<{ x: number; y: number }> {
+  let last = await pagePoint(page, p);
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(200);
+    const now = await pagePoint(page, p);
+    if (Math.hypot(now.x - last.x, now.y - last.y) < 0.5) return now;
+    last = now;
+  }
+  throw new Error(`the camera never settled: ${JSON.stringify(last)}`);
+}
+
 export const editorCases: BrowserCase[] = [
   {
     name: 'the editor: a coin dragged onto level 1, layered by wheel and keys, saved and test-played',
@@ -25,8 +37,9 @@ export const editorCases: BrowserCase[] = [
       assert(ref.placed === 6 && ref.total === 6, `counter ${ref.placed}/${ref.total}`);
       const kindBefore = s.board.filter((c) => c.name === ref.name).length;
 
-      // A real drag from the reference coin to an empty cell at the back right.
-      const target = await pagePoint(page, { x: 5, y: FLOOR, z: -7.5 });
+      // A real drag from the reference coin to an empty cell at the back right, once the
+      // camera has finished framing the editor's board.
+      const target = await settledPagePoint(page, { x: 5, y: FLOOR, z: -7.5 });
       await page.mouse.move(ref.x, ref.y);
       await page.mouse.down();
       await page.mouse.move(target.x, target.y, { steps: 12 });

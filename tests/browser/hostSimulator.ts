@@ -39,8 +39,10 @@ export const hostSimulatorCases: BrowserCase[] = [
         const raf = window.requestAnimationFrame.bind(window);
         window.requestAnimationFrame = (cb) => window.setTimeout(() => raf(cb), 250);
       });
-      // Module scripts have run by the time the document is parsed: the boot is done.
-      await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+      // The stand-ins load on demand before the game starts; once it shows its first screen they would be there.
+      await page.goto(baseUrl, { waitUntil: 'load' });
+      await page.waitForSelector('#game-canvas');
+      await page.waitForTimeout(500);
       const plain = await page.evaluate(() => ({ wx: 'wx' in window, tt: 'tt' in window, sim: !!document.querySelector('.sim-root') }));
       assert(!plain.wx && !plain.tt && !plain.sim, `a page without the query has a host: ${JSON.stringify(plain)}`);
 
@@ -50,6 +52,7 @@ export const hostSimulatorCases: BrowserCase[] = [
         w.simLog = [];
       });
       await page.goto(`${baseUrl}?host=wx,tt`, { waitUntil: 'domcontentloaded' });
+      await page.waitForFunction(() => 'wx' in window && 'tt' in window);
       await page.evaluate(() => {
         const w = window as unknown as { simLog: string[]; wx: any; tt: any; t0: number };
         w.t0 = Date.now();

@@ -30,4 +30,20 @@ export const renderCases: BrowserCase[] = [
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'without the build\'s scenery geometry the page extrudes it itself, to the same triangles',
+    // The offline copy would answer for the file.
+    context: { serviceWorkers: 'block' },
+    async run({ page, baseUrl, consoleErrors }) {
+      const baked = await builtLevelOne(page, `${baseUrl}?debug=1`);
+      const logged: string[] = [];
+      page.on('console', (m) => logged.push(m.text()));
+      await page.route(/scenery-geometry-[^/]*\.bin$/, (route) => route.fulfill({ status: 404, body: '' }));
+      const made = await builtLevelOne(page, `${baseUrl}?debug=1`);
+      assert(logged.some((t) => t.includes('预计算几何体加载失败')), `the missing file is not logged: ${logged.join(' | ')}`);
+      assert(made.triangles === baked.triangles && made.geometries === baked.geometries, `made ${JSON.stringify(made)} against baked ${JSON.stringify(baked)}`);
+      const unexpected = consoleErrors.filter((e) => !/404|Failed to load resource/.test(e));
+      assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
+    },
+  },
 ];

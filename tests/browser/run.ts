@@ -117,5 +117,8 @@ const cases: BrowserCase[] = [
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
-const failed = await runCases([...cases, ...startupCases, ...serverCases, ...renderCases]);
+// BROWSER_ONLY=text runs only the cases whose name holds that text.
+const only = process.env.BROWSER_ONLY;
+const all = [...cases, ...startupCases, ...serverCases, ...renderCases];
+const failed = await runCases(only ? all.filter((c) => c.name.includes(only)) : all);
 process.exit(failed ? 1 : 0);

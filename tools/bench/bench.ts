@@ -13,11 +13,26 @@ const dist = process.argv[2] ?? 'dist';
 const only = new Set((process.env.BENCH_ONLY ?? 'start,fifteen,heap').split(','));
 const MEASURE_MS = 3000;
 
-function codeSize(): { files: number; gzipKb: number } {
+/**
+ * Code a visit loads before the game runs (the page's scripts, their static imports and its
+ * style sheets) and all the code there is, the chunks loaded on demand included; gzip -9,
+ * the level list aside.
+ */
+function codeSize(): { initialKb: number; initialFiles: string[]; totalKb: number; files: number } {
   const dir = join(dist, 'assets');
-  const js = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f) && !f.startsWith('data-'));
-  const bytes = js.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
-  return { files: js.length, gzipKb: Math.round(bytes / 102.4) / 10 };
+  const gz = (f: string) => gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
+  const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+  const all = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f) && !f.startsWith('data-'));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/(?:src|href)="\.?\/?assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  // Static imports of the loaded scripts load with them.
+  for (const f of [...initial]) {
+    if (!f.endsWith('.js')) continue;
+    const code = readFileSync(join(dir, f), 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w*{},\s$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) initial.add(m[1]);
+  }
+  const initialFiles = [...initial].filter((f) => !f.startsWith('data-'));
+  return { initialKb: kb(initialFiles.reduce((s, f) => s + gz(f), 0)), initialFiles, totalKb: kb(all.reduce((s, f) => s + gz(f), 0)), files: all.length };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -56,8 +71,12 @@ async function startUp(browser: Browser, url: string) {
       const e = performance.getEntriesByType('resource').find((r) => /\/data-[^/]*\.js/.test(r.name)) as PerformanceResourceTiming | undefined;
       const code = performance.getEntriesByType('resource').find((r) => /\/index-[^/]*\.js/.test(r.name)) as PerformanceResourceTiming | undefined;
       const m = performance.getEntriesByType('mark').map((x) => `${x.name} ${Math.round(x.startTime)}`);
-      const f = (window as any).__bench.frames as { at: number }[];
-      const frames = f.filter((x) => x.at <= (window as any).__bench.playableAt).map((x) => Math.round(x.at)).join(' ');
+      const f = (window as any).__bench.frames as { at: number; waiting: number }[];
+      // A frame's end, with the coins still to appear while a level builds.
+      const frames = f
+        .filter((x) => x.at <= (window as any).__bench.playableAt)
+        .map((x) => `${Math.round(x.at)}${x.waiting > 0 ? `(${x.waiting})` : ''}`)
+        .join(' ');
       return { listAt: e ? e.responseEnd : -1, marks: [`code loaded ${Math.round(code?.responseEnd ?? -1)}`, ...m, `frames drawn at ${frames}`].join(', ') };
     });
     loads.push({ firstDraw: s.firstDrawAt, listAt, playable: s.playableAt, marks });
@@ -90,15 +109,22 @@ async function measure(page: Page): Promise<Measured> {
   const span = f.length > 1 ? (f[f.length - 1].at - f[0].at) / 1000 : MEASURE_MS / 1000;
   const frameMs = await page.evaluate(() => {
     const gl = (document.getElementById('game-canvas') as HTMLCanvasElement).getContext('webgl2')!;
-    const probe = (window as any).gameProbe;
-    if (!probe.drawFrame) return NaN;
+    const renderer = (window as any).gameProbe.renderer;
+    if (!renderer) return NaN;
+    // The page's own frames are held meanwhile, so no frame of its waits in the queue.
+    const render = renderer.render;
+    renderer.render = () => undefined;
     const pixel = new Uint8Array(4);
     let best = Infinity;
-    for (let i = 0; i < 5; i++) {
-      const t0 = performance.now();
-      probe.drawFrame();
-      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-      best = Math.min(best, performance.now() - t0);
+    try {
+      for (let i = 0; i < 5; i++) {
+        const t0 = performance.now();
+        render.call(renderer);
+        gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+        best = Math.min(best, performance.now() - t0);
+      }
+    } finally {
+      renderer.render = render;
     }
     return best;
   });
@@ -202,7 +228,7 @@ const site = await serve(dist);
 const browser = await launch();
 try {
   const size = codeSize();
-  console.log(`code: ${size.gzipKb} KB gzip in ${size.files} files (level list aside)`);
+  console.log(`code, gzip, level list aside: ${size.initialKb} KB loaded by a visit (${size.initialFiles.join(', ')}), ${size.totalKb} KB in all ${size.files} files`);
   const errors: string[] = [];
   if (only.has('start')) {
     const start = await startUp(browser, site.url);

@@ -33,7 +33,7 @@ export function instrument(options: { seed?: number }): void {
   const bench = {
     calls: 0,
     firstDrawAt: -1,
-    frames: [] as { at: number; calls: number }[],
+    frames: [] as { at: number; calls: number; ms: number; waiting: number; game: number }[],
     playableAt: -1,
     keep: true,
   };
@@ -61,9 +61,13 @@ export function instrument(options: { seed?: number }): void {
   window.requestAnimationFrame = (cb) =>
     raf((t) => {
       const before = bench.calls;
+      const t0 = performance.now();
       cb(t);
       const calls = bench.calls - before;
-      if (calls > 0 && bench.keep) bench.frames.push({ at: performance.now(), calls });
+      const queue = (w.camera as { activeQuee?: unknown[] } | undefined)?.activeQuee;
+      const now = performance.now();
+      const clock = (w.gameProbe as { director?: { clock: { seconds: number } } } | undefined)?.director?.clock;
+      if (calls > 0 && bench.keep) bench.frames.push({ at: now, calls, ms: now - t0, waiting: queue ? queue.length : -1, game: clock ? clock.seconds : -1 });
       if (bench.playableAt < 0) {
         const cam = w.camera as { nodeWrap?: { children: { active: boolean }[] }; activeQuee?: unknown[] } | undefined;
         const coins = cam?.nodeWrap?.children;
@@ -75,7 +79,8 @@ export function instrument(options: { seed?: number }): void {
 export interface BenchState {
   calls: number;
   firstDrawAt: number;
-  frames: { at: number; calls: number }[];
+  /** Frames that drew: when each ended, its draw calls, its time in the frame callback, coins still waiting to appear. */
+  frames: { at: number; calls: number; ms: number; waiting: number; game: number }[];
   playableAt: number;
 }
 
@@ -104,6 +109,20 @@ export async function freeze(page: Page): Promise<void> {
       d.__realTick = d.tick.bind(d);
       d.tick = () => undefined;
     }
+  });
+}
+
+/**
+ * Stops the page's own frames from drawing, so that a frame timed on demand
+ * (`gameProbe.drawFrame()`) waits for no frame of this page or another still in the GPU's queue.
+ */
+export async function holdFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const r = (window as any).gameProbe.renderer;
+    if (r.__render) return;
+    r.__render = r.render.bind(r);
+    r.render = () => undefined;
+    (window as any).gameProbe.drawFrame = () => r.__render();
   });
 }
 

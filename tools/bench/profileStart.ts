@@ -19,6 +19,15 @@ try {
   await page.goto(`${site.url}?debug=1`);
   await page.waitForFunction(() => (window as any).__bench.playableAt > 0, undefined, { timeout: 60000 });
   const cdp = await context.newCDPSession(page);
+  if (process.env.NO_PROFILE) {
+    await page.goto(`${site.url}?debug=1`);
+    await page.waitForFunction(() => (window as any).__bench.playableAt > 0, undefined, { timeout: 60000 });
+    const s = await benchState(page);
+    const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime)}`));
+    console.log(`first draw ${Math.round(s.firstDrawAt)} ms, playable ${Math.round(s.playableAt)} ms; marks: ${marks.join(', ')}`);
+    console.log(s.frames.filter((f) => f.at <= s.playableAt).map((f) => `${Math.round(f.at)}/${Math.round(f.ms)}/${f.calls}/${f.waiting}/${Math.round(f.game * 1000)}`).join(' '));
+    process.exit(0);
+  }
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
@@ -28,6 +37,8 @@ try {
   const s = await benchState(page);
   const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime)}`));
   console.log(`first draw ${Math.round(s.firstDrawAt)} ms, playable ${Math.round(s.playableAt)} ms; marks: ${marks.join(', ')}`);
+  const shown = s.frames.filter((f) => f.at <= s.playableAt);
+  console.log(`frames (ended at, ms in the frame, draw calls, coins waiting, game clock ms): ${shown.map((f) => `${Math.round(f.at)}/${Math.round(f.ms)}/${f.calls}/${f.waiting}/${Math.round(f.game * 1000)}`).join(' ')}`);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
   profile.samples.forEach((id, i) => {

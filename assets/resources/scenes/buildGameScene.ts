@@ -104,7 +104,8 @@ export function buildGameScene(director: Director): Node {
   const holderHover = new Node('holderHover', markers.hover());
   holderHover.active = false;
   holderWrap.addChild(holderHover);
-  const holderBox = new Node('holderBox', markers.box());
+  // Its lines come with the editor, which most visits never open (wireEditor).
+  const holderBox = new Node('holderBox');
   holderBox.active = false;
   holderWrap.addChild(holderBox);
 

@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { Node } from '../scene/Node';
 import { SkeletalAnimation } from './SkeletalAnimation';
+import { SkeletalClip, boneTrack } from './SkeletalClip';
 import { headlessDirector } from '../testing/headlessDirector';
 
 /** An arm of two bones whose elbow turns 0 → 90 degrees about z over one second and back. */
@@ -16,7 +17,7 @@ function armScene() {
   shoulder.add(elbow);
   model.add(shoulder);
   const q = (deg: number) => new THREE.Quaternion().setFromAxisAngle(new THREE.Vector3(0, 0, 1), (deg * Math.PI) / 180).toArray();
-  const clip = new THREE.AnimationClip('bend', 2, [new THREE.QuaternionKeyframeTrack('elbow.quaternion', [0, 1, 2], [...q(0), ...q(90), ...q(0)])]);
+  const clip = new SkeletalClip('bend', 2, [boneTrack('elbow', 'quaternion', [0, 1, 2], [...q(0), ...q(90), ...q(0)])]);
   const anim = new SkeletalAnimation(model, [clip], 'bend', 10);
   d.registerScene('s', () => {
     const root = new Node('root');
@@ -68,6 +69,6 @@ describe('skeletal animation', () => {
     mesh.skeleton.dispose = () => void released++;
     d.loadScene('s');
     expect(released).toBe(1);
-    expect(anim.mixer.existingAction(anim.clips[0])).toBeNull();
+    expect(anim.playing).toBe('');
   });
 });

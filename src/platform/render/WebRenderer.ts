@@ -23,6 +23,7 @@ export class WebRenderer {
   readonly batcher: MeshBatcher;
   private scene3d = new THREE.Scene();
   private attached: Node | null = null;
+  private warm: { meshes: THREE.Mesh[]; textures: THREE.Texture[] } | null = null;
   private last: RenderStats = { drawCalls: 0, triangles: 0, textures: 0, geometries: 0 };
 
   constructor(
@@ -54,6 +55,7 @@ export class WebRenderer {
   render(): void {
     const cam = this.prepare();
     if (!cam) return;
+    if (this.warm) this.drawWarm(cam.camera);
     this.batcher.prepare(this.scene3d, cam.camera);
     try {
       this.renderer.render(this.scene3d, cam.camera);
@@ -65,18 +67,58 @@ export class WebRenderer {
   }
 
   /**
-   * Compiles the shaders these meshes will need when they are drawn batched, and uploads
-   * these textures, ahead of the frame that first shows them.
+   * Readies these meshes, as they will be drawn batched, and these textures ahead of the
+   * frame that first shows them: before the next frame they are drawn once into a single
+   * pixel that the frame then clears. Compiling alone is not enough in a software renderer,
+   * which builds its pipelines on the first draw.
    */
   compileAhead(meshes: THREE.Mesh[], textures: THREE.Texture[] = []): void {
-    const cam = this.prepare();
-    if (!cam) return;
+    this.warm = { meshes, textures };
+  }
+
+  private drawWarm(camera: THREE.Camera): void {
+    const { meshes, textures } = this.warm!;
+    this.warm = null;
     const scene = new THREE.Scene();
+    // The scene's lights, copied, so the programs are the ones the frame will use.
+    this.scene3d.traverse((o) => {
+      if (!(o as THREE.Light).isLight) return;
+      // Without the user data, which points back into the scene.
+      const data = o.userData;
+      o.userData = {};
+      const copy = o.clone(false) as THREE.Light;
+      o.userData = data;
+      copy.castShadow = false;
+      o.matrixWorld.decompose(copy.position, copy.quaternion, copy.scale);
+      scene.add(copy);
+      const target = (o as THREE.DirectionalLight).target;
+      if (target) {
+        const t = new THREE.Object3D();
+        t.position.setFromMatrixPosition(target.matrixWorld);
+        (copy as THREE.DirectionalLight).target = t;
+        scene.add(t);
+      }
+    });
+    // In front of the camera, across the one pixel drawn.
+    const ahead = new THREE.Vector3(0, 0, -0.5).unproject(camera as THREE.PerspectiveCamera);
     const made = meshes.map((m) => instancedLike(m));
-    for (const { mesh } of made) scene.add(mesh);
-    this.renderer.compile(scene, cam.camera, this.scene3d);
+    for (const { mesh } of made) {
+      mesh.instanceMatrix.array.set(new THREE.Matrix4().makeTranslation(ahead.x, ahead.y, ahead.z).elements);
+      mesh.castShadow = false;
+      scene.add(mesh);
+    }
     for (const t of textures) this.renderer.initTexture(t);
-    for (const { mesh, names } of made) releaseInstanced(mesh, names);
+    const r = this.renderer;
+    const size = r.getDrawingBufferSize(new THREE.Vector2());
+    const pixel = 1 / r.getPixelRatio();
+    r.setScissor(Math.floor(size.x / 2) * pixel, Math.floor(size.y / 2) * pixel, pixel, pixel);
+    r.setScissorTest(true);
+    try {
+      r.render(scene, camera);
+    } finally {
+      r.setScissorTest(false);
+      for (const { mesh, names } of made) releaseInstanced(mesh, names);
+    }
   }
 
   /** Attaches the running scene and applies its settings; the camera to draw with, if any. */

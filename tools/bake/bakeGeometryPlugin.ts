@@ -1,0 +1,35 @@
+import type { Plugin } from 'vite';
+import { EXTRUDED_MAKERS } from '../../src/art/extrudedMakers';
+import { packGeometries } from '../../src/art/extrudedGeometry';
+
+const ID = 'virtual:baked-geometry';
+const RESOLVED = `\0${ID}`;
+
+/**
+ * Extrudes the scenery's outlines once, at build time, into one file of floats: the page
+ * then carries neither three.js's extrusion and triangulation code nor the time they take.
+ * The module `virtual:baked-geometry` gives { url, entries }.
+ */
+export function bakeGeometry(): Plugin {
+  let building = false;
+  let packed: ReturnType<typeof packGeometries> | null = null;
+  const bake = () => (packed ??= packGeometries(Object.entries(EXTRUDED_MAKERS).map(([key, make]) => [key, make()])));
+  return {
+    name: 'bake-geometry',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId(id) {
+      return id === ID ? RESOLVED : null;
+    },
+    load(id) {
+      if (id !== RESOLVED) return null;
+      const { data, entries } = bake();
+      const bytes = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+      let url: string;
+      if (building) url = `import.meta.ROLLUP_FILE_URL_${this.emitFile({ type: 'asset', name: 'scenery-geometry.bin', source: bytes })}`;
+      else url = JSON.stringify(`data:application/octet-stream;base64,${bytes.toString('base64')}`);
+      return `export default { url: ${url}, entries: ${JSON.stringify(entries)} };`;
+    },
+  };
+}
