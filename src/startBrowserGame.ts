@@ -27,6 +27,7 @@ import { gb } from './backend/gb';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
 import type { DeploymentSettings } from './settings/deploymentSettings';
 import { backendSettingsOf } from './settings/applyControllerSettings';
+import { pageLocalStorage } from './platform/storage/pageLocalStorage';
 
 interface EarlyLoads {
   baked: Promise<unknown>;
@@ -78,7 +79,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
   const hostStorage = hosts.wx ?? hosts.tt;
   const storage = hasStorage(hostStorage)
     ? new HostStorage(hostStorage)
-    : new WebStorage(safeLocalStorage(win), (...a) => env.log(...a));
+    : new WebStorage(pageLocalStorage(win), (...a) => env.log(...a));
   const platform: Platform = {
     storage,
     http: early.http,
@@ -159,14 +160,6 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     director.bundles.load('resources', () => director.bundles.load('main', () => void ready.then(() => director.loadScene('loading'))));
   });
   return director;
-}
-
-function safeLocalStorage(win: Window): Storage | null {
-  try {
-    return win.localStorage;
-  } catch {
-    return null;
-  }
 }
 
 function hasStorage(host: Partial<HostStorageApi> | undefined): host is HostStorageApi {

@@ -1,9 +1,7 @@
 import type { Plugin } from 'vite';
 import { EXTRUDED_MAKERS } from '../../src/art/extrudedMakers';
 import { packGeometries } from '../../src/art/extrudedGeometry';
-
-const ID = 'virtual:baked-geometry';
-const RESOLVED = `\0${ID}`;
+import { virtualModulePlugin } from './virtualModulePlugin';
 
 /**
  * Extrudes the scenery's outlines once, at build time, into one file of floats: the page
@@ -11,25 +9,14 @@ const RESOLVED = `\0${ID}`;
  * The module `virtual:baked-geometry` gives { url, entries }.
  */
 export function bakeGeometry(): Plugin {
-  let building = false;
   let packed: ReturnType<typeof packGeometries> | null = null;
   const bake = () => (packed ??= packGeometries(Object.entries(EXTRUDED_MAKERS).map(([key, make]) => [key, make()])));
-  return {
-    name: 'bake-geometry',
-    configResolved(config) {
-      building = config.command === 'build';
-    },
-    resolveId(id) {
-      return id === ID ? RESOLVED : null;
-    },
-    load(id) {
-      if (id !== RESOLVED) return null;
-      const { data, entries } = bake();
-      const bytes = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
-      let url: string;
-      if (building) url = `import.meta.ROLLUP_FILE_URL_${this.emitFile({ type: 'asset', name: 'scenery-geometry.bin', source: bytes })}`;
-      else url = JSON.stringify(`data:application/octet-stream;base64,${bytes.toString('base64')}`);
-      return `export default { url: ${url}, entries: ${JSON.stringify(entries)} };`;
-    },
-  };
+  return virtualModulePlugin('bake-geometry', 'virtual:baked-geometry', (ctx, building) => {
+    const { data, entries } = bake();
+    const bytes = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+    const url = building
+      ? `import.meta.ROLLUP_FILE_URL_${ctx.emitFile({ type: 'asset', name: 'scenery-geometry.bin', source: bytes })}`
+      : JSON.stringify(`data:application/octet-stream;base64,${bytes.toString('base64')}`);
+    return `export default { url: ${url}, entries: ${JSON.stringify(entries)} };`;
+  });
 }

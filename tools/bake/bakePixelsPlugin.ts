@@ -1,9 +1,7 @@
 import type { Plugin } from 'vite';
 import { bakedTextures } from '../../src/art/bakedTextures';
 import { encodePng } from './encodePng';
-
-const ID = 'virtual:baked-pixels';
-const RESOLVED = `\0${ID}`;
+import { virtualModulePlugin } from './virtualModulePlugin';
 
 /**
  * Works out the scene's pixel-by-pixel textures (wood grain, felt) once, at build time, into
@@ -11,7 +9,6 @@ const RESOLVED = `\0${ID}`;
  * them. The module `virtual:baked-pixels` lists them as { key, url }.
  */
 export function bakePixels(): Plugin {
-  let building = false;
   let pngs: { key: string; png: Buffer }[] | null = null;
   const bake = () =>
     (pngs ??= bakedTextures().map((t) => {
@@ -19,22 +16,12 @@ export function bakePixels(): Plugin {
       t.compute(data);
       return { key: t.key, png: encodePng(t.width, t.height, data) };
     }));
-  return {
-    name: 'bake-pixels',
-    configResolved(config) {
-      building = config.command === 'build';
-    },
-    resolveId(id) {
-      return id === ID ? RESOLVED : null;
-    },
-    load(id) {
-      if (id !== RESOLVED) return null;
-      const entries = bake().map(({ key, png }) => {
-        if (!building) return `{ key: ${JSON.stringify(key)}, url: ${JSON.stringify(`data:image/png;base64,${png.toString('base64')}`)} }`;
-        const ref = this.emitFile({ type: 'asset', name: `${key}.png`, source: png });
-        return `{ key: ${JSON.stringify(key)}, url: import.meta.ROLLUP_FILE_URL_${ref} }`;
-      });
-      return `export default [${entries.join(', ')}];`;
-    },
-  };
+  return virtualModulePlugin('bake-pixels', 'virtual:baked-pixels', (ctx, building) => {
+    const entries = bake().map(({ key, png }) => {
+      if (!building) return `{ key: ${JSON.stringify(key)}, url: ${JSON.stringify(`data:image/png;base64,${png.toString('base64')}`)} }`;
+      const ref = ctx.emitFile({ type: 'asset', name: `${key}.png`, source: png });
+      return `{ key: ${JSON.stringify(key)}, url: import.meta.ROLLUP_FILE_URL_${ref} }`;
+    });
+    return `export default [${entries.join(', ')}];`;
+  });
 }

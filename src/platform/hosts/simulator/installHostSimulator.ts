@@ -5,6 +5,7 @@ import { HostBar } from './HostBar';
 import { SimulatedWx } from './SimulatedWx';
 import { SimulatedTt } from './SimulatedTt';
 import type { SimTimers } from './SimScreens';
+import { pageLocalStorage } from '../../storage/pageLocalStorage';
 
 export interface InstalledSimulator {
   wx?: SimulatedWx;
@@ -32,7 +33,7 @@ export function installHostSimulator(win: Window, query: string, log: (...a: unk
     setTimeout: (fn, ms) => win.setTimeout(fn, ms),
     clearTimeout: (h) => win.clearTimeout(h as number),
   };
-  const storage = pageStorage(win);
+  const storage = pageLocalStorage(win);
   const installed: InstalledSimulator = {};
   const statusSlot = doc.createElement('div');
   const screens = new DomSimScreens(win, root, statusSlot);
@@ -53,10 +54,3 @@ export function installHostSimulator(win: Window, query: string, log: (...a: unk
   return installed;
 }
 
-function pageStorage(win: Window): Storage | null {
-  try {
-    return win.localStorage;
-  } catch {
-    return null;
-  }
-}
