@@ -132,7 +132,17 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     if (kinds.length > 4) win.setTimeout(() => paintCoins(kinds.slice(4)));
     else renderer.compileAhead(coins.meshes, coins.textures);
   };
+  // What the game scene's controller asks for on starting (the level list) is answered a
+  // frame later. That frame, of no length, runs before the scene's first draw rather than
+  // after it: the first draw compiles the scene's shaders, slow in software WebGL, and the
+  // wait before the first level then runs while they compile instead of after.
+  let settle = false;
+  director.onSceneLaunched((name) => (settle ||= name === 'scene'));
   startFrameLoop(win, director, () => {
+    if (settle) {
+      settle = false;
+      director.tick(0);
+    }
     renderer.render();
     if (warmUpIn <= 0 || director.sceneName !== 'scene' || --warmUpIn > 0) return;
     win.setTimeout(() => paintCoins(COIN_KINDS));

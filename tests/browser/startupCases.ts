@@ -127,10 +127,15 @@ export const startupCases: BrowserCase[] = [
         await rankBtn.click();
         await until('a second saveFaceName', () => server.received.filter((r) => r.name === 'saveFaceName').length === 2);
         await page.waitForTimeout(500);
-        // The verified runs' own requests have their case with the real server.
-        const names = server.received.map((r) => r.name).filter((n) => n !== 'startRun' && n !== 'saveRun');
+        // The verified runs' own requests have their case with the real server. The first
+        // run's "startRun" may go out while the first login is still under way, and then logs
+        // in on its own: a second "code2Session", as the client is described.
+        const all = server.received.map((r) => r.name);
+        const logins = all.filter((n) => n === 'code2Session').length;
+        assert(all[0] === 'code2Session' && logins <= 2, `logins: ${all}`);
+        const names = all.filter((n) => n !== 'startRun' && n !== 'saveRun' && n !== 'code2Session');
         // The popup asks for the list once a visit, however often it opens.
-        assert(JSON.stringify(names) === JSON.stringify(['code2Session', 'getAppinfo', 'saveFaceName', 'rank', 'saveFaceName']), `requests: ${names}`);
+        assert(JSON.stringify(names) === JSON.stringify(['getAppinfo', 'saveFaceName', 'rank', 'saveFaceName']), `requests: ${all}`);
         const face = server.received.find((r) => r.name === 'saveFaceName')!.json as Record<string, unknown>;
         assert(face.userName === '测试玩家' && face.zeKey === 'key-wx-code-42', `saveFaceName: ${JSON.stringify(face)}`);
         assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
