@@ -53,13 +53,13 @@ export function skinnedGeometry(bones: readonly BoneSpec[], parts: readonly Part
 export function buildSkeleton(bones: readonly BoneSpec[]): { root: THREE.Bone; skeleton: THREE.Skeleton } {
   const made = new Map<string, THREE.Bone>();
   let root: THREE.Bone | null = null;
-  for (const spec of bones) {
+  for (const def of bones) {
     const bone = new THREE.Bone();
-    bone.name = spec.name;
-    bone.position.set(...spec.at);
-    made.set(spec.name, bone);
-    if (spec.parent === null) root = bone;
-    else made.get(spec.parent)!.add(bone);
+    bone.name = def.name;
+    bone.position.set(...def.at);
+    made.set(def.name, bone);
+    if (def.parent === null) root = bone;
+    else made.get(def.parent)!.add(bone);
   }
   if (!root) throw new Error('a rig needs a root bone');
   return { root, skeleton: new THREE.Skeleton(bones.map((b) => made.get(b.name)!)) };

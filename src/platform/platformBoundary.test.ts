@@ -21,10 +21,10 @@ describe('the engine layer', () => {
     for (const file of sources(PLATFORM)) {
       const text = readFileSync(file, 'utf8');
       for (const m of text.matchAll(IMPORT)) {
-        const spec = m[1] ?? m[2] ?? m[3];
-        if (!spec.startsWith('.')) continue;
-        const target = resolve(dirname(file), spec);
-        if (relative(PLATFORM, target).startsWith('..')) leaks.push(`${relative(PLATFORM, file)} -> ${spec}`);
+        const imported = m[1] ?? m[2] ?? m[3];
+        if (!imported.startsWith('.')) continue;
+        const target = resolve(dirname(file), imported);
+        if (relative(PLATFORM, target).startsWith('..')) leaks.push(`${relative(PLATFORM, file)} -> ${imported}`);
       }
     }
     expect(leaks).toEqual([]);
