@@ -91,13 +91,6 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     textures: createCanvasTextureMaker(doc),
   };
   const director = new Director(platform);
-  // The offline copy is made once the game is up, not while the loading scene loads.
-  let offline = false;
-  director.onSceneLaunched((name) => {
-    if (name !== 'scene' || offline) return;
-    offline = true;
-    registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD);
-  });
   const query = new URLSearchParams(env.query);
   // ?batch=0 draws every mesh on its own, to measure what batching saves.
   const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0' });
@@ -119,25 +112,28 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
         )
       : null;
   win.performance.mark('set-up');
-  // Coin faces and shaders are made while the first level waits to be built, rather than in
-  // the frame that first shows coins: a few kinds a task, from the game scene's fourth frame
-  // on, once the controller has started and the wait before the build is running.
+  // The game scene's launch. Every time: what its controller asks for on starting (the level
+  // list) is answered a frame later; that frame, of no length, runs before the scene's first
+  // draw rather than after it, so the wait before the first level runs while that draw
+  // compiles the scene's shaders (slow in software WebGL) instead of after. The first time:
+  // the offline copy is made, now that the game is up; and coin faces and shaders are made
+  // while the first level waits to be built, rather than in the frame that first shows
+  // coins: a few kinds a task, from the scene's fourth frame on.
+  let settle = false;
   let warmUpIn = -1;
   director.onSceneLaunched((name) => {
     win.performance.mark(`scene ${name}`);
-    if (name === 'scene' && warmUpIn < 0) warmUpIn = 4;
+    if (name !== 'scene') return;
+    settle = true;
+    if (warmUpIn >= 0) return;
+    warmUpIn = 4;
+    registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD);
   });
   const paintCoins = (kinds: readonly string[]) => {
     const coins = prepareCoinArt(platform.textures, kinds.slice(0, 4));
     if (kinds.length > 4) win.setTimeout(() => paintCoins(kinds.slice(4)));
     else renderer.compileAhead(coins.meshes, coins.textures);
   };
-  // What the game scene's controller asks for on starting (the level list) is answered a
-  // frame later. That frame, of no length, runs before the scene's first draw rather than
-  // after it: the first draw compiles the scene's shaders, slow in software WebGL, and the
-  // wait before the first level then runs while they compile instead of after.
-  let settle = false;
-  director.onSceneLaunched((name) => (settle ||= name === 'scene'));
   startFrameLoop(win, director, () => {
     if (settle) {
       settle = false;
