@@ -1,5 +1,5 @@
 import type { CoinRecord } from '../../src/gameplay/levelData';
-import { layerOf } from '../../src/deal/dealLevel';
+import { layerOf } from '../../src/gameplay/constants';
 import { COVER_DISTANCE, covers, moveOut, outcome, slotFor, addToTray, type BoardCoin } from '../../src/rules';
 
 interface ReplayCoin {

@@ -1,12 +1,7 @@
-import { floory, pery } from '../gameplay/constants';
+import { layerOf } from '../gameplay/constants';
 import type { Level } from '../gameplay/levelData';
 import { dealSolvable, type Deal, type Place } from './dealSolvable';
 import { dealTargetFor } from './dealTargetFor';
-
-/** Layer of a stored height; heights are floor plus a whole number of layers. */
-export function layerOf(y: number): number {
-  return Math.round((y - floory) / pery);
-}
 
 export function placesOf(level: Level): Place[] {
   return level.map((r) => ({ x: r.position.x, z: r.position.z, layer: layerOf(r.position.y) }));

@@ -13,6 +13,11 @@ export function layerHeight(k: number): number {
   return floory + pery * k;
 }
 
+/** Layer of a stored height; heights are floor plus a whole number of layers. */
+export function layerOf(y: number): number {
+  return Math.round((y - floory) / pery);
+}
+
 /** Local x of tray slot i. */
 export function slotX(i: number): number {
   return perCeil * i - 7.255;

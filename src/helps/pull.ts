@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
-import { floory, layerHeight, panLeft, panTop, perCeil, pery } from '../gameplay/constants';
+import { floory, layerHeight, layerOf, panLeft, panTop, perCeil } from '../gameplay/constants';
 import { stopRegroup } from '../gameplay/tray';
 import { offerHelp, type Help } from './offerHelp';
 import { whenIdle } from './whenIdle';
@@ -27,7 +27,7 @@ export function moveOutEffect(cam: camera, revive = false): void {
       // On top of the highest coin there: a coin taken from the middle of a stack leaves no
       // gap for the next one to fill.
       const top = Math.max(...below.map((n) => n.position.y));
-      local.y = layerHeight(Math.round((top - floory) / pery) + 1);
+      local.y = layerHeight(layerOf(top) + 1);
     }
     // The coverage scan must reach a stack that grows above every level built so far.
     if (local.y > cam.playMaxY) cam.playMaxY = local.y;

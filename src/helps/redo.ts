@@ -1,7 +1,7 @@
 import type * as THREE from 'three';
 import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
-import { floory, layerHeight, pery } from '../gameplay/constants';
+import { layerHeight, layerOf, pery } from '../gameplay/constants';
 import { coin } from '../gameplay/coin';
 import { stopRegroup } from '../gameplay/tray';
 import { offerHelp, type Help } from './offerHelp';
@@ -52,7 +52,7 @@ function returnPlace(cam: camera, node: Node, from: THREE.Vector3): THREE.Vector
   const column = cam.getCoinsByPos(place).all.filter((n) => n !== node);
   const top = Math.max(-Infinity, ...column.map((n) => n.position.y));
   if (top > place.y - pery / 2) {
-    place.y = layerHeight(Math.round((top - floory) / pery) + 1);
+    place.y = layerHeight(layerOf(top) + 1);
     if (place.y > cam.playMaxY) cam.playMaxY = place.y;
   }
   return place;

@@ -9,7 +9,7 @@ import { boardSnapshot, type BoardSnapshot } from './boardSnapshot';
 import { findHint, HINT_BUDGET } from './findHint';
 import { rescueHelps, noSolutionText, type HelpsLeft } from './rescueHelps';
 import { createHintMarkerArt } from '../art/hintMarkerArt';
-import { layerOf } from '../deal/dealLevel';
+import { layerOf } from '../gameplay/constants';
 
 export const CANNOT_TELL = '提示暂时算不出下一步';
 

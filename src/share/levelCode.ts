@@ -2,7 +2,7 @@ import { deflateSync, inflateSync } from 'fflate';
 import { crc32 } from './crc32';
 import { fromBase64Url, toBase64Url } from './base64url';
 import { COIN_KINDS } from '../gameplay/coinKinds';
-import { floory, layerHeight, maxZindex, panDown, panLeft, panRight, panTop, perCeil, pery } from '../gameplay/constants';
+import { layerHeight, layerOf, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
 import { isCoinRecord, type Level } from '../gameplay/levelData';
 import { covers } from '../rules/coverGraph';
 
@@ -59,7 +59,7 @@ function gridPlaces(level: unknown): Placed {
     const kind = (COIN_KINDS as readonly string[]).indexOf(r.name);
     if (kind < 0) return { problem: { kind: 'unknownKind', name: r.name } };
     const { x, y, z } = r.position;
-    const layer = r.zindex ?? Math.round((y - floory) / pery);
+    const layer = r.zindex ?? layerOf(y);
     const hx = Math.round(x / HALF_CELL);
     const hz = Math.round(z / HALF_CELL);
     if (!Number.isInteger(layer) || !near(hx * HALF_CELL, x) || !near(hz * HALF_CELL, z) || !near(layerHeight(layer), y)) {

@@ -9,7 +9,7 @@ import type { LevelList } from '../../gameplay/levelData';
 import { boardBlocked } from '../../ui/boardBlocked';
 import { checkInvariants, type BuildWatch } from './soakInvariants';
 import { coin } from '../../gameplay/coin';
-import { floory, pery } from '../../gameplay/constants';
+import { layerOf } from '../../gameplay/constants';
 
 export const HOST_MODES: readonly HostMode[] = ['none', 'wx', 'tt', 'both'];
 
@@ -29,7 +29,7 @@ function soakLevels(): LevelList {
 function describeBoard(cam: camera): string {
   const coins = cam.nodeWrap.children.map((n) => {
     const p = n.position;
-    const layer = Math.round((p.y - floory) / pery);
+    const layer = layerOf(p.y);
     return `${n.name}@${p.x},${layer},${p.z}${n.getComponent(coin)!.isUnder ? '*' : ''}`;
   });
   return `level ${cam.nowQuessIndex} score ${cam.score} tray [${cam.panCoinsWrap.children.map((n) => n.name).join(' ')}] board [${coins.join(' ')}]`;
