@@ -18,15 +18,21 @@ export class WebStorage implements KeyValueStorage {
   }
 
   getItem(key: string): string | null {
+    // A value kept in memory is newer than what a refused write left in the store.
+    if (!this.store || this.fallback.values.has(key)) return this.fallback.getItem(key);
     try {
-      return this.store ? this.store.getItem(key) : this.fallback.getItem(key);
+      return this.store.getItem(key);
     } catch {
       return this.fallback.getItem(key);
     }
   }
   setItem(key: string, value: string): void {
     try {
-      if (this.store) return this.store.setItem(key, value);
+      if (this.store) {
+        this.store.setItem(key, value);
+        this.fallback.removeItem(key);
+        return;
+      }
     } catch (e) {
       this.log('storage write failed', key, e);
     }

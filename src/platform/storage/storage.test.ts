@@ -21,6 +21,32 @@ describe('storage', () => {
     expect(new WebStorage(null).getItem('x')).toBeNull();
   });
 
+  it('after a refused write the newer value in memory wins over the one left in the store', () => {
+    const page = new Map<string, string>([['score', '10']]);
+    let full = true;
+    const store = {
+      getItem: (k: string) => page.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (full) throw new Error('QuotaExceededError');
+        page.set(k, v);
+      },
+      removeItem: (k: string) => void page.delete(k),
+    } as unknown as Storage;
+    const s = new WebStorage(store);
+    s.setItem('score', '20');
+    expect(s.getItem('score')).toBe('20');
+    expect(page.get('score')).toBe('10');
+    // Room again: the store holds the value and the memory copy goes.
+    full = false;
+    s.setItem('score', '30');
+    page.set('score', '40');
+    expect(s.getItem('score')).toBe('40');
+    full = true;
+    s.setItem('score', '50');
+    s.removeItem('score');
+    expect(s.getItem('score')).toBeNull();
+  });
+
   it("the host's empty answer for a missing key reads as absent", () => {
     const values = new Map<string, string>();
     const s = new HostStorage({
