@@ -1,6 +1,9 @@
 import type { KeyValueStorage } from './KeyValueStorage';
 import { MemoryStorage } from './MemoryStorage';
 
+/** The part of the page's local storage that is read and written. */
+export type PageStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
 /**
  * The browser's local storage. Private modes may refuse it or throw when full;
  * then values live in memory for the session rather than crash the game.
@@ -9,7 +12,7 @@ export class WebStorage implements KeyValueStorage {
   private fallback = new MemoryStorage();
 
   constructor(
-    private readonly store: Storage | null,
+    private readonly store: PageStorage | null,
     private readonly log: (...a: unknown[]) => void = () => {},
   ) {}
 
