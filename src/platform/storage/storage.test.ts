@@ -60,4 +60,27 @@ describe('storage', () => {
     s.removeItem('maxScore');
     expect(s.getItem('maxScore')).toBeNull();
   });
+
+  it('a full host keeps a refused write in memory and logs it instead of throwing', () => {
+    const values = new Map<string, string>([['maxScore', '10']]);
+    let full = true;
+    const logs: unknown[][] = [];
+    const s = new HostStorage(
+      {
+        getStorageSync: (k) => values.get(k) ?? '',
+        setStorageSync: (k, v) => {
+          if (full) throw new Error('setStorageSync:fail exceed storage max size');
+          values.set(k, v);
+        },
+        removeStorageSync: (k) => values.delete(k),
+      },
+      (...a) => logs.push(a),
+    );
+    expect(() => s.setItem('maxScore', '20')).not.toThrow();
+    expect(s.getItem('maxScore')).toBe('20');
+    expect(logs).toHaveLength(1);
+    full = false;
+    s.setItem('maxScore', '30');
+    expect(values.get('maxScore')).toBe('30');
+  });
 });
