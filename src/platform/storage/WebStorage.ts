@@ -16,8 +16,9 @@ export class WebStorage implements KeyValueStorage {
     private readonly log: (...a: unknown[]) => void = () => {},
   ) {}
 
+  /** False while any value lives only in memory: a read-back then cannot tell a kept write from a refused one. */
   get persistent(): boolean {
-    return this.store !== null;
+    return this.store !== null && this.fallback.values.size === 0;
   }
 
   getItem(key: string): string | null {
