@@ -47,11 +47,7 @@ export class firstTapHint extends Component {
     if (!cam || !this.pending) return;
     if (cam.score > this.scoreAtStart && cam.nowQuessIndex === 0 && !isSharedPlay(cam)) {
       this.pending = false;
-      try {
-        this.director.platform.storage.setItem(TAP_HINT_KEY, '1');
-      } catch {
-        // Without storage it comes back next launch; no harm.
-      }
+      this.director.platform.storage.setItem(TAP_HINT_KEY, '1');
       this.show(false);
       return;
     }

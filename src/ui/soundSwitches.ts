@@ -12,11 +12,7 @@ export function readSwitch(storage: KeyValueStorage, key: string): boolean {
 }
 
 function writeSwitch(storage: KeyValueStorage, key: string, on: boolean): void {
-  try {
-    storage.setItem(key, on ? '1' : '0');
-  } catch {
-    // A store that refuses keeps the choice for this session only.
-  }
+  storage.setItem(key, on ? '1' : '0');
 }
 
 /**

@@ -106,4 +106,33 @@ describe('batched drawing', () => {
     expect(b.root.children).toHaveLength(0);
     expect(geometry.getAttribute('position')).toBe(position);
   });
+
+  it('a released batch leaves no listener on the shared geometry and material', () => {
+    const { root, geometry, material, meshes } = scene(3);
+    const listeners = (o: THREE.EventDispatcher<object>) =>
+      ((o as unknown as { _listeners?: Record<string, unknown[]> })._listeners?.dispose ?? []).length;
+    const counts = () => [listeners(geometry), listeners(material)];
+    for (let i = 0; i < 5; i++) {
+      const b = new MeshBatcher();
+      b.prepare(root, camera);
+      b.restore();
+      b.dispose();
+    }
+    expect(counts()).toEqual([0, 0]);
+
+    const b = new MeshBatcher();
+    b.prepare(root, camera);
+    b.restore();
+    // Growing past the capacity replaces the batch; the old one lets go.
+    for (let i = 0; i < 20; i++) root.add(new THREE.Mesh(meshes[0].geometry, meshes[0].material));
+    root.updateMatrixWorld();
+    b.prepare(root, camera);
+    b.restore();
+    expect(counts()).toEqual([1, 1]);
+    // Not drawn for long enough: released while the art lives on.
+    const empty = new THREE.Scene();
+    for (let i = 0; i < 200; i++) b.prepare(empty, camera);
+    expect(b.root.children).toHaveLength(0);
+    expect(counts()).toEqual([0, 0]);
+  });
 });

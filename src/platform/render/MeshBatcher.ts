@@ -13,6 +13,8 @@ interface Batch {
   source: THREE.BufferGeometry;
   materials: THREE.Material[];
   usedAt: number;
+  /** Listens for the source going; removed on release so the shared art holds no dead batch. */
+  drop: () => void;
 }
 
 const WHITE = new THREE.Color(1, 1, 1);
@@ -114,10 +116,12 @@ export class MeshBatcher {
     const { mesh, names, values } = instancedLike(sample, capacity);
     this.root.add(mesh);
     const materials = asList(sample.material);
-    const batch: Batch = { key, mesh, geometry: mesh.geometry, names, values, capacity, source: sample.geometry, materials, usedAt: this.frame };
-    const drop = () => this.forget(batch);
-    sample.geometry.addEventListener('dispose', drop);
-    for (const m of materials) m.addEventListener('dispose', drop);
+    const batch: Batch = {
+      key, mesh, geometry: mesh.geometry, names, values, capacity, source: sample.geometry, materials, usedAt: this.frame,
+      drop: () => this.forget(batch),
+    };
+    batch.source.addEventListener('dispose', batch.drop);
+    for (const m of materials) m.addEventListener('dispose', batch.drop);
     return batch;
   }
 
@@ -156,6 +160,8 @@ export class MeshBatcher {
   }
 
   private release(batch: Batch): void {
+    batch.source.removeEventListener('dispose', batch.drop);
+    for (const m of batch.materials) m.removeEventListener('dispose', batch.drop);
     if (!batch.mesh.parent) return;
     this.root.remove(batch.mesh);
     releaseInstanced(batch.mesh, batch.names);

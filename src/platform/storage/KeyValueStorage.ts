@@ -3,6 +3,6 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
-  /** False when writes only live in memory for this session (no device storage). */
+  /** False while writes live only in memory for this session: no device storage, or a write it refused. */
   readonly persistent?: boolean;
 }

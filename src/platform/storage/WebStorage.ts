@@ -1,6 +1,9 @@
 import type { KeyValueStorage } from './KeyValueStorage';
 import { MemoryStorage } from './MemoryStorage';
 
+/** The part of the page's local storage that is read and written. */
+export type PageStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
 /**
  * The browser's local storage. Private modes may refuse it or throw when full;
  * then values live in memory for the session rather than crash the game.
@@ -9,24 +12,31 @@ export class WebStorage implements KeyValueStorage {
   private fallback = new MemoryStorage();
 
   constructor(
-    private readonly store: Storage | null,
+    private readonly store: PageStorage | null,
     private readonly log: (...a: unknown[]) => void = () => {},
   ) {}
 
+  /** False while any value lives only in memory: a read-back then cannot tell a kept write from a refused one. */
   get persistent(): boolean {
-    return this.store !== null;
+    return this.store !== null && this.fallback.values.size === 0;
   }
 
   getItem(key: string): string | null {
+    // A value kept in memory is newer than what a refused write left in the store.
+    if (!this.store || this.fallback.values.has(key)) return this.fallback.getItem(key);
     try {
-      return this.store ? this.store.getItem(key) : this.fallback.getItem(key);
+      return this.store.getItem(key);
     } catch {
       return this.fallback.getItem(key);
     }
   }
   setItem(key: string, value: string): void {
     try {
-      if (this.store) return this.store.setItem(key, value);
+      if (this.store) {
+        this.store.setItem(key, value);
+        this.fallback.removeItem(key);
+        return;
+      }
     } catch (e) {
       this.log('storage write failed', key, e);
     }

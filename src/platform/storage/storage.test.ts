@@ -21,6 +21,35 @@ describe('storage', () => {
     expect(new WebStorage(null).getItem('x')).toBeNull();
   });
 
+  it('after a refused write the newer value in memory wins over the one left in the store', () => {
+    const page = new Map<string, string>([['score', '10']]);
+    let full = true;
+    const store = {
+      getItem: (k: string) => page.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (full) throw new Error('QuotaExceededError');
+        page.set(k, v);
+      },
+      removeItem: (k: string) => void page.delete(k),
+    } as unknown as Storage;
+    const s = new WebStorage(store);
+    s.setItem('score', '20');
+    expect(s.getItem('score')).toBe('20');
+    expect(page.get('score')).toBe('10');
+    expect(s.persistent).toBe(false);
+    // Room again: the store holds the value and the memory copy goes.
+    full = false;
+    s.setItem('score', '30');
+    page.set('score', '40');
+    expect(s.getItem('score')).toBe('40');
+    expect(s.persistent).toBe(true);
+    full = true;
+    s.setItem('score', '50');
+    s.removeItem('score');
+    expect(s.getItem('score')).toBeNull();
+    expect(s.persistent).toBe(true);
+  });
+
   it("the host's empty answer for a missing key reads as absent", () => {
     const values = new Map<string, string>();
     const s = new HostStorage({
@@ -33,5 +62,28 @@ describe('storage', () => {
     expect(s.getItem('maxScore')).toBe('0');
     s.removeItem('maxScore');
     expect(s.getItem('maxScore')).toBeNull();
+  });
+
+  it('a full host keeps a refused write in memory and logs it instead of throwing', () => {
+    const values = new Map<string, string>([['maxScore', '10']]);
+    let full = true;
+    const logs: unknown[][] = [];
+    const s = new HostStorage(
+      {
+        getStorageSync: (k) => values.get(k) ?? '',
+        setStorageSync: (k, v) => {
+          if (full) throw new Error('setStorageSync:fail exceed storage max size');
+          values.set(k, v);
+        },
+        removeStorageSync: (k) => values.delete(k),
+      },
+      (...a) => logs.push(a),
+    );
+    expect(() => s.setItem('maxScore', '20')).not.toThrow();
+    expect(s.getItem('maxScore')).toBe('20');
+    expect(logs).toHaveLength(1);
+    full = false;
+    s.setItem('maxScore', '30');
+    expect(values.get('maxScore')).toBe('30');
   });
 });

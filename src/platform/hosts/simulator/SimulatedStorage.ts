@@ -1,7 +1,7 @@
 import type { HostStorageApi } from '../../env/HostGlobals';
+import { WebStorage, type PageStorage } from '../../storage/WebStorage';
 
-/** The part of the page's local storage that the simulated host needs. */
-export type PageStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+export type { PageStorage };
 
 /**
  * A host's synchronous storage over the page's local storage, every key under the
@@ -10,47 +10,24 @@ export type PageStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
  * storage the values live in memory for the session.
  */
 export class SimulatedStorage implements HostStorageApi {
-  private readonly memory = new Map<string, string>();
+  private readonly storage: WebStorage;
 
   constructor(
-    private readonly store: PageStorage | null,
+    store: PageStorage | null,
     readonly prefix: string,
-  ) {}
+  ) {
+    this.storage = new WebStorage(store);
+  }
 
   getStorageSync(key: string): string {
-    const k = this.prefix + key;
-    // A value kept in memory is newer than what a refused write left in the store.
-    const kept = this.memory.get(k);
-    if (kept !== undefined) return kept;
-    try {
-      return this.store?.getItem(k) ?? '';
-    } catch {
-      return '';
-    }
+    return this.storage.getItem(this.prefix + key) ?? '';
   }
 
   setStorageSync(key: string, value: string): void {
-    const k = this.prefix + key;
-    const text = String(value);
-    try {
-      if (this.store) {
-        this.store.setItem(k, text);
-        this.memory.delete(k);
-        return;
-      }
-    } catch {
-      /* full or refused: keep it for the session */
-    }
-    this.memory.set(k, text);
+    this.storage.setItem(this.prefix + key, String(value));
   }
 
   removeStorageSync(key: string): void {
-    const k = this.prefix + key;
-    this.memory.delete(k);
-    try {
-      this.store?.removeItem(k);
-    } catch {
-      /* nothing stored there */
-    }
+    this.storage.removeItem(this.prefix + key);
   }
 }
