@@ -1,4 +1,5 @@
 import type { camera } from './camera';
+import type { Director } from '../platform/director/Director';
 import { copyLevel } from './getDataRermote';
 import type { Level } from './levelData';
 import { decodeLevel } from '../share/levelCode';
@@ -10,17 +11,17 @@ import { decodeFailureText } from '../share/shareMessages';
  * score are left as they are; its points count for the trip only.
  */
 interface SharedTrip {
-  /** The address has been read: it is read once a page. */
-  read: boolean;
   code: string;
   level: Level | null;
 }
 
+/** Pages whose address has been read: once a page, so a later game scene starts the player's own game. */
+const readPages = new WeakSet<Director>();
 const trips = new WeakMap<camera, SharedTrip>();
 
 function tripOf(cam: camera): SharedTrip {
   let trip = trips.get(cam);
-  if (!trip) trips.set(cam, (trip = { read: false, code: '', level: null }));
+  if (!trip) trips.set(cam, (trip = { code: '', level: null }));
   return trip;
 }
 
@@ -40,8 +41,8 @@ export function sharedCode(cam: camera): string {
  */
 export function startSharedLevel(cam: camera): boolean {
   const trip = tripOf(cam);
-  if (!trip.read) {
-    trip.read = true;
+  if (!readPages.has(cam.director)) {
+    readPages.add(cam.director);
     const code = new URLSearchParams(cam.director.platform.env.query).get('level');
     if (code !== null) {
       const r = decodeLevel(code);
