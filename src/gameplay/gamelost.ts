@@ -4,6 +4,7 @@ import { ttRecord } from '../helps/ttRecord';
 import { drawRewardMode, gbShowVideoAd } from '../helps/gbShowVideoAd';
 import { regWxShareEvent } from '../helps/regWxShareEvent';
 import { pull } from '../helps/pull';
+import { reloadQuess } from './reloadQuess';
 
 export type ReviveOffer = 'share' | 'video' | 'restart';
 
@@ -73,5 +74,5 @@ export function restart(cam: camera): void {
   // A lost attempt ends when the player starts over; its triples still count.
   if (cam.gamestatus === 'over') cam.verifiedRuns?.finish();
   cam.gamestatus = 'playing';
-  cam.reloadQuess(0);
+  reloadQuess(cam, 0);
 }

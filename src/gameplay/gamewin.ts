@@ -2,7 +2,7 @@ import type { camera } from './camera';
 import { ttRecord } from '../helps/ttRecord';
 import { buildableFrom } from './levelChoice';
 import { isSharedPlay, sharedLevelWon } from './sharedLevel';
-import { startPlay } from './startPlay';
+import { reloadQuess } from './reloadQuess';
 
 /** The level is won: the next level through the dialog, or the end scene after the last one. */
 export function gamewin(cam: camera): void {
@@ -14,7 +14,7 @@ export function gamewin(cam: camera): void {
   cam.verifiedRuns?.finish();
   const recorder = cam.node.getComponent(ttRecord);
   if (hosts.tt) recorder?.recordStop();
-  if (isSharedPlay(cam)) return sharedLevelWon(cam, () => startPlay(cam));
+  if (isSharedPlay(cam)) return sharedLevelWon(cam);
   // Only a level that can be built counts as a next one; broken ones are skipped on the way.
   if (buildableFrom(cam, cam.nowQuessIndex + 1, 1) === null) {
     // The end scene starts over with the stored score: the last level's points go with it.
@@ -31,7 +31,7 @@ export function gamewin(cam: camera): void {
     ifCancelShut: false,
     confirm: () => {
       cam.gamestatus = 'playing';
-      cam.reloadQuess(1);
+      reloadQuess(cam, 1);
     },
     cancel: () => recorder?.share(),
   });

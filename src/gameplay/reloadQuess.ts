@@ -4,6 +4,7 @@ import { buildableFrom, levelToPlay } from './levelChoice';
 import { hideOverlay, hideOverlaySoon, showOverlay } from './loadingOverlay';
 import { showNoLevels } from './startPlay';
 import { isSharedPlay } from './sharedLevel';
+import { gamewin } from './gamewin';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -72,5 +73,5 @@ function levelReady(cam: camera): void {
 
 /** A level without coins (the editor can save one) is won as soon as it is there. */
 export function winIfEmpty(cam: camera): void {
-  if (cam.nodeWrap.childrenCount === 0 && cam.panCoinsWrap.childrenCount === 0 && cam.gamestatus === 'playing') cam.gamewin();
+  if (cam.nodeWrap.childrenCount === 0 && cam.panCoinsWrap.childrenCount === 0 && cam.gamestatus === 'playing') gamewin(cam);
 }

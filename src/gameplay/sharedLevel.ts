@@ -1,6 +1,8 @@
 import type { camera } from './camera';
 import type { Director } from '../platform/director/Director';
 import { copyLevel } from './getDataRermote';
+import { reloadQuess } from './reloadQuess';
+import { startPlay } from './startPlay';
 import type { Level } from './levelData';
 import { decodeLevel } from '../share/levelCode';
 import { decodeFailureText } from '../share/shareMessages';
@@ -59,7 +61,7 @@ export function startSharedLevel(cam: camera): boolean {
   if (!trip.level) return false;
   cam.quessData = [copyLevel(trip.level)];
   cam.nowQuessIndex = 0;
-  cam.reloadQuess();
+  reloadQuess(cam);
   return true;
 }
 
@@ -78,7 +80,7 @@ export function leaveSharedLevel(cam: camera): void {
 }
 
 /** The shared level is won: again, or on to the player's own game. */
-export function sharedLevelWon(cam: camera, startOwnGame: () => void): void {
+export function sharedLevelWon(cam: camera): void {
   cam.myAlert?.open({
     title: '提示',
     content: '过关了',
@@ -87,12 +89,12 @@ export function sharedLevelWon(cam: camera, startOwnGame: () => void): void {
     needCancel: true,
     confirm: () => {
       cam.gamestatus = 'playing';
-      cam.reloadQuess(0);
+      reloadQuess(cam, 0);
     },
     cancel: () => {
       cam.gamestatus = 'playing';
       leaveSharedLevel(cam);
-      startOwnGame();
+      startPlay(cam);
     },
   });
 }

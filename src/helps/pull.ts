@@ -3,6 +3,7 @@ import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
 import { floory, layerHeight, layerOf, panLeft, panTop, perCeil } from '../gameplay/constants';
 import { stopRegroup } from '../gameplay/tray';
+import { getCoinsByPos } from '../gameplay/getCoinsByPos';
 import { offerHelp, type Help } from './offerHelp';
 import { whenIdle } from './whenIdle';
 import { HELP_MOVE_SECONDS } from './redo';
@@ -21,7 +22,7 @@ export function moveOutEffect(cam: camera, revive = false): void {
   cam.clickingCoin = true;
   tray.forEach((node, i) => {
     const local = new THREE.Vector3((panLeft + i) * perCeil, floory, -panTop * perCeil);
-    const below = cam.getCoinsByPos(local).all;
+    const below = getCoinsByPos(cam, local).all;
     if (below.length) {
       for (const n of below) n.getComponent(coin)!.isUnder = true;
       // On top of the highest coin there: a coin taken from the middle of a stack leaves no

@@ -3,6 +3,7 @@ import { Component } from '../platform/scene/Component';
 import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from '../gameplay/camera';
 import { isCoinRecord } from '../gameplay/levelData';
+import { cameraSlide } from './viewControl';
 import { COIN_SCALE, panDown, panLeft, panRight, panTop, perCeil, slotX, TRAY_SLOTS } from '../gameplay/constants';
 
 /** A coin's reach from its centre (radius 1 at the board's coin scale, a little rim to spare). */
@@ -177,6 +178,6 @@ export class boardFraming extends Component {
     const cam = this.cam!;
     cam.cameraSlider!.progress = p;
     this.lastSet = cam.cameraSlider!.progress;
-    cam.cameraSlide();
+    cameraSlide(cam);
   }
 }
