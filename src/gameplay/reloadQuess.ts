@@ -5,6 +5,7 @@ import { hideOverlay, hideOverlaySoon, showOverlay } from './loadingOverlay';
 import { showNoLevels } from './startPlay';
 import { isSharedPlay } from './sharedLevel';
 import { gamewin } from './gamewin';
+import { readStoredInt } from './readStoredInt';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -56,6 +57,13 @@ export function saveProgress(cam: camera): void {
   const { storage } = cam.director.platform;
   storage.setItem('nowQuessIndex', String(cam.nowQuessIndex));
   storage.setItem('score', String(cam.score));
+}
+
+/** The player's level and score as stored. */
+export function restoreProgress(cam: camera): void {
+  const { storage } = cam.director.platform;
+  cam.nowQuessIndex = readStoredInt(storage, 'nowQuessIndex');
+  cam.score = readStoredInt(storage, 'score');
 }
 
 function resetCounters(cam: camera): void {

@@ -1,7 +1,7 @@
 import type { camera } from './camera';
 import type { Director } from '../platform/director/Director';
 import { copyLevel } from './getDataRermote';
-import { reloadQuess } from './reloadQuess';
+import { reloadQuess, restoreProgress } from './reloadQuess';
 import { startPlay } from './startPlay';
 import type { Level } from './levelData';
 import { decodeLevel } from '../share/levelCode';
@@ -70,13 +70,7 @@ export function leaveSharedLevel(cam: camera): void {
   const trip = tripOf(cam);
   if (!trip.level) return;
   trip.level = null;
-  const { storage } = cam.director.platform;
-  const read = (key: string) => {
-    const n = parseInt(storage.getItem(key) ?? '0', 10);
-    return Number.isFinite(n) ? n : 0;
-  };
-  cam.nowQuessIndex = read('nowQuessIndex');
-  cam.score = read('score');
+  restoreProgress(cam);
 }
 
 /** The shared level is won: again, or on to the player's own game. */
