@@ -8,6 +8,7 @@ import { disposeSceneryArt } from '../src/art/sceneryArt';
 import { disposeBurstTextures } from '../src/art/burstArt';
 import { defaultDeploymentSettings, type DeploymentSettings } from '../src/settings/deploymentSettings';
 import { applyControllerSettings } from '../src/settings/applyControllerSettings';
+import { LOADING_STAGES } from '../src/ui/loadingStages';
 
 export interface SceneOptions {
   /** The deployment's settings (the defaults unless given). */
@@ -17,7 +18,7 @@ export interface SceneOptions {
 }
 
 /** What the game scene needs in memory before it opens: every asset directory of its bundle. */
-export const GAME_SCENE_DIRS = ['fbx', 'coins', 'sprite', 'mp3', 'prefabs', 'json'] as const;
+export const GAME_SCENE_DIRS = LOADING_STAGES.flatMap((stage) => (stage.dir === null ? [] : [stage.dir]));
 
 export function registerScenes(director: Director, opts: SceneOptions = {}): void {
   const settings = opts.settings ?? defaultDeploymentSettings();

@@ -16,7 +16,8 @@ import type { Level, LevelList } from './levelData';
 import { getDataRermote, saveDataRemote } from './getDataRermote';
 import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord, type DealRecord } from './makeQuess';
 import { findIndex, makeBlank, flyTo, rePanPos } from './tray';
-import { reloadQuess } from './reloadQuess';
+import { reloadQuess, restoreProgress } from './reloadQuess';
+import { readStoredInt } from './readStoredInt';
 import { gamewin } from './gamewin';
 import { gamelost } from './gamelost';
 import { jumpLevel } from './levelJumps';
@@ -197,7 +198,7 @@ export class camera extends Component {
     // A shared level's points count for that trip only.
     if (isSharedPlay(this)) return;
     const storage = this.director.platform.storage;
-    const best = readInt(storage.getItem('maxScore'));
+    const best = readStoredInt(storage, 'maxScore');
     storage.setItem('maxScore', String(Math.max(best, v)));
   }
 
@@ -218,8 +219,7 @@ export class camera extends Component {
     }
     this.ifHDEvent();
     this.orgPos = this.node.getPosition();
-    this.nowQuessIndex = readInt(platform.storage.getItem('nowQuessIndex'));
-    this.score = readInt(platform.storage.getItem('score'));
+    restoreProgress(this);
     if (this.maxScoreLabel) this.maxScoreLabel.string = '最高分' + (platform.storage.getItem('maxScore') ?? '0');
     this.scene = camera.startMode ?? 'play';
     this.makePan();
@@ -474,9 +474,4 @@ export class camera extends Component {
   rank(): void {
     showRank(this);
   }
-}
-
-function readInt(text: string | null): number {
-  const n = parseInt(text ?? '0', 10);
-  return Number.isFinite(n) ? n : 0;
 }

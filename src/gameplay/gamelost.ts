@@ -1,9 +1,10 @@
 import type { camera } from './camera';
 import type { zeAlert } from '../ui/zeAlert';
-import { ttRecord } from '../helps/ttRecord';
+import { stopLevelRecording } from './stopLevelRecording';
 import { drawRewardMode, gbShowVideoAd } from '../helps/gbShowVideoAd';
 import { regWxShareEvent } from '../helps/regWxShareEvent';
 import { pull } from '../helps/pull';
+import { reloadQuess } from './reloadQuess';
 
 export type ReviveOffer = 'share' | 'video' | 'restart';
 
@@ -19,18 +20,13 @@ export function reviveOffer(cam: camera): ReviveOffer {
 export function gamelost(cam: camera, reason?: number): void {
   if (cam.gamestatus === 'over') return;
   cam.gamestatus = 'over';
-  const { hosts, env } = cam.director.platform;
-  env.log('lost', reason ?? 0);
-  const recorder = cam.node.getComponent(ttRecord);
-  if (hosts.tt) recorder?.recordStop();
+  cam.director.platform.env.log('lost', reason ?? 0);
+  const shareRecording = stopLevelRecording(cam);
   cam.myAlert?.open({
     title: '提示',
     content: '你失败了',
     confirmTxt: cam.aliveLimit > 0 ? '我再试试' : '重开本关',
-    cancelTxt: '分享录屏',
-    needCancel: !!hosts.tt,
-    ifCancelShut: false,
-    cancel: () => recorder?.share(),
+    ...shareRecording,
     confirm: (_e, dialog) => tryAgain(cam, dialog),
   });
 }
@@ -73,5 +69,5 @@ export function restart(cam: camera): void {
   // A lost attempt ends when the player starts over; its triples still count.
   if (cam.gamestatus === 'over') cam.verifiedRuns?.finish();
   cam.gamestatus = 'playing';
-  cam.reloadQuess(0);
+  reloadQuess(cam, 0);
 }

@@ -1,20 +1,19 @@
 import type { camera } from './camera';
-import { ttRecord } from '../helps/ttRecord';
+import { stopLevelRecording } from './stopLevelRecording';
 import { buildableFrom } from './levelChoice';
 import { isSharedPlay, sharedLevelWon } from './sharedLevel';
-import { startPlay } from './startPlay';
+import { reloadQuess } from './reloadQuess';
 
 /** The level is won: the next level through the dialog, or the end scene after the last one. */
 export function gamewin(cam: camera): void {
-  const { env, hosts } = cam.director.platform;
+  const { env } = cam.director.platform;
   env.log('win');
   cam.au(cam.yesAu, 1);
   if (cam.gamestatus === 'over') return;
   cam.gamestatus = 'over';
   cam.verifiedRuns?.finish();
-  const recorder = cam.node.getComponent(ttRecord);
-  if (hosts.tt) recorder?.recordStop();
-  if (isSharedPlay(cam)) return sharedLevelWon(cam, () => startPlay(cam));
+  const shareRecording = stopLevelRecording(cam);
+  if (isSharedPlay(cam)) return sharedLevelWon(cam);
   // Only a level that can be built counts as a next one; broken ones are skipped on the way.
   if (buildableFrom(cam, cam.nowQuessIndex + 1, 1) === null) {
     // The end scene starts over with the stored score: the last level's points go with it.
@@ -26,13 +25,10 @@ export function gamewin(cam: camera): void {
     title: '提示',
     content: '过关了',
     confirmTxt: '下一关',
-    cancelTxt: '分享录屏',
-    needCancel: !!hosts.tt,
-    ifCancelShut: false,
+    ...shareRecording,
     confirm: () => {
       cam.gamestatus = 'playing';
-      cam.reloadQuess(1);
+      reloadQuess(cam, 1);
     },
-    cancel: () => recorder?.share(),
   });
 }

@@ -1,13 +1,11 @@
 import type { camera } from './camera';
 import { coinPool } from './coinPool';
-import { isCoinRecord, type LevelList } from './levelData';
+import { levelProblem, type LevelList } from './levelData';
 
 /** A level that the build can make: it exists and every coin of it has a prefab. */
 export function buildable(cam: camera, index: number): boolean {
-  const level = cam.quessData?.[index];
-  if (!Array.isArray(level)) return false;
   const prefabs = cam.node.getComponent(coinPool)?.myPrefabs ?? {};
-  return level.every((r) => isCoinRecord(r) && !!prefabs[r.name]);
+  return levelProblem(cam.quessData?.[index], (name) => !!prefabs[name]) === null;
 }
 
 /** The first buildable level from `index` on in steps of `dir`, or null; unbuildable ones on the way are reported. */

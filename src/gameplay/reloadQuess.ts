@@ -4,6 +4,8 @@ import { buildableFrom, levelToPlay } from './levelChoice';
 import { hideOverlay, hideOverlaySoon, showOverlay } from './loadingOverlay';
 import { showNoLevels } from './startPlay';
 import { isSharedPlay } from './sharedLevel';
+import { gamewin } from './gamewin';
+import { readStoredInt } from './readStoredInt';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -57,6 +59,13 @@ export function saveProgress(cam: camera): void {
   storage.setItem('score', String(cam.score));
 }
 
+/** The player's level and score as stored. */
+export function restoreProgress(cam: camera): void {
+  const { storage } = cam.director.platform;
+  cam.nowQuessIndex = readStoredInt(storage, 'nowQuessIndex');
+  cam.score = readStoredInt(storage, 'score');
+}
+
 function resetCounters(cam: camera): void {
   cam.aliveLimit = 2;
   cam.pullLimit = 1;
@@ -72,5 +81,5 @@ function levelReady(cam: camera): void {
 
 /** A level without coins (the editor can save one) is won as soon as it is there. */
 export function winIfEmpty(cam: camera): void {
-  if (cam.nodeWrap.childrenCount === 0 && cam.panCoinsWrap.childrenCount === 0 && cam.gamestatus === 'playing') cam.gamewin();
+  if (cam.nodeWrap.childrenCount === 0 && cam.panCoinsWrap.childrenCount === 0 && cam.gamestatus === 'playing') gamewin(cam);
 }

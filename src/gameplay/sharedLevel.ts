@@ -1,5 +1,8 @@
 import type { camera } from './camera';
+import type { Director } from '../platform/director/Director';
 import { copyLevel } from './getDataRermote';
+import { reloadQuess, restoreProgress } from './reloadQuess';
+import { startPlay } from './startPlay';
 import type { Level } from './levelData';
 import { decodeLevel } from '../share/levelCode';
 import { decodeFailureText } from '../share/shareMessages';
@@ -10,17 +13,17 @@ import { decodeFailureText } from '../share/shareMessages';
  * score are left as they are; its points count for the trip only.
  */
 interface SharedTrip {
-  /** The address has been read: it is read once a page. */
-  read: boolean;
   code: string;
   level: Level | null;
 }
 
+/** Pages whose address has been read: once a page, so a later game scene starts the player's own game. */
+const readPages = new WeakSet<Director>();
 const trips = new WeakMap<camera, SharedTrip>();
 
 function tripOf(cam: camera): SharedTrip {
   let trip = trips.get(cam);
-  if (!trip) trips.set(cam, (trip = { read: false, code: '', level: null }));
+  if (!trip) trips.set(cam, (trip = { code: '', level: null }));
   return trip;
 }
 
@@ -40,8 +43,8 @@ export function sharedCode(cam: camera): string {
  */
 export function startSharedLevel(cam: camera): boolean {
   const trip = tripOf(cam);
-  if (!trip.read) {
-    trip.read = true;
+  if (!readPages.has(cam.director)) {
+    readPages.add(cam.director);
     const code = new URLSearchParams(cam.director.platform.env.query).get('level');
     if (code !== null) {
       const r = decodeLevel(code);
@@ -58,7 +61,7 @@ export function startSharedLevel(cam: camera): boolean {
   if (!trip.level) return false;
   cam.quessData = [copyLevel(trip.level)];
   cam.nowQuessIndex = 0;
-  cam.reloadQuess();
+  reloadQuess(cam);
   return true;
 }
 
@@ -67,17 +70,11 @@ export function leaveSharedLevel(cam: camera): void {
   const trip = tripOf(cam);
   if (!trip.level) return;
   trip.level = null;
-  const { storage } = cam.director.platform;
-  const read = (key: string) => {
-    const n = parseInt(storage.getItem(key) ?? '0', 10);
-    return Number.isFinite(n) ? n : 0;
-  };
-  cam.nowQuessIndex = read('nowQuessIndex');
-  cam.score = read('score');
+  restoreProgress(cam);
 }
 
 /** The shared level is won: again, or on to the player's own game. */
-export function sharedLevelWon(cam: camera, startOwnGame: () => void): void {
+export function sharedLevelWon(cam: camera): void {
   cam.myAlert?.open({
     title: '提示',
     content: '过关了',
@@ -86,12 +83,12 @@ export function sharedLevelWon(cam: camera, startOwnGame: () => void): void {
     needCancel: true,
     confirm: () => {
       cam.gamestatus = 'playing';
-      cam.reloadQuess(0);
+      reloadQuess(cam, 0);
     },
     cancel: () => {
       cam.gamestatus = 'playing';
       leaveSharedLevel(cam);
-      startOwnGame();
+      startPlay(cam);
     },
   });
 }

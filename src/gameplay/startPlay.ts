@@ -1,14 +1,17 @@
 import type { camera } from './camera';
 import { hideOverlay, showOverlay } from './loadingOverlay';
 import { startSharedLevel } from './sharedLevel';
+import { getDataRermote } from './getDataRermote';
+import { reloadQuess } from './reloadQuess';
 
 /** Play mode's start: the level list, then the current level; a list that cannot come is said so, with a retry. */
 export function startPlay(cam: camera): void {
   if (startSharedLevel(cam)) return;
-  cam.getDataRermote(
+  getDataRermote(
+    cam,
     (list) => {
       cam.quessData = list;
-      cam.reloadQuess();
+      reloadQuess(cam);
     },
     () => showNoLevels(cam, '关卡数据加载失败，请检查网络后重试'),
   );

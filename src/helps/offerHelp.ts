@@ -13,8 +13,6 @@ export interface Help {
   effect(cam: camera): void;
 }
 
-const nothing = () => {};
-
 /**
  * What a help button does: refuse when spent or not needed, then offer the help for a
  * video or a share, or grant it at once without a host.
@@ -22,11 +20,11 @@ const nothing = () => {};
 export function offerHelp(cam: camera, help: Help): void {
   const dialog = cam.myAlert;
   if (cam[help.counter] <= 0) {
-    dialog?.open({ title: '提示', content: '只能使用一次', confirmTxt: 'OK', needCancel: false, confirm: nothing, cancel: nothing });
+    dialog?.open({ content: '只能使用一次' });
     return;
   }
   if (!help.needed(cam)) {
-    dialog?.open({ title: '提示', content: '暂不需要用到', confirmTxt: 'OK', needCancel: false, confirm: nothing, cancel: nothing });
+    dialog?.open({ content: '暂不需要用到' });
     return;
   }
   drawRewardMode(cam);

@@ -1,8 +1,9 @@
 import * as THREE from 'three';
 import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
-import { floory, layerHeight, layerOf, panLeft, panTop, perCeil } from '../gameplay/constants';
+import { floory, panLeft, panTop, perCeil } from '../gameplay/constants';
 import { stopRegroup } from '../gameplay/tray';
+import { placeOnColumn } from './placeOnColumn';
 import { offerHelp, type Help } from './offerHelp';
 import { whenIdle } from './whenIdle';
 import { HELP_MOVE_SECONDS } from './redo';
@@ -21,16 +22,7 @@ export function moveOutEffect(cam: camera, revive = false): void {
   cam.clickingCoin = true;
   tray.forEach((node, i) => {
     const local = new THREE.Vector3((panLeft + i) * perCeil, floory, -panTop * perCeil);
-    const below = cam.getCoinsByPos(local).all;
-    if (below.length) {
-      for (const n of below) n.getComponent(coin)!.isUnder = true;
-      // On top of the highest coin there: a coin taken from the middle of a stack leaves no
-      // gap for the next one to fill.
-      const top = Math.max(...below.map((n) => n.position.y));
-      local.y = layerHeight(layerOf(top) + 1);
-    }
-    // The coverage scan must reach a stack that grows above every level built so far.
-    if (local.y > cam.playMaxY) cam.playMaxY = local.y;
+    for (const n of placeOnColumn(cam, local)) n.getComponent(coin)!.isUnder = true;
     const world = frame.obj.localToWorld(local.clone());
     stopRegroup(node);
     node.getComponent(coin)!.isFly = false;

@@ -1,9 +1,9 @@
 import type * as THREE from 'three';
 import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
-import { layerHeight, layerOf, pery } from '../gameplay/constants';
 import { coin } from '../gameplay/coin';
-import { stopRegroup } from '../gameplay/tray';
+import { rePanPos, stopRegroup } from '../gameplay/tray';
+import { placeOnColumn } from './placeOnColumn';
 import { offerHelp, type Help } from './offerHelp';
 
 export const HELP_MOVE_SECONDS = 0.3;
@@ -39,7 +39,7 @@ export function undoEffect(cam: camera): void {
       if (nc && n.parent === cam.nodeWrap) nc.isUnder = nc.checkIfUnder();
     }
     cam.clickingCoin = false;
-    cam.rePanPos();
+    rePanPos(cam);
   });
 }
 
@@ -49,12 +49,7 @@ export function undoEffect(cam: camera): void {
  */
 function returnPlace(cam: camera, node: Node, from: THREE.Vector3): THREE.Vector3 {
   const place = from.clone();
-  const column = cam.getCoinsByPos(place).all.filter((n) => n !== node);
-  const top = Math.max(-Infinity, ...column.map((n) => n.position.y));
-  if (top > place.y - pery / 2) {
-    place.y = layerHeight(layerOf(top) + 1);
-    if (place.y > cam.playMaxY) cam.playMaxY = place.y;
-  }
+  placeOnColumn(cam, place, node);
   return place;
 }
 

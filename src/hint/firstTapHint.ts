@@ -5,6 +5,7 @@ import type { Label } from '../platform/ui/Label';
 import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
 import { isSharedPlay } from '../gameplay/sharedLevel';
+import { readStoredInt } from '../gameplay/readStoredInt';
 import { createTapHintArt } from '../art/tapHintArt';
 
 /** Set once the first-run hint has done its work; it never shows again. */
@@ -30,7 +31,7 @@ export class firstTapHint extends Component {
   onLoad(): void {
     this.cam = this.node.getComponent<camera>('camera');
     const { storage } = this.director.platform;
-    const untouched = (key: string) => (parseInt(storage.getItem(key) ?? '0', 10) || 0) === 0;
+    const untouched = (key: string) => readStoredInt(storage, key) === 0;
     // A player with progress or a best score has played before, whatever this key says.
     this.pending = storage.getItem(TAP_HINT_KEY) === null && untouched('nowQuessIndex') && untouched('maxScore');
     this.scoreAtStart = this.cam?.score ?? 0;

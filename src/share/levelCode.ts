@@ -130,12 +130,17 @@ export function encodeLevel(level: unknown): EncodeResult {
     columns[2 + 2 * n + i] = p.z + 128;
     columns[2 + 3 * n + i] = p.layer;
   });
+  return { ok: true, code: sealCode(LEVEL_CODE_VERSION, columns) };
+}
+
+/** The text of a code around its column bytes: version byte, the columns deflated, CRC-32, URL-safe base64. */
+export function sealCode(version: number, columns: Uint8Array): string {
   const packed = deflateSync(columns, { level: 9 });
   const bytes = new Uint8Array(1 + packed.length + 4);
-  bytes[0] = LEVEL_CODE_VERSION;
+  bytes[0] = version;
   bytes.set(packed, 1);
   new DataView(bytes.buffer).setUint32(1 + packed.length, crc32(bytes.subarray(0, 1 + packed.length)));
-  return { ok: true, code: toBase64Url(bytes) };
+  return toBase64Url(bytes);
 }
 
 /** A code as typed or pasted: spaces and line breaks dropped, a whole address reduced to its level=. */

@@ -3,6 +3,7 @@ import { Component } from '../platform/scene/Component';
 import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from '../gameplay/camera';
 import { isCoinRecord } from '../gameplay/levelData';
+import { cameraSlide, placeOnSlide } from './viewControl';
 import { COIN_SCALE, panDown, panLeft, panRight, panTop, perCeil, slotX, TRAY_SLOTS } from '../gameplay/constants';
 
 /** A coin's reach from its centre (radius 1 at the board's coin scale, a little rim to spare). */
@@ -85,8 +86,6 @@ export function fitProgress(cam: camera, points: readonly THREE.Vector3[], area:
   const view = cam.node.getComponent(CameraComponent);
   if (!view) return 0;
   const saved = cam.node.getPosition();
-  const o = cam.orgPos;
-  const s = cam.slideCamera.position;
   const fits = () => points.every((p) => {
     const q = view.worldToScreen(p);
     return q.x >= area.left && q.x <= area.right && q.y >= area.top && q.y <= area.bottom;
@@ -94,7 +93,7 @@ export function fitProgress(cam: camera, points: readonly THREE.Vector3[], area:
   let best = 0;
   for (let i = STEPS; i >= 0; i--) {
     const p = i / STEPS;
-    cam.node.setPosition(o.x, o.y - p * (o.y - s.y), o.z - p * (o.z - s.z));
+    placeOnSlide(cam, p);
     if (fits()) {
       best = p;
       break;
@@ -177,6 +176,6 @@ export class boardFraming extends Component {
     const cam = this.cam!;
     cam.cameraSlider!.progress = p;
     this.lastSet = cam.cameraSlider!.progress;
-    cam.cameraSlide();
+    cameraSlide(cam);
   }
 }

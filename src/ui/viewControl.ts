@@ -2,7 +2,11 @@ import type { camera } from '../gameplay/camera';
 
 /** Slides the camera from its start position toward the height and depth of `slideCamera`. */
 export function cameraSlide(cam: camera): void {
-  const p = cam.cameraSlider?.progress ?? 0;
+  placeOnSlide(cam, cam.cameraSlider?.progress ?? 0);
+}
+
+/** The camera at `p` (0 to 1) of the way from its start position to `slideCamera`. */
+export function placeOnSlide(cam: camera, p: number): void {
   const s = cam.slideCamera.position;
   const o = cam.orgPos;
   const dy = o.y - s.y;
