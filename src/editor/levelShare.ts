@@ -5,6 +5,7 @@ import type { Level } from '../gameplay/levelData';
 import { decodeLevel, encodeLevel } from '../share/levelCode';
 import { decodeFailureText, problemText } from '../share/shareMessages';
 import { boardRecords } from './getQuessData';
+import { makeMakeQuess } from './makeMakeQuess';
 import { putLevel } from './putLevel';
 
 /**
@@ -84,7 +85,7 @@ export class levelShare extends Component {
       return;
     }
     cam.nowQuessIndex = index;
-    cam.makeMakeQuess();
+    makeMakeQuess(cam);
     cam.myAlert?.open({ title: '关卡码', content: `已导入为第${index + 1}关。` });
   }
 }

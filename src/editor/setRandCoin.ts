@@ -1,5 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import { floory, panDown, panLeft, panRight, panTop, perCeil, pery } from '../gameplay/constants';
+import { checkIfPeng } from './checkIfPeng';
 import { editorFields } from './editorFields';
 import { loadEditorPrefab, newCoin } from './editorCoin';
 
@@ -12,7 +13,7 @@ export function setRandCoin(cam: camera, kind: string, layer = 0, x?: number, z?
   const pz = z ?? (cam.randomNum(2 * panDown + 1, 2 * panTop - 6) * perCeil) / 2 + 0;
   const y = floory + layer * pery;
   loadEditorPrefab(cam, kind, (prefab) => {
-    if (cam.checkIfPeng({ x: px, y, z: pz })) {
+    if (checkIfPeng(cam, { x: px, y, z: pz })) {
       setRandCoin(cam, kind, layer + 1, px, pz);
       return;
     }
