@@ -1,6 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import type { Prefab } from '../platform/resources/Prefab';
-import { floory, panTop, perCeil, pery } from '../gameplay/constants';
+import { layerHeight, panTop, perCeil } from '../gameplay/constants';
 import { destroyChildren, loadEditorCoin } from './editorCoin';
 import { editorFields } from './editorFields';
 import { intSplit } from './intSplit';
@@ -64,6 +64,6 @@ function pileCoin(cam: camera, kind: string): void {
   loadEditorCoin(cam, kind, (node) => {
     cam.nodeWrap.addChild(node);
     editorFields(node).zindex = h;
-    node.setPosition(x, floory + h * pery, z);
+    node.setPosition(x, layerHeight(h), z);
   });
 }
