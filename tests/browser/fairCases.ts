@@ -1,16 +1,14 @@
 import type { BrowserCase } from './harness';
-import { assert, playReady, waitFor } from './gameProbe';
+import { assert, fullyBuilt, isPlayable, playReady, waitFor } from './gameProbe';
+import { layerOf } from '../../src/gameplay/constants';
 import type { ProbeState } from '../../src/gameplay/probeState';
 import { solve } from '../../src/solver/solve';
 import { replay } from '../../src/rules/playRun';
 
-const FLOOR_Y = 12.414;
-const LAYER_Y = 0.522;
-const built = (n: number) => (s: ProbeState) => s.board.length === n && s.board.every((c) => c.active);
 
 /** The board as the probe shows it, in the solver's terms: nothing taken from the game's own deal. */
 function boardOf(s: ProbeState) {
-  return s.board.map((c) => ({ kind: c.name, x: c.pos.x, z: c.pos.z, layer: Math.round((c.pos.y - FLOOR_Y) / LAYER_Y) }));
+  return s.board.map((c) => ({ kind: c.name, x: c.pos.x, z: c.pos.z, layer: layerOf(c.pos.y) }));
 }
 
 /** Deals level `index` anew and reads the board at once: the records are all there before they appear. */
@@ -49,12 +47,12 @@ export const fairCases: BrowserCase[] = [
     async run({ page, baseUrl, shot, consoleErrors }) {
       await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '1'));
       await page.goto(`${baseUrl}?debug=1`);
-      await waitFor(page, built(120), 'level 2 built', 90000);
+      await waitFor(page, fullyBuilt(120), 'level 2 built', 90000);
       await playReady(page);
       await page.getByRole('button', { name: '提示' }).click();
       const s = await waitFor(page, (t) => t.hint >= 0, 'a marked coin', 5000);
       const marked = s.board[s.hint];
-      assert(marked.active && !marked.isUnder && !marked.isFly, `marked coin is not playable: ${JSON.stringify(marked)}`);
+      assert(isPlayable(marked), `marked coin is not playable: ${JSON.stringify(marked)}`);
       await page.waitForTimeout(300);
       await shot('hint-marked');
       // Tapping where the mark is takes that very coin.
