@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestGame, type TestGame } from '../src/testing/createTestGame';
 import { fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../src/testing/fakeHosts';
 import { press, pressHelp } from '../src/testing/dialogFixture';
-import { sessionLevels } from '../src/testing/levelFixtures';
+import { sessionLevels } from '../src/testing/sessionLevels';
 import { mulberry32 } from '../src/rules/mulberry32';
 import { boardBlocked } from '../src/ui/boardBlocked';
 import type { VerifiedRuns } from '../src/backend/VerifiedRuns';

@@ -1,7 +1,7 @@
 import { createTestGame } from '../createTestGame';
 import { fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../fakeHosts';
 import { press, pressHelp } from '../dialogFixture';
-import { sessionLevels } from '../levelFixtures';
+import { sessionLevels } from '../sessionLevels';
 import { mulberry32 } from '../../platform/random/RandomSource';
 import { Button } from '../../platform/ui/Button';
 import type { camera } from '../../gameplay/camera';
