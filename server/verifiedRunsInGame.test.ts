@@ -1,29 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createTestGame, shippedLevels, type TestGame } from '../src/testing/createTestGame';
+import { createTestGame, type TestGame } from '../src/testing/createTestGame';
 import { fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../src/testing/fakeHosts';
 import { press, pressHelp } from '../src/testing/dialogFixture';
-import { rec, row } from '../src/testing/levelFixtures';
+import { sessionLevels } from '../src/testing/sessionLevels';
 import { mulberry32 } from '../src/rules/mulberry32';
 import { boardBlocked } from '../src/ui/boardBlocked';
-import type { LevelList } from '../src/gameplay/levelData';
 import type { VerifiedRuns } from '../src/backend/VerifiedRuns';
 import { startTestApp, type TestApp } from './testing/testApp';
 
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 60_000 });
 
 const ROOT = 'http://server.test/';
-
-/** Level 1 as shipped, one quick to lose (revives and restarts), and stacks that cover. */
-function levels(): LevelList {
-  const kinds = ['coin-1', 'coin-2', 'coin-3', 'coin-4', 'coin-5', 'coin-6', 'coin-7'];
-  const loser = [...row(kinds), ...row(kinds, 5), ...row(kinds, -5)];
-  const t = ['coin-8', 'coin-20', 'coin-80'];
-  const stacked = [
-    ...[-5, 0, 5].flatMap((x, i) => [rec(t[i], x, 0, 0, true), rec(t[(i + 1) % 3], x, 0, 1, true), rec(t[(i + 2) % 3], x, 0, 2)]),
-    ...[-5, 0, 5].flatMap((x, i) => [rec(t[i], x, -5), rec(t[(i + 1) % 3], x, 5, 0, true), rec(t[(i + 2) % 3], x, 6.25, 1)]),
-  ];
-  return [shippedLevels()[0], loser, stacked];
-}
 
 /** Every kind of step the random sessions sent, to know they tried them all. */
 const stepKinds = new Set<string>();
@@ -42,7 +29,7 @@ function onlineGame(t: TestApp, seed: number, mode: HostMode) {
   const g = createTestGame({
     seed,
     hosts,
-    levels: levels(),
+    levels: sessionLevels(),
     query: `ghostId=agree-${seed}`,
     settings: { isRemoteVersion: true, serverRoot: ROOT },
     configure: (c) => (c.wxUseAd = true),
@@ -128,7 +115,7 @@ describe('verified runs of the real game against the real server', () => {
   beforeAll(async () => {
     // Seeds in a fixed order, so that a failing session can be played again.
     const seeds = mulberry32(2024);
-    t = await startTestApp('embedded', { levels: levels(), drawSeed: () => Math.floor(seeds() * 2 ** 32) });
+    t = await startTestApp('embedded', { levels: sessionLevels(), drawSeed: () => Math.floor(seeds() * 2 ** 32) });
   });
   afterAll(() => t.close());
 
@@ -170,8 +157,8 @@ describe('verified runs of the real game against the real server', () => {
 
   it('levels the editor saved are played as offline, and nothing is ranked', async () => {
     const g: TestGame = createTestGame({
-      levels: levels(),
-      storage: { data: JSON.stringify(levels()) },
+      levels: sessionLevels(),
+      storage: { data: JSON.stringify(sessionLevels()) },
       settings: { isRemoteVersion: true, serverRoot: ROOT },
     });
     g.settle();

@@ -1,6 +1,6 @@
 import type { Node } from '../platform/scene/Node';
 import { coin } from '../gameplay/coin';
-import { floory, perCeil, pery } from '../gameplay/constants';
+import { floory, layerHeight, perCeil, pery } from '../gameplay/constants';
 
 const key = (cx: number, cz: number) => (cx + 512) * 1024 + (cz + 512);
 const R2 = perCeil * perCeil;
@@ -102,10 +102,10 @@ export class MakeCoverage {
   }
 }
 
-/** How many layer steps the coverage scan takes under a bound: the last t with floory + t * pery <= bound. */
+/** How many layer steps the coverage scan takes under a bound: the last t with layerHeight(t) <= bound. */
 export function layerSteps(bound: number): number {
   let t = Math.max(0, Math.floor((bound - floory) / pery));
-  while (t > 0 && floory + t * pery > bound) t--;
-  while (floory + (t + 1) * pery <= bound) t++;
+  while (t > 0 && layerHeight(t) > bound) t--;
+  while (layerHeight(t + 1) <= bound) t++;
   return t;
 }

@@ -2,6 +2,7 @@ import type { camera } from '../gameplay/camera';
 import type { CoinRecord } from '../gameplay/levelData';
 import { coin } from '../gameplay/coin';
 import { editorFields } from './editorFields';
+import { putLevel } from './putLevel';
 
 /** The board as coin records, in child order; a flag the coin lacks is left out. */
 export function boardRecords(cam: camera): CoinRecord[] {
@@ -43,14 +44,9 @@ export function getQuessData(cam: camera): void {
     cam.myAlert?.open({ content: '没有打开的关卡，无法保存。' });
     return;
   }
-  const had = i in list;
-  const before = list[i];
-  list[i] = boardRecords(cam);
-  if (cam.saveDataRemote()) {
+  if (putLevel(cam, list, i, boardRecords(cam))) {
     cam.director.platform.env.alert('保存成功');
     return;
   }
-  if (had) list[i] = before;
-  else list.length = Math.min(list.length, i);
   cam.myAlert?.open({ title: '保存失败', content: '本地存储已满或不可用，这次没有保存。之前保存的关卡没有改动。' });
 }

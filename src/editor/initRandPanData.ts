@@ -1,10 +1,13 @@
 import type { camera } from '../gameplay/camera';
 import type { Prefab } from '../platform/resources/Prefab';
-import { floory, panTop, perCeil, pery } from '../gameplay/constants';
+import { layerHeight, panTop, perCeil } from '../gameplay/constants';
 import { destroyChildren, loadEditorCoin } from './editorCoin';
 import { editorFields } from './editorFields';
+import { intSplit } from './intSplit';
+import { makeRandomArr } from './makeRandomArr';
 import { placeReferenceCoin } from './placeReferenceCoin';
 import { readWholeNumber } from './readWholeNumber';
+import { setRandCoin } from './setRandCoin';
 
 /**
  * One run of the random level generator: K kinds, T triples split into quotas, one
@@ -22,7 +25,7 @@ export function initRandPanData(cam: camera): void {
   }
   destroyChildren(cam, cam.panCoinsWrap);
   destroyChildren(cam, cam.nodeWrap);
-  const quotas = cam.intSplit(T, K);
+  const quotas = intSplit(T, K, (lo, hi) => cam.randomNum(lo, hi));
   const run = cam.editor.boardRun;
   const place = cam.ifRandInit?.isChecked ?? false;
   cam.director.resources.loadDir(
@@ -31,7 +34,7 @@ export function initRandPanData(cam: camera): void {
     (_err, assets) => {
       if (run !== cam.editor.boardRun || cam.scene !== 'make') return;
       const prefabs = assets.filter((a): a is Prefab => !!a);
-      const chosen = cam.makeRandomArr(prefabs, K);
+      const chosen = makeRandomArr(prefabs, K, () => cam.director.platform.random.next());
       if (!chosen) {
         cam.myAlert?.open({ content: '硬币资源没能全部加载，请再试一次。' });
         return;
@@ -43,7 +46,7 @@ export function initRandPanData(cam: camera): void {
         if (!place) return;
         for (let k = 0; k < m; k++) {
           if (cam.mytotal < 2 * cam.frontNum) pileCoin(cam, kind);
-          else cam.setRandCoin(kind);
+          else setRandCoin(cam, kind);
         }
       });
     },
@@ -61,6 +64,6 @@ function pileCoin(cam: camera, kind: string): void {
   loadEditorCoin(cam, kind, (node) => {
     cam.nodeWrap.addChild(node);
     editorFields(node).zindex = h;
-    node.setPosition(x, floory + h * pery, z);
+    node.setPosition(x, layerHeight(h), z);
   });
 }

@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import { floory, maxZindex, pery } from '../gameplay/constants';
+import { layerHeight, maxZindex } from '../gameplay/constants';
 import { Label } from '../platform/ui/Label';
 import { editorFields } from './editorFields';
 
@@ -25,7 +25,7 @@ export function onSlider(cam: camera): void {
   const sel = cam.lastModifyCoin;
   if (!sel) return;
   const p = sel.position;
-  sel.setPosition(p.x, floory + pery * k, p.z);
+  sel.setPosition(p.x, layerHeight(k), p.z);
   editorFields(sel).zindex = k;
 }
 

@@ -5,6 +5,8 @@ import type { Level } from '../gameplay/levelData';
 import { decodeLevel, encodeLevel } from '../share/levelCode';
 import { decodeFailureText, problemText } from '../share/shareMessages';
 import { boardRecords } from './getQuessData';
+import { makeMakeQuess } from './makeMakeQuess';
+import { putLevel } from './putLevel';
 
 /**
  * The editor's level codes, on "Main Camera": the export turns the board as it is into a
@@ -78,17 +80,12 @@ export class levelShare extends Component {
   private store(cam: camera, level: Level, index: number): void {
     const list = cam.quessData;
     if (!list) return;
-    const had = index in list;
-    const before = list[index];
-    list[index] = level;
-    if (!cam.saveDataRemote()) {
-      if (had) list[index] = before;
-      else list.length = Math.min(list.length, index);
+    if (!putLevel(cam, list, index, level)) {
       cam.myAlert?.open({ title: '保存失败', content: '本地存储已满或不可用，这一关没有导入。之前保存的关卡没有改动。' });
       return;
     }
     cam.nowQuessIndex = index;
-    cam.makeMakeQuess();
+    makeMakeQuess(cam);
     cam.myAlert?.open({ title: '关卡码', content: `已导入为第${index + 1}关。` });
   }
 }

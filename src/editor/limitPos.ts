@@ -1,6 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
-import { floory, maxZindex, panDown, panLeft, panRight, panTop, perCeil, pery } from '../gameplay/constants';
+import { floory, layerHeight, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
 import { editorFields } from './editorFields';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -13,7 +13,7 @@ export function clampToBoard(node: Node): void {
   const p = node.position;
   node.setPosition(
     clamp(p.x, perCeil * panLeft + hx, perCeil * panRight - hx),
-    clamp(p.y, floory, floory + maxZindex * pery),
+    clamp(p.y, floory, layerHeight(maxZindex)),
     clamp(p.z, perCeil * panDown + hz, perCeil * panTop - hz),
   );
 }

@@ -1,7 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
 import type { KeyEventData } from '../platform/input/InputHub';
-import { floory, perCeil, pery } from '../gameplay/constants';
+import { layerHeight, perCeil } from '../gameplay/constants';
 import { limitPos } from './limitPos';
 import { moveZindex, sliderLayer } from './layerSlider';
 
@@ -37,6 +37,6 @@ export function onKeyDown(cam: camera, e: KeyEventData): void {
 /** One cell across (dx) or in depth (dz), at the slider's layer height; the coin's layer field stays. */
 export function move(cam: camera, node: Node, [dx, dz]: [number, number]): void {
   const p = node.position;
-  node.setPosition(p.x + perCeil * dx, floory + pery * sliderLayer(cam), p.z + perCeil * dz);
+  node.setPosition(p.x + perCeil * dx, layerHeight(sliderLayer(cam)), p.z + perCeil * dz);
   limitPos(cam);
 }

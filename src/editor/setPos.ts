@@ -1,6 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import type { PointerEventData } from '../platform/input/InputHub';
-import { floory, pery } from '../gameplay/constants';
+import { layerHeight } from '../gameplay/constants';
 import { findFallPoint } from './findFallPoint';
 import { limitPos } from './limitPos';
 import { sliderLayer } from './layerSlider';
@@ -21,7 +21,7 @@ export function setPos(cam: camera, e: PointerEventData): void {
   }
   if (held.parent !== cam.nodeWrap) cam.nodeWrap.addChild(held);
   cam.lastModifyCoin = held;
-  const h = floory + pery * sliderLayer(cam);
+  const h = layerHeight(sliderLayer(cam));
   const { x, z } = hit.point;
   held.setPosition(x, h, z);
   // The board turns with the desk about the vertical axis through the world origin.

@@ -1,5 +1,6 @@
 import type { camera } from '../gameplay/camera';
-import { floory, panDown, panLeft, panRight, panTop, perCeil, pery } from '../gameplay/constants';
+import { layerHeight, panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
+import { checkIfPeng } from './checkIfPeng';
 import { editorFields } from './editorFields';
 import { loadEditorPrefab, newCoin } from './editorCoin';
 
@@ -10,9 +11,9 @@ import { loadEditorPrefab, newCoin } from './editorCoin';
 export function setRandCoin(cam: camera, kind: string, layer = 0, x?: number, z?: number): void {
   const px = x ?? (cam.randomNum(2 * panLeft - 1, 2 * panRight) * perCeil) / 2 + 0;
   const pz = z ?? (cam.randomNum(2 * panDown + 1, 2 * panTop - 6) * perCeil) / 2 + 0;
-  const y = floory + layer * pery;
+  const y = layerHeight(layer);
   loadEditorPrefab(cam, kind, (prefab) => {
-    if (cam.checkIfPeng({ x: px, y, z: pz })) {
+    if (checkIfPeng(cam, { x: px, y, z: pz })) {
       setRandCoin(cam, kind, layer + 1, px, pz);
       return;
     }

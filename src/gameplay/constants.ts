@@ -23,6 +23,6 @@ export function slotX(i: number): number {
   return perCeil * i - 7.255;
 }
 
-export const TRAY_SLOTS = 7;
+export { TRAY_SLOTS } from '../rules/boardCoin';
 /** Every board coin is drawn at this scale. */
 export const COIN_SCALE = 1.149;

@@ -2,7 +2,7 @@ import type { Node } from '../platform/scene/Node';
 import type { camera } from './camera';
 import { coin } from './coin';
 import { coinPool } from './coinPool';
-import { TRAY_SLOTS } from './constants';
+import { outcome } from '../rules/trayRules';
 
 /** A tap that reached a board coin: fly it to the tray next to its kind. */
 export function onCoinTap(cam: camera, node: Node): void {
@@ -70,8 +70,12 @@ function onTripleDone(cam: camera): void {
 
 /** Won when board and tray are empty; lost when the tray is full while coins remain. */
 export function endTest(cam: camera, reason: number): void {
-  const board = cam.nodeWrap.childrenCount;
-  const tray = cam.panCoinsWrap.childrenCount;
-  if (board === 0 && tray === 0) cam.gamewin();
-  else if (tray >= TRAY_SLOTS && board > 0) cam.gamelost(reason);
+  switch (outcome(cam.nodeWrap.childrenCount, cam.panCoinsWrap.childrenCount)) {
+    case 'won':
+      cam.gamewin();
+      break;
+    case 'lost':
+      cam.gamelost(reason);
+      break;
+  }
 }

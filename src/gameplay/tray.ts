@@ -1,13 +1,12 @@
 import * as THREE from 'three';
 import type { Node } from '../platform/scene/Node';
 import type { camera } from './camera';
+import { slotFor } from '../rules/trayRules';
 import { perCeil, slotX } from './constants';
 
 /** Slot for a new coin of `kind`: right behind the last tray coin of that kind, else at the end. */
 export function findIndex(cam: camera, kind: string): number {
-  const tray = cam.panCoinsWrap.children;
-  for (let i = tray.length - 1; i >= 0; i--) if (tray[i].name === kind) return i + 1;
-  return tray.length;
+  return slotFor(cam.panCoinsWrap.children.map((n) => n.name), kind);
 }
 
 /** Opens slot t: every tray coin from t on moves one slot right at once. */

@@ -1,4 +1,4 @@
-import type { BoardCoin } from '../rules/boardCoin';
+import { TRAY_SLOTS, type BoardCoin } from '../rules/boardCoin';
 import { mulberry32 } from '../rules/mulberry32';
 import { SearchBoard } from './SearchBoard';
 
@@ -31,7 +31,7 @@ export function solve(coins: readonly BoardCoin[], tray: readonly string[] = [],
   const seed = options.seed ?? 1;
   const b = new SearchBoard(coins, tray, seed);
   if (!b.countsAreWhole()) return { verdict: 'impossible', order: [], states: 0 };
-  if (b.traySize >= 7 && b.left > 0) return { verdict: 'impossible', order: [], states: 0 };
+  if (b.traySize >= TRAY_SLOTS && b.left > 0) return { verdict: 'impossible', order: [], states: 0 };
   // A state is only marked failed once every tap from it has been tried to the end, so
   // the marks stay true across restarts.
   const failed = new Set<number>();

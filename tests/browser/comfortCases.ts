@@ -1,15 +1,15 @@
 import { preview } from 'vite';
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, playReady, probe, waitFor } from './gameProbe';
+import { assert, fullyBuilt, isPlayable, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
+import { layerHeight } from '../../src/gameplay/constants';
 import type { ProbeState } from '../../src/gameplay/probeState';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
-const built = (n: number) => (s: ProbeState) => s.board.length === n && s.board.every((c) => c.active);
 
 /** The smallest distance between the centres of two playable coins, in CSS pixels. */
 function freeSpacing(s: ProbeState): number {
-  const free = s.board.filter((c) => c.active && !c.isUnder && !c.isFly);
+  const free = playableCoins(s);
   let min = Infinity;
   for (let i = 0; i < free.length; i++) for (let j = i + 1; j < free.length; j++) min = Math.min(min, Math.hypot(free[i].x - free[j].x, free[i].y - free[j].y));
   return min;
@@ -18,7 +18,7 @@ function freeSpacing(s: ProbeState): number {
 /** Taps the first playable coin with a touch and waits for it to reach the tray. */
 async function tapCoin(page: Page): Promise<ProbeState> {
   const s = await probe(page);
-  const pick = s.board.find((c) => c.active && !c.isUnder && !c.isFly);
+  const pick = s.board.find(isPlayable);
   assert(pick, 'no playable coin');
   await page.touchscreen.tap(pick.x, pick.y);
   return waitFor(page, (t) => t.tray.length > s.tray.length || t.board.length < s.board.length - 2, 'the tapped coin to reach the tray', 5000);
@@ -28,7 +28,7 @@ async function tapCoin(page: Page): Promise<ProbeState> {
 const PALETTE_LEVEL = [
   'coin-1', 'coin-2', 'coin-3', 'coin-4', 'coin-5', 'coin-6', 'coin-7',
   'coin-8', 'coin-10', 'coin-20', 'coin-80', 'coin-100', 'coin-200', 'coin-500',
-].flatMap((name, k) => [0, 1, 2].map((j) => ({ name, ifUnder: false, zindex: 0, position: { x: ((k % 7) - 3) * 2.5, y: 12.414, z: (Math.floor(k / 7) * 3 + j - 3) * 2.5 } })));
+].flatMap((name, k) => [0, 1, 2].map((j) => ({ name, ifUnder: false, zindex: 0, position: { x: ((k % 7) - 3) * 2.5, y: layerHeight(0), z: (Math.floor(k / 7) * 3 + j - 3) * 2.5 } })));
 
 /** Full-severity dichromacy of Machado et al. (2009), as SVG colour matrices (linear light). */
 const SIMULATIONS: Record<string, number[]> = {
@@ -58,7 +58,7 @@ export const comfortCases: BrowserCase[] = [
     context: PHONE,
     async run({ page, baseUrl, consoleErrors }) {
       await page.goto(`${baseUrl}?debug=1`);
-      const s = await waitFor(page, built(18), 'level 1 built', 30000);
+      const s = await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
       await playReady(page);
       const spacing = freeSpacing(await probe(page));
       assert(spacing >= 44, `free coins only ${spacing.toFixed(1)} px apart`);
@@ -83,7 +83,7 @@ export const comfortCases: BrowserCase[] = [
       const close = () => (closed ? Promise.resolve() : new Promise<void>((r) => server.httpServer.close(() => ((closed = true), r()))));
       try {
         await page.goto(`${url}?debug=1`);
-        await waitFor(page, built(18), 'level 1 built online', 30000);
+        await waitFor(page, fullyBuilt(18), 'level 1 built online', 30000);
         // The worker has installed everything and controls the page.
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
         // What Chromium itself checks before it offers to install the page.
@@ -95,7 +95,7 @@ export const comfortCases: BrowserCase[] = [
         await close();
         await page.context().setOffline(true);
         await page.reload();
-        await waitFor(page, built(18), 'level 1 built offline', 30000);
+        await waitFor(page, fullyBuilt(18), 'level 1 built offline', 30000);
         await playReady(page);
         const after = await tapCoin(page);
         assert(after.tray.length === 1, `tray after the tap: ${after.tray.join()}`);
@@ -116,7 +116,7 @@ export const comfortCases: BrowserCase[] = [
     context: PHONE,
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
-      await waitFor(page, built(18), 'level 1 built', 30000);
+      await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
       await playReady(page);
       for (const name of ['音乐', '音效']) {
         const sw = page.getByRole('switch', { name });
@@ -126,7 +126,7 @@ export const comfortCases: BrowserCase[] = [
       const stored = await page.evaluate(() => [localStorage.getItem('musicOn'), localStorage.getItem('soundOn')]);
       assert(stored.join() === '0,0', `stored switches ${stored.join()}`);
       await page.reload();
-      await waitFor(page, built(18), 'level 1 built again', 30000);
+      await waitFor(page, fullyBuilt(18), 'level 1 built again', 30000);
       await playReady(page);
       for (const name of ['音乐', '音效']) assert(!(await page.getByRole('switch', { name }).isChecked()), `${name} came back on`);
       const heard = await page.evaluate(() => {
@@ -143,14 +143,14 @@ export const comfortCases: BrowserCase[] = [
     context: { ...PHONE, reducedMotion: 'reduce' },
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
-      await waitFor(page, built(18), 'level 1 built', 30000);
+      await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
       await playReady(page);
       let s = await probe(page);
       const kind = s.board.filter((c) => !c.isUnder).map((c) => c.name).find((n, _i, all) => all.filter((m) => m === n).length >= 3);
       assert(kind, 'no kind with three free coins on level 1');
       for (const c of s.board.filter((c) => !c.isUnder && c.name === kind).slice(0, 3)) {
         await page.touchscreen.tap(c.x, c.y);
-        await page.waitForFunction(() => !(window as unknown as { camera: { clickingCoin: boolean } }).camera.clickingCoin, undefined, { polling: 20 });
+        await tapSettled(page);
       }
       s = await waitFor(page, (t) => t.score === 10, 'the triple to count');
       const calm = await page.evaluate(() => {
@@ -170,7 +170,7 @@ export const comfortCases: BrowserCase[] = [
     name: 'a code exported from the editor plays that level from ?level=, leaving stored progress alone',
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
-      const own = await waitFor(page, built(18), 'level 1 built', 30000);
+      const own = await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
       await playReady(page);
       await page.getByRole('button', { name: '编辑', exact: true }).click();
       await page.getByText('编辑第1关').waitFor({ timeout: 5000 });
@@ -183,7 +183,7 @@ export const comfortCases: BrowserCase[] = [
       const before = await page.evaluate(() => [localStorage.getItem('data'), localStorage.getItem('nowQuessIndex')]);
 
       await page.goto(`${baseUrl}?debug=1&level=${code}`);
-      const s = await waitFor(page, built(18), 'the shared level built', 30000);
+      const s = await waitFor(page, fullyBuilt(18), 'the shared level built', 30000);
       await playReady(page);
       const places = (t: typeof s) => t.board.map((c) => `${c.pos.x},${c.pos.y},${c.pos.z}`).sort().join(' ');
       assert(places(s) === places(own), 'the shared level is not the exported one');
@@ -204,7 +204,7 @@ export const comfortCases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.addInitScript((data) => localStorage.setItem('data', data), JSON.stringify([PALETTE_LEVEL]));
       await page.goto(`${baseUrl}?debug=1`);
-      const s = await waitFor(page, built(42), 'the palette level built', 30000);
+      const s = await waitFor(page, fullyBuilt(42), 'the palette level built', 30000);
       await playReady(page);
       assert(new Set(s.board.map((c) => c.name)).size === 14, 'not every kind is on the board');
       await shot('palette-390x844');

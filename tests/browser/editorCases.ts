@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, playReady, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playReady, waitFor } from './gameProbe';
+import { layerHeight } from '../../src/gameplay/constants';
 
-const FLOOR = 12.414;
-const PERY = 0.522;
 type Pos = { x: number; y: number; z: number };
 const at = (p: Pos, x: number, y: number, z: number) => Math.abs(p.x - x) < 1e-9 && Math.abs(p.y - y) < 1e-9 && Math.abs(p.z - z) < 1e-9;
 
@@ -28,7 +27,7 @@ export const editorCases: BrowserCase[] = [
     name: 'the editor: a coin dragged onto level 1, layered by wheel and keys, saved and test-played',
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
-      await waitFor(page, (s) => s.board.length === 18 && s.board.every((c) => c.active), 'level 1 built');
+      await waitFor(page, fullyBuilt(18), 'level 1 built');
       await playReady(page);
       await page.getByRole('button', { name: '编辑', exact: true }).click();
       await page.getByText('编辑第1关').waitFor({ timeout: 5000 });
@@ -39,7 +38,7 @@ export const editorCases: BrowserCase[] = [
 
       // A real drag from the reference coin to an empty cell at the back right, once the
       // camera has finished framing the editor's board.
-      const target = await settledPagePoint(page, { x: 5, y: FLOOR, z: -7.5 });
+      const target = await settledPagePoint(page, { x: 5, y: layerHeight(0), z: -7.5 });
       await page.mouse.move(ref.x, ref.y);
       await page.mouse.down();
       await page.mouse.move(target.x, target.y, { steps: 12 });
@@ -47,17 +46,17 @@ export const editorCases: BrowserCase[] = [
       s = await waitFor(page, (t) => t.board.length === 19, 'a 19th coin on the board');
       const mine = () => s.board.filter((c) => c.name === ref.name);
       assert(mine().length === kindBefore + 1, `${mine().length} coins of ${ref.name}`);
-      assert(mine().some((c) => at(c.pos, 5, FLOOR, -7.5)), `no ${ref.name} at (5, layer 0, -7.5): ${JSON.stringify(mine().map((c) => c.pos))}`);
+      assert(mine().some((c) => at(c.pos, 5, layerHeight(0), -7.5)), `no ${ref.name} at (5, layer 0, -7.5): ${JSON.stringify(mine().map((c) => c.pos))}`);
       assert(s.reference![0].placed === 7, `counter after the drop: ${s.reference![0].placed}/6`);
 
       // Wheel up a layer, E up, Q down, D a cell right: layer 1 at x = 7.5.
       await page.mouse.wheel(0, -120);
-      s = await waitFor(page, (t) => t.board.some((c) => at(c.pos, 5, FLOOR + PERY, -7.5)), 'the wheel to lift the coin');
+      s = await waitFor(page, (t) => t.board.some((c) => at(c.pos, 5, layerHeight(1), -7.5)), 'the wheel to lift the coin');
       await page.keyboard.press('e');
-      await waitFor(page, (t) => t.board.some((c) => at(c.pos, 5, FLOOR + 2 * PERY, -7.5)), 'E to lift the coin');
+      await waitFor(page, (t) => t.board.some((c) => at(c.pos, 5, layerHeight(2), -7.5)), 'E to lift the coin');
       await page.keyboard.press('q');
       await page.keyboard.press('d');
-      s = await waitFor(page, (t) => t.board.some((c) => c.name === ref.name && at(c.pos, 7.5, FLOOR + PERY, -7.5)), 'Q and D to settle the coin');
+      s = await waitFor(page, (t) => t.board.some((c) => c.name === ref.name && at(c.pos, 7.5, layerHeight(1), -7.5)), 'Q and D to settle the coin');
       await page.waitForTimeout(300);
       await shot('editor-540x760');
       await page.setViewportSize({ width: 1280, height: 720 });
@@ -75,7 +74,7 @@ export const editorCases: BrowserCase[] = [
       assert(alertText === '保存成功', `save said ${JSON.stringify(alertText)}`);
       const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('data'))) ?? 'null') as { name: string; zindex: number; position: Pos }[][];
       assert(saved && saved.length === 16 && saved[0].length === 19, 'the stored list does not hold the 19-coin level');
-      const record = saved[0].find((r) => r.name === ref.name && at(r.position, 7.5, FLOOR + PERY, -7.5));
+      const record = saved[0].find((r) => r.name === ref.name && at(r.position, 7.5, layerHeight(1), -7.5));
       assert(record && record.zindex === 1, `stored level 1 lacks the new coin: ${JSON.stringify(saved[0].slice(-2))}`);
 
       await page.getByRole('button', { name: '试玩', exact: true }).click();
@@ -85,7 +84,7 @@ export const editorCases: BrowserCase[] = [
       await page.locator('.loading-overlay').waitFor({ state: 'visible' });
       await page.locator('.loading-overlay').waitFor({ state: 'hidden', timeout: 20000 });
       s = await waitFor(page, (t) => t.scene === 'play' && t.board.length === 19 && t.board.every((c) => c.active), 'the saved level built for play', 20000);
-      const played = s.board.find((c) => at(c.pos, 7.5, FLOOR + PERY, -7.5));
+      const played = s.board.find((c) => at(c.pos, 7.5, layerHeight(1), -7.5));
       assert(played && !played.isUnder, 'the new coin is not on the played board, or covered');
       await page.mouse.click(played.x, played.y);
       await waitFor(page, (t) => t.board.length === 18 && t.tray.length === 1, 'the new coin to fly into the tray');

@@ -27,3 +27,18 @@ export async function playReady(page: Page, timeoutMs = 30000): Promise<void> {
   await page.locator('.loading-overlay').waitFor({ state: 'attached', timeout: timeoutMs });
   await page.locator('.loading-overlay').waitFor({ state: 'hidden', timeout: timeoutMs });
 }
+
+type ProbeCoin = ProbeState['board'][number];
+
+/** All `n` coins of the level are on the board and shown. */
+export const fullyBuilt = (n: number) => (s: ProbeState) => s.board.length === n && s.board.every((c) => c.active);
+
+/** A coin a tap would take: shown, uncovered and not already flying. */
+export const isPlayable = (c: ProbeCoin) => c.active && !c.isUnder && !c.isFly;
+
+export const playableCoins = (s: ProbeState) => s.board.filter(isPlayable);
+
+/** The next tap counts once the last one's flight (and any triple) is over. */
+export async function tapSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as { camera: { clickingCoin: boolean } }).camera.clickingCoin, undefined, { polling: 20 });
+}

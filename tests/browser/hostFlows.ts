@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, playReady, probe, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playableCoins, playReady, probe, waitFor } from './gameProbe';
 
 type Cam = { wxUseAd: boolean; aliveLimit: number; gamelost(reason: number): void };
-
-const built = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
 /** Level 1 built and its overlay lifted, so taps reach the board. */
 async function openLevel1(page: Page, query: string): Promise<void> {
   await page.goto(`${page.url().split('?')[0]}?debug=1&${query}`);
-  await waitFor(page, built(18), 'level 1 built');
+  await waitFor(page, fullyBuilt(18), 'level 1 built');
   await playReady(page);
 }
 
@@ -17,7 +15,7 @@ async function openLevel1(page: Page, query: string): Promise<void> {
 async function tapIntoTray(page: Page, n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
     const s = await probe(page);
-    const pick = s.board.find((c) => c.active && !c.isUnder && !c.isFly && !s.tray.includes(c.name));
+    const pick = playableCoins(s).find((c) => !s.tray.includes(c.name));
     assert(pick, `no playable coin of a new kind (tray ${s.tray.join(',')})`);
     await page.mouse.click(pick.x, pick.y);
     await waitFor(page, (t) => t.tray.length === s.tray.length + 1, 'the coin in the tray');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, waitFor } from './gameProbe';
+import { assert, fullyBuilt, waitFor } from './gameProbe';
 import type { RenderStats } from '../../src/platform/render/WebRenderer';
 
 const renderStats = (page: Page) =>
@@ -8,7 +8,7 @@ const renderStats = (page: Page) =>
 
 async function builtLevelOne(page: Page, url: string): Promise<RenderStats> {
   await page.goto(url);
-  await waitFor(page, (s) => s.board.length === 18 && s.board.every((c) => c.active), 'level 1 built');
+  await waitFor(page, fullyBuilt(18), 'level 1 built');
   await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true)))));
   const stats = await renderStats(page);
   assert(stats, 'no render stats');

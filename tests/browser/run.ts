@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
-import { assert, playReady, probe, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
 import { editorCases } from './editorCases';
 import { fairCases } from './fairCases';
 import { startupCases } from './startupCases';
@@ -11,8 +11,6 @@ import { playLayoutCases } from './playLayout';
 import { comfortCases } from './comfortCases';
 import { serverCases } from './serverCases';
 import { renderCases } from './renderCases';
-
-const fullyBuilt = (n: number) => (s: Awaited<ReturnType<typeof probe>>) => s.board.length === n && s.board.every((c) => c.active);
 
 const cases: BrowserCase[] = [
   {
@@ -55,13 +53,13 @@ const cases: BrowserCase[] = [
       for (let step = 0; step < 60; step++) {
         const s = await probe(page);
         if (s.board.length === 0) break;
-        const playable = s.board.filter((c) => c.active && !c.isUnder && !c.isFly);
+        const playable = playableCoins(s);
         assert(playable.length > 0, `no playable coin with ${s.board.length} on the board`);
         const pick = playable.find((c) => s.tray.includes(c.name)) ?? playable[0];
         const before = s.board.length + s.tray.length;
         await page.mouse.click(pick.x, pick.y);
         await waitFor(page, (t) => t.board.length + t.tray.length < before || t.tray.length > s.tray.length || t.board.length < s.board.length, 'the coin to leave the board', 5000);
-        await page.waitForFunction(() => !(window as unknown as { camera: { clickingCoin: boolean } }).camera.clickingCoin, undefined, { polling: 30 });
+        await tapSettled(page);
         if (!midShot && (await probe(page)).tray.length >= 2) {
           midShot = true;
           await shot('coins-in-tray');

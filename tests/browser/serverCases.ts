@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, playReady, probe, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playableCoins, playReady, probe, waitFor } from './gameProbe';
 import { spawnServer } from '../../server/spawnServer';
 
 /** The game server as the README starts it, on a fresh data folder. */
@@ -33,12 +33,12 @@ export const serverCases: BrowserCase[] = [
       try {
         await pointSettingsAt(page, baseUrl, server.root);
         await page.goto(`${baseUrl}?debug=1&ghostId=browser-${Date.now()}`);
-        await waitFor(page, (s) => s.board.length === 18 && s.board.every((c) => c.active), 'level 1 built', 30000);
+        await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
         await playReady(page);
         for (let step = 0; step < 40; step++) {
           const s = await probe(page);
           if (s.board.length === 0) break;
-          const playable = s.board.filter((c) => c.active && !c.isUnder && !c.isFly);
+          const playable = playableCoins(s);
           const pick = playable.find((c) => s.tray.includes(c.name)) ?? playable[0];
           assert(pick, `no playable coin with ${s.board.length} on the board`);
           await page.mouse.click(pick.x, pick.y);

@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, playReady, probe, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
 import type { ProbeState } from '../../src/gameplay/probeState';
+import { row } from '../../src/testing/levelFixtures';
 
-const built = (n: number) => (s: ProbeState) => s.board.length === n && s.board.every((c) => c.active);
 const dialogIs = (content: string) => (s: ProbeState) => s.dialog?.content === content;
 
 /** Waits for the level and for the overlay to lift (a second after the last coin). */
 async function ready(page: Page, coins: number): Promise<ProbeState> {
-  await waitFor(page, built(coins), `${coins} coins built`, 30000);
+  await waitFor(page, fullyBuilt(coins), `${coins} coins built`, 30000);
   await playReady(page);
   return probe(page);
 }
@@ -16,13 +16,12 @@ async function ready(page: Page, coins: number): Promise<ProbeState> {
 /** Clicks a playable coin, preferring a kind already waiting in the tray, and waits for it to land. */
 async function clickCoin(page: Page, avoid: string[] = []): Promise<void> {
   const s = await probe(page);
-  const playable = s.board.filter((c) => c.active && !c.isUnder && !c.isFly && !avoid.includes(c.name));
+  const playable = playableCoins(s).filter((c) => !avoid.includes(c.name));
   assert(playable.length > 0, `no playable coin with ${s.board.length} on the board`);
   const pick = playable.find((c) => s.tray.includes(c.name)) ?? playable[0];
   await page.mouse.click(pick.x, pick.y);
   await waitFor(page, (t) => t.board.length < s.board.length, 'the coin to leave the board', 5000);
-  // The next tap counts once this one's flight (and any triple) is over.
-  await page.waitForFunction(() => !(window as unknown as { camera: { clickingCoin: boolean } }).camera.clickingCoin, undefined, { polling: 30 });
+  await tapSettled(page);
 }
 
 /** The dialog fades in; a screenshot waits for it. */
@@ -30,9 +29,6 @@ async function shotDialog(page: Page, shot: (name: string) => Promise<string>, n
   await page.waitForTimeout(250);
   await shot(name);
 }
-
-const row = (names: string[], z: number) =>
-  names.map((name, i) => ({ name, ifUnder: false, zindex: 0, position: { x: (i - (names.length - 1) / 2) * 2.5, y: 12.414, z } }));
 
 export const wholeGameCases: BrowserCase[] = [
   {

@@ -1,7 +1,9 @@
 import type { camera } from '../../gameplay/camera';
 import { coin } from '../../gameplay/coin';
 import { coinPool } from '../../gameplay/coinPool';
-import { perCeil, TRAY_SLOTS } from '../../gameplay/constants';
+import { layerOf, TRAY_SLOTS } from '../../gameplay/constants';
+import type { BoardCoin } from '../../rules/boardCoin';
+import { covers } from '../../rules/coverGraph';
 import type { Node } from '../../platform/scene/Node';
 
 /** What a session knows of the board now built, gathered as it happens. */
@@ -20,15 +22,18 @@ export function atRest(cam: camera): boolean {
   return !cam.clickingCoin && !cam.boardTasks.busy;
 }
 
-/** Coverage computed afresh: a coin that is not flying lies on a higher layer closer than a cell. */
+/** Coverage computed afresh by the rules: a coin that is not flying covers it. */
 export function freshlyCovered(cam: camera, node: Node): boolean {
-  const p = node.position;
+  const me = asBoardCoin(node);
   for (const other of cam.nodeWrap.children) {
     if (other === node || other.getComponent(coin)!.isFly) continue;
-    const q = other.position;
-    if (q.y - p.y > 0.1 && Math.hypot(q.x - p.x, q.z - p.z) < perCeil) return true;
+    if (covers(asBoardCoin(other), me)) return true;
   }
   return false;
+}
+
+function asBoardCoin(n: Node): BoardCoin {
+  return { kind: n.name, x: n.position.x, z: n.position.z, layer: layerOf(n.position.y) };
 }
 
 /** Throws with what went wrong; checks that need stillness only when the board is at rest. */

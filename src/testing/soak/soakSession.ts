@@ -1,29 +1,16 @@
-import { createTestGame, shippedLevels } from '../createTestGame';
+import { createTestGame } from '../createTestGame';
 import { fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../fakeHosts';
 import { press, pressHelp } from '../dialogFixture';
-import { rec, row } from '../levelFixtures';
+import { sessionLevels } from '../sessionLevels';
 import { mulberry32 } from '../../platform/random/RandomSource';
 import { Button } from '../../platform/ui/Button';
 import type { camera } from '../../gameplay/camera';
-import type { LevelList } from '../../gameplay/levelData';
 import { boardBlocked } from '../../ui/boardBlocked';
 import { checkInvariants, type BuildWatch } from './soakInvariants';
 import { coin } from '../../gameplay/coin';
 import { layerOf } from '../../gameplay/constants';
 
 export const HOST_MODES: readonly HostMode[] = ['none', 'wx', 'tt', 'both'];
-
-/** Small levels keep a session quick: the first shipped level, one quick to lose, and stacks of three layers. */
-function soakLevels(): LevelList {
-  const shipped = shippedLevels();
-  const loser = [...row(['coin-1', 'coin-2', 'coin-3', 'coin-4', 'coin-5', 'coin-6', 'coin-7']), ...row(['coin-1', 'coin-2', 'coin-3', 'coin-4', 'coin-5', 'coin-6', 'coin-7'], 5)];
-  const triples = ['coin-8', 'coin-20', 'coin-80'];
-  const stacked = [
-    ...[-5, 0, 5].flatMap((x, i) => [rec(triples[i], x, 0, 0, true), rec(triples[(i + 1) % 3], x, 0, 1, true), rec(triples[(i + 2) % 3], x, 0, 2)]),
-    ...[-5, 0, 5].flatMap((x, i) => [rec(triples[i], x, -5), rec(triples[(i + 1) % 3], x, 5, 0, true), rec(triples[(i + 2) % 3], x, 6.25, 1)]),
-  ];
-  return [shipped[0], loser.concat(row(['coin-1', 'coin-2', 'coin-3', 'coin-4', 'coin-5', 'coin-6', 'coin-7'], -5)), stacked];
-}
 
 /** One line of a replay: score, tray, and every board coin with its place and covered flag. */
 function describeBoard(cam: camera): string {
@@ -54,7 +41,7 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const chance = (p: number) => rnd() < p;
   const hosts = fakeHosts(mode, { autoClip: rnd() < 0.8 });
-  const levels = soakLevels();
+  const levels = sessionLevels();
   const g = createTestGame({
     seed,
     hosts,
