@@ -1,6 +1,6 @@
 import type { CoinRecord } from '../../src/gameplay/levelData';
 import { layerOf } from '../../src/gameplay/constants';
-import { COVER_DISTANCE, covers, moveOut, outcome, slotFor, addToTray, type BoardCoin } from '../../src/rules';
+import { COVER_DISTANCE, covers, moveOut, outcome, addToTray, type BoardCoin } from '../../src/rules';
 
 interface ReplayCoin {
   kind: string;
@@ -58,11 +58,10 @@ export class ReplayBoard {
     for (const u of this.underPeng(index)) this.coins[u].isUnder = this.isCovered(u);
     this.removeFromBoard(index);
     c.place = 'tray';
-    const kinds = this.tray.map((t) => this.coins[t].kind);
-    const slot = slotFor(kinds, c.kind);
+    const { slot, triple } = addToTray(this.tray.map((t) => this.coins[t].kind), c.kind);
     this.tray.splice(slot, 0, index);
     this.lastFly = { coin: index, from: c.pos };
-    if (addToTray(kinds, c.kind).triple) {
+    if (triple) {
       for (const gone of this.tray.splice(slot - 2, 3)) this.coins[gone].place = 'gone';
       this.lastFly = null;
       this.triples++;
