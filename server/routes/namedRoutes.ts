@@ -8,7 +8,8 @@ import { TopList } from './TopList';
 import { SessionCache } from '../auth/SessionCache';
 import { issueSeed, settleRun } from '../store/runStore';
 import { replayRun } from '../replay/replayRun';
-import { HELP_STEPS, MAX_RUN_STEPS } from '../replay/runSteps';
+import { MAX_RUN_STEPS } from '../replay/runSteps';
+import { HELP_STEPS } from '../../src/rules';
 import { PLAIN_TEXT } from './loginRoutes';
 
 export const RANK_SIZE = 50;

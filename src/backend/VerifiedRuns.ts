@@ -5,14 +5,12 @@ import type { RandomSource } from '../platform/random/RandomSource';
 import { gb } from './gb';
 import { logWithoutSecrets } from './redactSecrets';
 import { runShuffleRandom } from './runRandom';
-
-/** A help or the revive, as the server's replay names them. */
-export type RunHelp = 'shuffle' | 'undo' | 'moveOut' | 'revive';
+import type { RunHelp, RunStep } from '../rules';
 
 interface Run {
   level: number;
   seed: number;
-  steps: Array<number | RunHelp>;
+  steps: RunStep[];
   shuffle: RandomSource;
   /** Record index of each coin the build placed. */
   records: Map<Node, number>;
