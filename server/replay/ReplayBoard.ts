@@ -1,6 +1,6 @@
 import type { CoinRecord } from '../../src/gameplay/levelData';
 import { layerOf } from '../../src/gameplay/constants';
-import { COVER_DISTANCE, covers, moveOut, outcome, addToTray, type BoardCoin } from '../../src/rules';
+import { COVER_DISTANCE, covers, moveOut, outcome, addToTray, topLayerAt, type BoardCoin } from '../../src/rules';
 
 interface ReplayCoin {
   kind: string;
@@ -151,8 +151,8 @@ export class ReplayBoard {
    * coin there (a coin tapped from the move-out row), one layer above that column.
    */
   private returnPlace(index: number, from: BoardCoin): BoardCoin {
-    const column = this.board.filter((b) => b !== index && this.coins[b].pos.x === from.x && this.coins[b].pos.z === from.z);
-    const top = Math.max(-Infinity, ...column.map((b) => this.coins[b].pos.layer));
+    const others = this.board.filter((b) => b !== index).map((b) => this.coins[b].pos);
+    const top = topLayerAt(others, from.x, from.z);
     return top >= from.layer ? { ...from, layer: top + 1 } : from;
   }
 
