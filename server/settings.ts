@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { DEFAULT_BACKEND_SETTINGS } from '../src/backend/defaultBackendSettings';
 
 export interface ServerSettings {
   host: string;
@@ -21,8 +22,8 @@ export interface ServerSettings {
   publicRoot?: string;
 }
 
-/** The configured code of the shipped client settings; a deployment sets its own. */
-export const DEFAULT_PC_LOGIN_CODE = 'webpc00001';
+/** The code the shipped client settings log in with; a deployment sets its own on both sides. */
+export const DEFAULT_PC_LOGIN_CODE = DEFAULT_BACKEND_SETTINGS.pcLoginCode;
 
 /** Command line first, then the environment, then defaults. */
 export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
-import pg from 'pg';
 import { DEFAULT_PC_LOGIN_CODE } from '../settings';
 import type { Timings, WorkerJob, WorkerReport } from './loadWorker';
 import { spawnServer, type SpawnedServer } from '../spawnServer';
+import { scratchDatabase } from '../testing/scratchDatabase';
 
 /**
  * Drives game servers on loopback with simulated players for a bounded time and prints
@@ -50,20 +50,9 @@ async function run(): Promise<void> {
   let dropDatabase: (() => Promise<void>) | undefined;
   let env: NodeJS.ProcessEnv;
   if (databaseUrl) {
-    const name = `coin_load_${Date.now()}`;
-    const admin = new pg.Client({ connectionString: databaseUrl });
-    await admin.connect();
-    await admin.query(`create database ${name}`);
-    await admin.end();
-    const url = new URL(databaseUrl);
-    url.pathname = `/${name}`;
-    env = { DATABASE_URL: url.toString() };
-    dropDatabase = async () => {
-      const c = new pg.Client({ connectionString: databaseUrl });
-      await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`);
-      await c.end();
-    };
+    const scratch = await scratchDatabase(databaseUrl, 'coin_load');
+    env = { DATABASE_URL: scratch.url };
+    dropDatabase = scratch.drop;
   } else {
     dataDir = mkdtempSync(join(tmpdir(), 'coin-load-'));
     env = { DATA_DIR: dataDir, DATABASE_URL: '' };

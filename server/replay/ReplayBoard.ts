@@ -1,13 +1,12 @@
 import type { CoinRecord } from '../../src/gameplay/levelData';
 import { layerOf } from '../../src/gameplay/constants';
-import { COVER_DISTANCE, covers, moveOut, outcome, slotFor, addToTray, type BoardCoin } from '../../src/rules';
+import { COVER_DISTANCE, covers, moveOut, outcome, addToTray, topLayerAt, type BoardCoin } from '../../src/rules';
 
 interface ReplayCoin {
   kind: string;
   /** Where the coin lies; the shuffle swaps places, so the place's own kind is unused. */
   pos: BoardCoin;
   isUnder: boolean;
-  isFly: boolean;
   place: 'board' | 'tray' | 'gone';
 }
 
@@ -42,7 +41,6 @@ export class ReplayBoard {
       kind: kinds[i],
       pos: { kind: '', x: r.position.x, z: r.position.z, layer: layerOf(r.position.y) },
       isUnder: r.ifUnder === true,
-      isFly: false,
       place: 'board',
     }));
     this.board = this.coins.map((_, i) => i);
@@ -52,17 +50,18 @@ export class ReplayBoard {
     if (this.status !== 'playing') return refuse('the level is over');
     const c = this.coins[index];
     if (!c) return refuse('no such coin');
-    if (c.place !== 'board' || c.isFly) return refuse('the coin is not on the board');
+    if (c.place !== 'board') return refuse('the coin is not on the board');
     if (c.isUnder) return refuse('the coin is covered');
-    c.isFly = true;
-    for (const u of this.underPeng(index)) this.coins[u].isUnder = this.isCovered(u);
+    // The coins it lay over are looked at again once it has left the board; the tapped
+    // coin is among them, as in the game.
+    const under = this.underPeng(index);
     this.removeFromBoard(index);
+    for (const u of under) this.coins[u].isUnder = this.isCovered(u);
     c.place = 'tray';
-    const kinds = this.tray.map((t) => this.coins[t].kind);
-    const slot = slotFor(kinds, c.kind);
+    const { slot, triple } = addToTray(this.tray.map((t) => this.coins[t].kind), c.kind);
     this.tray.splice(slot, 0, index);
     this.lastFly = { coin: index, from: c.pos };
-    if (addToTray(kinds, c.kind).triple) {
+    if (triple) {
       for (const gone of this.tray.splice(slot - 2, 3)) this.coins[gone].place = 'gone';
       this.lastFly = null;
       this.triples++;
@@ -104,7 +103,6 @@ export class ReplayBoard {
     }
     c.pos = this.returnPlace(last.coin, last.from);
     c.place = 'board';
-    c.isFly = false;
     this.board.push(last.coin);
     for (const u of this.underPeng(last.coin)) this.coins[u].isUnder = true;
     c.isUnder = false;
@@ -141,7 +139,6 @@ export class ReplayBoard {
     // They all fly at once and join the board when they land, in slot order.
     this.tray.forEach((coin, i) => {
       const c = this.coins[coin];
-      c.isFly = false;
       c.pos = { ...places[i], kind: '' };
       c.place = 'board';
       this.board.push(coin);
@@ -154,8 +151,8 @@ export class ReplayBoard {
    * coin there (a coin tapped from the move-out row), one layer above that column.
    */
   private returnPlace(index: number, from: BoardCoin): BoardCoin {
-    const column = this.board.filter((b) => b !== index && this.coins[b].pos.x === from.x && this.coins[b].pos.z === from.z);
-    const top = Math.max(-Infinity, ...column.map((b) => this.coins[b].pos.layer));
+    const others = this.board.filter((b) => b !== index).map((b) => this.coins[b].pos);
+    const top = topLayerAt(others, from.x, from.z);
     return top >= from.layer ? { ...from, layer: top + 1 } : from;
   }
 
@@ -163,12 +160,12 @@ export class ReplayBoard {
     this.board.splice(this.board.indexOf(index), 1);
   }
 
-  /** Whether a board coin that is not flying covers this one. */
+  /** Whether another board coin covers this one. */
   private isCovered(index: number): boolean {
     const me = this.coins[index].pos;
     for (const b of this.board) {
       const q = this.coins[b];
-      if (b !== index && !q.isFly && covers(q.pos, me)) return true;
+      if (b !== index && covers(q.pos, me)) return true;
     }
     return false;
   }

@@ -5,7 +5,7 @@ import { loadShippedLevels } from '../shippedLevels';
 import { gameRules } from './gameRules';
 import { replayRun } from './replayRun';
 import type { ReplayRules } from './ReplayRules';
-import type { RunStep } from './runSteps';
+import type { RunStep } from '../../src/rules';
 
 const coin = (name: string, x: number, z: number, layer = 0, ifUnder = false): CoinRecord => ({
   name,

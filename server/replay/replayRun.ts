@@ -1,7 +1,8 @@
 import type { CoinRecord } from '../../src/gameplay/levelData';
 import { ReplayBoard } from './ReplayBoard';
 import type { ReplayRules } from './ReplayRules';
-import { MAX_REPLAY_MS, MAX_RUN_STEPS, type RunStep } from './runSteps';
+import { MAX_REPLAY_MS, MAX_RUN_STEPS } from './runSteps';
+import type { RunStep } from '../../src/rules';
 
 export type ReplayResult =
   | { ok: true; triples: number; points: number; won: boolean }

@@ -3,12 +3,13 @@ import { Type, type TObject, type TProperties, type TypeBoxTypeProvider } from '
 import type { AppOptions } from '../app';
 import { hashSessionKey } from '../auth/sessionKey';
 import { replyError } from '../http/replyError';
-import { playerOfKey, saveProfile, standingOf } from '../store/playerStore';
+import { playerOfKeyHash, saveProfile, standingOf } from '../store/playerStore';
 import { TopList } from './TopList';
 import { SessionCache } from '../auth/SessionCache';
 import { issueSeed, settleRun } from '../store/runStore';
 import { replayRun } from '../replay/replayRun';
-import { HELP_STEPS, MAX_RUN_STEPS } from '../replay/runSteps';
+import { MAX_RUN_STEPS } from '../replay/runSteps';
+import { HELP_STEPS } from '../../src/rules';
 import { PLAIN_TEXT } from './loginRoutes';
 
 export const RANK_SIZE = 50;
@@ -28,6 +29,8 @@ const text = (maxLength: number) => Type.String({ maxLength, pattern: PLAIN_TEXT
 declare module 'fastify' {
   interface FastifyRequest {
     playerId: number;
+    /** The session key's hash, taken once: cache, store and rate limit all go by it. */
+    keyHash: string;
   }
 }
 
@@ -51,25 +54,28 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
   const perKey = app.createRateLimit({
     max: options.settings.ratePerKey,
     timeWindow: 60_000,
-    keyGenerator: (req) => 'key:' + hashSessionKey(String((req.body as { zeKey?: unknown }).zeKey)),
+    keyGenerator: (req) => 'key:' + req.keyHash,
   });
 
   const known = new SessionCache();
-  const playerOf = async (key: string) => {
-    const cached = known.get(key);
+  const playerOf = async (keyHash: string) => {
+    const cached = known.get(keyHash);
     if (cached !== undefined) return cached;
-    const id = await playerOfKey(db, key);
-    if (id !== null) known.set(key, id);
+    const id = await playerOfKeyHash(db, keyHash);
+    if (id !== null) known.set(keyHash, id);
     return id;
   };
 
   const topList = new TopList(db, RANK_SIZE, options.rankListMaxAgeMs ?? 1000);
 
   app.decorateRequest('playerId', 0);
+  app.decorateRequest('keyHash', '');
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     const key = (request.body as { zeKey?: unknown } | undefined)?.zeKey;
-    const playerId = typeof key === 'string' && key !== '' ? await playerOf(key) : null;
-    if (playerId === null) return replyError(reply, 401, 'badKey', 'unknown session key; log in again');
+    const keyHash = typeof key === 'string' && key !== '' ? hashSessionKey(key) : null;
+    const playerId = keyHash === null ? null : await playerOf(keyHash);
+    if (keyHash === null || playerId === null) return replyError(reply, 401, 'badKey', 'unknown session key; log in again');
+    request.keyHash = keyHash;
     const limit = await perKey(request);
     if (!limit.isAllowed && limit.isExceeded) return replyError(reply, 429, 'tooMany', 'too many requests for this session; try again later');
     request.playerId = playerId;

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { openStore } from './openStore';
-import { findOrCreatePlayer, openSession, playerOfKey, standingOf } from './playerStore';
+import { hashSessionKey } from '../auth/sessionKey';
+import { findOrCreatePlayer, openSession, playerOfKeyHash, standingOf } from './playerStore';
 import { issueSeed, settleRun } from './runStore';
 
 // Each file opens stores of its own; on a busy machine that takes seconds.
@@ -23,7 +24,7 @@ describe('the embedded store', () => {
 
     const again = await openStore({ dataDir: dir });
     try {
-      expect(await playerOfKey(again.db, key)).toBe(id);
+      expect(await playerOfKeyHash(again.db, hashSessionKey(key))).toBe(id);
       expect(await standingOf(again.db, id)).toMatchObject({ rank: 1, score: 60 });
       expect(await settleRun(again.db, { playerId: id, level: 0, seed }, { points: 60, won: true })).toEqual({ ok: false, refusal: 'seedUsed' });
       // Reopening ran the migrations again without harm: the same player comes back.

@@ -43,11 +43,12 @@ export async function openSession(db: Db, playerId: number): Promise<string> {
   return key;
 }
 
-export async function playerOfKey(db: Db, key: string): Promise<number | null> {
+/** The player whose session key hashes to `keyHash`; the caller hashes once for all its uses. */
+export async function playerOfKeyHash(db: Db, keyHash: string): Promise<number | null> {
   const [row] = await db
     .select({ playerId: sessions.playerId })
     .from(sessions)
-    .where(eq(sessions.keyHash, hashSessionKey(key)))
+    .where(eq(sessions.keyHash, keyHash))
     .limit(1);
   return row?.playerId ?? null;
 }

@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import pg from 'pg';
 import { openStore, type Store } from '../store/openStore';
+import { scratchDatabase } from './scratchDatabase';
 
 export type Engine = 'embedded' | 'postgres';
 
@@ -15,24 +14,14 @@ export interface TestStore extends Store {
 /** A fresh, empty store: in memory, or a database of its own on the test PostgreSQL. */
 export async function openTestStore(engine: Engine): Promise<TestStore> {
   if (engine === 'embedded') return openStore({});
-  const admin = new URL(process.env.TEST_DATABASE_URL!);
-  const name = `coin_test_${randomBytes(6).toString('hex')}`;
-  const client = new pg.Client({ connectionString: admin.toString() });
-  await client.connect();
-  await client.query(`create database ${name}`);
-  await client.end();
-  const url = new URL(admin);
-  url.pathname = `/${name}`;
-  const store = await openStore({ databaseUrl: url.toString(), poolSize: 4 });
+  const scratch = await scratchDatabase(process.env.TEST_DATABASE_URL!, 'coin_test');
+  const store = await openStore({ databaseUrl: scratch.url, poolSize: 4 });
   return {
     ...store,
-    url: url.toString(),
+    url: scratch.url,
     async close() {
       await store.close();
-      const c = new pg.Client({ connectionString: admin.toString() });
-      await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`);
-      await c.end();
+      await scratch.drop();
     },
   };
 }

@@ -5,14 +5,12 @@ import type { RandomSource } from '../platform/random/RandomSource';
 import { gb } from './gb';
 import { logWithoutSecrets } from './redactSecrets';
 import { runShuffleRandom } from './runRandom';
-
-/** A help or the revive, as the server's replay names them. */
-export type RunHelp = 'shuffle' | 'undo' | 'moveOut' | 'revive';
+import type { RunHelp, RunStep } from '../rules';
 
 interface Run {
   level: number;
   seed: number;
-  steps: Array<number | RunHelp>;
+  steps: RunStep[];
   shuffle: RandomSource;
   /** Record index of each coin the build placed. */
   records: Map<Node, number>;
@@ -44,7 +42,7 @@ export class VerifiedRuns {
     // Levels the editor saved are the player's own: they are played, never ranked.
     if (this.storage.getItem('data')) return;
     this.asked = level;
-    this.ask(level, false);
+    this.ask(level);
   }
 
   /** The seed to deal from, once per prepared level, or null to deal as offline. */
@@ -85,33 +83,26 @@ export class VerifiedRuns {
     const run = this.run;
     this.run = null;
     if (!run) return;
-    this.send('saveRun', { level: run.level, seed: run.seed, steps: run.steps }, false);
+    this.call('saveRun', { level: run.level, seed: run.seed, steps: run.steps }, (body) => logWithoutSecrets(this.env, 'saveRun', body));
   }
 
-  private ask(level: number, retried: boolean): void {
-    gb.r({
-      name: 'startRun',
-      data: { level },
-      ifForceLogin: retried,
-      success: (body: { success?: boolean; seed?: unknown; level?: unknown; error?: string }) => {
-        if (body?.success && typeof body.seed === 'number' && body.level === level && this.asked === level) {
-          this.pending = { level, seed: body.seed };
-        } else if (body?.error === 'badKey' && !retried) this.ask(level, true);
-        else logWithoutSecrets(this.env, 'startRun', body);
-      },
-      fail: (reason) => this.env.log('startRun', reason),
+  private ask(level: number): void {
+    this.call('startRun', { level }, (body: { success?: boolean; seed?: unknown; level?: unknown }) => {
+      if (body?.success && typeof body.seed === 'number' && body.level === level && this.asked === level) {
+        this.pending = { level, seed: body.seed };
+      } else logWithoutSecrets(this.env, 'startRun', body);
     });
   }
 
-  private send(name: string, data: Record<string, unknown>, retried: boolean): void {
+  /** A named request. A stored key the server no longer knows: log in again, once; a seed stays good. */
+  private call<T>(name: string, data: Record<string, unknown>, onAnswer: (body: T) => void, retried = false): void {
     gb.r({
       name,
       data,
       ifForceLogin: retried,
-      success: (body: { error?: string }) => {
-        // A stored key the server no longer knows: log in again, once. The seed stays good.
-        if (body?.error === 'badKey' && !retried) this.send(name, data, true);
-        else logWithoutSecrets(this.env, name, body);
+      success: (body: T & { error?: string }) => {
+        if (body?.error === 'badKey' && !retried) this.call(name, data, onAnswer, true);
+        else onAnswer(body);
       },
       fail: (reason) => this.env.log(name, reason),
     });

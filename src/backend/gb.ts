@@ -1,11 +1,10 @@
 import type { Platform } from '../platform/director/Platform';
 import { appName, type BackendContext, type BackendSettings } from './backendContext';
-import type { RequestOptions } from './requestOptions';
 import { r, RequestWithLogin } from './RequestWithLogin';
-import { Login, type LoginCallbacks } from './Login';
+import { Login } from './Login';
 import { Request } from './Request';
-import { Get, Post, type OnText } from './transport';
-import { updateUserFace, type UserFace } from './updateUserFace';
+import { Get, Post } from './transport';
+import { updateUserFace } from './updateUserFace';
 import * as session from './sessionStore';
 import { DEFAULT_BACKEND_SETTINGS } from './defaultBackendSettings';
 import { ad } from './ad';
@@ -44,48 +43,25 @@ export class gb {
   /** Rewarded video through whichever host offers one. */
   static ad = ad;
 
-  static r(options: RequestOptions): void {
-    r(gb.context(), options);
-  }
-  static RequestWithLogin(options: RequestOptions): void {
-    RequestWithLogin(gb.context(), options);
-  }
-  static Login(callbacks: LoginCallbacks): void {
-    Login(gb.context(), callbacks);
-  }
-  static Request(options: RequestOptions): void {
-    Request(gb.context(), options);
-  }
-  static Get(url: string, header: Record<string, string> | undefined, onText: OnText): void {
-    Get(gb.context(), url, header, onText);
-  }
-  static Post(url: string, data: unknown, header: Record<string, string> | undefined, onText: OnText): void {
-    Post(gb.context(), url, data, header, onText);
-  }
-  static updateUserFace(callback: (face: UserFace) => void): void {
-    updateUserFace(gb.context(), callback);
-  }
+  static r = gb.bound(r);
+  static RequestWithLogin = gb.bound(RequestWithLogin);
+  static Login = gb.bound(Login);
+  static Request = gb.bound(Request);
+  static Get = gb.bound(Get);
+  static Post = gb.bound(Post);
+  static updateUserFace = gb.bound(updateUserFace);
 
-  static setZekey(key: string): void {
-    session.setZekey(gb.context(), key);
-  }
-  static getZekey(): string | null {
-    return session.getZekey(gb.context());
-  }
-  static removeZekey(): void {
-    session.removeZekey(gb.context());
-  }
-  static setIsYouke(value: unknown): void {
-    session.setIsYouke(gb.context(), value);
-  }
-  static getIsYouke(): string | null {
-    return session.getIsYouke(gb.context());
-  }
-  static removeIsYouke(): void {
-    session.removeIsYouke(gb.context());
-  }
-  static loginOut(): void {
-    session.loginOut(gb.context());
+  static setZekey = gb.bound(session.setZekey);
+  static getZekey = gb.bound(session.getZekey);
+  static removeZekey = gb.bound(session.removeZekey);
+  static setIsYouke = gb.bound(session.setIsYouke);
+  static getIsYouke = gb.bound(session.getIsYouke);
+  static removeIsYouke = gb.bound(session.removeIsYouke);
+  static loginOut = gb.bound(session.loginOut);
+
+  /** An operation with the running context filled in, every other argument passed on. */
+  private static bound<A extends unknown[], R>(op: (ctx: BackendContext, ...args: A) => R): (...args: A) => R {
+    return (...args) => op(gb.context(), ...args);
   }
 
   private static context(): BackendContext {

@@ -1,9 +1,9 @@
 import { layerOf } from '../gameplay/constants';
-import type { Level } from '../gameplay/levelData';
+import type { CoinRecord } from '../gameplay/levelData';
 import { dealSolvable, type Deal, type Place } from './dealSolvable';
 import { dealTargetFor } from './dealTargetFor';
 
-export function placesOf(level: Level): Place[] {
+export function placesOf(level: readonly CoinRecord[]): Place[] {
   return level.map((r) => ({ x: r.position.x, z: r.position.z, layer: layerOf(r.position.y) }));
 }
 
@@ -12,6 +12,6 @@ export function placesOf(level: Level): Place[] {
  * (seed, taps and helps) replays anywhere. Null when the level cannot be won at all
  * (a kind whose count is not a multiple of three).
  */
-export function dealLevel(level: Level, seed: number): Deal | null {
+export function dealLevel(level: readonly CoinRecord[], seed: number): Deal | null {
   return dealSolvable(placesOf(level), level.map((r) => r.name), seed, dealTargetFor(level));
 }

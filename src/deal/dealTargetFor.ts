@@ -1,11 +1,11 @@
-import type { Level } from '../gameplay/levelData';
+import type { CoinRecord } from '../gameplay/levelData';
 import type { DealTarget } from './dealTarget';
 
 /**
  * Planning asked of a level's deal, read off the level itself so that any level, the
  * editor's too, gets a fair deal and a replay needs nothing but records and seed.
  */
-export function dealTargetFor(level: Level): DealTarget {
+export function dealTargetFor(level: readonly CoinRecord[]): DealTarget {
   const kinds = new Set(level.map((r) => r.name)).size;
   if (kinds <= 3) return { openKinds: 2, trayCap: 4, openChance: 0.3 };
   if (level.length <= 120) return { openKinds: 2, trayCap: 4, openChance: 0.35 };

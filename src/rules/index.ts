@@ -5,3 +5,4 @@ export * from './trayRules';
 export * from './moveOut';
 export * from './playRun';
 export * from './mulberry32';
+export * from './runStep';
