@@ -78,7 +78,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
   const hosts = readHostGlobals(win as unknown as Record<string, unknown>);
   const hostStorage = hosts.wx ?? hosts.tt;
   const storage = hasStorage(hostStorage)
-    ? new HostStorage(hostStorage)
+    ? new HostStorage(hostStorage, (...a) => env.log(...a))
     : new WebStorage(pageLocalStorage(win), (...a) => env.log(...a));
   const platform: Platform = {
     storage,

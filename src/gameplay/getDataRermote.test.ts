@@ -4,6 +4,8 @@ import { WebStorage } from '../platform/storage/WebStorage';
 import { createTestGame, shippedLevels } from '../testing/createTestGame';
 import { row } from '../testing/levelFixtures';
 import type { LevelList } from './levelData';
+import type { camera } from './camera';
+import { saveDataRemote } from './getDataRermote';
 
 function load(game: ReturnType<typeof createTestGame>) {
   let got: LevelList | null = null;
@@ -174,5 +176,48 @@ describe('what the editor relies on in loading and saving', () => {
     expect(g.cam.saveDataRemote(then)).toBe(false);
     expect(then).not.toHaveBeenCalled();
     expect(storage.getItem('data')).toBe(earlier);
+  });
+});
+
+describe('saving the level list to a full browser store', () => {
+  // The page's storage keeps a refused write in memory for the session; the save must not
+  // take that for a kept one, nor leave the unsaved list to be read back as stored.
+  function fullStore(earlier: string | null) {
+    const page = new Map<string, string>(earlier === null ? [] : [['data', earlier]]);
+    const state = { full: true };
+    const store = {
+      getItem: (k: string) => page.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (state.full) throw new Error('QuotaExceededError');
+        page.set(k, v);
+      },
+      removeItem: (k: string) => void page.delete(k),
+    };
+    return { page, state, storage: new WebStorage(store) };
+  }
+  const saving = (storage: WebStorage) => {
+    const logs: unknown[][] = [];
+    const cam = { quessData: [[]], director: { platform: { storage, env: { log: (...a: unknown[]) => logs.push(a) } } } } as unknown as camera;
+    return { saved: saveDataRemote(cam), logs };
+  };
+
+  it.each([
+    ['a list stored before', '[[{"x":1}]]'],
+    ['nothing stored before', null],
+  ])('fails and keeps %s', (_what, earlier) => {
+    const { page, storage } = fullStore(earlier);
+    const { saved, logs } = saving(storage);
+    expect(saved).toBe(false);
+    expect(logs.some((l) => String(l[0]).startsWith('关卡保存失败'))).toBe(true);
+    expect(storage.getItem('data')).toBe(earlier);
+    expect(page.get('data') ?? null).toBe(earlier);
+  });
+
+  it('succeeds once the store has room again', () => {
+    const { page, state, storage } = fullStore(null);
+    expect(saving(storage).saved).toBe(false);
+    state.full = false;
+    expect(saving(storage).saved).toBe(true);
+    expect(page.get('data')).toBe('[[]]');
   });
 });

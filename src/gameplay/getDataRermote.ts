@@ -75,15 +75,20 @@ export function saveDataRemote(cam: camera, callback?: () => void): boolean {
     return false;
   }
   const text = JSON.stringify(cam.quessData);
+  const earlier = storage.getItem(DATA_KEY);
+  let kept: boolean;
   try {
-    storage.setItem(DATA_KEY, text);
+    kept = storage.trySetItem ? storage.trySetItem(DATA_KEY, text) : (storage.setItem(DATA_KEY, text), true);
   } catch (e) {
     env.log('关卡保存失败', e);
     return false;
   }
-  // A store that is full or refuses may drop the write without a word; read it back.
-  if (storage.getItem(DATA_KEY) !== text) {
+  // A store that is full or refuses may also drop the write without a word; read it back.
+  if (!kept || storage.getItem(DATA_KEY) !== text) {
     env.log('关卡保存失败：存储没有保留写入的内容');
+    // What a refused write left in memory must not pass for the stored list this session.
+    if (earlier === null) storage.removeItem(DATA_KEY);
+    else storage.setItem(DATA_KEY, earlier);
     return false;
   }
   callback?.();

@@ -16,9 +16,8 @@ export class WebStorage implements KeyValueStorage {
     private readonly log: (...a: unknown[]) => void = () => {},
   ) {}
 
-  /** False while any value lives only in memory: a read-back then cannot tell a kept write from a refused one. */
   get persistent(): boolean {
-    return this.store !== null && this.fallback.values.size === 0;
+    return this.store !== null;
   }
 
   getItem(key: string): string | null {
@@ -31,16 +30,20 @@ export class WebStorage implements KeyValueStorage {
     }
   }
   setItem(key: string, value: string): void {
+    this.trySetItem(key, value);
+  }
+  trySetItem(key: string, value: string): boolean {
     try {
       if (this.store) {
         this.store.setItem(key, value);
         this.fallback.removeItem(key);
-        return;
+        return true;
       }
     } catch (e) {
       this.log('storage write failed', key, e);
     }
     this.fallback.setItem(key, value);
+    return false;
   }
   removeItem(key: string): void {
     try {

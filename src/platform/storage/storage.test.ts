@@ -36,18 +36,15 @@ describe('storage', () => {
     s.setItem('score', '20');
     expect(s.getItem('score')).toBe('20');
     expect(page.get('score')).toBe('10');
-    expect(s.persistent).toBe(false);
     // Room again: the store holds the value and the memory copy goes.
     full = false;
     s.setItem('score', '30');
     page.set('score', '40');
     expect(s.getItem('score')).toBe('40');
-    expect(s.persistent).toBe(true);
     full = true;
     s.setItem('score', '50');
     s.removeItem('score');
     expect(s.getItem('score')).toBeNull();
-    expect(s.persistent).toBe(true);
   });
 
   it("the host's empty answer for a missing key reads as absent", () => {
