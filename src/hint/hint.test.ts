@@ -7,6 +7,7 @@ import { solve } from '../solver/solve';
 import { boardSnapshot } from './boardSnapshot';
 import { addToTray } from '../rules/trayRules';
 import type { hint } from './hint';
+import { shuffleEffect } from '../helps/randCoins';
 
 type Game = ReturnType<typeof createTestGame>;
 const hintOf = (g: Game) => g.cam.node.getComponent<hint>('hint')!;
@@ -71,6 +72,15 @@ describe('hint', () => {
     expect(notice.string).toBe(text);
     expect(press(g)).toBeNull();
     expect(notice.string).toBe(text);
+  });
+
+  it('a shuffle is a move: the mark, which may now lie under other coins, goes', () => {
+    const g = createTestGame({ storage: { nowQuessIndex: '2' } });
+    g.settle();
+    expect(press(g)).not.toBeNull();
+    shuffleEffect(g.cam);
+    g.frames(1);
+    expect(hintOf(g).marked).toBeNull();
   });
 
   it('a controller setting switches it off: no button, no mark, no notice', () => {

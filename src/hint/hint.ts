@@ -74,7 +74,8 @@ export class hint extends Component {
       this.mark(null);
       this.showNotice(null);
     }
-    const seen = `${cam.nodeWrap.childrenCount}/${cam.panCoinsWrap.childrenCount}`;
+    // A move changes the counts; a shuffle changes none of them, but spends its use.
+    const seen = `${cam.nodeWrap.childrenCount}/${cam.panCoinsWrap.childrenCount}/${cam.randLimit}`;
     if (seen !== this.seen && !cam.clickingCoin) {
       this.seen = seen;
       this.afterMove();
