@@ -165,6 +165,8 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['dialog-buttons', { direction: 'row', gap: 14, justify: 'center', wrap: true }],
   ['dialog-btn', { minWidth: 104, padding: [8, 16, 8, 16], gap: 6 }],
   ['dialog-cancel', { background: [down([0, '#fff3dc'], [1, '#e8cfa2'])], border: { width: 2, color: '#a07a4a' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#7d5a30' }] }],
+  // A caption longer than the button allows gets smaller before it wraps.
+  ['dialog-btn-text', { minFontSize: 13 }],
   ['video-badge', { width: 22, height: 16, radius: 4, background: [color('#d8382f')] }],
   ['hint-btn', { background: [down([0, '#fff3a0'], [1, '#f2c81f'])] }],
   ['hint-btn help-caption', { color: INK, textShadow: null }],
