@@ -72,6 +72,37 @@ describe('opening levels', () => {
   });
 });
 
+describe('where make mode opens', () => {
+  it('an index past the end of the stored list opens its last level, and stepping on adds no holes', () => {
+    const bad = [{ name: 'coin-1' }];
+    // Play could use none of these, so it played the shipped level 6; the editor edits the stored list.
+    const g = openEditor({ storage: { data: JSON.stringify([bad, bad]), nowQuessIndex: '5' } });
+    expect(g.cam.nowQuessIndex).toBe(1);
+    expect(g.cam.quessLabel!.string).toBe('编辑第2关');
+    expect(g.board()).toHaveLength(0);
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+    g.cam.nextMakeQuess();
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+    g.frames(2);
+    expect(g.cam.quessLabel!.string).toBe('编辑第3关');
+    expect(g.cam.quessData).toEqual([bad, bad, []]);
+  });
+
+  it('a record without a layer takes it from its height: the slider shows it and a key steps from it', () => {
+    const bare = { name: 'coin-1', ifUnder: false, xpian: false, zpian: false, position: { x: 0, y: layerHeight(3), z: 0 } };
+    const g = openEditor({ levels: [[bare]] });
+    const n = g.board()[0];
+    expect(editorFields(n).zindex).toBe(3);
+    g.ed.down(g.pointOf(n));
+    g.ed.up(g.pointOf(n));
+    expect(g.cam.lastModifyCoin).toBe(n);
+    g.ed.key('KeyQ');
+    expect([n.position.y, editorFields(n).zindex]).toEqual([layerHeight(2), 2]);
+  });
+});
+
 describe('saving', () => {
   it('saves the board at the current level, writes the whole list and says 保存成功; the game reads it back exactly', () => {
     const g = openEditor();
