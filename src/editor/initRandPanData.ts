@@ -28,13 +28,17 @@ export function initRandPanData(cam: camera): void {
   destroyChildren(cam, cam.panCoinsWrap);
   destroyChildren(cam, cam.nodeWrap);
   const quotas = intSplit(T, K, (lo, hi) => cam.randomNum(lo, hi));
-  const run = cam.editor.boardRun;
+  const state = cam.editor;
+  const run = state.boardRun;
   const place = cam.ifRandInit?.isChecked ?? false;
+  state.pendingLoads++;
   cam.director.resources.loadDir(
     'coins',
     () => {},
     (_err, assets) => {
-      if (run !== cam.editor.boardRun || cam.scene !== 'make') return;
+      if (run !== state.boardRun) return;
+      state.pendingLoads--;
+      if (cam.scene !== 'make') return;
       const prefabs = assets.filter((a): a is Prefab => !!a);
       const chosen = makeRandomArr(prefabs, K, () => cam.director.platform.random.next());
       if (!chosen) {

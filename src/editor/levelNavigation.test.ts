@@ -14,6 +14,14 @@ const dialog = (g: EditorGame) => {
   const d = g.cam.myAlert!;
   return d.visible ? d.content : null;
 };
+/** A save whose warnings (kinds not in whole triples) the author confirms. */
+const saveConfirmed = (g: EditorGame) => {
+  g.cam.getQuessData();
+  for (let i = 0; i < 3 && g.cam.myAlert!.blocksBoard && g.cam.myAlert!.title === '保存前确认'; i++) {
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+  }
+};
 const stored = (g: EditorGame) => JSON.parse(g.storage.getItem('data') ?? 'null') as LevelList | null;
 
 describe('opening levels', () => {
@@ -109,7 +117,7 @@ describe('saving', () => {
     const placed = g.ed.place('coin-8', 7.5, 12.5);
     g.ed.key('KeyE');
     g.frames(1);
-    g.cam.getQuessData();
+    saveConfirmed(g);
     expect(g.env.alerts).toEqual(['保存成功']);
     const list = stored(g)!;
     expect(list).toHaveLength(16);
@@ -130,7 +138,7 @@ describe('saving', () => {
   it('a coin whose record had no offset flags is saved again without them', () => {
     const bare = { name: 'coin-1', ifUnder: false, zindex: 0, position: { x: 0, y: layerHeight(0), z: 10 } };
     const g = openEditor({ levels: [[bare]] });
-    g.cam.getQuessData();
+    saveConfirmed(g);
     expect(stored(g)![0]).toEqual([{ position: bare.position, name: 'coin-1', ifUnder: false, zindex: 0 }]);
     expect(Object.keys(stored(g)![0][0])).toEqual(['position', 'name', 'ifUnder', 'zindex']);
   });
@@ -143,7 +151,7 @@ describe('saving', () => {
       throw new Error('QuotaExceededError');
     };
     g.ed.place('coin-8', 7.5, 12.5);
-    g.cam.getQuessData();
+    saveConfirmed(g);
     expect(g.env.alerts).toEqual([]);
     expect(dialog(g)).toContain('没有保存');
     expect(g.cam.myAlert!.title).toBe('保存失败');
@@ -217,7 +225,7 @@ describe('stepping and test play', () => {
   it('confirming the test play after unsaved edits plays the stored version', () => {
     const g = openEditor({ levels: [[rec('coin-1', 0, 0), rec('coin-1', 2.5, 0), rec('coin-1', 5, 0)]] });
     g.ed.place('coin-1', -5, 0);
-    g.cam.getQuessData();
+    saveConfirmed(g);
     g.ed.place('coin-1', -7.5, 0);
     g.cam.playBtn();
     g.advance(0.25);
