@@ -4,6 +4,7 @@ import { shippedLevels } from '../testing/createTestGame';
 import { row } from '../testing/levelFixtures';
 import { encodeLevel } from '../share/levelCode';
 import { levelShare } from './levelShare';
+import { checkLevelForSave } from './checkLevelForSave';
 import { layerHeight } from '../gameplay/constants';
 import type { LevelList } from '../gameplay/levelData';
 
@@ -74,6 +75,13 @@ describe('a save that would store an unplayable level is refused with a reason',
     g.cam.getQuessData();
     expect(g.env.alerts).toEqual(['保存成功']);
     expect(stored(g)![0]).toHaveLength(18);
+  });
+});
+
+describe('the shipped levels', () => {
+  it('all pass the save checks without a question', () => {
+    const ctx = { listLength: 16, index: 0, pendingLoads: 0, storedUnreadable: false };
+    expect(shippedLevels().map((level) => checkLevelForSave(level, ctx))).toEqual(shippedLevels().map(() => ({ ok: true, warnings: [] })));
   });
 });
 
