@@ -56,7 +56,7 @@ export function getQuessData(cam: camera): void {
   const index = cam.nowQuessIndex;
   const run = cam.editor.boardRun;
   confirmEach(cam, verdict.warnings, () => {
-    // A question stays open while keys work; the list or the level may not have changed under it.
+    // Keys still work while a question is open: save only if the same level is still open.
     if (cam.quessData !== list || cam.nowQuessIndex !== index || cam.editor.boardRun !== run || cam.scene !== 'make') {
       cam.myAlert?.open({ title: '无法保存', content: '打开的关卡已经换了，这次没有保存。' });
       return;
