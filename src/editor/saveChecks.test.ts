@@ -172,6 +172,16 @@ describe('a stored level list that cannot be read', () => {
     expect(stored(g)).toEqual(shippedLevels());
   });
 
+  it('a copy kept by an earlier save is not written over', () => {
+    const g = openEditor({ storage: { data: 'second', 'data-unreadable': 'first', 'data-unreadable-2': 'older' } });
+    shown(g);
+    g.cam.getQuessData();
+    shown(g);
+    g.cam.myAlert!.confirm();
+    expect(g.env.alerts).toEqual(['保存成功']);
+    expect(['data-unreadable', 'data-unreadable-2', 'data-unreadable-3'].map((k) => g.storage.getItem(k))).toEqual(['second', 'older', 'first']);
+  });
+
   it('stays as it is when storage will not keep the copy', () => {
     const text = '[[{"name":';
     const g = openEditor({ storage: { data: text } });

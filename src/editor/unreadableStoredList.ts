@@ -17,14 +17,28 @@ export function unreadableStoredText(storage: KeyValueStorage): string | null {
 
 /**
  * Before a save replaces an unreadable stored list: its text goes under "data-unreadable".
- * False when storage did not keep the copy; the save must then not go on.
+ * A different text kept there by an earlier save moves to the first free
+ * "data-unreadable-2", "-3", ... first. False when storage did not keep the copies; the
+ * save must then not go on.
  */
 export function keepUnreadableCopy(storage: KeyValueStorage): boolean {
   const text = unreadableStoredText(storage);
   if (text === null) return true;
+  const earlier = storage.getItem(UNREADABLE_KEY);
+  if (earlier === text) return true;
+  if (earlier !== null) {
+    let n = 2;
+    while (storage.getItem(`${UNREADABLE_KEY}-${n}`) !== null) n++;
+    if (!write(storage, `${UNREADABLE_KEY}-${n}`, earlier)) return false;
+  }
+  return write(storage, UNREADABLE_KEY, text);
+}
+
+/** Writes and reads back: whether storage kept the text. */
+function write(storage: KeyValueStorage, key: string, text: string): boolean {
   try {
-    const kept = storage.trySetItem ? storage.trySetItem(UNREADABLE_KEY, text) : (storage.setItem(UNREADABLE_KEY, text), true);
-    return kept && storage.getItem(UNREADABLE_KEY) === text;
+    const kept = storage.trySetItem ? storage.trySetItem(key, text) : (storage.setItem(key, text), true);
+    return kept && storage.getItem(key) === text;
   } catch {
     return false;
   }
