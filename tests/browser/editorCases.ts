@@ -174,4 +174,36 @@ export const editorCases: BrowserCase[] = [
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'the editor: an unreadable stored list is told, and a save asks first and keeps its text',
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('seeded')) {
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('data', '[[{"name":"coin-1","position":');
+        }
+      });
+      await openLevel1Editor(page, baseUrl);
+      const told = await waitFor(page, (t) => t.dialog !== null, 'the notice on entry', 5000);
+      assert(told.dialog!.content.includes('无法读取'), `entry said ${JSON.stringify(told.dialog)}`);
+      await shot('editor-unreadable-notice');
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await waitFor(page, (t) => t.dialog === null, 'the notice to close', 5000);
+      let alertText = '';
+      page.on('dialog', (d) => {
+        alertText = d.message();
+        void d.accept();
+      });
+      await page.getByRole('button', { name: '保存', exact: true }).click();
+      const asked = await waitFor(page, (t) => t.dialog !== null, 'the question before replacing', 5000);
+      assert(asked.dialog!.content.includes('data-unreadable'), `the save asked ${JSON.stringify(asked.dialog)}`);
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      for (let i = 0; i < 50 && !alertText; i++) await page.waitForTimeout(100);
+      assert(alertText === '保存成功', `save said ${JSON.stringify(alertText)}`);
+      const kept = await page.evaluate(() => [localStorage.getItem('data-unreadable'), localStorage.getItem('data')]);
+      assert(kept[0] === '[[{"name":"coin-1","position":', `the copy holds ${kept[0]}`);
+      assert((JSON.parse(kept[1] ?? 'null') as unknown[]).length === 16, 'the stored list is not the 16 levels the editor showed');
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
 ];
