@@ -7,7 +7,7 @@ import { migrate } from 'drizzle-orm/pglite/migrator';
 export type EmbeddedMessage = { kind: 'query'; sql: string; params: unknown[]; method: 'all' | 'execute' } | { kind: 'close' };
 export type EmbeddedRequest = EmbeddedMessage & { id: number };
 
-export type EmbeddedReply = { id: number; rows: unknown[] } | { id: number; error: string } | { ready: true } | { failed: string };
+export type EmbeddedReply = { id: number; rows: unknown[] } | { id: number; error: string; code?: string } | { ready: true } | { failed: string };
 
 /** Dates stay text, as the query layer expects them from a PostgreSQL driver. */
 const asText = (value: string) => value;
@@ -41,7 +41,9 @@ async function serve(dataDir: string | undefined, migrationsFolder: string): Pro
       const result = await client.query(msg.sql, msg.params, { rowMode: msg.method === 'all' ? 'array' : 'object', parsers });
       port.postMessage({ id: msg.id, rows: result.rows } satisfies EmbeddedReply);
     } catch (e) {
-      port.postMessage({ id: msg.id, error: (e as Error).message } satisfies EmbeddedReply);
+      // The SQLSTATE travels along, as node-postgres gives it.
+      const code = (e as { code?: unknown }).code;
+      port.postMessage({ id: msg.id, error: (e as Error).message, code: typeof code === 'string' ? code : undefined } satisfies EmbeddedReply);
     }
   });
   port.postMessage({ ready: true } satisfies EmbeddedReply);
