@@ -88,6 +88,17 @@ export async function topPlayers(db: Db, limit: number): Promise<RankRow[]> {
   return list.map(([playerId, userName, avatarUrl, score], i) => ({ rank: i + 1, playerId: Number(playerId), userName, avatarUrl, score }));
 }
 
+/** The statement of `standingOf`, for a look at its plan. */
+export function standingQuery(playerId: number) {
+  return sql`
+    select me.score, me.user_name, me.avatar_url,
+      case when me.score > 0 then
+        (select count(*)::bigint from ${players} q where q.score > 0 and q.score > me.score)
+        + (select count(*)::bigint from ${players} q where q.score > 0 and q.score = me.score and (q.score_at, q.id) < (me.score_at, me.id))
+        + 1 end as place
+    from ${players} me where me.id = ${playerId}`;
+}
+
 /**
  * Where one player stands in the order of `topPlayers`, counted inside the database, whose
  * timestamps are finer than a JavaScript date. Both counts are ranges of the index of
@@ -95,13 +106,7 @@ export async function topPlayers(db: Db, limit: number): Promise<RankRow[]> {
  * is not counted at all.
  */
 export async function standingOf(db: Db, playerId: number): Promise<Standing> {
-  const result = await db.execute(sql`
-    select me.score, me.user_name, me.avatar_url,
-      case when me.score > 0 then
-        (select count(*)::bigint from ${players} q where q.score > 0 and q.score > me.score)
-        + (select count(*)::bigint from ${players} q where q.score > 0 and q.score = me.score and (q.score_at, q.id) < (me.score_at, me.id))
-        + 1 end as place
-    from ${players} me where me.id = ${playerId}`);
+  const result = await db.execute(standingQuery(playerId));
   const row = rowsOf<{ score: number; user_name: string; avatar_url: string; place: number }>(result)[0];
   if (!row) return { rank: null, score: 0, userName: '', avatarUrl: '' };
   const score = Number(row.score);
