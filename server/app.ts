@@ -5,7 +5,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { LevelList } from '../src/gameplay/levelData';
 import type { CodeExchange } from './auth/CodeExchange';
 import type { ReplayRules } from './replay/ReplayRules';
-import type { ServerSettings } from './settings';
+import type { ServerSettings, TrustProxy } from './settings';
 import type { Store } from './store/openStore';
 import { errorBody } from './http/replyError';
 import { loggableError } from './http/loggableError';
@@ -42,14 +42,22 @@ export interface AppOptions {
 /** Bodies are small: the longest is a run's step list. */
 export const BODY_LIMIT = 32 * 1024;
 
+/**
+ * Fastify believes no hop count (a client reaching the server directly could name
+ * itself), so the hops are counted here: the first `hops` addresses of the chain, from
+ * the socket outwards, are proxies. Only for a server that proxies alone can reach.
+ */
+function trustFunction(trust: TrustProxy): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export type App = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>;
 
 export async function buildApp(options: AppOptions): Promise<App> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    // A hop count is taken at run time as well (proxy-addr), though the types leave it out.
-    trustProxy: options.settings.trustProxy as boolean | string[],
+    trustProxy: trustFunction(options.settings.trustProxy),
     // What the client sends is what is checked: no silent type changes, no dropped fields.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();

@@ -66,7 +66,7 @@ async function startEmbedded(dataDir: string | undefined, lock: DataDirLock | un
       if ('failed' in msg) return reject(new Error(`the embedded store did not open: ${msg.failed}`));
       const w = waiting.get(msg.id);
       waiting.delete(msg.id);
-      if ('error' in msg) w?.reject(Object.assign(new Error(msg.error), { code: msg.code }));
+      if ('error' in msg) w?.reject(Object.assign(new Error(msg.error), msg.fields));
       else w?.resolve(msg.rows);
     });
     worker.on('error', reject);
