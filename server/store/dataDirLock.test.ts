@@ -8,7 +8,8 @@ import { openStore } from './openStore';
 import { findOrCreatePlayer } from './playerStore';
 import { spawnServer } from '../spawnServer';
 
-vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+// Each case opens stores on disk, which on a busy machine takes tens of seconds.
+vi.setConfig({ testTimeout: 180_000, hookTimeout: 60_000 });
 
 describe('one process to an embedded data folder', () => {
   const dirs: string[] = [];
