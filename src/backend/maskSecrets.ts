@@ -18,7 +18,7 @@ const MAX_DEPTH = 8;
  */
 export function maskSecrets(value: unknown, known: readonly (string | null | undefined)[] = []): unknown {
   const values = [...new Set(known.filter((k): k is string => typeof k === 'string' && k.length >= MIN_KNOWN_LENGTH))]
-    .flatMap((k) => [k, encodeURIComponent(k)])
+    .flatMap((k) => [k, escaped(k)])
     .sort((a, b) => b.length - a.length);
   const seen = new WeakSet<object>();
   const text = (s: string): string => {
@@ -41,4 +41,13 @@ export function maskSecrets(value: unknown, known: readonly (string | null | und
     return out;
   };
   return walk(value, 0);
+}
+
+/** The value as an address carries it; a text no address can carry (a lone surrogate) has no such form. */
+function escaped(k: string): string {
+  try {
+    return encodeURIComponent(k);
+  } catch {
+    return k;
+  }
 }

@@ -117,8 +117,8 @@ export const startupCases: BrowserCase[] = [
         const rankBtn = page.getByRole('button', { name: '排行榜' });
         await rankBtn.click();
         await until('rank', () => server.received.some((r) => r.name === 'rank'));
-        // This stand-in answers no list: the popup says it cannot show one.
-        await page.getByText('排行榜暂时连不上').waitFor();
+        // This stand-in answers no list: the popup says the server has trouble.
+        await page.getByText('服务器暂时出了点问题').waitFor();
         await shot('rank-popup-390x844');
         await page.setViewportSize({ width: 1280, height: 720 });
         await page.waitForTimeout(400);
