@@ -50,8 +50,15 @@ export function Login(ctx: BackendContext, cb: LoginCallbacks): void {
     const code = res?.code;
     if (!code) return cb.fail?.();
     // Both values come from outside; escaped, they cannot add or change parameters.
-    let url = ctx.settings.serverRoot + 'code2Session?code=' + encodeURIComponent(code);
-    if (isWebPageVariant(ctx)) url += '&ghostId=' + encodeURIComponent(ghostId(ctx));
+    let url: string;
+    try {
+      url = ctx.settings.serverRoot + 'code2Session?code=' + encodeURIComponent(code);
+      if (isWebPageVariant(ctx)) url += '&ghostId=' + encodeURIComponent(ghostId(ctx));
+    } catch (e) {
+      // A lone surrogate has no form in an address.
+      backendLog(ctx, '登录码或标识无法放进地址', e);
+      return cb.fail?.();
+    }
     exchange(ctx, url, cb);
   });
   try {

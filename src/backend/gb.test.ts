@@ -366,6 +366,15 @@ describe('no secret reaches the log', () => {
     expect(leaks(errorTexts.filter((d): d is string => typeof d === 'string'))).toEqual([]);
   });
 
+  it('a login code that no address can carry fails the request and leaves the log working', () => {
+    const t = setup({ settings: { pcLoginCode: 'ab\ud800cd' } });
+    gb.r(t.options());
+    expect(t.calls).toEqual([['fail', '登录错误', undefined]]);
+    expect(t.http.requests).toEqual([]);
+    gb.log('code', 'ab\ud800cd');
+    expect(t.env.logs.at(-1)).toBe('code ***');
+  });
+
   it('what the game logs through gb.log is masked the same way', () => {
     const t = setup({ storage: { zekey: KEY } });
     gb.log('rank', { list: [], me: { key: 'x' } }, new Error(`failed: ${ROOT}rank?zeKey=${KEY}`), `id ${DEVICE_ID}`);

@@ -21,14 +21,15 @@ type Trouble = Exclude<keyof typeof RANK_TEXTS, 'loading' | 'empty'>;
 /**
  * The leaderboard popup. It asks for "rank" once a visit of the game scene, when first
  * shown, and lists the rows it gets (rank, name or "游客", score), the player's own row
- * marked, and the player's own standing beneath; "刷新" asks again. An empty board, or a
- * server that cannot be reached, is said plainly. Names are set as text, never as markup.
+ * marked, and the player's own standing beneath; "刷新" asks again. An empty board, a
+ * failed login, a busy or troubled server and one that cannot be reached are each said in
+ * the player's words. Names are set as text, never as markup.
  */
 export class rank extends Component {
   static componentName = 'rank';
   /** Template of one ranking row, hidden; rows are made beside it. */
   itemTmp: Node | null = null;
-  /** Says that the list is loading, empty or unreachable. */
+  /** Says that the list is loading, empty, or why it cannot be shown. */
   noticeLabel: Label | null = null;
   /** The player's own rank and score. */
   meLabel: Label | null = null;
