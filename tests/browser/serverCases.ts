@@ -125,11 +125,23 @@ export const serverCases: BrowserCase[] = [
         assert((await page.evaluate(() => localStorage.getItem('ghostId'))) === ghostId, 'the identifier changed');
         await shot('rank-popup-after-fresh-login');
 
+        const secrets = [ghostId, key, 'stale-key-the-server-forgot', 'webpc00001'];
+        const leaked = consoleLines.filter((l) => secrets.some((x) => l.includes(x)));
+        assert(leaked.length === 0, `console lines with a secret: ${leaked.join(' | ')}`);
+        const shown = await page.evaluate(() => document.body.innerText);
+        assert(!shown.includes(ghostId), 'the identifier is shown on the page');
+        // The planted key's refusal is the one failed load the page may show.
+        const errors = consoleErrors.filter((e) => !e.includes('status of 401'));
+        assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+        // The first device leaves, so that the second has the machine to itself.
+        await page.goto('about:blank');
+
         // A second device, with nothing in the address either: a player of its own, with no points.
         const page2 = await other.newPage();
+        await page2.bringToFront();
         await pointSettingsAt(page2, baseUrl, server.root);
         await page2.goto(`${baseUrl}?debug=1`);
-        await waitFor(page2, fullyBuilt(18), 'level 1 built on the second device', 30000);
+        await waitFor(page2, fullyBuilt(18), 'level 1 built on the second device', 60000);
         await playReady(page2);
         await page2.getByRole('button', { name: '排行榜' }).click();
         await page2.getByText('我的排名', { exact: false }).first().waitFor({ timeout: 10000 });
@@ -140,15 +152,6 @@ export const serverCases: BrowserCase[] = [
         const ghostId2 = (await page2.evaluate(() => localStorage.getItem('ghostId'))) ?? '';
         assert(/^[0-9a-f]{32}$/.test(ghostId2) && ghostId2 !== ghostId, 'the second device has an identifier of its own');
         await page2.screenshot({ path: 'test-results/screenshots/rank-popup-second-device.png' });
-
-        const secrets = [ghostId, key, 'stale-key-the-server-forgot', 'webpc00001'];
-        const leaked = consoleLines.filter((l) => secrets.some((x) => l.includes(x)));
-        assert(leaked.length === 0, `console lines with a secret: ${leaked.join(' | ')}`);
-        const shown = await page.evaluate(() => document.body.innerText);
-        assert(!shown.includes(ghostId), 'the identifier is shown on the page');
-        // The planted key's refusal is the one failed load the page may show.
-        const errors = consoleErrors.filter((e) => !e.includes('status of 401'));
-        assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
       } finally {
         await other.close();
         await server.stop();
