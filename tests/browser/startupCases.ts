@@ -110,7 +110,9 @@ export const startupCases: BrowserCase[] = [
           }
         };
         await until('getAppinfo', () => server.received.some((r) => r.name === 'getAppinfo'));
-        const [login, info] = server.received.filter((r) => r.name !== 'startRun');
+        // "startRun" may log in on its own meanwhile (see below): take the first of each.
+        const login = server.received.find((r) => r.name === 'code2Session')!;
+        const info = server.received.find((r) => r.name === 'getAppinfo')!;
         assert(login.method === 'GET' && login.name === 'code2Session' && login.query.code === 'wx-code-42', `login: ${JSON.stringify(login)}`);
         assert(info.method === 'POST' && (info.json as { zeKey?: string }).zeKey === 'key-wx-code-42', `getAppinfo: ${JSON.stringify(info)}`);
 
