@@ -6,6 +6,7 @@ import { XhrHttpClient } from './platform/http/XhrHttpClient';
 import { BrowserEnvironment } from './platform/env/BrowserEnvironment';
 import { readHostGlobals, type HostStorageApi } from './platform/env/HostGlobals';
 import { mathRandom } from './platform/random/RandomSource';
+import { cryptoRandom } from './platform/random/SecureRandom';
 import { WebAudioPlayer } from './platform/audio/WebAudioPlayer';
 import { createCanvasTextureMaker } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
@@ -86,6 +87,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     env,
     hosts,
     random: mathRandom,
+    secureRandom: cryptoRandom,
     audio: new WebAudioPlayer(win),
     ui: { document: doc, root: uiRoot },
     textures: createCanvasTextureMaker(doc),

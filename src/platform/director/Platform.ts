@@ -3,6 +3,7 @@ import type { HttpClient } from '../http/HttpClient';
 import type { Environment } from '../env/Environment';
 import type { HostGlobals } from '../env/HostGlobals';
 import type { RandomSource } from '../random/RandomSource';
+import type { SecureRandom } from '../random/SecureRandom';
 import type { AudioPlayer } from '../audio/AudioPlayer';
 import type { UiBackend } from '../ui/UiBackend';
 import type { TextureMaker } from '../render/textureMaker';
@@ -14,6 +15,8 @@ export interface Platform {
   env: Environment;
   hosts: HostGlobals;
   random: RandomSource;
+  /** For identifiers that work as credentials. */
+  secureRandom: SecureRandom;
   audio: AudioPlayer;
   /** DOM widgets in a page; null headless (widgets keep their state only). */
   ui: UiBackend | null;
