@@ -1,8 +1,9 @@
 import type { camera } from '../gameplay/camera';
-import type { CoinRecord } from '../gameplay/levelData';
+import type { CoinRecord, Level, LevelList } from '../gameplay/levelData';
 import { coin } from '../gameplay/coin';
 import { editorFields } from './editorFields';
 import { putLevel } from './putLevel';
+import { askKeepWallLevel } from './rating/askKeepWallLevel';
 
 /** The board as coin records, in child order; a flag the coin lacks is left out. */
 export function boardRecords(cam: camera): CoinRecord[] {
@@ -44,7 +45,14 @@ export function getQuessData(cam: camera): void {
     cam.myAlert?.open({ content: '没有打开的关卡，无法保存。' });
     return;
   }
-  if (putLevel(cam, list, i, boardRecords(cam))) {
+  const records = boardRecords(cam);
+  // After the checks: a level the player model almost never wins is kept only if the author says so.
+  if (askKeepWallLevel(cam, records, () => storeLevel(cam, list, i, records))) return;
+  storeLevel(cam, list, i, records);
+}
+
+function storeLevel(cam: camera, list: LevelList, i: number, records: Level): void {
+  if (putLevel(cam, list, i, records)) {
     cam.director.platform.env.alert('保存成功');
     return;
   }

@@ -15,6 +15,20 @@ export function ratingDeal(level: readonly CoinRecord[], places: readonly Place[
   return deal && places.map((p, i) => ({ ...p, kind: deal.kinds[i] }));
 }
 
+/**
+ * The coins of a level in a fixed order, lowest layer first: deals depend on the order of
+ * the records, and the editor's board holds its coins in the order their loads came in.
+ */
+export function ratingOrder(level: readonly CoinRecord[]): CoinRecord[] {
+  const key = (r: CoinRecord) => [r.position.y, r.position.x, r.position.z];
+  return [...level].sort((a, b) => {
+    const ka = key(a);
+    const kb = key(b);
+    for (let i = 0; i < 3; i++) if (ka[i] !== kb[i]) return ka[i] - kb[i];
+    return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+  });
+}
+
 /** What a rating has found so far. */
 export interface RatingTally {
   readonly coins: number;
@@ -35,6 +49,7 @@ export interface RatingTally {
 export class LevelRater {
   readonly notWhole: readonly NotWholeKind[];
   readonly coins: number;
+  private readonly level: readonly CoinRecord[];
   private readonly places: Place[];
   private readonly seed: number;
   private played = 0;
@@ -47,13 +62,14 @@ export class LevelRater {
   private bareLostAfter = -1;
 
   constructor(
-    private readonly level: readonly CoinRecord[],
+    level: readonly CoinRecord[],
     readonly deals = RATING_DEALS,
   ) {
+    this.level = ratingOrder(level);
     this.coins = level.length;
     this.notWhole = kindsNotWhole(level);
-    this.places = placesOf(level);
-    this.seed = levelSeed(level);
+    this.places = placesOf(this.level);
+    this.seed = levelSeed(this.level);
   }
 
   /** Whether the level can be dealt at all: coins, every kind in whole triples. */

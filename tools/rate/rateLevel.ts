@@ -2,7 +2,7 @@ import type { Level } from '../../src/gameplay/levelData';
 import { placesOf } from '../../src/deal/dealLevel';
 import { solve } from '../../src/solver/solve';
 import { SearchBoard } from '../../src/solver/SearchBoard';
-import { LevelRater, ratingDeal } from '../../src/rating/LevelRater';
+import { LevelRater, ratingDeal, ratingOrder } from '../../src/rating/LevelRater';
 import { levelSeed } from '../../src/rating/levelSeed';
 import type { NotWholeKind } from '../../src/rating/kindsNotWhole';
 import { survivalCurve } from '../../src/rating/ratingWords';
@@ -37,10 +37,11 @@ export function rateLevel(level: Level, n: number, o: RateOptions): LevelRating 
   const solver = { solved: 0, impossible: 0, undecided: 0 };
   let open = 0;
   if (rater.dealable) {
-    const places = placesOf(level);
-    const seed = levelSeed(level);
+    const ordered = ratingOrder(level);
+    const places = placesOf(ordered);
+    const seed = levelSeed(ordered);
     for (let d = 0; d < Math.min(o.samples, o.deals); d++) {
-      const coins = ratingDeal(level, places, seed, d)!;
+      const coins = ratingDeal(ordered, places, seed, d)!;
       if (d === 0) open = new SearchBoard(coins).open.length;
       solver[solve(coins, [], { budget: o.budget, seed: d + 1 }).verdict]++;
     }
