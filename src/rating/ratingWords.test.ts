@@ -17,7 +17,8 @@ describe('rating words', () => {
   });
 
   it.each([
-    { t: tally({ played: 0 }), text: '难度：正在试玩…' },
+    { t: tally({ played: 0 }), text: '难度：正在试玩… 0/10 局' },
+    { t: tally({ played: 9, deals: 400, bareWins: 9 }), text: '难度：正在试玩… 9/400 局' },
     { t: tally({ bareWins: 7, helpedWins: 9, bareLosses: [1, 2, 3] }), text: '难度：适中 70%（用道具 90%）' },
     { t: tally({ deals: 400, bareWins: 4, helpedWins: 10, bareLosses: [1, 2, 3, 4, 5, 6] }), text: '难度：困难 40%（用道具 100%） · 已试玩 10/400 局' },
   ])('line: $text', ({ t, text }) => {

@@ -27,9 +27,12 @@ export function notWholeText(kinds: readonly NotWholeKind[]): string {
   return kinds.map((k) => `${k.name} 有 ${k.count} 枚（差 ${k.missing} 枚）`).join('、');
 }
 
+/** Deals before the line gives figures: fewer could name the wrong word. */
+export const FIRST_FIGURES_AFTER = 10;
+
 /** The editor's rating line for a tally. */
 export function ratingText(t: RatingTally): string {
-  if (t.played === 0) return '难度：正在试玩…';
+  if (t.played < Math.min(FIRST_FIGURES_AFTER, t.deals)) return `难度：正在试玩… ${t.played}/${t.deals} 局`;
   const bare = t.bareWins / t.played;
   const helped = t.helpedWins / t.played;
   const figures = `${ratingWord(bare)} ${percent(bare)}（用道具 ${percent(helped)}）`;

@@ -40,12 +40,20 @@ describe('the editor rating', () => {
     expect(rating(g).chart!.active).toBe(true);
   });
 
-  it('works a bounded slice a frame, showing the deals played so far', () => {
-    const g = editorAt(1, 16);
+  it('works a bounded slice a frame, showing figures once a few deals are in', () => {
+    const g = editorAt(1, 400);
     rating(g).stepsPerFrame = 100;
+    const played = () => Number(/(\d+)\/400 局$/.exec(line(g))?.[1]);
     g.advance(SETTLE_SECONDS);
-    g.frames(20);
-    expect(line(g)).toMatch(/^难度：\S+ \d+%（用道具 \d+%） · 已试玩 \d+\/16 局$/);
+    const counts = [played()];
+    for (let i = 0; i < 60; i++) {
+      g.frames(1);
+      counts.push(played());
+    }
+    // A deal of level 2 is some 240 taps: a frame of 100 steps finishes one at most.
+    for (let i = 1; i < counts.length; i++) expect([0, 1]).toContain(counts[i] - counts[i - 1]);
+    expect(counts.at(-1)).toBeGreaterThanOrEqual(10);
+    expect(line(g)).toMatch(/^难度：\S+ \d+%（用道具 \d+%） · 已试玩 \d+\/400 局$/);
   });
 
   it('names the kind a deleted coin leaves short of a triple, and rates again a moment after a coin is put back', () => {

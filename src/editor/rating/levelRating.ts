@@ -8,7 +8,7 @@ import type { Level } from '../../gameplay/levelData';
 import { LevelRater, RATING_DEALS, ratingOrder, type RatingTally } from '../../rating/LevelRater';
 import { kindsNotWhole } from '../../rating/kindsNotWhole';
 import { levelSeed } from '../../rating/levelSeed';
-import { notWholeText, ratingText, survivalCurve } from '../../rating/ratingWords';
+import { FIRST_FIGURES_AFTER, notWholeText, ratingText, survivalCurve } from '../../rating/ratingWords';
 import { boardRecords } from '../getQuessData';
 import { CHART_HEIGHT, CHART_WIDTH, survivalPicture } from './survivalPicture';
 
@@ -30,8 +30,12 @@ export class levelRating extends Component {
   line: Label | null = null;
   /** Where the chart goes; hidden while there is nothing to draw. */
   chart: Node | null = null;
-  /** Wall-clock milliseconds of work a frame may take. */
-  sliceMs = 6;
+  /**
+   * Work a frame may take, as a share of the time between frames, within bounds in
+   * milliseconds: a slow frame is mostly the renderer's, and leaves the script idle.
+   */
+  sliceShare = 0.2;
+  sliceMs = { least: 3, most: 40 };
   /** A bound on the steps of a frame, should the wall clock stand still (as in a test). */
   stepsPerFrame = 4000;
   deals = RATING_DEALS;
@@ -54,7 +58,7 @@ export class levelRating extends Component {
     return this.rater && keyOf(records) === this.ratedKey ? this.rater.tally : null;
   }
 
-  update(): void {
+  update(dt: number): void {
     const cam = this.cam;
     if (!cam || cam.scene !== 'make') {
       if (this.signature !== null) this.clear();
@@ -81,7 +85,7 @@ export class levelRating extends Component {
     if (!rater || !rater.dealable) return;
     if (!rater.done) {
       const env = this.director.platform.env;
-      const until = env.now() + this.sliceMs;
+      const until = env.now() + Math.min(this.sliceMs.most, Math.max(this.sliceMs.least, dt * 1000 * this.sliceShare));
       let steps = 0;
       rater.work(() => ++steps >= this.stepsPerFrame || env.now() >= until);
     }
@@ -103,7 +107,7 @@ export class levelRating extends Component {
     this.say(ratingText(t));
     if (done || now - this.chartAt >= CHART_EVERY) {
       this.chartAt = now;
-      this.drawChart(t.played > 0 ? survivalCurve(t, CHART_PARTS) : null);
+      this.drawChart(t.played >= Math.min(FIRST_FIGURES_AFTER, t.deals) ? survivalCurve(t, CHART_PARTS) : null);
     }
   }
 
