@@ -98,8 +98,10 @@ export function playDeal(start: readonly BoardCoin[], options: BotOptions): bool
 function choose(b: SearchBoard, o: BotOptions, rng: () => number): number {
   let best = -Infinity;
   let pick = b.open[0];
-  for (const i of shortlist(b, o.breadth)) {
-    const v = look(b, i, o.depth - 1, o.breadth) + rng() * 0.01;
+  const list = shortlist(b, o.breadth, 0);
+  for (let n = 0; n < list.length; n++) {
+    const i = list[n];
+    const v = look(b, i, o.depth - 1, o.breadth, 1) + rng() * 0.01;
     if (v > best) {
       best = v;
       pick = i;
@@ -108,7 +110,7 @@ function choose(b: SearchBoard, o: BotOptions, rng: () => number): number {
   return pick;
 }
 
-function look(b: SearchBoard, i: number, depth: number, breadth: number): number {
+function look(b: SearchBoard, i: number, depth: number, breadth: number, level: number): number {
   const alive = b.take(i);
   let v: number;
   if (!alive) v = LOSS;
@@ -116,22 +118,46 @@ function look(b: SearchBoard, i: number, depth: number, breadth: number): number
   else if (depth === 0 || b.open.length === 0) v = evaluate(b);
   else {
     v = -Infinity;
-    for (const j of shortlist(b, breadth)) v = Math.max(v, look(b, j, depth - 1, breadth));
+    const list = shortlist(b, breadth, level);
+    for (let n = 0; n < list.length; n++) v = Math.max(v, look(b, list[n], depth - 1, breadth, level + 1));
   }
   b.putBack(i);
   return v;
 }
 
-/** The taps a player would consider first. */
-function shortlist(b: SearchBoard, breadth: number): number[] {
-  const scored = b.open.map((i) => {
+// One shortlist per level of the look-ahead, reused: the search makes millions of them.
+const lists: Int32Array[] = [];
+const scores: Float64Array[] = [];
+
+/**
+ * The taps a player would consider first: the best `breadth` by score, ties in the order
+ * of the open list (the first `breadth` of a stable sort).
+ */
+function shortlist(b: SearchBoard, breadth: number, level: number): Int32Array {
+  if (!lists[level] || lists[level].length < breadth) {
+    lists[level] = new Int32Array(breadth);
+    scores[level] = new Float64Array(breadth);
+  }
+  const ids = lists[level];
+  const best = scores[level];
+  let size = 0;
+  const open = b.open;
+  for (let n = 0; n < open.length; n++) {
+    const i = open[n];
     const k = b.kindOf[i];
     const inTray = b.trayCount[k];
-    const s = inTray === 2 ? 100 : inTray === 1 ? 50 : b.openOfKind[k] >= 3 ? 40 : b.openOfKind[k] * 5;
-    return { i, s: s + b.wouldOpen(i) };
-  });
-  scored.sort((x, y) => y.s - x.s);
-  return scored.slice(0, breadth).map((e) => e.i);
+    const s = (inTray === 2 ? 100 : inTray === 1 ? 50 : b.openOfKind[k] >= 3 ? 40 : b.openOfKind[k] * 5) + b.wouldOpen(i);
+    if (size === breadth && s <= best[size - 1]) continue;
+    let at = size < breadth ? size++ : size - 1;
+    while (at > 0 && best[at - 1] < s) {
+      best[at] = best[at - 1];
+      ids[at] = ids[at - 1];
+      at--;
+    }
+    best[at] = s;
+    ids[at] = i;
+  }
+  return ids.subarray(0, size);
 }
 
 function evaluate(b: SearchBoard): number {
