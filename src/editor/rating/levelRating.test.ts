@@ -91,6 +91,49 @@ describe('the editor rating', () => {
   });
 });
 
+describe('the editor rating where the page has idle time', () => {
+  /** Idle periods that the test hands out, each of a fixed number of steps. */
+  function fakeIdle() {
+    const queue: Array<{ work: (left: () => number) => void; cancelled: boolean }> = [];
+    const runner = {
+      request(work: (left: () => number) => void) {
+        const entry = { work, cancelled: false };
+        queue.push(entry);
+        return () => (entry.cancelled = true);
+      },
+    };
+    /** Runs the oldest pending period, letting it take `steps` steps. */
+    const period = (steps: number) => {
+      const e = queue.shift();
+      if (!e || e.cancelled) return false;
+      let n = 0;
+      e.work(() => (++n > steps ? 0 : 100));
+      return true;
+    };
+    return { runner, queue, period };
+  }
+
+  it('works only in idle periods, one after another, and drops them when the board changes', () => {
+    const g = editorAt(1, 400);
+    const idle = fakeIdle();
+    g.director.platform.idle = idle.runner;
+    const played = () => Number(/(\d+)\/400 局$/.exec(line(g))?.[1]);
+    g.advance(SETTLE_SECONDS);
+    g.frames(30);
+    // Frames alone do no work; one period is asked for at a time.
+    expect(played()).toBe(0);
+    expect(idle.queue).toHaveLength(1);
+    for (let i = 0; i < 40; i++) expect(idle.period(300)).toBe(true);
+    g.frames(1);
+    expect(played()).toBeGreaterThanOrEqual(10);
+    const c = g.board()[0];
+    c.setPosition(c.position.x, c.position.y + 0.522, c.position.z);
+    g.frames(1);
+    expect(idle.period(300)).toBe(false);
+    expect(line(g)).toBe('难度：计算中…');
+  });
+});
+
 describe('saving a level the player model almost never wins', () => {
   const wall = (played: number, helpedWins: number): RatingTally => ({ coins: 18, played, deals: 400, bareWins: 0, helpedWins, bareLosses: [] });
 

@@ -3,6 +3,7 @@ import { Node } from '../../platform/scene/Node';
 import type { Label } from '../../platform/ui/Label';
 import { Sprite } from '../../platform/ui/Sprite';
 import { UiTransform } from '../../platform/ui/UiTransform';
+import type { IdleRunner } from '../../platform/clock/IdleRunner';
 import type { camera } from '../../gameplay/camera';
 import type { Level } from '../../gameplay/levelData';
 import { LevelRater, RATING_DEALS, ratingOrder, type RatingTally } from '../../rating/LevelRater';
@@ -30,13 +31,9 @@ export class levelRating extends Component {
   line: Label | null = null;
   /** Where the chart goes; hidden while there is nothing to draw. */
   chart: Node | null = null;
-  /**
-   * Work a frame may take, as a share of the time between frames, within bounds in
-   * milliseconds: a slow frame is mostly the renderer's, and leaves the script idle.
-   */
-  sliceShare = 0.2;
-  sliceMs = { least: 3, most: 40 };
-  /** A bound on the steps of a frame, should the wall clock stand still (as in a test). */
+  /** Wall-clock milliseconds of work a frame may take where the platform offers no idle time. */
+  sliceMs = 4;
+  /** A bound on the steps of a frame's work, should the wall clock stand still (as in a test). */
   stepsPerFrame = 4000;
   deals = RATING_DEALS;
 
@@ -48,6 +45,7 @@ export class levelRating extends Component {
   private ratedKey = '';
   private shown = -1;
   private chartAt = -Infinity;
+  private cancelIdle: (() => void) | null = null;
 
   onLoad(): void {
     this.cam = this.node.getComponent<camera>('camera');
@@ -58,7 +56,7 @@ export class levelRating extends Component {
     return this.rater && keyOf(records) === this.ratedKey ? this.rater.tally : null;
   }
 
-  update(dt: number): void {
+  update(): void {
     const cam = this.cam;
     if (!cam || cam.scene !== 'make') {
       if (this.signature !== null) this.clear();
@@ -71,6 +69,7 @@ export class levelRating extends Component {
       this.changedAt = now;
       this.waiting = true;
       this.rater = null;
+      this.stopIdleWork();
       this.showWaiting(cam);
     }
     if (this.waiting && now - this.changedAt >= SETTLE_SECONDS) {
@@ -84,12 +83,39 @@ export class levelRating extends Component {
     const rater = this.rater;
     if (!rater || !rater.dealable) return;
     if (!rater.done) {
-      const env = this.director.platform.env;
-      const until = env.now() + Math.min(this.sliceMs.most, Math.max(this.sliceMs.least, dt * 1000 * this.sliceShare));
-      let steps = 0;
-      rater.work(() => ++steps >= this.stepsPerFrame || env.now() >= until);
+      const idle = this.director.platform.idle;
+      if (idle) this.workWhenIdle(idle, rater);
+      else {
+        const env = this.director.platform.env;
+        const until = env.now() + this.sliceMs;
+        let steps = 0;
+        rater.work(() => ++steps >= this.stepsPerFrame || env.now() >= until);
+      }
     }
     this.showTally(rater.tally, rater.done, now);
+  }
+
+  /**
+   * Where the page has idle time, the work runs there, one idle period after another: a
+   * frame is never held up, and a slow renderer leaves the script most of its time.
+   */
+  private workWhenIdle(idle: IdleRunner, rater: LevelRater): void {
+    if (this.cancelIdle) return;
+    this.cancelIdle = idle.request((timeLeft) => {
+      this.cancelIdle = null;
+      if (this.rater !== rater) return;
+      rater.work(() => timeLeft() < 1);
+      if (!rater.done) this.workWhenIdle(idle, rater);
+    });
+  }
+
+  onDestroy(): void {
+    this.stopIdleWork();
+  }
+
+  private stopIdleWork(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
   }
 
   private showWaiting(cam: camera): void {
@@ -132,6 +158,7 @@ export class levelRating extends Component {
     this.signature = null;
     this.waiting = false;
     this.rater = null;
+    this.stopIdleWork();
     this.ratedKey = '';
     this.drawChart(null);
   }

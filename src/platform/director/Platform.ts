@@ -6,6 +6,7 @@ import type { RandomSource } from '../random/RandomSource';
 import type { AudioPlayer } from '../audio/AudioPlayer';
 import type { UiBackend } from '../ui/UiBackend';
 import type { TextureMaker } from '../render/textureMaker';
+import type { IdleRunner } from '../clock/IdleRunner';
 
 /** Every side effect the game may cause, passed in so the game runs headless in tests. */
 export interface Platform {
@@ -18,4 +19,6 @@ export interface Platform {
   /** DOM widgets in a page; null headless (widgets keep their state only). */
   ui: UiBackend | null;
   textures: TextureMaker;
+  /** Idle time between frames, where the page has it; absent headless. */
+  idle?: IdleRunner;
 }
