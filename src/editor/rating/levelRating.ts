@@ -103,7 +103,7 @@ export class levelRating extends Component {
     if (this.cancelIdle) return;
     this.cancelIdle = idle.request((timeLeft) => {
       this.cancelIdle = null;
-      if (this.rater !== rater) return;
+      if (this.rater !== rater || !this.enabled) return;
       rater.work(() => timeLeft() < 1);
       if (!rater.done) this.workWhenIdle(idle, rater);
     });

@@ -1,26 +1,22 @@
-/** Runs work while the page has nothing else to do: between frames and input, never inside a frame. */
+/** Runs work in short slices between the page's frames and input events, never inside a frame. */
 export interface IdleRunner {
-  /** Calls `work` at the next idle moment with the milliseconds it may still take; returns a cancel. */
+  /** Calls `work` soon, outside any frame, with the milliseconds it may still take; returns a cancel. */
   request(work: (timeLeft: () => number) => void): () => void;
 }
 
-/** Slice length where the page cannot say how long it will stay idle (a host without idle callbacks). */
-const PLAIN_SLICE_MS = 4;
+/** A slice delays a frame that falls due meanwhile by this much at most. */
+const SLICE_MS = 6;
 
-/** The page's idle callbacks, or short timer slices where it has none. */
+/**
+ * Timer slices. The page's idle callbacks would be the natural fit, but a browser that
+ * waits on a slow renderer hardly ever calls them (measured: a few a second in Chromium
+ * drawing level 15 in software, with the script idle 98 % of the time).
+ */
 export function browserIdleRunner(win: Window): IdleRunner {
-  if (typeof win.requestIdleCallback === 'function') {
-    return {
-      request(work) {
-        const id = win.requestIdleCallback((d) => work(() => d.timeRemaining()));
-        return () => win.cancelIdleCallback(id);
-      },
-    };
-  }
   return {
     request(work) {
       const id = win.setTimeout(() => {
-        const end = win.performance.now() + PLAIN_SLICE_MS;
+        const end = win.performance.now() + SLICE_MS;
         work(() => end - win.performance.now());
       }, 0);
       return () => win.clearTimeout(id);
