@@ -1,5 +1,3 @@
-import type { CoinRecord } from '../gameplay/levelData';
-
 /** A kind whose coins do not come in whole triples, and how many more would complete them. */
 export interface NotWholeKind {
   readonly name: string;
@@ -9,7 +7,7 @@ export interface NotWholeKind {
 }
 
 /** The kinds of a level that no deal can clear, in order of first appearance. */
-export function kindsNotWhole(level: readonly CoinRecord[]): NotWholeKind[] {
+export function kindsNotWhole(level: ReadonlyArray<{ readonly name: string }>): NotWholeKind[] {
   const counts = new Map<string, number>();
   for (const r of level) counts.set(r.name, (counts.get(r.name) ?? 0) + 1);
   const out: NotWholeKind[] = [];

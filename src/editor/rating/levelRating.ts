@@ -119,9 +119,9 @@ export class levelRating extends Component {
   }
 
   private showWaiting(cam: camera): void {
-    const names = cam.nodeWrap.children.filter((n) => n !== cam.editor.unplaced).map((n) => ({ name: n.name }));
-    const notWhole = kindsNotWhole(names as Level);
-    if (names.length === 0) this.say('难度：棋盘上还没有硬币');
+    const coins = cam.nodeWrap.children.filter((n) => n !== cam.editor.unplaced);
+    const notWhole = kindsNotWhole(coins);
+    if (coins.length === 0) this.say('难度：棋盘上还没有硬币');
     else if (notWhole.length > 0) this.say(`难度：凑不成整组，发不了牌：${notWholeText(notWhole)}`);
     else this.say('难度：计算中…');
     this.drawChart(null);
