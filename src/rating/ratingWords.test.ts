@@ -7,10 +7,11 @@ const tally = (t: Partial<RatingTally>): RatingTally => ({ coins: 30, played: 10
 describe('rating words', () => {
   it.each([
     [1, '简单'],
-    [0.85, '简单'],
-    [0.849, '适中'],
-    [0.63, '适中'],
-    [0.629, '困难'],
+    [0.895, '简单'],
+    [0.894, '适中'],
+    [0.6, '适中'],
+    [0.595, '适中'],
+    [0.594, '困难'],
     [0, '困难'],
   ])('a win rate of %s is %s', (rate, word) => {
     expect(ratingWord(rate)).toBe(word);

@@ -2,12 +2,13 @@ import type { RatingTally } from './LevelRater';
 import type { NotWholeKind } from './kindsNotWhole';
 
 /**
- * Difficulty words by the model's win rate without helps, cut in the gaps of the shipped
- * list's curve: levels 1–4 win 87–100 %, levels 5–14 68–83 %, levels 15–16 56–59 %.
+ * Difficulty words by the model's win rate without helps, in whole percent as shown, cut
+ * in the widest gaps of the shipped list's curve: levels 1–3 win 93–100 %, levels 4–14
+ * and 16 63–85 %, level 15 56 %.
  */
 export const RATING_BANDS: ReadonlyArray<{ readonly word: string; readonly from: number }> = [
-  { word: '简单', from: 0.85 },
-  { word: '适中', from: 0.63 },
+  { word: '简单', from: 90 },
+  { word: '适中', from: 60 },
   { word: '困难', from: 0 },
 ];
 
@@ -16,8 +17,10 @@ export const WALL_THRESHOLD = 0.1;
 /** Deals a rating needs before the save trusts it to call a level a wall. */
 export const WALL_MIN_DEALS = 20;
 
+/** The word for a win rate (0 to 1); the band goes by the figure shown beside it. */
 export function ratingWord(winBare: number): string {
-  return (RATING_BANDS.find((b) => winBare >= b.from) ?? RATING_BANDS[RATING_BANDS.length - 1]).word;
+  const shown = Math.round(winBare * 100);
+  return (RATING_BANDS.find((b) => shown >= b.from) ?? RATING_BANDS[RATING_BANDS.length - 1]).word;
 }
 
 export const percent = (v: number) => `${Math.round(v * 100)}%`;

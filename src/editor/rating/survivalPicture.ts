@@ -1,8 +1,9 @@
 import type { Picture } from '../../platform/ui/Picture';
-import { RATING_BANDS } from '../../rating/ratingWords';
+import { ratingWord } from '../../rating/ratingWords';
 
 export const CHART_WIDTH = 120;
 export const CHART_HEIGHT = 34;
+const WORD_COLOURS: Record<string, string> = { 简单: '#7bd34f', 适中: '#f2c14e', 困难: '#e8553d' };
 
 /**
  * The rating's small chart: a column per part of the level, from the first coins to the
@@ -21,7 +22,7 @@ export function survivalPicture(curve: readonly number[]): Picture {
       curve.forEach((v, c) => {
         const top = h * (1 - v);
         // The colours of the difficulty words: green where the deals still going would say 简单.
-        ctx.fillStyle = v >= RATING_BANDS[0].from ? '#7bd34f' : v >= RATING_BANDS[1].from ? '#f2c14e' : '#e8553d';
+        ctx.fillStyle = WORD_COLOURS[ratingWord(v)] ?? '#e8553d';
         ctx.fillRect(c * step + 1, top, step - 2, h - top);
       });
     },
