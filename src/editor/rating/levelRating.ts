@@ -34,7 +34,7 @@ export class levelRating extends Component {
   /** Wall-clock milliseconds of work a frame may take where the platform offers no idle time. */
   sliceMs = 4;
   /** A bound on the steps of a frame's work, should the wall clock stand still (as in a test). */
-  stepsPerFrame = 4000;
+  stepsPerFrame = 400;
   deals = RATING_DEALS;
 
   private cam: camera | null = null;
