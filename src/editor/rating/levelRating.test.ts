@@ -6,6 +6,8 @@ import { rateLevel } from '../../../tools/rate/rateLevel';
 import { levelRating, SETTLE_SECONDS } from './levelRating';
 import { ratingText, survivalCurve } from '../../rating/ratingWords';
 import type { RatingTally } from '../../rating/LevelRater';
+import { rec } from '../../testing/levelFixtures';
+import { COIN_KINDS } from '../../gameplay/coinKinds';
 
 const rating = (g: EditorGame) => g.cam.node.getComponent(levelRating)!;
 const line = (g: EditorGame) => rating(g).line!.string;
@@ -88,6 +90,23 @@ describe('the editor rating', () => {
     g.advance(SETTLE_SECONDS);
     g.frames(1);
     expect(played()).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('boards the editor does not rate', () => {
+  // 603 coins in stacks of ten layers on the cells of the board.
+  const big = Array.from({ length: 603 }, (_, i) => rec(COIN_KINDS[Math.floor(i / 3) % 14], ((i % 7) - 3) * 2.5, ((Math.floor(i / 7) % 10) - 4) * 2.5, Math.floor(i / 70)));
+
+  it.each([
+    { name: 'an empty board', level: [], text: '难度：棋盘上还没有硬币' },
+    { name: 'a board far above the largest level', level: big, text: '难度：硬币太多（603 枚），超过 600 枚不评估' },
+  ])('says why on $name', ({ level, text }) => {
+    const g = openEditor({ levels: [level.length ? level : shippedLevels()[0]] });
+    if (!level.length) for (const n of g.board()) n.destroy();
+    g.advance(1);
+    expect(line(g)).toBe(text);
+    expect(rating(g).tallyOf(level)?.played ?? 0).toBe(0);
+    expect(rating(g).chart!.active).toBe(false);
   });
 });
 

@@ -17,13 +17,19 @@ import { CHART_HEIGHT, CHART_WIDTH, survivalPicture } from './survivalPicture';
 export const SETTLE_SECONDS = 0.4;
 /** Parts of the level the chart shows, first coins to last. */
 export const CHART_PARTS = 10;
+/**
+ * Boards above this many coins are not rated in the editor: a deal is one step that cannot
+ * be cut, and on a board of 900 coins it takes a quarter of a second. Twice the largest
+ * shipped level.
+ */
+export const MAX_RATED_COINS = 600;
 /** The chart is drawn again at most this often while a rating runs. */
 const CHART_EVERY = 0.5;
 
 /**
  * The editor's difficulty line and chart, on "Main Camera". It watches the board in make
- * mode; a moment after the board stops changing it rates it with the player model, a
- * slice of work a frame, and starts over whenever the board changes again.
+ * mode; a moment after the board stops changing it rates it with the player model, in
+ * short slices between frames, and starts over whenever the board changes again.
  */
 export class levelRating extends Component {
   static componentName = 'levelRating';
@@ -74,6 +80,7 @@ export class levelRating extends Component {
     }
     if (this.waiting && now - this.changedAt >= SETTLE_SECONDS) {
       this.waiting = false;
+      if (cam.nodeWrap.children.length > MAX_RATED_COINS) return;
       const records = boardRecords(cam);
       this.rater = new LevelRater(records, this.deals);
       this.ratedKey = keyOf(records);
@@ -122,6 +129,7 @@ export class levelRating extends Component {
     const coins = cam.nodeWrap.children.filter((n) => n !== cam.editor.unplaced);
     const notWhole = kindsNotWhole(coins);
     if (coins.length === 0) this.say('难度：棋盘上还没有硬币');
+    else if (coins.length > MAX_RATED_COINS) this.say(`难度：硬币太多（${coins.length} 枚），超过 ${MAX_RATED_COINS} 枚不评估`);
     else if (notWhole.length > 0) this.say(`难度：凑不成整组，发不了牌：${notWholeText(notWhole)}`);
     else this.say('难度：计算中…');
     this.drawChart(null);
