@@ -10,6 +10,7 @@ import { moveZindex, onSlider } from './layerSlider';
 import { onXpian, onZpian } from './offsetToggles';
 import { eidtBtn, playBtn } from './modeSwitch';
 import { makeMakeQuess } from './makeMakeQuess';
+import { openEditedLevel } from './openEditedLevel';
 import { initPanDataByData } from './initPanDataByData';
 import { getQuessData } from './getQuessData';
 import { nextMakeQuess, prevMakeQuess } from './levelSteps';
@@ -41,6 +42,7 @@ export const makeMode = {
   eidtBtn,
   playBtn,
   makeMakeQuess,
+  openEditedLevel,
   initPanDataByData,
   getQuessData,
   nextMakeQuess,
