@@ -40,9 +40,9 @@ export function rateLevel(level: Level, n: number, o: RateOptions): LevelRating 
     const ordered = ratingOrder(level);
     const places = placesOf(ordered);
     const seed = levelSeed(ordered);
+    open = new SearchBoard(ratingDeal(ordered, places, seed, 0)!).open.length;
     for (let d = 0; d < Math.min(o.samples, o.deals); d++) {
       const coins = ratingDeal(ordered, places, seed, d)!;
-      if (d === 0) open = new SearchBoard(coins).open.length;
       solver[solve(coins, [], { budget: o.budget, seed: d + 1 }).verdict]++;
     }
   }
