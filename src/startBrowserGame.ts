@@ -12,6 +12,7 @@ import { createCanvasTextureMaker } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
 import { attachDomInput } from './platform/input/DomInput';
 import { startFrameLoop } from './platform/director/FrameLoop';
+import { browserIdleRunner } from './platform/clock/IdleRunner';
 import { loadImage } from './platform/render/loadImage';
 import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
 import { registerServiceWorker } from './platform/env/registerServiceWorker';
@@ -91,6 +92,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     audio: new WebAudioPlayer(win),
     ui: { document: doc, root: uiRoot },
     textures: createCanvasTextureMaker(doc),
+    idle: browserIdleRunner(win),
   };
   const director = new Director(platform);
   const query = new URLSearchParams(env.query);

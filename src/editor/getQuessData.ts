@@ -5,6 +5,7 @@ import { keepUnreadableCopy, unreadableStoredText } from './unreadableStoredList
 import { coin } from '../gameplay/coin';
 import { editorFields } from './editorFields';
 import { putLevel } from './putLevel';
+import { confirmKeepWallLevel } from './rating/confirmKeepWallLevel';
 
 /** The board as coin records, in child order; a flag the coin lacks is left out. */
 export function boardRecords(cam: camera): CoinRecord[] {
@@ -55,14 +56,16 @@ export function getQuessData(cam: camera): void {
   const list = cam.quessData!;
   const index = cam.nowQuessIndex;
   const run = cam.editor.boardRun;
-  confirmEach(cam, verdict.warnings, () => {
+  const saveChecked = () => {
     // Keys still work while a question is open: save only if the same level is still open.
     if (cam.quessData !== list || cam.nowQuessIndex !== index || cam.editor.boardRun !== run || cam.scene !== 'make') {
       cam.myAlert?.open({ title: '无法保存', content: '打开的关卡已经换了，这次没有保存。' });
       return;
     }
     storeLevel(cam, list, index, records);
-  });
+  };
+  // The rating's question comes after the checks' own warnings.
+  confirmEach(cam, verdict.warnings, () => confirmKeepWallLevel(cam, records, saveChecked));
 }
 
 function confirmEach(cam: camera, warnings: readonly string[], then: () => void): void {

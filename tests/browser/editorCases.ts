@@ -207,3 +207,71 @@ export const editorCases: BrowserCase[] = [
     },
   },
 ];
+
+type RatingWindow = { camera: { node: { getComponent(name: string): { enabled: boolean } } }; gameProbe: { director: { frameCount: number } } };
+
+/** Frames a second over `ms`, with the editor's rating at work or paused. */
+async function framesPerSecond(page: Page, ms: number, rating: boolean): Promise<number> {
+  return page.evaluate(
+    async ({ ms, rating }) => {
+      const w = window as unknown as RatingWindow;
+      w.camera.node.getComponent('levelRating').enabled = rating;
+      const d = w.gameProbe.director;
+      const f0 = d.frameCount;
+      const t0 = performance.now();
+      await new Promise((r) => setTimeout(r, ms));
+      return (d.frameCount - f0) / ((performance.now() - t0) / 1000);
+    },
+    { ms, rating },
+  );
+}
+
+editorCases.push({
+  name: 'the editor rates level 15 within seconds at an unchanged frame rate, and names the kind a deleted coin leaves short',
+  async run({ page, baseUrl, consoleErrors, shot }) {
+    await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
+    await page.goto(`${baseUrl}?debug=1`);
+    await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out', 60000);
+    // The play build shows three coins a frame; run those frames at once.
+    await page.evaluate(() => (window as unknown as { gameProbe: { director: { frames(n: number): void } } }).gameProbe.director.frames(100));
+    await playReady(page, 60000);
+    await page.getByRole('button', { name: '编辑', exact: true }).click();
+    await page.getByText('编辑第15关').waitFor({ timeout: 10000 });
+    await waitFor(page, (t) => t.scene === 'make' && t.board.length === 300, 'level 15 open in the editor', 30000);
+    const line = page.locator('[data-node="ratingLine"]');
+    const started = Date.now();
+    const figures = /^难度：(简单|适中|困难) \d+%（用道具 \d+%）/;
+    await page.waitForFunction((re) => new RegExp(re).test(document.querySelector('[data-node="ratingLine"]')?.textContent ?? ''), figures.source, { timeout: 20000, polling: 100 });
+    const after = (Date.now() - started) / 1000;
+    const first = await line.textContent();
+
+    // Rating and paused in turn, so that the machine's load falls on both alike.
+    const on: number[] = [];
+    const off: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      on.push(await framesPerSecond(page, 3000, true));
+      off.push(await framesPerSecond(page, 3000, false));
+    }
+    await framesPerSecond(page, 0, true);
+    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
+    console.log(`       level 15 in the editor: "${first}" after ${after.toFixed(1)} s; ${mean(on).toFixed(1)} frames a second rating, ${mean(off).toFixed(1)} paused`);
+    assert(mean(on) >= 0.75 * mean(off), `the frame rate falls while rating: ${on.join(', ')} against ${off.join(', ')}`);
+    await shot('editor-rating-level-15');
+
+    // Drag an uncovered coin onto the delete area in front of the tray.
+    const s = await probe(page);
+    const top = s.board.find((c) => c.active && !c.isUnder)!;
+    const kind = top.name;
+    const count = s.board.filter((c) => c.name === kind).length;
+    const bin = (await page.locator('#game-canvas').boundingBox())!;
+    const drop = await pagePoint(page, { x: 0, y: layerHeight(0) + 1, z: 22.6 });
+    await page.mouse.move(top.x, top.y);
+    await page.mouse.down();
+    await page.mouse.move(drop.x, Math.min(drop.y, bin.y + bin.height - 2), { steps: 10 });
+    await page.mouse.up();
+    await waitFor(page, (t) => t.board.length === 299, 'the coin to be deleted');
+    await line.filter({ hasText: `${kind} 有 ${count - 1} 枚（差 1 枚）` }).waitFor({ timeout: 5000 });
+    await shot('editor-rating-short-kind');
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  },
+});

@@ -7,6 +7,7 @@ import type { SecureRandom } from '../random/SecureRandom';
 import type { AudioPlayer } from '../audio/AudioPlayer';
 import type { UiBackend } from '../ui/UiBackend';
 import type { TextureMaker } from '../render/textureMaker';
+import type { IdleRunner } from '../clock/IdleRunner';
 
 /** Every side effect the game may cause, passed in so the game runs headless in tests. */
 export interface Platform {
@@ -21,4 +22,6 @@ export interface Platform {
   /** DOM widgets in a page; null headless (widgets keep their state only). */
   ui: UiBackend | null;
   textures: TextureMaker;
+  /** Idle time between frames, where the page has it; absent headless. */
+  idle?: IdleRunner;
 }
