@@ -21,6 +21,7 @@ import { readStoredInt } from './readStoredInt';
 import { gamewin } from './gamewin';
 import { gamelost } from './gamelost';
 import { jumpLevel } from './levelJumps';
+import { levelEnding } from './levelEnding';
 import { startPlay } from './startPlay';
 import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
 import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, regEvent } from '../ui/pointerRouting';
@@ -425,6 +426,8 @@ export class camera extends Component {
     this.make.onZpian(this);
   }
   eidtBtn(): void {
+    // The end dialog of a level must not open inside the editor.
+    if (this.scene === 'play' && levelEnding(this)) return;
     this.withMakeMode((make) => make.eidtBtn(this));
   }
   playBtn(): void {

@@ -5,6 +5,7 @@ import { coin } from '../gameplay/coin';
 import { rePanPos, stopRegroup } from '../gameplay/tray';
 import { placeOnColumn } from './placeOnColumn';
 import { offerHelp, type Help } from './offerHelp';
+import { levelEnding } from '../gameplay/levelEnding';
 
 export const HELP_MOVE_SECONDS = 0.3;
 
@@ -62,6 +63,7 @@ const undo: Help = {
 
 /** The undo button. */
 export function redo(cam: camera): void {
+  if (levelEnding(cam)) return;
   cam.au(cam.btnAu, 1);
   offerHelp(cam, undo);
 }
