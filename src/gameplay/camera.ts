@@ -158,6 +158,8 @@ export class camera extends Component {
   /** The editor's operations, loaded on the first entry into make mode (a test loads them up front). */
   static makeMode: MakeMode | null = null;
   private editorWired = false;
+  /** Boards built so far: a reward paid on one board must not act on a later one. */
+  boardBuilds = 0;
   /** Flights, shrinks, glides and delays of the board now built. */
   boardTasks!: BoardTasks;
   /** The editor's own bookkeeping (pending loads, the press, coverage). */
