@@ -79,6 +79,48 @@ describe('the end of a level', () => {
     expect(hosts.wx!.log.named('createRewardedVideoAd')).toHaveLength(0);
   });
 
+  it('编辑 pressed while a level comes up: the editor never holds that level\'s end', () => {
+    const g = createTestGame({ levels: [WIN_LEVEL, LOSS_LEVEL] });
+    for (let t = 0; t < 4 && !(g.board().length && g.board().every((n) => n.active)); t += 0.01) g.advance(0.01);
+    g.advance(0.98); // the overlay lifts a second after the last coin has come
+    expect(g.cam.loadingNode!.active).toBe(true);
+    g.cam.playEditBtn!.getComponent(Button)!.click();
+    g.advance(2);
+    expect(g.cam.scene).toBe('make');
+    expect(g.cam.gamestatus).toBe('playing');
+    expect(g.cam.myAlert!.blocksBoard).toBe(false);
+  });
+
+  it('编辑 pressed while the seventh coin flies: the loss does not follow into the editor', () => {
+    const g = createTestGame({ levels: [LOSS_LEVEL, WIN_LEVEL] });
+    g.settle();
+    for (let i = 0; i < 7; i++) {
+      g.tap(g.playable().find((n) => n.name !== 'coin-8')!);
+      g.advance(i < 6 ? 0.3 : 0.11); // it lands 0.12 s after the tap
+    }
+    g.cam.playEditBtn!.getComponent(Button)!.click();
+    g.advance(1);
+    expect(g.cam.scene).toBe('make');
+    expect(g.cam.gamestatus).toBe('playing');
+    expect(g.cam.myAlert!.blocksBoard).toBe(false);
+  });
+
+  it.each([
+    ['a restart', 0, 0.5],
+    ['the next level', 1, 0.3],
+  ] as const)('编辑 pressed while %s is on its way: no play level is built in the editor', (_what, step, wait) => {
+    const g = createTestGame({ levels: [LOSS_LEVEL, WIN_LEVEL] });
+    g.settle();
+    g.cam.reloadQuess(step);
+    g.advance(wait);
+    const builds = g.cam.boardBuilds;
+    g.cam.playEditBtn!.getComponent(Button)!.click();
+    g.advance(2);
+    expect(g.cam.scene).toBe('make');
+    expect(g.cam.boardBuilds).toBe(builds);
+    expect(g.cam.loadingNode!.active).toBe(false);
+  });
+
   it('a broken level skipped by a win is told in the win dialog', () => {
     const broken = [{ name: 'coin-999', ifUnder: false, zindex: 0, xpian: false, zpian: false, position: { x: 0, y: 12.414, z: 0 } }];
     const { g } = endingGame('win', 'none', [WIN_LEVEL, broken as Level, LOSS_LEVEL]);
