@@ -428,8 +428,15 @@ export class camera extends Component {
     this.make.onZpian(this);
   }
   eidtBtn(): void {
-    // The end dialog of a level must not open inside the editor.
-    if (this.scene === 'play' && levelEnding(this)) return;
+    if (this.scene === 'play') {
+      // The end dialog of a level must not open inside the editor.
+      if (levelEnding(this)) return;
+      // Nor may a coin still on its way (a flight, an undo, a move-out) land on the editor's board.
+      this.boardTasks.cancelAll();
+      this.clickingCoin = false;
+      // The editor takes the tray's coins: no undo can bring one back.
+      this.lastFlyData = null;
+    }
     this.withMakeMode((make) => make.eidtBtn(this));
   }
   playBtn(): void {

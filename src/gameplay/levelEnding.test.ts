@@ -121,6 +121,34 @@ describe('the end of a level', () => {
     expect(g.cam.loadingNode!.active).toBe(false);
   });
 
+  it('编辑 pressed while an undo carries a coin back: nothing of the play board moves on in the editor', () => {
+    const g = createTestGame({ levels: [LOSS_LEVEL, WIN_LEVEL] });
+    g.settle();
+    g.tap(g.playable()[0]);
+    g.advance(0.3);
+    pressHelp(g.cam, 'redoBtn'); // no host: at once
+    g.advance(0.1);
+    g.cam.playEditBtn!.getComponent(Button)!.click();
+    expect([g.cam.clickingCoin, g.cam.boardTasks.busy]).toEqual([false, false]);
+    g.advance(2);
+    expect(g.cam.scene).toBe('make');
+    expect([...g.board(), ...g.cam.panCoinsWrap.children].every((n) => n.isValid)).toBe(true);
+  });
+
+  it('a help pressed while the level is being built anew is not spent on the board about to go', () => {
+    const g = createTestGame({ levels: [LOSS_LEVEL, WIN_LEVEL] });
+    g.settle();
+    g.tap(g.playable()[0]);
+    g.advance(0.3);
+    g.cam.reloadQuess(0);
+    g.advance(0.3);
+    pressHelp(g.cam, 'pullBtn'); // no host: it would run at once
+    g.advance(2);
+    expect(g.cam.pullLimit).toBe(1);
+    expect(g.tray()).toEqual([]);
+    expect(g.board()).toHaveLength(LOSS_LEVEL.length);
+  });
+
   it('a broken level skipped by a win is told in the win dialog', () => {
     const broken = [{ name: 'coin-999', ifUnder: false, zindex: 0, xpian: false, zpian: false, position: { x: 0, y: 12.414, z: 0 } }];
     const { g } = endingGame('win', 'none', [WIN_LEVEL, broken as Level, LOSS_LEVEL]);

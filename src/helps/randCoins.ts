@@ -1,7 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
 import { offerHelp, type Help } from './offerHelp';
-import { levelEnding } from '../gameplay/levelEnding';
+import { helpsWait } from './helpsWait';
 
 /** Swaps every board coin with one drawn at random; covered flags travel with the places. */
 export function shuffleEffect(cam: camera): void {
@@ -36,7 +36,7 @@ const shuffle: Help = {
 
 /** The shuffle button. */
 export function randCoins(cam: camera): void {
-  if (levelEnding(cam)) return;
+  if (helpsWait(cam)) return;
   cam.au(cam.btnAu, 1);
   offerHelp(cam, shuffle);
 }
