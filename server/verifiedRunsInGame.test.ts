@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestGame, type TestGame } from '../src/testing/createTestGame';
-import { fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../src/testing/fakeHosts';
+import { fakeHosts, type HostMode } from '../src/testing/fakeHosts';
 import { press, pressHelp } from '../src/testing/dialogFixture';
 import { sessionLevels } from '../src/testing/sessionLevels';
 import { mulberry32 } from '../src/rules/mulberry32';
@@ -96,16 +96,15 @@ async function playAtRandom(game: ReturnType<typeof onlineGame>, seed: number, s
   const { g, hosts, advance, watch } = game;
   const rnd = mulberry32(seed ^ 0xa9ee);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
-  const handled = new Set<FakeRewardedVideoAd>();
   await advance(3);
   for (let i = 0; i < steps; i++) {
     if (g.director.sceneName !== 'scene') break;
     watch();
     const cam = g.cam;
-    const ad = [...(hosts.wx?.ads ?? []), ...(hosts.tt?.ads ?? [])].find((a) => a.shown && !handled.has(a));
+    // A host keeps one ad object per unit: the one playing a video now.
+    const ad = [...(hosts.wx?.ads ?? []), ...(hosts.tt?.ads ?? [])].find((a) => a.playing);
     const r = rnd();
     if (ad) {
-      handled.add(ad);
       ad.close({ isEnded: rnd() < 0.8 });
     } else if (cam.myAlert!.visible && !cam.loadingNode!.active) {
       press(cam, rnd() < 0.8 ? 'confirm' : 'cancel');
