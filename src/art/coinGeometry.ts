@@ -110,8 +110,9 @@ export function createCoinGeometry(segments = COIN_SEGMENTS): THREE.BufferGeomet
   geometry.setAttribute('normal', new THREE.Float32BufferAttribute(b.normals, 3));
   geometry.setAttribute('uv', new THREE.Float32BufferAttribute(b.uvs, 2));
   geometry.setIndex(b.indices);
-  geometry.addGroup(0, faceIndexCount, COIN_FACE_GROUP);
+  // Rims draw first: of what a coin above hides, a software renderer then shades the cheaper rims, not the faces.
   geometry.addGroup(faceIndexCount, b.indices.length - faceIndexCount, COIN_RIM_GROUP);
+  geometry.addGroup(0, faceIndexCount, COIN_FACE_GROUP);
   geometry.computeBoundingBox();
   geometry.computeBoundingSphere();
   return geometry;
