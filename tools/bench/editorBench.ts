@@ -6,6 +6,8 @@
  *   npm run bench:editor [-- frames]
  */
 import { performance } from 'node:perf_hooks';
+// Nothing is baked in Node: the scenery extrudes its outlines itself, as in the tests.
+import '../../src/testing/artSetup';
 import { openEditor } from '../../src/testing/editorFixture';
 import { coin } from '../../src/gameplay/coin';
 
