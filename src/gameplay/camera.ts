@@ -251,7 +251,7 @@ export class camera extends Component {
     }
     this.getDataRermote((list) => {
       this.quessData = list;
-      if (this.nowQuessIndex !== undefined && this.nowQuessIndex !== null) this.makeMakeQuess();
+      this.make.openEditedLevel(this);
     });
   }
 
