@@ -1,6 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import { floory } from '../gameplay/constants';
 import { synStatus } from './synStatus';
+import { checkpoint } from './undoRedo';
 
 /** The make-mode frame step: the floor and box markers follow the selected coin; the counters follow the board. */
 export function updateMake(cam: camera): void {
@@ -18,4 +19,5 @@ export function updateMake(cam: camera): void {
     cam.holderBox.active = false;
   }
   synStatus(cam);
+  if (cam.editor.history.due) checkpoint(cam);
 }
