@@ -191,6 +191,8 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['make-number', { controlWidth: 34 }],
   ['key-help', { fontSize: 12, whiteSpace: 'normal', textAlign: 'center', color: '#f3e6cf', maxWidth: { pct: 100 } }],
   ['make-code', { controlWidth: 150, controlPadding: 6 }],
+  // The selected coin's layer, drawn over the coin.
+  ['layer-badge', { padding: [1, 6, 1, 6], radius: 8, background: [color('rgba(24, 18, 60, 0.85)')], color: '#ffe37a', fontWeight: 700, whiteSpace: 'nowrap' }],
 ];
 
 /** Rules that apply on wide screens only, after the others. */
