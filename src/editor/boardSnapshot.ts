@@ -4,6 +4,7 @@ import { coin } from '../gameplay/coin';
 import { destroyChildren, loadEditorPrefab, newCoin } from './editorCoin';
 import { editorFields } from './editorFields';
 import { placeReferenceCoin } from './placeReferenceCoin';
+import { synStatus } from './synStatus';
 
 interface CoinShot {
   name: string;
@@ -77,6 +78,8 @@ export function restoreBoard(cam: camera, s: BoardSnapshot): void {
       cam.nodeWrap.addChild(node);
     });
   }
+  // The counters read right at once, not a frame later.
+  synStatus(cam);
 }
 
 /** Prefabs are in memory once the editor is up, so an undo is immediate; a real load still works. */

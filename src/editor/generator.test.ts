@@ -120,7 +120,7 @@ describe('a run', () => {
     expect(g.board()).toHaveLength(18);
     for (const v of kindCounts(g).values()) expect(v % 3 === 0 && v >= 3 && v <= 12).toBe(true);
     g.frames(1);
-    expect(g.ed.refs().map((n) => g.ed.flags(n).panNumLabel!.string)).toEqual([...kindCounts(g).values()].map((v) => `已摆${v}/${v}`));
+    expect(g.ed.refs().map((n) => g.ed.flags(n).panNumLabel!.string)).toEqual([...kindCounts(g).values()].map((v) => `已摆${v}\n计划${v}`));
   });
 
   it('pile size 10: twenty pile coins at x = +-5, z = 10, layers 0 to 9 in each, without offset flags', () => {
@@ -176,7 +176,7 @@ describe('a run', () => {
     g.frames(1);
     for (const n of g.ed.refs()) {
       const c = g.ed.flags(n);
-      expect(c.panNumLabel!.string).toBe(`已摆0/${c.staticPanNum}`);
+      expect(c.panNumLabel!.string).toBe(`已摆0\n计划${c.staticPanNum}`);
     }
   });
 

@@ -6,8 +6,13 @@ import { CameraComponent } from '../platform/render/CameraComponent';
 import { layerOf } from '../gameplay/constants';
 import { editorFields } from './editorFields';
 
-/** Layer tints in order, repeating: neighbours differ in hue and brightness, so a stack reads from above. */
-export const LAYER_TINTS = ['#ffffff', '#ffb347', '#5ad06b', '#4aa8ff', '#c77dff', '#ff5e7a', '#f2e34a', '#3fd6c9'].map((c) => new THREE.Color(c));
+/**
+ * Layer colours in order, repeating: vivid and neighbours far apart in hue. They replace the
+ * coin's rim colour (its instance colour; the face keeps its picture), so a stack reads from above.
+ */
+export const LAYER_TINTS = ['#ff3b30', '#ffd60a', '#34c759', '#0a84ff', '#bf5af2', '#ff9500', '#00c7be', '#ff2d92'].map((c) => new THREE.Color(c));
+/** A covered coin stays darker than an open one of its layer. */
+const COVERED_SHADE = 0.55;
 
 /** The meshes' own looks, kept while a tint replaces them. */
 const own = new WeakMap<THREE.Object3D, InstanceLook>();
@@ -29,13 +34,15 @@ export function applyLayerTints(cam: camera): void {
   }
 }
 
-/** Multiplies the coin's instance colours by `tint` (both looks, covered and not), or puts its own looks back. */
+/** Paints the rims of the coin's looks (covered and not) in `tint`, or puts its own looks back. */
 function tintCoin(node: Node, tint: THREE.Color | null): void {
   node.obj.traverse((o) => {
     const look = own.get(o) ?? getInstanceLook(o);
     if (!look) return;
     own.set(o, look);
-    setInstanceLook(o, tint ? new InstanceLook(look.color.clone().multiply(tint), look.values) : look);
+    if (!tint) return setInstanceLook(o, look);
+    const rim = o.name.endsWith('-covered') ? tint.clone().multiplyScalar(COVERED_SHADE) : tint;
+    setInstanceLook(o, new InstanceLook(rim, look.values));
   });
 }
 

@@ -47,7 +47,7 @@ describe('opening levels', () => {
   it('after opening the first shipped level its three counters read 6 placed of 6', () => {
     const g = openEditor();
     g.frames(1);
-    expect(g.ed.refs().map((n) => g.ed.flags(n).panNumLabel!.string)).toEqual(['已摆6/6', '已摆6/6', '已摆6/6']);
+    expect(g.ed.refs().map((n) => g.ed.flags(n).panNumLabel!.string)).toEqual(['已摆6\n计划6', '已摆6\n计划6', '已摆6\n计划6']);
   });
 
   it('a damaged stored level opens empty with a notice, and nothing is written until a save', () => {

@@ -3,8 +3,8 @@ import { coin } from '../gameplay/coin';
 
 /**
  * Each reference coin's count of coins still to place (its target less the board's coins of
- * its kind, may go below 0), and its counter: placed of planned, or only placed for a kind
- * no plan counts yet.
+ * its kind, may go below 0), and its counter: placed over planned, two short lines that fit
+ * under a reference coin, or only placed for a kind no plan counts yet.
  */
 export function synStatus(cam: camera): void {
   const counts = cam.editor.counts;
@@ -25,5 +25,5 @@ export function synStatus(cam: camera): void {
 }
 
 export function counterText(placed: number, planned: number): string {
-  return planned > 0 ? `已摆${placed}/${planned}` : `已摆${placed}`;
+  return planned > 0 ? `已摆${placed}\n计划${planned}` : `已摆${placed}`;
 }

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import * as THREE from 'three';
 import { openEditor, type EditorGame } from '../testing/editorFixture';
 import { rec } from '../testing/levelFixtures';
 import { coin } from '../gameplay/coin';
 import { getInstanceLook } from '../platform/render/InstanceLook';
 import { editorFields } from './editorFields';
-import { LAYER_TINTS } from './layerLook';
 
 /** Three coin-1 on layer 0 and a coin-2 on layer 1 over the middle one. */
 const stack = () => [rec('coin-1', -2.5, 0), rec('coin-1', 0, 0), rec('coin-1', 2.5, 0), rec('coin-2', 0, 0, 1)];
@@ -209,22 +207,23 @@ describe('layers seen from above', () => {
     return out;
   };
 
-  it('the switch tints coins by their layer, follows a coin to another layer, and gives every coin its own look back when off', () => {
+  it('the switch colours coins by their layer whatever their kind, follows a coin to another layer, and gives every coin its own look back when off', () => {
     const g = open();
+    const [a, b, , top] = g.board();
     const own = g.board().map(colours);
     expect(own[0].length).toBeGreaterThan(0);
-    const tinted = (i: number, layer: number) => own[i].map((c) => new THREE.Color(`#${c}`).multiply(LAYER_TINTS[layer]).getHexString());
+    // coin-1 and coin-2 have rims of their own.
+    expect(own[0]).not.toEqual(own[3]);
     g.cam.editor.layerTint!.isChecked = true;
     g.frames(1);
-    expect(g.board().map(colours)).toEqual([tinted(0, 0), tinted(1, 0), tinted(2, 0), tinted(3, 1)]);
-    // Neighbouring layers never share a tint.
-    expect(tinted(3, 1)).not.toEqual(own[3]);
-    const a = g.board()[0];
+    expect(colours(a)).toEqual(colours(b));
+    expect(colours(a)).not.toEqual(own[0]);
+    expect(colours(a)).not.toEqual(colours(top));
     g.tap(a);
     g.ed.key('KeyE');
     g.frames(1);
     expect(editorFields(a).zindex).toBe(1);
-    expect(colours(a)).toEqual(tinted(0, 1));
+    expect(colours(a)).toEqual(colours(top));
     g.cam.editor.layerTint!.isChecked = false;
     g.frames(1);
     expect(g.board().map(colours)).toEqual(own);
