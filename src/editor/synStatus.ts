@@ -19,10 +19,16 @@ export function synStatus(cam: camera): void {
     // The setter rewrites the label; only do so when its text would change.
     if (c.panNum !== next || (c.panNumLabel && c.panNumLabel.string !== text)) {
       c.panNum = next;
-      if (c.panNumLabel) c.panNumLabel.string = text;
+      if (c.panNumLabel) {
+        c.panNumLabel.string = text;
+        // Two lines under each of fourteen coins: small enough to leave the next row's coins in sight.
+        c.panNumLabel.fontSize = COUNTER_FONT_SIZE;
+      }
     }
   }
 }
+
+const COUNTER_FONT_SIZE = 12;
 
 export function counterText(placed: number, planned: number): string {
   return planned > 0 ? `已摆${placed}\n计划${planned}` : `已摆${placed}`;

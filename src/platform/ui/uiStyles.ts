@@ -174,7 +174,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   // Over the board between the first level's coins and the tray.
   ['tap-hint', { absolute: true, centerX: true, bottom: 236, maxWidth: { pct: 86 }, padding: [8, 14, 8, 14], radius: 12, background: [color('rgba(255, 246, 168, 0.92)')], color: INK, fontWeight: 700, textAlign: 'center', whiteSpace: 'normal', textShadow: null }],
   // An editor counter: placed over planned, under its reference coin.
-  ['pan-num', { whiteSpace: 'pre-line', textAlign: 'center', lineHeight: 1.1 }],
+  ['pan-num', { whiteSpace: 'pre-line', textAlign: 'center', lineHeight: 1, fontWeight: 700 }],
 
   // The level editor: rows above the board on narrow screens, a column beside it on wide ones.
   ['make-side', { absolute: true, top: 44, left: 6, right: 6, align: 'center', gap: 4, fontSize: 13, color: '#fff' }],
