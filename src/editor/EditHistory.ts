@@ -1,3 +1,6 @@
+/** States kept for undo: a few hundred edits back, some megabytes for a board of the largest levels. */
+export const MAX_STATES = 200;
+
 /**
  * The editor's undo and redo over whole-board snapshots (kept as their keys), and the
  * version last saved or opened, against which the board counts as changed.
@@ -29,6 +32,7 @@ export class EditHistory {
     }
     if (this.past[this.past.length - 1] === key) return;
     this.past.push(key);
+    if (this.past.length > MAX_STATES) this.past.shift();
     this.future = [];
   }
 

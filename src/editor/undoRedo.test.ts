@@ -4,6 +4,7 @@ import { rec } from '../testing/levelFixtures';
 import { coin } from '../gameplay/coin';
 import { getInstanceLook } from '../platform/render/InstanceLook';
 import { editorFields } from './editorFields';
+import { EditHistory, MAX_STATES } from './EditHistory';
 
 /** Three coin-1 on layer 0 and a coin-2 on layer 1 over the middle one. */
 const stack = () => [rec('coin-1', -2.5, 0), rec('coin-1', 0, 0), rec('coin-1', 2.5, 0), rec('coin-2', 0, 0, 1)];
@@ -121,6 +122,15 @@ describe('undo and redo', () => {
     undo(g);
     expect(g.cam.quessLabel!.string).toBe('编辑第2关');
     expect(view(g)).toEqual(second);
+  });
+
+  it('keeps the last states only: the oldest go, the version saved stays what it was', () => {
+    const h = new EditHistory();
+    h.reset();
+    for (let i = 0; i <= MAX_STATES + 5; i++) h.commit(`s${i}`);
+    let steps = 0;
+    while (h.undo()) steps++;
+    expect([steps, h.current, h.saved]).toEqual([MAX_STATES - 1, `s${6}`, 's0']);
   });
 
   it('a key with Ctrl other than Z does nothing to the board', () => {
