@@ -1,5 +1,8 @@
 import type { Node } from '../platform/scene/Node';
 import { MakeCoverage } from './MakeCoverage';
+import { EditHistory } from './EditHistory';
+import type { Toggle } from '../platform/ui/Toggle';
+import type { Label } from '../platform/ui/Label';
 
 /** The editor's own bookkeeping on the controller, beside the fields the scene knows. */
 export class EditorState {
@@ -18,6 +21,10 @@ export class EditorState {
   /** Where the delete area rests, so presses sink it at most one step. */
   deleteAreaRestY: number | null = null;
   readonly counts = new Map<string, number>();
+  readonly history = new EditHistory();
+  /** The switch that tints board coins by layer, and the label naming the selected coin's layer. */
+  layerTint: Toggle | null = null;
+  layerBadge: Label | null = null;
 
   /** A new board: loads still pending belong to the old one and count no more. */
   newBoard(): void {

@@ -21,8 +21,17 @@ function run(g: EditorGame, cat: string, total: string, front = '0', place = tru
   g.cam.total!.string = total;
   g.cam.frontNumEditBox!.string = front;
   g.cam.ifRandInit!.isChecked = place;
-  g.cam.initRandPanData();
+  generate(g);
   g.frames(40);
+}
+
+/** The generate button; a board with coins asks before it is replaced, and the author agrees. */
+function generate(g: EditorGame) {
+  g.cam.initRandPanData();
+  const a = g.cam.myAlert!;
+  if (!a.blocksBoard || !a.content.startsWith('随机生成会替换')) return;
+  g.advance(0.25);
+  a.confirm();
 }
 
 const kindCounts = (g: EditorGame) => {
@@ -111,7 +120,7 @@ describe('a run', () => {
     expect(g.board()).toHaveLength(18);
     for (const v of kindCounts(g).values()) expect(v % 3 === 0 && v >= 3 && v <= 12).toBe(true);
     g.frames(1);
-    expect(g.ed.refs().map((n) => g.ed.flags(n).panNumLabel!.string.split('/')[0])).toEqual(['0', '0', '0']);
+    expect(g.ed.refs().map((n) => g.ed.flags(n).panNumLabel!.string)).toEqual([...kindCounts(g).values()].map((v) => `已摆${v}\n计划${v}`));
   });
 
   it('pile size 10: twenty pile coins at x = +-5, z = 10, layers 0 to 9 in each, without offset flags', () => {
@@ -167,7 +176,7 @@ describe('a run', () => {
     g.frames(1);
     for (const n of g.ed.refs()) {
       const c = g.ed.flags(n);
-      expect(c.panNumLabel!.string).toBe(`${c.staticPanNum}/${c.staticPanNum}`);
+      expect(c.panNumLabel!.string).toBe(`已摆0\n计划${c.staticPanNum}`);
     }
   });
 
@@ -176,10 +185,10 @@ describe('a run', () => {
     g.cam.ifRandInit!.isChecked = true;
     g.cam.cat!.string = '12';
     g.cam.total!.string = '40';
-    g.cam.initRandPanData();
+    generate(g);
     g.cam.cat!.string = '3';
     g.cam.total!.string = '3';
-    g.cam.initRandPanData();
+    generate(g);
     g.frames(40);
     expect(g.ed.refs()).toHaveLength(3);
     expect(g.board()).toHaveLength(9);

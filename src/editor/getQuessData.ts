@@ -6,6 +6,7 @@ import { coin } from '../gameplay/coin';
 import { editorFields } from './editorFields';
 import { putLevel } from './putLevel';
 import { confirmKeepWallLevel } from './rating/confirmKeepWallLevel';
+import { boardSnapshot, snapshotKey } from './boardSnapshot';
 
 /** The board as coin records, in child order; a flag the coin lacks is left out. */
 export function boardRecords(cam: camera): CoinRecord[] {
@@ -48,6 +49,7 @@ export function saveContext(cam: camera): SaveContext {
  */
 export function getQuessData(cam: camera): void {
   const records = boardRecords(cam);
+  const pressed = snapshotKey(boardSnapshot(cam));
   const verdict = checkLevelForSave(records, saveContext(cam));
   if (!verdict.ok) {
     cam.myAlert?.open({ title: '无法保存', content: verdict.reason });
@@ -62,7 +64,7 @@ export function getQuessData(cam: camera): void {
       cam.myAlert?.open({ title: '无法保存', content: '打开的关卡已经换了，这次没有保存。' });
       return;
     }
-    storeLevel(cam, list, index, records);
+    if (storeLevel(cam, list, index, records)) cam.editor.history.saved = pressed;
   };
   // The rating's question comes after the checks' own warnings.
   confirmEach(cam, verdict.warnings, () => confirmKeepWallLevel(cam, records, saveChecked));
@@ -78,14 +80,16 @@ function confirmEach(cam: camera, warnings: readonly string[], then: () => void)
   });
 }
 
-function storeLevel(cam: camera, list: LevelList, index: number, records: CoinRecord[]): void {
+/** True when storage kept the level. */
+function storeLevel(cam: camera, list: LevelList, index: number, records: CoinRecord[]): boolean {
   if (!keepUnreadableCopy(cam.director.platform.storage)) {
     cam.myAlert?.open({ title: '保存失败', content: '没能另存原有的关卡数据，为了不丢掉它，这次没有保存。' });
-    return;
+    return false;
   }
   if (putLevel(cam, list, index, records)) {
     cam.director.platform.env.alert('保存成功');
-    return;
+    return true;
   }
   cam.myAlert?.open({ title: '保存失败', content: '本地存储已满或不可用，这次没有保存。之前保存的关卡没有改动。' });
+  return false;
 }

@@ -2,8 +2,13 @@ import type { camera } from '../gameplay/camera';
 import type { Level } from '../gameplay/levelData';
 import { destroyChildren, loadEditorPrefab } from './editorCoin';
 import { placeReferenceCoin } from './placeReferenceCoin';
+import type { Prefab } from '../platform/resources/Prefab';
 
-/** Empties board and tray area and sets out one reference coin per kind of `records`, in order of first appearance. */
+/**
+ * Empties board and tray area and sets out one reference coin per kind of `records`, in
+ * order of first appearance. A level without coins offers every kind, none planned yet,
+ * so an author can start placing at once.
+ */
 export function initPanDataByData(cam: camera, records: Level): void {
   // Nothing of a play board still in motion may act on the coins about to go.
   cam.boardTasks.cancelAll();
@@ -14,5 +19,24 @@ export function initPanDataByData(cam: camera, records: Level): void {
   destroyChildren(cam, cam.panCoinsWrap);
   destroyChildren(cam, cam.nodeWrap);
   cam.director.platform.env.log('各类硬币数量', Object.fromEntries(counts));
+  if (records.length === 0) return offerEveryKind(cam);
   [...counts].forEach(([kind, m], j) => loadEditorPrefab(cam, kind, (prefab) => placeReferenceCoin(cam, prefab, j, 0, m)));
+}
+
+function offerEveryKind(cam: camera): void {
+  const state = cam.editor;
+  const run = state.boardRun;
+  state.pendingLoads++;
+  cam.director.resources.loadDir(
+    'coins',
+    () => {},
+    (_err, assets) => {
+      if (run !== state.boardRun) return;
+      state.pendingLoads--;
+      if (cam.scene !== 'make') return;
+      const prefabs = assets.filter((a): a is Prefab => !!a);
+      prefabs.sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true }));
+      prefabs.forEach((prefab, j) => placeReferenceCoin(cam, prefab, j, 0, 0));
+    },
+  );
 }

@@ -13,6 +13,7 @@ import { setRandCoin } from './setRandCoin';
  * One run of the random level generator: K kinds, T triples split into quotas, one
  * reference coin per kind and, with placement on, the coins: the first ones in two
  * front piles, the rest scattered. A new run drops what an earlier one still had loading.
+ * Over a board with coins it asks first.
  */
 export function initRandPanData(cam: camera): void {
   const front = readWholeNumber(cam.frontNumEditBox?.string ?? '', 0);
@@ -23,6 +24,17 @@ export function initRandPanData(cam: camera): void {
     cam.myAlert?.open({ title: '提示', content: refusal, confirmTxt: '好的' });
     return;
   }
+  const placed = cam.nodeWrap.children.some((n) => n !== cam.editor.unplaced);
+  if (!placed) return startRun(cam, T, K, front);
+  cam.myAlert?.open({
+    content: '随机生成会替换棋盘上的全部硬币，确定吗？（可以撤销）',
+    needCancel: true,
+    confirm: () => cam.scene === 'make' && startRun(cam, T, K, front),
+  });
+}
+
+function startRun(cam: camera, T: number, K: number, front: number): void {
+  cam.editor.history.due = true;
   cam.frontNum = front;
   cam.mytotal = 0;
   destroyChildren(cam, cam.panCoinsWrap);

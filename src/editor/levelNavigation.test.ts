@@ -44,10 +44,10 @@ describe('opening levels', () => {
     expect(places.slice(7).every((p) => p[1] === 2.088)).toBe(true);
   });
 
-  it('after opening the first shipped level its three counters read 0/6', () => {
+  it('after opening the first shipped level its three counters read 6 placed of 6', () => {
     const g = openEditor();
     g.frames(1);
-    expect(g.ed.refs().map((n) => g.ed.flags(n).panNumLabel!.string)).toEqual(['0/6', '0/6', '0/6']);
+    expect(g.ed.refs().map((n) => g.ed.flags(n).panNumLabel!.string)).toEqual(['已摆6\n计划6', '已摆6\n计划6', '已摆6\n计划6']);
   });
 
   it('a damaged stored level opens empty with a notice, and nothing is written until a save', () => {
@@ -62,7 +62,7 @@ describe('opening levels', () => {
     expect(dialog(g)).toContain('第2关的数据有误');
     g.cam.myAlert!.confirm();
     expect(g.storage.getItem('data')).toBe(text);
-    expect(g.ed.refs()).toHaveLength(0);
+    expect(g.ed.refs()).toHaveLength(14);
     g.cam.getQuessData();
     expect(stored(g)![1]).toEqual([]);
     expect(stored(g)![0]).toEqual(shippedLevels()[0]);
@@ -185,7 +185,14 @@ describe('stepping and test play', () => {
     expect(g.cam.quessLabel!.string).toBe('编辑第17关');
     expect(g.cam.nowQuessIndex).toBe(16);
     expect(g.board()).toHaveLength(0);
-    expect(g.ed.refs()).toHaveLength(0);
+    // Every kind is on offer, none planned yet, and each can be taken at once.
+    expect(new Set(g.ed.refs().map((n) => n.name)).size).toBe(14);
+    expect(g.ed.refs().map((n) => [g.ed.flags(n).staticPanNum, g.ed.flags(n).panNumLabel?.string, g.ed.flags(n).isUnder])).toEqual(Array(14).fill([0, '已摆0', false]));
+    g.cam.underNoMove!.isChecked = true;
+    g.ed.place('coin-5', 0, 0);
+    g.frames(1);
+    expect(g.ed.count('coin-5')).toBe(1);
+    expect(g.ed.flags(g.ed.ref('coin-5')).panNumLabel!.string).toBe('已摆1');
     expect(g.cam.quessData).toHaveLength(17);
     expect(g.storage.getItem('data')).toBeNull();
   });
@@ -204,11 +211,14 @@ describe('stepping and test play', () => {
   });
 
   it.each([
-    ['nextMakeQuess', '放弃保存进入下一关吗？'],
-    ['prevMakeQuess', '放弃保存进入上一关吗？'],
-    ['playBtn', '放弃保存试玩当前关卡吗？'],
-  ] as const)('cancelling %s changes nothing', (op, question) => {
+    ['nextMakeQuess', '放弃保存进入下一关吗？', false],
+    ['prevMakeQuess', '放弃保存进入上一关吗？', false],
+    // The test play asks only when it would drop a change.
+    ['playBtn', '放弃保存试玩当前关卡吗？', true],
+  ] as const)('cancelling %s changes nothing', (op, question, edit) => {
     const g = openEditor({ storage: { nowQuessIndex: '1' } });
+    if (edit) g.ed.place('coin-8', 5, -7.5);
+    g.frames(1);
     const board = g.board();
     const list = JSON.stringify(g.cam.quessData);
     g.cam[op]();

@@ -16,6 +16,7 @@ export function makeMakeQuess(cam: camera): boolean {
     cam.director.platform.env.log('不存在关卡');
     return false;
   }
+  cam.editor.history.reset();
   const n = cam.nowQuessIndex + 1;
   if (cam.quessLabel) cam.quessLabel.string = '编辑第' + n + '关';
   const problem = levelProblem(records, (name) => cam.director.resources.has(`coins/${name}`));

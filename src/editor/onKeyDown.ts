@@ -4,6 +4,7 @@ import type { KeyEventData } from '../platform/input/InputHub';
 import { layerHeight, perCeil } from '../gameplay/constants';
 import { limitPos } from './limitPos';
 import { moveZindex, sliderLayer } from './layerSlider';
+import { redoEdit, undoEdit } from './undoRedo';
 
 const MOVES: Record<string, [number, number]> = {
   KeyA: [-1, 0],
@@ -22,10 +23,20 @@ function codeOf(e: KeyEventData): string {
   return /^[a-z]$/i.test(e.key) ? `Key${e.key.toUpperCase()}` : e.key;
 }
 
-/** Editor keys: A W D S and the arrows move the selected coin a cell; Y and X flip the offsets; Q and E step the layer. */
+/**
+ * Editor keys: A W D S and the arrows move the selected coin a cell; Y and X flip the offsets;
+ * Q and E step the layer; Ctrl+Z undoes, Ctrl+Shift+Z redoes. Other keys with Ctrl belong to the browser.
+ */
 export function onKeyDown(cam: camera, e: KeyEventData): void {
-  cam.au(cam.btnAu);
   const code = codeOf(e);
+  if (e.ctrlKey) {
+    if (code !== 'KeyZ') return;
+    cam.au(cam.btnAu);
+    if (e.shiftKey) redoEdit(cam);
+    else undoEdit(cam);
+    return;
+  }
+  cam.au(cam.btnAu);
   const dir = MOVES[code];
   if (dir && cam.lastModifyCoin) move(cam, cam.lastModifyCoin, dir);
   if (code === 'KeyY' && cam.zpian) cam.zpian.isChecked = !cam.zpian.isChecked;

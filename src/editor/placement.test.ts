@@ -280,15 +280,15 @@ describe('picking with underNoMove', () => {
     g.ed.place('coin-1', 5, -5);
     g.frames(1);
     expect(g.ed.count('coin-1')).toBe(2);
-    expect(g.ed.flags(g.ed.ref('coin-1')).panNumLabel!.string).toBe('-1/1');
+    expect(g.ed.flags(g.ed.ref('coin-1')).panNumLabel!.string).toBe('已摆2\n计划1');
   });
 });
 
 describe('counters', () => {
   it.each([
-    [6, '3/9', false],
-    [9, '0/9', true],
-    [10, '-1/9', true],
+    [6, '已摆6\n计划9', false],
+    [9, '已摆9\n计划9', true],
+    [10, '已摆10\n计划9', true],
   ])('with %d of its 9 on the board a reference coin reads %s (covered look: %s)', (onBoard, text, under) => {
     const nine = row(Array(9).fill('coin-5'));
     const g = openEditor({ levels: [nine] });

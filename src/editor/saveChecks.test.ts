@@ -26,6 +26,8 @@ describe('a save that would store an unplayable level is refused with a reason',
         g.cam.total!.string = '100';
         g.cam.ifRandInit!.isChecked = true;
         g.cam.initRandPanData();
+        g.advance(0.25);
+        g.cam.myAlert!.confirm();
         g.frames(3);
         expect(g.board().length).toBeGreaterThan(0);
         expect(g.board().length).toBeLessThan(300);
@@ -71,6 +73,8 @@ describe('a save that would store an unplayable level is refused with a reason',
     g.cam.cat!.string = '3';
     g.cam.total!.string = '6';
     g.cam.initRandPanData();
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
     g.frames(40);
     g.cam.getQuessData();
     expect(g.env.alerts).toEqual(['保存成功']);

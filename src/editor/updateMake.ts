@@ -1,8 +1,10 @@
 import type { camera } from '../gameplay/camera';
 import { floory } from '../gameplay/constants';
 import { synStatus } from './synStatus';
+import { checkpoint } from './undoRedo';
+import { applyLayerTints, placeLayerBadge } from './layerLook';
 
-/** The make-mode frame step: the floor and box markers follow the selected coin; the counters follow the board. */
+/** The make-mode frame step: the floor and box markers and the layer badge follow the selected coin; counters and tints follow the board. */
 export function updateMake(cam: camera): void {
   if (cam.lastModifyCoin && !cam.lastModifyCoin.isValid) cam.lastModifyCoin = null;
   if (cam.tmp && !cam.tmp.isValid) cam.tmp = null;
@@ -18,4 +20,7 @@ export function updateMake(cam: camera): void {
     cam.holderBox.active = false;
   }
   synStatus(cam);
+  applyLayerTints(cam);
+  placeLayerBadge(cam);
+  if (cam.editor.history.due) checkpoint(cam);
 }

@@ -11,6 +11,9 @@ export function wireEditor(cam: camera): void {
   input.on('key-pressing', (e: KeyEventData) => cam.onKeyDown(e), cam);
   // After the controller's own touch end, which drops the held coin.
   input.on('touch-end', () => (cam.editor.pressed = false), cam);
+  // Anything these start is looked at once the board has settled (updateMake).
+  const changed = () => (cam.editor.history.due = true);
+  for (const ev of ['touch-end', 'key-down', 'key-pressing', 'mouse-wheel'] as const) input.on(ev, changed, cam);
   input.on('touch-cancel', () => cam.scene === 'make' && cancelGesture(cam), cam);
   cam.getQuessBtn?.on('press', () => cam.getQuessData(), cam);
   cam.deskBlank.on('DIYTOUCHEND', () => onDeskBlankEnd(cam), cam);

@@ -96,7 +96,7 @@ describe('coverage', () => {
     g.cam.scene = 'make';
     g.frames(1);
     expect(c.isUnder).toBe(true);
-    expect(c.panNumLabel!.string).toBe('0/6');
+    expect(c.panNumLabel!.string).toBe('已摆6\n计划6');
   });
 
   it('the ray-cast test finds a cover above and leaves isUnder set', () => {

@@ -178,7 +178,8 @@ export class coin extends Component {
     if (!cam || cam.scene !== 'make') return;
     if (this.static) {
       if (!this.panNumNode) this.createPanNumNode();
-      this.isUnder = this.panNum <= 0;
+      // A kind nothing is planned for yet stays open to take, however many are placed.
+      this.isUnder = this.staticPanNum > 0 && this.panNum <= 0;
     } else {
       // The board's coverage is worked out once a frame for all its coins.
       const board = this.node.parent;

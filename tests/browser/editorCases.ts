@@ -95,9 +95,8 @@ export const editorCases: BrowserCase[] = [
       const record = saved[0].find((r) => r.name === ref.name && at(r.position, 7.5, layerHeight(1), -7.5));
       assert(record && record.zindex === 1, `stored level 1 lacks the new coin: ${JSON.stringify(saved[0].slice(-2))}`);
 
+      // Everything is saved: the test play starts without a question.
       await page.getByRole('button', { name: '试玩', exact: true }).click();
-      await waitFor(page, (t) => t.dialog?.content === '放弃保存试玩当前关卡吗？', 'the test-play question');
-      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       // The level is built behind the loading overlay.
       await page.locator('.loading-overlay').waitFor({ state: 'visible' });
       await page.locator('.loading-overlay').waitFor({ state: 'hidden', timeout: 20000 });
@@ -166,6 +165,9 @@ export const editorCases: BrowserCase[] = [
       await fill('份数', '４０');
       await fill('前排数量', '１０');
       await page.getByRole('button', { name: '随机生成', exact: true }).click();
+      // Level 1's coins are on the board: the run asks before it replaces them.
+      await waitFor(page, (t) => t.dialog?.content.startsWith('随机生成会替换') ?? false, 'the question before the run', 5000);
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       const s = await waitFor(page, (t) => t.board.length === 120 && t.reference?.length === 12, 'a run of 12 kinds and 40 triples', 20000);
       const pile = s.board.filter((c) => c.pos.z === 10 && c.pos.x === 5);
       assert(pile.length === 10, `pile A holds ${pile.length} coins`);
@@ -272,6 +274,69 @@ editorCases.push({
     await waitFor(page, (t) => t.board.length === 299, 'the coin to be deleted');
     await line.filter({ hasText: `${kind} 有 ${count - 1} 枚（差 1 枚）` }).waitFor({ timeout: 5000 });
     await shot('editor-rating-short-kind');
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  },
+});
+
+editorCases.push({
+  name: 'the editor: an author undoes and redoes a drag and a delete, and reads a stack by its layer tints',
+  async run({ page, baseUrl, consoleErrors, shot }) {
+    await openLevel1Editor(page, baseUrl);
+    const target = await settledPagePoint(page, { x: 5, y: layerHeight(0), z: -7.5 });
+    let s = await probe(page);
+    const ref = s.reference![0];
+    const widgets = () =>
+      page.evaluate(() => (window as unknown as { gameProbe: { widgets(): { name: string; text: string; rect: { x: number; y: number; width: number; height: number } }[] } }).gameProbe.widgets());
+    const counters = async () => (await widgets()).filter((w) => w.name === 'panNum').map((w) => w.text).join(' ');
+    // The counters say how many are placed of how many planned.
+    assert((await counters()) === '已摆6\n计划6 已摆6\n计划6 已摆6\n计划6', `the counters read ${await counters()}`);
+    await page.mouse.move(ref.x, ref.y);
+    await page.mouse.down();
+    await page.mouse.move(target.x, target.y, { steps: 12 });
+    await page.mouse.up();
+    s = await waitFor(page, (t) => t.board.length === 19 && hasCoinAt(5, 0, -7.5)(t), 'a 19th coin at the back right');
+    // The selected coin says its layer just above it.
+    const badge = s.board.find((c) => at(c.pos, 5, layerHeight(0), -7.5))!;
+    const label = (await widgets()).find((w) => w.name === 'layerBadge');
+    assert(label && label.text === '第1层', `the layer badge: ${JSON.stringify(label)}`);
+    assert(Math.abs(label.rect.x + label.rect.width / 2 - badge.x) < 4 && label.rect.y + label.rect.height < badge.y, `the badge ${JSON.stringify(label.rect)} is not over the coin at ${badge.x}, ${badge.y}`);
+    await shot('editor-layer-badge');
+
+    // Delete the coin on top of level 1's stack by dragging it onto the delete area in front of the tray.
+    const top = s.board.find((c) => at(c.pos, 0, layerHeight(1), 2.5))!;
+    const bin = (await page.locator('#game-canvas').boundingBox())!;
+    const drop = await pagePoint(page, { x: 0, y: layerHeight(0) + 1, z: 22.6 });
+    await page.mouse.move(top.x, top.y);
+    await page.mouse.down();
+    await page.mouse.move(drop.x, Math.min(drop.y, bin.y + bin.height - 2), { steps: 10 });
+    await page.mouse.up();
+    await waitFor(page, (t) => t.board.length === 18 && !hasCoinAt(0, 1, 2.5)(t), 'the top coin to be deleted');
+
+    await page.getByRole('button', { name: '撤销 (Ctrl+Z)' }).click();
+    await waitFor(page, (t) => t.board.length === 19 && hasCoinAt(0, 1, 2.5)(t), 'the button to undo the delete');
+    await page.keyboard.press('Control+z');
+    await waitFor(page, (t) => t.board.length === 18 && !hasCoinAt(5, 0, -7.5)(t), 'Ctrl+Z to undo the drag');
+    assert((await counters()) === '已摆6\n计划6 已摆6\n计划6 已摆6\n计划6', `after the undo the counters read ${await counters()}`);
+    // Back at the opened level: the test play would drop nothing, so it would not ask.
+    await page.keyboard.press('Control+Shift+z');
+    await waitFor(page, (t) => t.board.length === 19 && hasCoinAt(5, 0, -7.5)(t), 'Ctrl+Shift+Z to redo the drag');
+    await page.getByRole('button', { name: '重做 (Ctrl+Shift+Z)' }).click();
+    await waitFor(page, (t) => t.board.length === 18 && !hasCoinAt(0, 1, 2.5)(t), 'the button to redo the delete');
+    await page.keyboard.press('Control+z');
+    s = await waitFor(page, (t) => t.board.length === 19 && hasCoinAt(0, 1, 2.5)(t), 'the delete undone again');
+
+    await page.getByRole('switch', { name: '按层着色' }).click();
+    await page.waitForTimeout(400);
+    await shot('editor-layer-tints');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForTimeout(800);
+    await shot('editor-layer-tints-1280x800');
+
+    // Unsaved changes: now the test play asks, and cancelling keeps the board.
+    await page.getByRole('button', { name: '试玩', exact: true }).click();
+    await waitFor(page, (t) => t.dialog?.content === '放弃保存试玩当前关卡吗？', 'the test-play question');
+    await page.getByRole('dialog').getByRole('button', { name: 'CANCEL' }).click();
+    s = await waitFor(page, (t) => t.dialog === null && t.scene === 'make' && t.board.length === 19, 'the editor kept after cancel');
     assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
   },
 });

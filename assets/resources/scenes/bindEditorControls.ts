@@ -3,6 +3,7 @@ import { Button } from '../../../src/platform/ui/Button';
 import type { buildGameUi } from './buildGameUi';
 import { levelShare } from '../../../src/editor/levelShare';
 import { levelRating } from '../../../src/editor/rating/levelRating';
+import { redoEdit, undoEdit } from '../../../src/editor/undoRedo';
 
 /** Which editor control calls which controller operation. */
 export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameUi>): void {
@@ -11,9 +12,15 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
   ui.nextBtn.onClick(() => cam.nextMakeQuess());
   ui.tryBtn.onClick(() => cam.playBtn());
   ui.initBtn.getComponent(Button)?.onClick(() => cam.initRandPanData());
-  ui.zindex.onSlide(() => cam.onSlider());
-  ui.xpian.onToggle(() => cam.onXpian());
-  ui.zpian.onToggle(() => cam.onZpian());
+  // Slider and toggles move the selected coin: the history looks at the board once it settles.
+  const changed = () => (cam.editor.history.due = true);
+  ui.zindex.onSlide(() => (cam.onSlider(), changed()));
+  ui.xpian.onToggle(() => (cam.onXpian(), changed()));
+  ui.zpian.onToggle(() => (cam.onZpian(), changed()));
+  ui.makeUndoBtn.onClick(() => undoEdit(cam));
+  ui.makeRedoBtn.onClick(() => redoEdit(cam));
+  cam.editor.layerTint = ui.layerTint;
+  cam.editor.layerBadge = ui.layerBadge;
   const share = cam.node.getComponent(levelShare);
   if (share) {
     share.codeBox = ui.shareCode;

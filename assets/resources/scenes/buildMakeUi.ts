@@ -1,5 +1,6 @@
 import type { Node } from '../../../src/platform/scene/Node';
 import { Label } from '../../../src/platform/ui/Label';
+import { UiTransform } from '../../../src/platform/ui/UiTransform';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiEditBox } from './sceneBuilders';
 
 /**
@@ -31,6 +32,10 @@ export function buildMakeUi(canvas: Node) {
   const xpian = uiToggle(tools, 'xpian', 'X半格', false, 'make-toggle');
   const zpian = uiToggle(tools, 'zpian', 'Z半格', false, 'make-toggle');
   const underNoMove = uiToggle(tools, 'underNoMove', '被压不能动', false, 'make-toggle');
+  // Tints each board coin by its layer, so a stack reads from above.
+  const layerTint = uiToggle(tools, 'layerTint', '按层着色', false, 'make-toggle');
+  const makeUndoBtn = uiButton(tools, 'makeUndoBtn', '撤销', 'make-btn', '撤销 (Ctrl+Z)');
+  const makeRedoBtn = uiButton(tools, 'makeRedoBtn', '重做', 'make-btn', '重做 (Ctrl+Shift+Z)');
 
   const gen = uiNode(side, 'makeGen', 'make-row make-box');
   const field = (name: string, caption: string, text: string) => {
@@ -51,7 +56,12 @@ export function buildMakeUi(canvas: Node) {
   const exportBtn = uiButton(share, 'exportBtn', '导出关卡码', 'make-btn');
   const importBtn = uiButton(share, 'importBtn', '导入关卡码', 'make-btn');
 
-  uiLabel(side, 'keyHelp', '拖硬币摆放 · 拖出棋盘或拖到红块删除 · WASD/方向键 移动 · Q/E 或滚轮 换层 · X/Y 半格', 'key-help', 12);
+  uiLabel(side, 'keyHelp', '拖硬币摆放 · 拖出棋盘或拖到红块删除 · WASD/方向键 移动 · Q/E 或滚轮 换层 · X/Y 半格 · Ctrl+Z 撤销 · Ctrl+Shift+Z 重做', 'key-help', 12);
+
+  // Over the selected coin, its layer; updateMake places it.
+  const layerBadge = uiLabel(UIMake, 'layerBadge', '', 'layer-badge', 13);
+  layerBadge.node.getComponent(UiTransform)!.usePosition = true;
+  layerBadge.node.active = false;
 
   return {
     UIMake,
@@ -63,6 +73,10 @@ export function buildMakeUi(canvas: Node) {
     xpian,
     zpian,
     underNoMove,
+    layerTint,
+    makeUndoBtn,
+    makeRedoBtn,
+    layerBadge,
     ifRandInit,
     cat,
     total,

@@ -36,7 +36,7 @@ export function attachDomInput(canvas: HTMLCanvasElement, hub: InputHub, touches
     const t = e.target as (HTMLElement & { type?: string }) | null;
     if (isTextEntry(t)) return;
     if (takesOverKey(t, e.key)) e.preventDefault();
-    hub.emit(e.repeat ? 'key-pressing' : 'key-down', { key: e.key, code: e.code });
+    hub.emit(e.repeat ? 'key-pressing' : 'key-down', { key: e.key, code: e.code, ctrlKey: e.ctrlKey || e.metaKey, shiftKey: e.shiftKey });
   };
   canvas.addEventListener('pointerdown', down);
   canvas.addEventListener('pointermove', move);

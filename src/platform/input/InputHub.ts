@@ -16,6 +16,9 @@ export interface WheelEventData {
 export interface KeyEventData {
   key: string;
   code: string;
+  /** Ctrl, or Cmd on a Mac, was held. */
+  ctrlKey?: boolean;
+  shiftKey?: boolean;
 }
 
 export type InputEventName = 'touch-start' | 'touch-move' | 'touch-end' | 'touch-cancel' | 'mouse-wheel' | 'key-down' | 'key-pressing';

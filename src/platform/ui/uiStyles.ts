@@ -173,7 +173,8 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['hint-notice', { absolute: true, centerX: true, top: 150, maxWidth: { pct: 86 }, padding: [8, 14, 8, 14], radius: 12, background: [color('rgba(60, 24, 0, 0.82)')], color: '#fff6d8', fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.5 }],
   // Over the board between the first level's coins and the tray.
   ['tap-hint', { absolute: true, centerX: true, bottom: 236, maxWidth: { pct: 86 }, padding: [8, 14, 8, 14], radius: 12, background: [color('rgba(255, 246, 168, 0.92)')], color: INK, fontWeight: 700, textAlign: 'center', whiteSpace: 'normal', textShadow: null }],
-  ['pan-num', {}],
+  // An editor counter: placed over planned, under its reference coin.
+  ['pan-num', { whiteSpace: 'pre-line', textAlign: 'center', lineHeight: 1, fontWeight: 700 }],
 
   // The level editor: rows above the board on narrow screens, a column beside it on wide ones.
   ['make-side', { absolute: true, top: 44, left: 6, right: 6, align: 'center', gap: 4, fontSize: 13, color: '#fff' }],
@@ -191,6 +192,8 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['make-number', { controlWidth: 34 }],
   ['key-help', { fontSize: 12, whiteSpace: 'normal', textAlign: 'center', color: '#f3e6cf', maxWidth: { pct: 100 } }],
   ['make-code', { controlWidth: 150, controlPadding: 6 }],
+  // The selected coin's layer, drawn over the coin.
+  ['layer-badge', { padding: [1, 6, 1, 6], radius: 8, background: [color('rgba(24, 18, 60, 0.85)')], color: '#ffe37a', fontWeight: 700, whiteSpace: 'nowrap' }],
 ];
 
 /** Rules that apply on wide screens only, after the others. */
