@@ -1,5 +1,6 @@
 import type { Director } from './platform/director/Director';
 import type { WebRenderer } from './platform/render/WebRenderer';
+import type { camera } from './gameplay/camera';
 import { probePagePoint, probeState, type ProbeDialog } from './gameplay/probeState';
 
 /** Reads the visible dialog from the page, whichever component draws it. */
@@ -16,7 +17,18 @@ function visibleDialog(doc: Document): ProbeDialog | null {
 
 /** With ?debug=1: the controller as `window.camera`, `window.gameProbe.state()`, `gameProbe.pagePoint(boardPoint)` and `renderStats()`. */
 export function installDebugProbe(win: Window, director: Director, renderer?: WebRenderer): void {
-  const w = win as unknown as Record<string, unknown>;
+  installProbeOn(win as unknown as Record<string, unknown>, director, () => visibleDialog(win.document), renderer);
+}
+
+/** The dialog as the game holds it, where no page shows it (a mini-game host). */
+export function heldDialog(director: Director): ProbeDialog | null {
+  const alert = director.find('Main Camera')?.getComponent<camera>('camera')?.myAlert;
+  if (!alert?.visible) return null;
+  return { title: alert.title, content: alert.content, confirm: alert.confirmTxt, cancel: alert.needCancel ? alert.cancelTxt : '' };
+}
+
+/** The probe on a global object of any kind: a page's window, a host's global. */
+export function installProbeOn(w: Record<string, unknown>, director: Director, dialog: () => ProbeDialog | null, renderer?: WebRenderer): void {
   const refresh = () => {
     w.camera = director.find('Main Camera')?.getComponent('camera') ?? null;
   };
@@ -26,7 +38,7 @@ export function installDebugProbe(win: Window, director: Director, renderer?: We
     refresh();
   });
   w.gameProbe = {
-    state: () => probeState(director, () => visibleDialog(win.document)),
+    state: () => probeState(director, dialog),
     pagePoint: (p: { x: number; y: number; z: number }) => probePagePoint(director, p),
     director,
     /** Every scene opened so far, with the frame it opened on. */
