@@ -50,23 +50,17 @@ export class HostHttpClient implements HttpClient {
 /** The hosts hand back parsed JSON unless told otherwise; the game wants the text either way. */
 function asText(data: unknown): string {
   if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer) return new TextDecoderLite().decode(new Uint8Array(data));
+  if (data instanceof ArrayBuffer) return decodeUtf8(new Uint8Array(data));
   return data === undefined || data === null ? '' : JSON.stringify(data);
 }
 
-/** The hosts document no TextDecoder: UTF-8 by hand. */
-class TextDecoderLite {
-  decode(bytes: Uint8Array): string {
-    return decodeUtf8(bytes);
-  }
-}
-
+/** UTF-8 by hand: the hosts document no TextDecoder. */
 export function decodeUtf8(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; ) {
     const b = bytes[i++];
     let cp = b;
-    if (b >= 0xf0 && i + 2 < bytes.length + 0) cp = ((b & 7) << 18) | ((bytes[i++] & 63) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
+    if (b >= 0xf0) cp = ((b & 7) << 18) | ((bytes[i++] & 63) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
     else if (b >= 0xe0) cp = ((b & 15) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
     else if (b >= 0xc0) cp = ((b & 31) << 6) | (bytes[i++] & 63);
     out += String.fromCodePoint(cp);
