@@ -2,15 +2,17 @@
  * What the harness itself needs of the worker's web globals, kept before they are taken
  * away from the game: a host offers none of them.
  */
+const g = globalThis as typeof globalThis & { postMessage?: (m: unknown) => void };
 export const priv = {
-  fetch: globalThis.fetch.bind(globalThis),
-  createImageBitmap: globalThis.createImageBitmap.bind(globalThis),
-  OffscreenCanvas: globalThis.OffscreenCanvas,
-  TextDecoder: globalThis.TextDecoder,
-  performance: globalThis.performance,
-  eval: globalThis.eval,
-  URL: globalThis.URL,
-  postMessage: globalThis.postMessage.bind(globalThis),
+  fetch: g.fetch.bind(g),
+  // Absent in Node, where the harness's host runs under unit tests.
+  createImageBitmap: g.createImageBitmap?.bind(g),
+  OffscreenCanvas: g.OffscreenCanvas,
+  TextDecoder: g.TextDecoder,
+  performance: g.performance,
+  eval: g.eval,
+  URL: g.URL,
+  postMessage: (m: unknown) => g.postMessage?.(m),
 };
 
 /** Web globals a worker has and the hosts lack. */
