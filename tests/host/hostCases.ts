@@ -56,4 +56,22 @@ export const hostCases: HostCase[] = [
       assert((await probe(page).catch(() => null)) === null, 'a game started without WebGL 2');
     },
   },
+  {
+    name: 'bytedance: the music pauses while the game is hidden and plays again when it shows',
+    async run({ page, open }) {
+      await open('bytedance');
+      await levelReady(page, 18);
+      await tapCoin(page);
+      type Players = { players: Array<{ src: string; paused: boolean; loop: boolean }> };
+      const music = async () => (await inGame<Players>(page, 'globalThis.__harness.inspect()')).players.filter((p) => p.loop && p.src.endsWith('sound-bg.wav'));
+      const playing = async () => (await music()).map((p) => !p.paused);
+      assert((await playing()).join() === 'true', `music before hiding: ${JSON.stringify(await inGame(page, 'globalThis.__harness.inspect()'))}`);
+      await page.evaluate(() => (window as unknown as { harness: { setVisible(v: boolean): void } }).harness.setVisible(false));
+      await page.waitForTimeout(100);
+      assert((await playing()).join() === 'false', 'the music plays on while hidden');
+      await page.evaluate(() => (window as unknown as { harness: { setVisible(v: boolean): void } }).harness.setVisible(true));
+      await page.waitForTimeout(100);
+      assert((await playing()).join() === 'true', 'the music stayed off after the game showed again');
+    },
+  },
 ];

@@ -11,7 +11,7 @@ export const PLACEHOLDER_APP_ID: Record<MiniGameHostName, string> = { wechat: 'w
 
 /** game.json: portrait, no status bar, and the high-performance mode iOS needs for WebGL 2. */
 export function gameJson(host: MiniGameHostName): Record<string, unknown> {
-  const common = { deviceOrientation: 'portrait', showStatusBar: false, networkTimeout: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 } };
+  const common = { deviceOrientation: 'portrait', showStatusBar: false, networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } };
   return host === 'wechat' ? { ...common, iOSHighPerformance: true } : { ...common, enableIOSHighPerformanceMode: true };
 }
 

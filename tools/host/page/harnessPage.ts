@@ -133,6 +133,8 @@ canvas.addEventListener('pointermove', (e) => touch('move', e));
 canvas.addEventListener('pointerup', (e) => touch('end', e));
 canvas.addEventListener('pointercancel', (e) => touch('cancel', e));
 document.addEventListener('visibilitychange', () => post({ t: 'visibility', visible: document.visibilityState === 'visible' }));
+// What a person does to the phone rather than the game: leave it for a while and come back.
+(window as unknown as Record<string, unknown>).harness = { setVisible: (visible: boolean) => post({ t: 'visibility', visible }) };
 
 // ---- start: the screen canvas goes to the worker, the page's query becomes the launch query -
 const query: Record<string, string> = {};
