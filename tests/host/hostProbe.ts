@@ -70,3 +70,30 @@ export async function waitForGame(page: Page, expr: string, what: string, timeou
 
 /** Errors the harness reported (a call the host lacks, a global still reachable, an uncaught error). */
 export const harnessErrors = (page: Page) => page.evaluate(() => (window as unknown as { harnessErrors: string[] }).harnessErrors.slice());
+
+export interface ProbeWidget {
+  kind: string;
+  name: string;
+  text: string;
+  rect: { x: number; y: number; width: number; height: number };
+}
+
+export const widgets = (page: Page) => inGame<ProbeWidget[]>(page, 'globalThis.gameProbe.widgets()');
+
+/** Waits for a visible widget whose name or text is `label`. */
+export async function widget(page: Page, label: string, timeoutMs = 10000): Promise<ProbeWidget> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const all = await widgets(page);
+    const w = all.find((x) => x.text === label) ?? all.find((x) => x.name === label);
+    if (w && w.rect.width > 0 && w.rect.height > 0) return w;
+    if (Date.now() > until) throw new Error(`no widget "${label}" among ${all.map((x) => `${x.kind}:${x.name}:${x.text}`).join(', ')}`);
+    await page.waitForTimeout(60);
+  }
+}
+
+/** Taps the middle of a drawn widget, where a player would. */
+export async function tapWidget(page: Page, label: string): Promise<void> {
+  const w = await widget(page, label);
+  await page.mouse.click(w.rect.x + w.rect.width / 2, w.rect.y + w.rect.height / 2);
+}

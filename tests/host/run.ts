@@ -12,6 +12,8 @@ export interface HostCaseContext {
   /** The harness page for a host, with the query given (debug=1 is added). */
   open(host: 'wechat' | 'bytedance', query?: string): Promise<void>;
   consoleErrors: string[];
+  /** Every console line of page and worker. */
+  consoleLogs: string[];
   shot(name: string): Promise<string>;
 }
 
@@ -36,7 +38,11 @@ try {
     const context = await browser.newContext({ viewport: { width: 540, height: 760 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     const consoleErrors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && !/Failed to load resource/.test(m.text()) && consoleErrors.push(m.text()));
+    const consoleLogs: string[] = [];
+    page.on('console', (m) => {
+      consoleLogs.push(m.text());
+      if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) consoleErrors.push(m.text());
+    });
     page.on('pageerror', (e) => consoleErrors.push(String(e)));
     const shot = async (name: string) => {
       const path = `${SHOT_DIR}/${name}.png`;
@@ -48,7 +54,7 @@ try {
     };
     const started = Date.now();
     try {
-      await c.run({ page, open, consoleErrors, shot });
+      await c.run({ page, open, consoleErrors, consoleLogs, shot });
       passed++;
       console.log(`  ok   ${c.name} (${Date.now() - started} ms)`);
     } catch (e) {
