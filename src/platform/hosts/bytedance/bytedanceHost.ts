@@ -1,24 +1,27 @@
-import type { HostAudio, HostCanvas, HostFileSystem, HostImage, MiniGameHost } from '../minigame/MiniGameHost';
+import type { HostAudio, HostCanvas, HostFileSystem, HostImage, HostWindowInfo, MiniGameHost } from '../minigame/MiniGameHost';
 import { queryText } from '../minigame/queryText';
+import { cachedWindowInfo } from '../minigame/cachedWindowInfo';
 
 type Tt = ByteDanceMinigame.Tt;
 
 /** The game's host shape over the ByteDance mini-game global. */
 export function bytedanceHost(tt: Tt, frames: { requestAnimationFrame(cb: () => void): number; cancelAnimationFrame(id: number): void }): MiniGameHost {
+  function readWindow(): HostWindowInfo {
+    const w = tt.getSystemInfoSync();
+    const s = w.safeArea;
+    return {
+      windowWidth: w.windowWidth,
+      windowHeight: w.windowHeight,
+      pixelRatio: w.pixelRatio,
+      safeArea: s ? { left: s.left, right: s.right, top: s.top, bottom: s.bottom } : undefined,
+    };
+  }
+  const windowInfo = cachedWindowInfo(readWindow, (l) => tt.onWindowResize(() => l()));
   return {
     name: 'tt',
     createCanvas: () => tt.createCanvas() as HostCanvas,
     createImage: () => tt.createImage() as unknown as HostImage,
-    windowInfo() {
-      const w = tt.getSystemInfoSync();
-      const s = w.safeArea;
-      return {
-        windowWidth: w.windowWidth,
-        windowHeight: w.windowHeight,
-        pixelRatio: w.pixelRatio,
-        safeArea: s ? { left: s.left, right: s.right, top: s.top, bottom: s.bottom } : undefined,
-      };
-    },
+    windowInfo,
     onWindowResize: (l) => tt.onWindowResize(() => l()),
     systemText: () => {
       const d = tt.getSystemInfoSync();

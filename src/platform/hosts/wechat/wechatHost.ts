@@ -1,32 +1,35 @@
 import type { HostAudio, HostCanvas, HostFileSystem, HostImage, HostWindowInfo, KeyboardOptions, MiniGameHost } from '../minigame/MiniGameHost';
 import { queryText } from '../minigame/queryText';
+import { cachedWindowInfo } from '../minigame/cachedWindowInfo';
 
 type Wx = WechatMinigame.Wx;
 
 /** The game's host shape over the WeChat mini-game global. */
 export function wechatHost(wx: Wx, frames: { requestAnimationFrame(cb: () => void): number; cancelAnimationFrame(id: number): void }): MiniGameHost {
+  function readWindow(): HostWindowInfo {
+    const w = wx.getWindowInfo();
+    let menuButton: HostWindowInfo['menuButton'];
+    try {
+      const m = wx.getMenuButtonBoundingClientRect();
+      if (m && m.width > 0) menuButton = { left: m.left, top: m.top, right: m.right, bottom: m.bottom };
+    } catch {
+      // Older bases have no menu button rectangle: only the safe area counts then.
+    }
+    const s = w.safeArea;
+    return {
+      windowWidth: w.windowWidth,
+      windowHeight: w.windowHeight,
+      pixelRatio: w.pixelRatio,
+      safeArea: s ? { left: s.left, right: s.right, top: s.top, bottom: s.bottom } : undefined,
+      menuButton,
+    };
+  }
+  const windowInfo = cachedWindowInfo(readWindow, (l) => wx.onWindowResize(() => l()));
   return {
     name: 'wx',
     createCanvas: () => wx.createCanvas() as unknown as HostCanvas,
     createImage: () => wx.createImage() as unknown as HostImage,
-    windowInfo(): HostWindowInfo {
-      const w = wx.getWindowInfo();
-      let menuButton: HostWindowInfo['menuButton'];
-      try {
-        const m = wx.getMenuButtonBoundingClientRect();
-        if (m && m.width > 0) menuButton = { left: m.left, top: m.top, right: m.right, bottom: m.bottom };
-      } catch {
-        // Older bases have no menu button rectangle: only the safe area counts then.
-      }
-      const s = w.safeArea;
-      return {
-        windowWidth: w.windowWidth,
-        windowHeight: w.windowHeight,
-        pixelRatio: w.pixelRatio,
-        safeArea: s ? { left: s.left, right: s.right, top: s.top, bottom: s.bottom } : undefined,
-        menuButton,
-      };
-    },
+    windowInfo,
     onWindowResize: (l) => wx.onWindowResize(() => l()),
     systemText: () => {
       const d = wx.getDeviceInfo();
