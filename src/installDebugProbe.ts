@@ -1,34 +1,16 @@
 import type { Director } from './platform/director/Director';
 import type { WebRenderer } from './platform/render/WebRenderer';
-import type { camera } from './gameplay/camera';
-import { probePagePoint, probeState, type ProbeDialog } from './gameplay/probeState';
+import type { CanvasUi } from './platform/ui/CanvasUi';
+import { drawnDialog } from './platform/ui/drawnDialog';
+import { probePagePoint, probeState } from './gameplay/probeState';
 
-/** Reads the visible dialog from the page, whichever component draws it. */
-function visibleDialog(doc: Document): ProbeDialog | null {
-  const el = doc.querySelector<HTMLElement>('[role="dialog"]:not([hidden])');
-  if (!el) return null;
-  const text = (sel: string) => el.querySelector<HTMLElement>(sel)?.textContent?.trim() ?? '';
-  const shown = (sel: string) => {
-    const b = el.querySelector<HTMLElement>(sel);
-    return b && !b.closest('[hidden]') ? (b.textContent?.trim() ?? '') : '';
-  };
-  return { title: text('.dialog-title'), content: text('.dialog-content'), confirm: shown('.dialog-confirm'), cancel: shown('.dialog-cancel') };
-}
-
-/** With ?debug=1: the controller as `window.camera`, `window.gameProbe.state()`, `gameProbe.pagePoint(boardPoint)` and `renderStats()`. */
-export function installDebugProbe(win: Window, director: Director, renderer?: WebRenderer): void {
-  installProbeOn(win as unknown as Record<string, unknown>, director, () => visibleDialog(win.document), renderer);
-}
-
-/** The dialog as the game holds it, where no page shows it (a mini-game host). */
-export function heldDialog(director: Director): ProbeDialog | null {
-  const alert = director.find('Main Camera')?.getComponent<camera>('camera')?.myAlert;
-  if (!alert?.visible) return null;
-  return { title: alert.title, content: alert.content, confirm: alert.confirmTxt, cancel: alert.needCancel ? alert.cancelTxt : '' };
-}
-
-/** The probe on a global object of any kind: a page's window, a host's global. */
-export function installProbeOn(w: Record<string, unknown>, director: Director, dialog: () => ProbeDialog | null, renderer?: WebRenderer): void {
+/**
+ * With ?debug=1: the controller as `window.camera`, `window.gameProbe.state()`,
+ * `gameProbe.pagePoint(boardPoint)`, `widgets()` (the drawn widgets where a player sees
+ * them) and `renderStats()`.
+ */
+export function installDebugProbe(win: Window, director: Director, renderer?: WebRenderer, ui?: CanvasUi): void {
+  const w = win as unknown as Record<string, unknown>;
   const refresh = () => {
     w.camera = director.find('Main Camera')?.getComponent('camera') ?? null;
   };
@@ -38,8 +20,13 @@ export function installProbeOn(w: Record<string, unknown>, director: Director, d
     refresh();
   });
   w.gameProbe = {
-    state: () => probeState(director, dialog),
+    // The dialog as drawn: what the laid-out interface shows, not what a page element says.
+    state: () => probeState(director, () => (ui ? (ui.update(), drawnDialog(ui.tree)) : null)),
     pagePoint: (p: { x: number; y: number; z: number }) => probePagePoint(director, p),
+    /** The visible widgets: kind, node name, text and page rectangle (CSS pixels). */
+    widgets: () => ui?.widgets() ?? [],
+    /** How often the interface was laid out and painted, to see that a still screen costs nothing. */
+    uiCounts: () => (ui ? { ...ui.counts, animating: ui.animating } : null),
     director,
     /** Every scene opened so far, with the frame it opened on. */
     scenes,

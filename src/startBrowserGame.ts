@@ -10,6 +10,9 @@ import { WebAudioPlayer } from './platform/audio/WebAudioPlayer';
 import { createCanvasTextureMaker } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
 import { attachDomInput } from './platform/input/DomInput';
+import { routeTouches } from './platform/input/routeTouches';
+import { pageUiSurface } from './platform/ui/pageUiSurface';
+import { startCanvasUi } from './platform/ui/startCanvasUi';
 import { startFrameLoop } from './platform/director/FrameLoop';
 import { loadImage } from './platform/render/loadImage';
 import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
@@ -87,13 +90,14 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     hosts,
     random: mathRandom,
     audio: new WebAudioPlayer(win),
-    ui: { document: doc, root: uiRoot },
+    ui: pageUiSurface(win, canvas, uiRoot),
     textures: createCanvasTextureMaker(doc),
   };
   const director = new Director(platform);
   const query = new URLSearchParams(env.query);
   // ?batch=0 draws every mesh on its own, to measure what batching saves.
   const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0' });
+  const ui = startCanvasUi(director, renderer);
   const resize = () => {
     const r = canvas.getBoundingClientRect();
     director.viewport.resize(r.width, r.height, r.left, r.top);
@@ -102,12 +106,12 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
   win.addEventListener('resize', resize);
   resize();
   registerResources(director, () => early.levelList);
-  attachDomInput(canvas, director.input);
+  attachDomInput(canvas, director.input, routeTouches(ui, director.input));
   // The probe for tests and debugging, before the first scene so that it sees every one.
   const probe =
     query.get('debug') === '1'
       ? import('./installDebugProbe').then(
-          (m) => m.installDebugProbe(win, director, renderer),
+          (m) => m.installDebugProbe(win, director, renderer, ui),
           (e) => env.log('调试探针加载失败', e),
         )
       : null;
@@ -139,6 +143,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
       settle = false;
       director.tick(0);
     }
+    ui.update();
     renderer.render();
     if (warmUpIn <= 0 || director.sceneName !== 'scene' || --warmUpIn > 0) return;
     win.setTimeout(() => paintCoins(COIN_KINDS));

@@ -6,11 +6,13 @@ import { HostStorage } from './platform/storage/HostStorage';
 import { mathRandom } from './platform/random/RandomSource';
 import { createTextureMakerOn } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
-import { boardTouchSink } from './platform/input/boardTouchSink';
+import { routeTouches } from './platform/input/routeTouches';
+import { startCanvasUi } from './platform/ui/startCanvasUi';
 import type { MiniGameHost, HostCanvas } from './platform/hosts/minigame/MiniGameHost';
 import { HostEnvironment } from './platform/hosts/minigame/HostEnvironment';
 import { HostHttpClient } from './platform/hosts/minigame/HostHttpClient';
 import { HostAudioPlayer } from './platform/hosts/minigame/HostAudioPlayer';
+import { HostUiSurface } from './platform/hosts/minigame/HostUiSurface';
 import { createHostClock } from './platform/hosts/minigame/hostClock';
 import { attachHostTouches } from './platform/hosts/minigame/attachHostTouches';
 import { loadHostImage } from './platform/hosts/minigame/loadHostImage';
@@ -29,7 +31,7 @@ import { registerScenes } from '../assets/registerScenes';
 import { gb } from './backend/gb';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
 import { backendSettingsOf } from './settings/applyControllerSettings';
-import { heldDialog, installProbeOn } from './installDebugProbe';
+import { installDebugProbe } from './installDebugProbe';
 
 /** Device pixels per CSS pixel drawn at most: beyond two the fill costs more than it shows. */
 const MAX_PIXEL_RATIO = 2;
@@ -56,7 +58,7 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
     hosts,
     random: mathRandom,
     audio,
-    ui: null,
+    ui: new HostUiSurface(host, MAX_PIXEL_RATIO),
     textures: createTextureMakerOn(() => host.createCanvas()),
   };
   const director = new Director(platform);
@@ -76,8 +78,10 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
   host.onWindowResize(resize);
   resize();
   registerResources(director, () => Promise.resolve(levelList));
-  attachHostTouches(host, boardTouchSink(director.input), () => audio.firstTouch());
-  if (new URLSearchParams(env.query).get('debug') === '1') installProbeOn(global, director, () => heldDialog(director), renderer);
+  // The interface is drawn in the game's canvas and sees every touch before the board.
+  const ui = startCanvasUi(director, renderer);
+  attachHostTouches(host, routeTouches(ui, director.input), () => audio.firstTouch());
+  if (new URLSearchParams(env.query).get('debug') === '1') installDebugProbe(global as unknown as Window, director, renderer, ui);
 
   // As in the page: the scene's first frame compiles while the level list arrives, and the
   // coins' faces and programs are made a few kinds a task while the first level waits.
@@ -99,6 +103,7 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
       settle = false;
       director.tick(0);
     }
+    ui.update();
     renderer.render();
     if (warmUpIn <= 0 || director.sceneName !== 'scene' || --warmUpIn > 0) return;
     setTimeout(() => paintCoins(COIN_KINDS));

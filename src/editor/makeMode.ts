@@ -1,4 +1,3 @@
-import '../platform/ui/makeScreen.css';
 import { synStatus } from './synStatus';
 import { addCoin } from './addCoin';
 import { setPos } from './setPos';

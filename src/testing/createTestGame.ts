@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { UiSurface } from '../platform/ui/UiSurface';
 import { fileURLToPath } from 'node:url';
 import { Director } from '../platform/director/Director';
 import type { Platform } from '../platform/director/Platform';
@@ -47,6 +48,8 @@ export interface TestGameOptions {
   wallStartMs?: number;
   /** The system's reduced-motion preference (default off). */
   reducedMotion?: boolean;
+  /** A screen for the 2D interface (laid out, touched); none by default. */
+  ui?: UiSurface;
 }
 
 /** 2026-01-01 00:00:00.300 UTC: shares that last 1.5 s cross one or two second boundaries depending on when they start. */
@@ -68,7 +71,7 @@ export function createTestGame(opts: TestGameOptions = {}) {
     hosts: opts.hosts ?? {},
     random: seededRandom(opts.seed ?? 1),
     audio,
-    ui: null,
+    ui: opts.ui ?? null,
     textures: noTextureMaker,
   };
   const director = new Director(platform);

@@ -159,10 +159,24 @@ export const comfortCases: BrowserCase[] = [
       });
       assert(calm.length === 3 && calm.every(Boolean), `bursts: ${JSON.stringify(calm)}`);
       await shot('reduced-motion-triple-390x844');
-      await page.evaluate(() => (window as unknown as { camera: { myAlert: { open(o: object): void } } }).camera.myAlert.open({ content: '过关了' }));
+      // Every frame from the question until well after the dialog shows: none of them animates it.
+      const animated = await page.evaluate(async () => {
+        const w = window as unknown as { camera: { myAlert: { open(o: object): void } }; gameProbe: { uiCounts(): { animating: boolean } } };
+        w.camera.myAlert.open({ content: '过关了' });
+        let seen = 0;
+        const start = performance.now();
+        await new Promise<void>((done) => {
+          const frame = () => {
+            if (w.gameProbe.uiCounts().animating) seen++;
+            if (performance.now() - start < 800) requestAnimationFrame(frame);
+            else done();
+          };
+          requestAnimationFrame(frame);
+        });
+        return seen;
+      });
       await page.locator('[role="dialog"] .dialog-box').waitFor();
-      const animation = await page.locator('[role="dialog"] .dialog-box').evaluate((e) => getComputedStyle(e).animationName);
-      assert(animation === 'none', `the dialog still animates: ${animation}`);
+      assert(animated === 0, `the dialog animated in ${animated} frames`);
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },
   },

@@ -4,7 +4,7 @@ import type { Environment } from '../env/Environment';
 import type { HostGlobals } from '../env/HostGlobals';
 import type { RandomSource } from '../random/RandomSource';
 import type { AudioPlayer } from '../audio/AudioPlayer';
-import type { UiBackend } from '../ui/UiBackend';
+import type { UiSurface } from '../ui/UiSurface';
 import type { TextureMaker } from '../render/textureMaker';
 
 /** Every side effect the game may cause, passed in so the game runs headless in tests. */
@@ -15,7 +15,7 @@ export interface Platform {
   hosts: HostGlobals;
   random: RandomSource;
   audio: AudioPlayer;
-  /** DOM widgets in a page; null headless (widgets keep their state only). */
-  ui: UiBackend | null;
+  /** Where the 2D interface is laid out and painted; null headless (widgets keep their state only). */
+  ui: UiSurface | null;
   textures: TextureMaker;
 }

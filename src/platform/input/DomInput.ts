@@ -1,43 +1,31 @@
 import type { InputHub } from './InputHub';
+import type { TouchSink } from './TouchSink';
+import { routeTouches } from './routeTouches';
 
 /**
  * Wires the canvas's pointer events (mouse and touch alike) and the page's wheel and
- * keys into the game's global input. Points are canvas CSS pixels.
+ * keys into the game's global input, through `touches` (the interface first, then the
+ * board). Points are canvas CSS pixels.
  */
-export function attachDomInput(canvas: HTMLCanvasElement, hub: InputHub): () => void {
-  let last: { x: number; y: number } | null = null;
-  let activePointer: number | null = null;
+export function attachDomInput(canvas: HTMLCanvasElement, hub: InputHub, touches: TouchSink = routeTouches(null, hub)): () => void {
   const point = (e: PointerEvent) => {
     const r = canvas.getBoundingClientRect();
     return { x: e.clientX - r.left, y: e.clientY - r.top };
   };
-  const data = (e: PointerEvent) => {
-    const p = point(e);
-    const d = { x: p.x, y: p.y, deltaX: last ? p.x - last.x : 0, deltaY: last ? p.y - last.y : 0 };
-    last = p;
-    return d;
-  };
   const down = (e: PointerEvent) => {
-    if (activePointer !== null) return; // one finger steers; a second one is ignored
-    activePointer = e.pointerId;
     canvas.setPointerCapture?.(e.pointerId);
-    last = null;
-    hub.emit('touch-start', data(e));
+    const p = point(e);
+    touches.start(e.pointerId, p.x, p.y);
   };
   const move = (e: PointerEvent) => {
-    if (e.pointerId !== activePointer) return;
-    hub.emit('touch-move', data(e));
+    const p = point(e);
+    touches.move(e.pointerId, p.x, p.y);
   };
   const up = (e: PointerEvent) => {
-    if (e.pointerId !== activePointer) return;
-    activePointer = null;
-    hub.emit('touch-end', data(e));
+    const p = point(e);
+    touches.end(e.pointerId, p.x, p.y);
   };
-  const cancel = (e: PointerEvent) => {
-    if (e.pointerId !== activePointer) return;
-    activePointer = null;
-    hub.emit('touch-cancel', data(e));
-  };
+  const cancel = (e: PointerEvent) => touches.cancel(e.pointerId);
   const wheel = (e: WheelEvent) => {
     e.preventDefault();
     hub.emit('mouse-wheel', { scrollY: -e.deltaY });

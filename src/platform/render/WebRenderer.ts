@@ -3,6 +3,8 @@ import type { Director } from '../director/Director';
 import { CameraComponent } from './CameraComponent';
 import { MeshBatcher, instancedLike, releaseInstanced } from './MeshBatcher';
 import type { Node } from '../scene/Node';
+import type { UiLayer } from '../ui/UiLayer';
+import { InterfaceOverlay } from './InterfaceOverlay';
 
 /** What the last frame cost: draw calls and triangles, and the GPU resources alive. */
 export interface RenderStats {
@@ -27,6 +29,7 @@ export class WebRenderer {
   private attached: Node | null = null;
   private warm: { meshes: THREE.Mesh[]; textures: THREE.Texture[] } | null = null;
   private last: RenderStats = { drawCalls: 0, triangles: 0, textures: 0, geometries: 0 };
+  private overlay: InterfaceOverlay | null = null;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -49,6 +52,12 @@ export class WebRenderer {
     this.renderer.setSize(width, height, false);
   }
 
+  /** The painted 2D interface, drawn over every frame from now on. */
+  setInterfaceLayer(layer: UiLayer | null): void {
+    this.overlay?.dispose();
+    this.overlay = layer ? new InterfaceOverlay(layer) : null;
+  }
+
   /** The last frame's draw calls and triangles (both passes), and the textures and geometries in GPU memory. */
   stats(): RenderStats {
     return { ...this.last };
@@ -56,7 +65,13 @@ export class WebRenderer {
 
   render(): void {
     const cam = this.prepare();
-    if (!cam) return;
+    if (!cam) {
+      if (this.overlay) {
+        this.renderer.clear();
+        this.overlay.draw(this.renderer);
+      }
+      return;
+    }
     if (this.warm) this.drawWarm(cam.camera);
     this.batcher.prepare(this.scene3d, cam.camera);
     try {
@@ -64,8 +79,10 @@ export class WebRenderer {
     } finally {
       this.batcher.restore();
     }
+    // The scene's figures, before the interface's pass starts counting again.
     const info = this.renderer.info;
     this.last = { drawCalls: info.render.calls, triangles: info.render.triangles, textures: info.memory.textures, geometries: info.memory.geometries };
+    this.overlay?.draw(this.renderer);
   }
 
   /**

@@ -1,25 +1,44 @@
 import { Component } from '../scene/Component';
 import { uiElement } from './UiTransform';
+import { uiChanged } from './uiChanged';
 
 export class Label extends Component {
   static componentName = 'label';
   private _string: string;
-  fontSize: number;
-  /** Text colour; left to the style sheet unless set. */
-  color: string | null;
+  private _fontSize: number;
+  private _color: string | null;
 
   constructor(text = '', opts: { fontSize?: number; color?: string } = {}) {
     super();
     this._string = text;
-    this.fontSize = opts.fontSize ?? 20;
-    this.color = opts.color ?? null;
+    this._fontSize = opts.fontSize ?? 20;
+    this._color = opts.color ?? null;
   }
 
   get string(): string {
     return this._string;
   }
   set string(v: string) {
-    this._string = String(v);
+    const s = String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.render();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = v;
+    this.render();
+  }
+
+  /** Text colour; left to the style table unless set. */
+  get color(): string | null {
+    return this._color;
+  }
+  set color(v: string | null) {
+    this._color = v;
     this.render();
   }
 
@@ -28,10 +47,9 @@ export class Label extends Component {
   }
 
   private render(): void {
-    const el = this.node ? uiElement(this.node) : null;
-    if (!el) return;
-    el.textContent = this._string;
-    el.style.fontSize = `${this.fontSize}px`;
-    if (this.color) el.style.color = this.color;
+    if (!this.node) return;
+    uiChanged(this.node);
+    const el = uiElement(this.node);
+    if (el) el.textContent = this._string;
   }
 }

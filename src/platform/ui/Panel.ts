@@ -1,5 +1,6 @@
 import { Component } from '../scene/Component';
-import { uiElement } from './UiTransform';
+import { UiTransform, uiElement } from './UiTransform';
+import { addStyleKeys } from './addStyleKeys';
 
 /**
  * A container of the 2D layer with a role and an accessible name: a dialog, a region.
@@ -32,14 +33,12 @@ export class Panel extends Component {
   }
 
   onLoad(): void {
+    // The style keys of every panel: a modal one covers the screen and keeps presses.
+    addStyleKeys(this.node.getComponent(UiTransform), this.modal ? ['panel', 'panel-modal'] : ['panel']);
     const el = uiElement(this.node);
     if (!el) return;
     el.setAttribute('role', this.role);
-    el.classList.add('panel');
-    if (this.modal) {
-      el.setAttribute('aria-modal', 'true');
-      el.classList.add('panel-modal');
-    }
+    if (this.modal) el.setAttribute('aria-modal', 'true');
     this.render();
   }
 

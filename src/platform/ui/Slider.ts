@@ -1,6 +1,7 @@
 import { Component } from '../scene/Component';
 import { uiElement } from './UiTransform';
 import { createInput } from './createInput';
+import { uiChanged } from './uiChanged';
 
 /** Progress 0..1. Setting `progress` by program fires nothing; a drag (or `slideTo`) fires 'slide'. */
 export class Slider extends Component {
@@ -21,34 +22,24 @@ export class Slider extends Component {
     return this._progress;
   }
   set progress(v: number) {
-    this._progress = clamp01(v);
-    this.showProgress();
-  }
-
-  /** The handle's place, and the filled share of the track for the stylesheet. */
-  private showProgress(): void {
-    if (!this.input) return;
-    this.input.value = String(this._progress);
-    this.input.style.setProperty('--fill', `${(this._progress * 100).toFixed(1)}%`);
+    const p = clamp01(v);
+    if (p === this._progress) return;
+    this._progress = p;
+    if (this.input) this.input.value = String(p);
+    uiChanged(this.node);
   }
 
   onLoad(): void {
     const el = uiElement(this.node);
     if (!el) return;
-    const doc = el.ownerDocument;
-    const label = doc.createElement('label');
-    const caption = doc.createElement('span');
-    caption.className = 'slider-caption';
-    caption.textContent = this.accessibleName;
-    const input = createInput(doc, 'range', this.accessibleName || this.node.name);
+    const input = createInput(el.ownerDocument, 'range', this.accessibleName || this.node.name);
     input.min = '0';
     input.max = '1';
     input.step = '0.001';
+    input.value = String(this._progress);
     input.addEventListener('input', () => this.slideTo(Number(input.value)));
-    label.append(caption, input);
-    el.appendChild(label);
+    el.appendChild(input);
     this.input = input;
-    this.showProgress();
   }
 
   onSlide(handler: (s: Slider) => void): void {

@@ -1,6 +1,7 @@
 import { Component } from '../scene/Component';
 import { uiElement } from './UiTransform';
 import { createInput } from './createInput';
+import { uiChanged } from './uiChanged';
 
 /** A switch; every change of its state, by user or program, fires 'toggle'. */
 export class Toggle extends Component {
@@ -24,6 +25,7 @@ export class Toggle extends Component {
     if (this._checked === v) return;
     this._checked = v;
     if (this.input) this.input.checked = v;
+    uiChanged(this.node);
     for (const h of [...this.handlers]) h(this);
     this.node?.emit('toggle', this);
   }
@@ -31,17 +33,11 @@ export class Toggle extends Component {
   onLoad(): void {
     const el = uiElement(this.node);
     if (!el) return;
-    const doc = el.ownerDocument;
-    const label = doc.createElement('label');
-    const input = createInput(doc, 'checkbox', this.accessibleName || this.node.name);
+    const input = createInput(el.ownerDocument, 'checkbox', this.accessibleName || this.node.name);
     input.setAttribute('role', 'switch');
     input.checked = this._checked;
     input.addEventListener('change', () => (this.isChecked = input.checked));
-    label.appendChild(input);
-    const caption = doc.createElement('span');
-    caption.textContent = this.accessibleName;
-    label.appendChild(caption);
-    el.appendChild(label);
+    el.appendChild(input);
     this.input = input;
   }
 

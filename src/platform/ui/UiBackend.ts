@@ -1,4 +1,4 @@
-/** Where DOM widgets live in a page: the overlay element above the WebGL canvas. */
+/** The page's layer of accessible elements: the element above the game canvas that holds them. */
 export interface UiBackend {
   document: Document;
   root: HTMLElement;

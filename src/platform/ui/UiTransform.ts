@@ -1,62 +1,87 @@
 import { Component } from '../scene/Component';
 import type { Node } from '../scene/Node';
+import { uiChanged } from './uiChanged';
 
 export type CssStyle = Partial<Record<string, string>>;
 
 /**
- * A node of the 2D layer. In a page it owns one DOM element inside its parent's
- * element; headless it keeps only its state. Active flags show and hide it.
+ * A node of the 2D layer, named by its style keys (`className`), which the layout and
+ * the painter look up. In a page it also owns one invisible accessible element inside
+ * its parent's, placed where the widget is drawn; elsewhere it keeps only its state.
+ * Active flags show and hide it.
  */
 export class UiTransform extends Component {
   static componentName = 'uiTransform';
   el: HTMLElement | null = null;
-  /** Place the element at the node's position: origin at the canvas centre, y up, CSS pixels. */
+  /** Place the widget at the node's position: origin at the screen's centre, y up, CSS pixels. */
   usePosition = false;
+  private _className: string;
+  private placedAt = { x: NaN, y: NaN };
 
   constructor(
     readonly tag = 'div',
-    public className = '',
+    className = '',
+    /** Inline styles of the page's accessible element. */
     public style: CssStyle = {},
   ) {
     super();
+    this._className = className;
+  }
+
+  get className(): string {
+    return this._className;
+  }
+  set className(v: string) {
+    this._className = v;
+    if (this.el) this.el.className = v;
+    uiChanged(this.node);
   }
 
   onLoad(): void {
-    const ui = this.director.platform.ui;
-    if (!ui) return;
-    const el = ui.document.createElement(this.tag);
+    uiChanged(this.node);
+    const layer = this.director.platform.ui?.accessible;
+    if (!layer) return;
+    const el = layer.document.createElement(this.tag);
     el.dataset.node = this.node.name;
-    if (this.className) el.className = this.className;
+    if (this._className) el.className = this._className;
     Object.assign(el.style, this.style);
-    (parentElement(this.node) ?? ui.root).appendChild(el);
+    (parentElement(this.node) ?? layer.root).appendChild(el);
     this.el = el;
-    this.place();
   }
 
   onEnable(): void {
     if (this.el) this.el.hidden = false;
+    uiChanged(this.node);
   }
 
   onDisable(): void {
     if (this.el) this.el.hidden = true;
+    uiChanged(this.node);
   }
 
   update(): void {
-    if (this.usePosition) this.place();
+    if (!this.usePosition) return;
+    const p = this.node.getPosition();
+    if (p.x === this.placedAt.x && p.y === this.placedAt.y) return;
+    this.placedAt = { x: p.x, y: p.y };
+    uiChanged(this.node);
   }
 
-  place(): void {
-    if (!this.el || !this.usePosition) return;
-    const p = this.node.getPosition();
-    this.el.style.position = 'absolute';
-    this.el.style.left = '50%';
-    this.el.style.top = '50%';
-    this.el.style.transform = `translate(-50%, -50%) translate(${p.x}px, ${-p.y}px)`;
+  /** Puts the accessible element over the drawn widget: a rectangle in its parent element's box. */
+  placeElement(x: number, y: number, w: number, h: number): void {
+    const s = this.el?.style;
+    if (!s) return;
+    const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+    s.left = px(x);
+    s.top = px(y);
+    s.width = px(w);
+    s.height = px(h);
   }
 
   onDestroy(): void {
     this.el?.remove();
     this.el = null;
+    uiChanged(this.node);
   }
 }
 
@@ -68,7 +93,7 @@ function parentElement(node: Node): HTMLElement | null {
   return null;
 }
 
-/** The element of a node's 2D transform, if it has one. */
+/** The accessible element of a node's 2D transform, if it has one. */
 export function uiElement(node: Node): HTMLElement | null {
   return node.getComponent(UiTransform)?.el ?? null;
 }

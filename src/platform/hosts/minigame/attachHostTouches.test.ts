@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { attachHostTouches } from './attachHostTouches';
 import { fakeMiniGameHost } from './testing/fakeMiniGameHost';
-import { boardTouchSink } from '../../input/boardTouchSink';
+import { routeTouches } from '../../input/routeTouches';
 import { InputHub } from '../../input/InputHub';
 import type { HostTouch } from './MiniGameHost';
 
@@ -15,7 +15,7 @@ function setUp() {
       seen.push(`${type} ${p.x},${p.y} d${p.deltaX}`);
     });
   let first = 0;
-  attachHostTouches(f.host, boardTouchSink(hub), () => first++);
+  attachHostTouches(f.host, routeTouches(null, hub), () => first++);
   const ev = (changed: HostTouch[]) => ({ touches: changed, changedTouches: changed });
   return { f, seen, ev, first: () => first };
 }

@@ -1,0 +1,284 @@
+import type { Director } from '../director/Director';
+import type { UiCanvas, UiSurface } from './UiSurface';
+import type { UiLayer } from './UiLayer';
+import { layoutUi, uiRoots, type Rect, type UiBox, type UiKind } from './layoutUi';
+import { paintUi, PictureCache } from './paintUi';
+import { uiVersion } from './uiChanged';
+import { estimateTextWidth } from './estimateTextWidth';
+import { UiTransform } from './UiTransform';
+import { Button } from './Button';
+import { Slider } from './Slider';
+import { Toggle } from './Toggle';
+import { EditBox } from './EditBox';
+import { ScrollView } from './ScrollView';
+import { Label } from './Label';
+import { CONTROL_LOOK } from './uiStyles';
+
+/** A visible widget as a test or a player finds it: kind, text and place in the page. */
+export interface WidgetInfo {
+  kind: UiKind;
+  name: string;
+  text: string;
+  /** CSS pixels of the page (the canvas's offset added). */
+  rect: { x: number; y: number; width: number; height: number };
+}
+
+/** What a finger holds between its press and its release. */
+type Capture =
+  | { kind: 'button' | 'toggle' | 'editbox' | 'block'; node: UiBox['node'] }
+  | { kind: 'slider'; node: UiBox['node'] }
+  | { kind: 'scroll'; node: UiBox['node']; startY: number; startTop: number };
+
+const TAKES: ReadonlySet<UiKind> = new Set(['button', 'slider', 'toggle', 'editbox', 'scroll']);
+
+/**
+ * The 2D interface of the running scene: laid out and painted into one canvas only when
+ * something in it changed, the page's accessible elements kept at the drawn places, and
+ * touches answered by the top-most widget under the finger.
+ */
+export class CanvasUi implements UiLayer {
+  readonly canvas: UiCanvas | null;
+  version = 0;
+  /** Lay-outs and paints so far, to show that a still screen costs nothing. */
+  readonly counts = { layouts: 0, paints: 0 };
+  private boxes: UiBox[] = [];
+  private seen = '';
+  private readonly pictures: PictureCache;
+  private readonly measureCtx: ReturnType<UiCanvas['getContext']>;
+  private readonly widths = new Map<string, number>();
+  private captures = new Map<number, Capture>();
+
+  constructor(
+    private readonly director: Director,
+    private readonly surface: UiSurface,
+  ) {
+    this.canvas = surface.createCanvas(1, 1);
+    this.measureCtx = surface.createCanvas(1, 1)?.getContext('2d') ?? null;
+    this.pictures = new PictureCache((w, h) => surface.createCanvas(w, h));
+  }
+
+  /** The laid-out trees, top-level first, in paint order. */
+  get tree(): readonly UiBox[] {
+    return this.boxes;
+  }
+
+  /** Lays out and paints again if anything changed since the last call; cheap otherwise. */
+  update(): void {
+    const vp = this.surface.viewport();
+    const safe = this.surface.safeArea();
+    const ratio = this.surface.pixelRatio();
+    const scene = this.director.scene;
+    const key = `${uiVersion(this.director)}|${vp.width}x${vp.height}|${ratio}|${safe.top},${safe.right},${safe.bottom},${safe.left}|${scene?.name ?? ''}`;
+    if (key === this.seen && this.sceneRoot === scene && !this.animating) return;
+    this.seen = key;
+    this.sceneRoot = scene;
+    this.boxes = scene ? layoutUi(uiRoots(scene), { viewport: vp, safe, measure: (t, f) => this.measure(t, f), fontFamily: this.surface.fonts.text }) : [];
+    this.counts.layouts++;
+    this.animate();
+    this.syncAccessible();
+    this.paint(vp.width, vp.height, ratio);
+  }
+
+  private sceneRoot: Director['scene'] = null;
+  /** When each appearing box came into view, game seconds; boxes that left are forgotten. */
+  private appearing = new Map<UiBox['node'], number>();
+  /** A box is still appearing: the next frames paint again though nothing else changed. */
+  animating = false;
+
+  private animate(): void {
+    const now = this.director.clock.micros / 1e6;
+    const calm = this.director.platform.env.reducedMotion;
+    const seen = new Map<UiBox['node'], number>();
+    let running = false;
+    const walk = (b: UiBox) => {
+      const a = b.style.appear;
+      if (a && !calm) {
+        const start = this.appearing.get(b.node) ?? now;
+        seen.set(b.node, start);
+        b.appear = Math.min(1, (now - start) / a.seconds);
+        if (b.appear < 1) running = true;
+      }
+      b.children.forEach(walk);
+    };
+    this.boxes.forEach(walk);
+    this.appearing = seen;
+    this.animating = running;
+  }
+
+  private measure(text: string, font: string): number {
+    const key = `${font}|${text}`;
+    const known = this.widths.get(key);
+    if (known !== undefined) return known;
+    const ctx = this.measureCtx;
+    let w: number;
+    if (ctx) {
+      ctx.font = font;
+      w = ctx.measureText(text).width;
+    } else w = estimateTextWidth(text, font);
+    if (this.widths.size > 4000) this.widths.clear();
+    this.widths.set(key, w);
+    return w;
+  }
+
+  private paint(width: number, height: number, ratio: number): void {
+    const c = this.canvas;
+    const ctx = c?.getContext('2d');
+    if (!c || !ctx) return;
+    const w = Math.max(1, Math.round(width * ratio));
+    const h = Math.max(1, Math.round(height * ratio));
+    if (c.width !== w || c.height !== h) {
+      c.width = w;
+      c.height = h;
+    }
+    paintUi({ ctx, ratio, fontFamily: this.surface.fonts.text, pictures: this.pictures }, this.boxes, width, height);
+    this.counts.paints++;
+    this.version++;
+  }
+
+  /** Puts every accessible element over its drawn widget; presses land on controls and blocking layers only. */
+  private syncAccessible(): void {
+    if (!this.surface.accessible) return;
+    const walk = (b: UiBox, parent: UiBox | null) => {
+      const t = b.node.getComponent(UiTransform);
+      const el = t?.el;
+      if (t && el) {
+        const scroll = parent?.node.getComponent(ScrollView)?.scrollTop ?? 0;
+        t.placeElement(b.x - (parent?.x ?? 0), b.y - (parent?.y ?? 0) + scroll, b.w, b.h);
+        el.style.pointerEvents = TAKES.has(b.kind) || b.style.blocks ? 'auto' : 'none';
+      }
+      for (const c of b.children) walk(c, b);
+    };
+    for (const b of this.boxes) walk(b, null);
+  }
+
+  /** The top-most box under a point that takes touches, in reverse paint order. */
+  hitTest(x: number, y: number): UiBox | null {
+    let found: UiBox | null = null;
+    const inside = (r: Rect) => x >= r.x && x < r.x + r.w && y >= r.y && y < r.y + r.h;
+    const walk = (b: UiBox) => {
+      if (inside(b) && (TAKES.has(b.kind) || b.style.blocks)) found = b;
+      if (b.clipRect && !inside(b.clipRect)) return;
+      for (const c of b.children) walk(c);
+    };
+    for (const b of this.boxes) walk(b);
+    return found;
+  }
+
+  private boxOf(node: UiBox['node']): UiBox | null {
+    let found: UiBox | null = null;
+    const walk = (b: UiBox) => {
+      if (b.node === node) found = b;
+      else for (const c of b.children) walk(c);
+    };
+    for (const b of this.boxes) walk(b);
+    return found;
+  }
+
+  /** A finger comes down at a viewport point; true when the interface takes it (the board must not see it). */
+  touchStart(id: number, x: number, y: number): boolean {
+    this.update();
+    const box = this.hitTest(x, y);
+    if (!box) return false;
+    const node = box.node;
+    switch (box.kind) {
+      case 'button': {
+        const b = node.getComponent(Button)!;
+        b.pressed = true;
+        b.press();
+        this.captures.set(id, { kind: 'button', node });
+        break;
+      }
+      case 'slider':
+        this.captures.set(id, { kind: 'slider', node });
+        this.slide(box, x);
+        break;
+      case 'scroll':
+        this.captures.set(id, { kind: 'scroll', node, startY: y, startTop: node.getComponent(ScrollView)!.scrollTop });
+        break;
+      case 'toggle':
+      case 'editbox':
+        this.captures.set(id, { kind: box.kind, node });
+        break;
+      default:
+        this.captures.set(id, { kind: 'block', node });
+    }
+    return true;
+  }
+
+  touchMove(id: number, x: number, y: number): boolean {
+    const cap = this.captures.get(id);
+    if (!cap) return false;
+    const box = this.boxOf(cap.node);
+    if (cap.kind === 'button') cap.node.getComponent(Button)!.pressed = !!box && contains(box, x, y);
+    else if (cap.kind === 'slider' && box) this.slide(box, x);
+    else if (cap.kind === 'scroll') cap.node.getComponent(ScrollView)!.scrollTop = cap.startTop - (y - cap.startY);
+    return true;
+  }
+
+  touchEnd(id: number, x: number, y: number): boolean {
+    const cap = this.captures.get(id);
+    if (!cap) return false;
+    this.captures.delete(id);
+    const box = this.boxOf(cap.node);
+    const inside = !!box && contains(box, x, y) && cap.node.activeInHierarchy;
+    if (cap.kind === 'button') {
+      const b = cap.node.getComponent(Button)!;
+      b.pressed = false;
+      if (inside) b.click();
+    } else if (cap.kind === 'toggle' && inside) {
+      const t = cap.node.getComponent(Toggle)!;
+      t.isChecked = !t.isChecked;
+    } else if (cap.kind === 'editbox' && inside) cap.node.getComponent(EditBox)!.beginEditing(this.surface.keyboard);
+    else if (cap.kind === 'slider' && box) this.slide(box, x);
+    return true;
+  }
+
+  touchCancel(id: number): boolean {
+    const cap = this.captures.get(id);
+    if (!cap) return false;
+    this.captures.delete(id);
+    if (cap.kind === 'button') cap.node.getComponent(Button)!.pressed = false;
+    return true;
+  }
+
+  private slide(box: UiBox, x: number): void {
+    const part = box.part;
+    if (!part) return;
+    const knob = CONTROL_LOOK.thumb.size;
+    const p = (x - part.x - knob / 2) / Math.max(1, part.w - knob);
+    box.node.getComponent(Slider)!.slideTo(Math.min(1, Math.max(0, p)));
+  }
+
+  /** The visible widgets, in paint order, with their text and page rectangle. */
+  widgets(): WidgetInfo[] {
+    this.update();
+    const { left, top } = this.director.viewport;
+    const out: WidgetInfo[] = [];
+    const walk = (b: UiBox, clip: Rect | null) => {
+      const shown = !clip || (b.y + b.h > clip.y && b.y < clip.y + clip.h);
+      if (shown) out.push({ kind: b.kind, name: b.node.name, text: textOf(b), rect: { x: b.x + left, y: b.y + top, width: b.w, height: b.h } });
+      const inner = b.clipRect ?? clip;
+      for (const c of b.children) walk(c, inner);
+    };
+    for (const b of this.boxes) walk(b, null);
+    return out;
+  }
+}
+
+function contains(r: Rect, x: number, y: number): boolean {
+  return x >= r.x && x < r.x + r.w && y >= r.y && y < r.y + r.h;
+}
+
+/** What a widget reads as: its own text, else the texts of the labels inside it. */
+export function textOf(b: UiBox): string {
+  if (b.text) return b.text;
+  if (b.kind === 'editbox') return b.node.getComponent(EditBox)!.string;
+  const parts: string[] = [];
+  const walk = (c: UiBox) => {
+    const l = c.node.getComponent(Label);
+    if (l?.string) parts.push(l.string);
+    c.children.forEach(walk);
+  };
+  b.children.forEach(walk);
+  return parts.join(' ');
+}

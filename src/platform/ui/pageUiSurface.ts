@@ -1,0 +1,41 @@
+import type { UiSurface } from './UiSurface';
+import { NO_INSETS } from './UiSurface';
+
+/** The page's fonts, first the ones with Chinese glyphs on each system. */
+export const PAGE_FONTS = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', system-ui, sans-serif";
+
+/**
+ * The interface in a web page: canvases from the document, the game canvas's size,
+ * the safe area from CSS's `env(safe-area-inset-*)`, and the accessible layer in `root`.
+ */
+export function pageUiSurface(win: Window, canvas: HTMLCanvasElement, root: HTMLElement, maxRatio = 2): UiSurface {
+  const doc = win.document;
+  // env() is read through an element of the layer that takes it as padding.
+  const probe = doc.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:fixed;inset:0;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  doc.body.appendChild(probe);
+  return {
+    createCanvas(width, height) {
+      const c = doc.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      return c;
+    },
+    pixelRatio: () => Math.min(maxRatio, win.devicePixelRatio || 1),
+    viewport: () => {
+      const r = canvas.getBoundingClientRect();
+      return { width: r.width, height: r.height };
+    },
+    safeArea: () => {
+      const s = win.getComputedStyle(probe);
+      const px = (v: string) => parseFloat(v) || 0;
+      const insets = { top: px(s.paddingTop), right: px(s.paddingRight), bottom: px(s.paddingBottom), left: px(s.paddingLeft) };
+      return insets.top || insets.right || insets.bottom || insets.left ? insets : NO_INSETS;
+    },
+    fonts: { text: PAGE_FONTS },
+    keyboard: null,
+    accessible: { document: doc, root },
+  };
+}

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { createTestGame } from '../testing/createTestGame';
+import { headlessUiSurface } from '../platform/ui/testing/headlessUiSurface';
+import { CanvasUi } from '../platform/ui/CanvasUi';
+import type { UiBox } from '../platform/ui/layoutUi';
+import type { SafeInsets } from '../platform/ui/UiSurface';
+import type { rank } from './rank';
+
+// Phones with a notch and a home bar, a small phone, a laptop and a desktop.
+const SCREENS: Array<[string, number, number, SafeInsets]> = [
+  ['360×640', 360, 640, { top: 0, right: 0, bottom: 0, left: 0 }],
+  ['390×844', 390, 844, { top: 47, right: 0, bottom: 34, left: 0 }],
+  ['1280×800', 1280, 800, { top: 0, right: 0, bottom: 0, left: 0 }],
+  ['1920×1080', 1920, 1080, { top: 0, right: 0, bottom: 0, left: 0 }],
+];
+
+function gameOn(width: number, height: number, insets: SafeInsets, storage: Record<string, string> = { tapHintDone: '1' }) {
+  const surface = headlessUiSurface(width, height, insets);
+  const game = createTestGame({ ui: surface, storage });
+  game.director.viewport.resize(width, height);
+  game.settle();
+  const ui = new CanvasUi(game.director, surface);
+  return { game, ui, surface };
+}
+
+function all(boxes: readonly UiBox[]): UiBox[] {
+  return boxes.flatMap((b) => [b, ...all(b.children)]);
+}
+
+const named = (ui: CanvasUi, name: string) => all(ui.tree).find((b) => b.node.name === name);
+
+/** Widgets that leave the safe area (the rows of a scrolled list aside, which their list cuts). */
+function outside(ui: CanvasUi, w: number, h: number, s: SafeInsets): string[] {
+  const out: string[] = [];
+  const walk = (b: UiBox, clipped: boolean) => {
+    const e = 0.5;
+    if (!clipped && b.w > 0 && (b.x < s.left - e || b.y < s.top - e || b.x + b.w > w - s.right + e || b.y + b.h > h - s.bottom + e)) out.push(`${b.node.name} ${JSON.stringify([b.x, b.y, b.w, b.h].map(Math.round))}`);
+    for (const c of b.children) walk(c, clipped || !!b.clipRect);
+  };
+  // Counts over coins follow the board in 3D and are placed from it, not by the layout.
+  for (const b of ui.tree) for (const c of b.children) if (c.node.name !== 'panNum') walk(c, false);
+  return out;
+}
+
+function overlaps(boxes: UiBox[]): string[] {
+  const found: string[] = [];
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i];
+      const b = boxes[j];
+      if (a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h) found.push(`${a.node.name} overlaps ${b.node.name}`);
+    }
+  return found;
+}
+
+/** A box and what sticks out of it (a count badge), as one rectangle. */
+function extent(b: UiBox): UiBox {
+  const parts = all([b]).filter((p) => p.w > 0 && p.h > 0);
+  const x = Math.min(...parts.map((p) => p.x));
+  const y = Math.min(...parts.map((p) => p.y));
+  return { ...b, x, y, w: Math.max(...parts.map((p) => p.x + p.w)) - x, h: Math.max(...parts.map((p) => p.y + p.h)) - y };
+}
+
+describe.each(SCREENS)('the screens at %s', (_name, width, height, insets) => {
+  it('play: every control inside the safe area, none over another, the longest captions included', () => {
+    const { game, ui } = gameOn(width, height, insets);
+    game.cam.quessLabel!.string = '第16关';
+    game.cam.scoreLabel!.string = '得分：99990';
+    game.cam.maxScoreLabel!.string = '最高分99990';
+    ui.update();
+    expect(outside(ui, width, height, insets)).toEqual([]);
+    const play = named(ui, 'UIPlay')!;
+    const controls = [named(ui, 'topBar')!, ...play.children].map(extent);
+    expect(controls.map((c) => c.node.name)).toEqual(expect.arrayContaining(['topBar', 'helpBar', 'viewBar', 'switchBar', 'playEditBtn']));
+    expect(overlaps(controls)).toEqual([]);
+    // The help buttons keep a finger's height and stand in one row.
+    const helps = named(ui, 'helpBar')!.children;
+    expect(helps.map((b) => b.node.name)).toEqual(['randBtn', 'redoBtn', 'pullBtn', 'hintBtn']);
+    for (const b of helps) expect([b.h >= 44, b.y]).toEqual([true, helps[0].y]);
+  });
+
+  it('the dialog: centred, inside the safe area, its long message wrapped within the box', () => {
+    const { game, ui } = gameOn(width, height, insets);
+    game.cam.myAlert!.open({ content: '确定要重新开始本关吗？这会清空托盘里的硬币，本关得分也不再计入。', needCancel: true, cancelTxt: '取消', confirmTxt: '看视频', confirmBtnIsVideo: true });
+    game.advance(0.3);
+    ui.update();
+    expect(outside(ui, width, height, insets)).toEqual([]);
+    const box = named(ui, 'box')!;
+    const content = named(ui, 'content')!;
+    expect(Math.abs(box.x + box.w / 2 - width / 2)).toBeLessThan(1);
+    expect(content.x).toBeGreaterThanOrEqual(box.x);
+    expect(content.x + content.w).toBeLessThanOrEqual(box.x + box.w);
+    expect(box.w).toBeLessThanOrEqual(Math.min(0.82 * width, 380) + 0.5);
+    expect(overlaps([named(ui, 'title')!, content, named(ui, 'buttons')!])).toEqual([]);
+    expect(overlaps([named(ui, 'cancelBtn')!, named(ui, 'confirmBtn')!])).toEqual([]);
+  });
+
+  it('the editor: its rows inside the safe area and apart from each other', () => {
+    const { game, ui } = gameOn(width, height, insets);
+    game.cam.eidtBtn();
+    game.settle(2);
+    ui.update();
+    expect(game.cam.scene).toBe('make');
+    expect(outside(ui, width, height, insets)).toEqual([]);
+    const side = named(ui, 'makeSide')!;
+    expect(overlaps(side.children)).toEqual([]);
+    for (const row of side.children) expect(overlaps(row.children)).toEqual([]);
+  });
+
+  it('the leaderboard: the panel inside the safe area, a long name cut to its row', () => {
+    const { game, ui } = gameOn(width, height, insets);
+    const pop = game.cam.rankPop as rank;
+    pop.show();
+    (pop as unknown as { render(b: object): void }).render({ list: [{ rank: 1, userName: 'A very long player name that would run over the score', score: 120, isMe: true }], me: { rank: 1, score: 120 } });
+    game.frames(1);
+    ui.update();
+    expect(outside(ui, width, height, insets)).toEqual([]);
+    const row = all(ui.tree).find((b) => b.keys.includes('rank-item') && b.node.active && b.node.name === 'item')!;
+    const [no, name, score] = row.children;
+    expect(overlaps([no, name, score])).toEqual([]);
+    expect(score.x + score.w).toBeLessThanOrEqual(row.x + row.w + 0.5);
+  });
+
+  it('loading and end scenes: the wooden panel centred and inside the safe area', () => {
+    const { game, ui } = gameOn(width, height, insets);
+    for (const scene of ['loading', 'end']) {
+      game.director.loadScene(scene);
+      // The loading scene goes on to the game at once: it is looked at as soon as it is up.
+      for (let i = 0; i < 100 && game.director.sceneName !== scene; i++) game.frames(1);
+      ui.update();
+      expect(game.director.sceneName).toBe(scene);
+      expect(outside(ui, width, height, insets)).toEqual([]);
+      const panel = named(ui, 'panel')!;
+      expect(Math.abs(panel.x + panel.w / 2 - width / 2)).toBeLessThan(1);
+      expect(overlaps(panel.children.filter((c) => c.w > 0))).toEqual([]);
+    }
+  });
+});
