@@ -1,5 +1,5 @@
 import type { HostCase } from './run';
-import { assert, harnessErrors, inGame, levelReady, probe, tapCoin, waitFor } from './hostProbe';
+import { assert, harnessErrors, inGame, levelReady, probe, tapCoin, tapWidget, waitFor } from './hostProbe';
 
 const HOSTS = ['wechat', 'bytedance'] as const;
 
@@ -15,7 +15,8 @@ export const hostCases: HostCase[] = [
         const won = await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');
         assert(won.dialog!.confirm === '下一关', `win dialog ${JSON.stringify(won.dialog)}`);
         await shot(`${host}-win-dialog`);
-        await inGame(page, "globalThis.camera.myAlert.confirm()");
+        await page.waitForTimeout(300);
+        await tapWidget(page, '下一关');
         await waitFor(page, (s) => s.level === 1 && !s.dialog, 'level 2');
         // The host's storage, kept by the page across the reload.
         await page.reload();

@@ -25,8 +25,14 @@ export const hostFlowCases: HostCase[] = [
     async run({ page, open, shot }) {
       await open('wechat');
       const before = await levelReady(page, 18);
-      await tapWidget(page, '洗牌');
-      await page.getByRole('alertdialog', { name: '微信 · 激励视频' }).waitFor();
+      const offer = async () => {
+        await tapWidget(page, '洗牌');
+        await waitFor(page, (s) => s.dialog?.confirm === '获取', 'the video offer');
+        await page.waitForTimeout(300);
+        await tapWidget(page, '获取');
+        await page.getByRole('alertdialog', { name: '微信 · 激励视频' }).waitFor();
+      };
+      await offer();
       await shot('wechat-video-help');
       await page.getByRole('button', { name: '提前关闭' }).click();
       await page.waitForTimeout(800);
@@ -34,7 +40,7 @@ export const hostFlowCases: HostCase[] = [
       assert(moved(before, s) < 1 && !s.dialog, `a video closed early shuffled the board (${moved(before, s)} px)`);
       assert((await inGame<number>(page, 'globalThis.camera.randLimit')) === 1, 'the early close used the shuffle');
 
-      await tapWidget(page, '洗牌');
+      await offer();
       await page.getByRole('button', { name: '快进到结尾' }).click();
       await page.getByRole('button', { name: '关闭并领取奖励' }).click();
       s = await waitFor(page, (t) => moved(before, t) > 3, 'the shuffle after the video');

@@ -4,6 +4,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startHarness } from '../../tools/host/harnessServer';
 import { findChromium } from '../browser/findChromium';
 import { hostCases } from './hostCases';
+import { hostFlowCases } from './hostFlowCases';
 
 export const SHOT_DIR = 'test-results/screenshots/host';
 
@@ -33,7 +34,7 @@ const only = process.argv[2];
 let passed = 0;
 let failed = 0;
 try {
-  for (const c of hostCases) {
+  for (const c of [...hostCases, ...hostFlowCases]) {
     if (only && !c.name.includes(only)) continue;
     const context = await browser.newContext({ viewport: { width: 540, height: 760 }, deviceScaleFactor: 1 });
     const page = await context.newPage();

@@ -3,6 +3,7 @@
  * away from the game: a host offers none of them.
  */
 const g = globalThis as typeof globalThis & { postMessage?: (m: unknown) => void };
+const post = g.postMessage?.bind(g);
 export const priv = {
   fetch: g.fetch.bind(g),
   // Absent in Node, where the harness's host runs under unit tests.
@@ -12,7 +13,7 @@ export const priv = {
   performance: g.performance,
   eval: g.eval,
   URL: g.URL,
-  postMessage: (m: unknown) => g.postMessage?.(m),
+  postMessage: (m: unknown) => post?.(m),
 };
 
 /** Web globals a worker has and the hosts lack. */
