@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { HostCase } from './run';
-import { assert, inGame, levelReady, probe, tapCoin, tapWidget, waitFor, widget } from './hostProbe';
+import { assert, inGame, levelReady, probe, tapCoin, tapWidget, waitFor, widget, widgets } from './hostProbe';
 import type { ProbeState } from '../../src/gameplay/probeState';
 
 const forceLoss = (page: Page, wxUseAd?: boolean) =>
@@ -114,10 +114,14 @@ export const hostFlowCases: HostCase[] = [
     },
   },
   {
-    name: 'wechat: a drag that starts on a button does not turn the board; one on the board does',
-    async run({ page, open }) {
-      await open('wechat');
+    name: 'wechat: nothing is drawn under a notch or the menu button; a drag that starts on a button does not turn the board, one on the board does',
+    async run({ page, open, shot }) {
+      await open('wechat', 'safeTop=44');
       const before = await levelReady(page, 18);
+      await shot('wechat-notch');
+      // The capsule sits 4 px below the notch, 32 px high.
+      const under = (await widgets(page)).filter((w) => w.rect.y < 44 + 4 + 32);
+      assert(under.length === 0, `drawn under the notch or the menu button: ${under.map((w) => `${w.name} at ${Math.round(w.rect.y)}`).join(', ')}`);
       const hint = await widget(page, '提示');
       await drag(page, { x: hint.rect.x + hint.rect.width / 2, y: hint.rect.y + hint.rect.height / 2 }, 160);
       const afterButton = await probe(page);

@@ -1,7 +1,7 @@
 import { SimulatedWx } from '../../../src/platform/hosts/simulator/SimulatedWx';
 import { SimulatedTt } from '../../../src/platform/hosts/simulator/SimulatedTt';
 import type { SimScreens, SimTimers } from '../../../src/platform/hosts/simulator/SimScreens';
-import type { HarnessHostName, PageCall, RequestCall, RequestReply, ToPage, TouchPoint, WindowSnapshot } from './protocol';
+import { menuButtonRect, type HarnessHostName, type PageCall, type RequestCall, type RequestReply, type ToPage, type TouchPoint, type WindowSnapshot } from './protocol';
 import { newImage, newOffscreen, wrapCanvas, type HarnessCanvas } from './harnessCanvas';
 import { priv } from './privateGlobals';
 
@@ -262,10 +262,7 @@ export function createHarnessHost(s: HarnessSetup) {
         safeArea: { ...safeArea },
       }),
       getDeviceInfo: () => ({ system: 'Android 13', platform: 'android', model: 'Harness', brand: 'harness' }),
-      getMenuButtonBoundingClientRect: () => {
-        const top = s.win.safeTop + 4;
-        return { left: s.win.width - 94, right: s.win.width - 7, top, bottom: top + 32, width: 87, height: 32 };
-      },
+      getMenuButtonBoundingClientRect: () => menuButtonRect(s.win),
       onShow: (l: Listener) => wx.onShow(l),
       login: (o: Callbacks) => wx.login(o as never),
       getUserInfo: (o: Callbacks) => wx.getUserInfo(o as never),

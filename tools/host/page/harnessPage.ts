@@ -2,7 +2,7 @@
 // network, and the hosts' own screens (share sheet, video, notice box, keyboard).
 import '../../../src/platform/hosts/simulator/simulator.css';
 import { DomSimScreens } from '../../../src/platform/hosts/simulator/DomSimScreens';
-import type { HarnessHostName, RequestCall, RequestReply, ToPage, ToWorker, TouchPoint } from './protocol';
+import { menuButtonRect, type HarnessHostName, type RequestCall, type RequestReply, type ToPage, type ToWorker, type TouchPoint } from './protocol';
 
 const params = new URLSearchParams(location.search);
 const host = (params.get('host') === 'bytedance' ? 'bytedance' : 'wechat') as HarnessHostName;
@@ -136,6 +136,24 @@ document.addEventListener('visibilitychange', () => post({ t: 'visibility', visi
 // What a person does to the phone rather than the game: leave it for a while and come back.
 (window as unknown as Record<string, unknown>).harness = { setVisible: (visible: boolean) => post({ t: 'visibility', visible }) };
 
+// ---- what the host draws over the game: WeChat's menu capsule, a notch ----------------------
+const win = { width, height, pixelRatio: window.devicePixelRatio || 1, safeTop: Number(params.get('safeTop') ?? 0) || 0 };
+if (host === 'wechat') {
+  const r = menuButtonRect(win);
+  const capsule = document.createElement('div');
+  capsule.className = 'capsule';
+  capsule.setAttribute('aria-hidden', 'true');
+  capsule.textContent = '··· | ◎';
+  Object.assign(capsule.style, { left: `${r.left}px`, top: `${r.top}px`, width: `${r.width}px`, height: `${r.height}px` });
+  document.body.append(capsule);
+}
+if (win.safeTop) {
+  const notch = document.createElement('div');
+  notch.className = 'notch';
+  notch.style.height = `${win.safeTop}px`;
+  document.body.append(notch);
+}
+
 // ---- start: the screen canvas goes to the worker, the page's query becomes the launch query -
 const query: Record<string, string> = {};
 for (const [k, v] of params) if (k !== 'host') query[k] = v;
@@ -145,7 +163,7 @@ post(
     t: 'init',
     host,
     canvas: offscreen,
-    win: { width, height, pixelRatio: window.devicePixelRatio || 1, safeTop: Number(params.get('safeTop') ?? 0) || 0 },
+    win,
     storage,
     query,
     pkg: new URL(`/pkg/${host}/`, location.href).href,

@@ -54,3 +54,9 @@ export type ToPage =
   | { t: 'keyboard-hide' }
   | { t: 'started' }
   | { t: 'error'; text: string };
+
+/** Where WeChat's menu button (the capsule at the top right) sits in the harness, CSS pixels. */
+export function menuButtonRect(win: WindowSnapshot): { left: number; top: number; right: number; bottom: number; width: number; height: number } {
+  const top = win.safeTop + 4;
+  return { left: win.width - 94, right: win.width - 7, top, bottom: top + 32, width: 87, height: 32 };
+}

@@ -2,11 +2,12 @@ import { NO_INSETS, type SafeInsets, type UiCanvas, type UiFonts, type UiSurface
 import type { KeyboardService } from '../../ui/KeyboardService';
 import type { HostWindowInfo, MiniGameHost } from './MiniGameHost';
 import { HostKeyboard } from './HostKeyboard';
+import { PAGE_FONTS } from '../../ui/pageUiSurface';
 
 /** Room kept below the host's menu button. */
 const MENU_GAP = 4;
-/** The system faces of the phones the hosts run on; the package ships no font file. */
-const SYSTEM_FONTS = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+/** The page's faces, for one look everywhere; the package ships no font file. */
+const SYSTEM_FONTS = PAGE_FONTS;
 
 /**
  * Where the canvas-drawn interface runs in a host: off-screen canvases from the host, its
