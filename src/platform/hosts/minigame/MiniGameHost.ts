@@ -33,6 +33,7 @@ export interface HostImage {
   readonly height: number;
   onload: (() => void) | null;
   onerror: ((e?: unknown) => void) | null;
+  addEventListener?(type: 'load' | 'error', listener: (e?: unknown) => void): void;
 }
 
 export interface HostWindowInfo {

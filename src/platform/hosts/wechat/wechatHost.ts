@@ -7,7 +7,8 @@ type Wx = WechatMinigame.Wx;
 /** The game's host shape over the WeChat mini-game global. */
 export function wechatHost(wx: Wx, frames: { requestAnimationFrame(cb: () => void): number; cancelAnimationFrame(id: number): void }): MiniGameHost {
   function readWindow(): HostWindowInfo {
-    const w = wx.getWindowInfo();
+    // getWindowInfo came with base 2.20.1; older ones answer the same in getSystemInfoSync.
+    const w = typeof wx.getWindowInfo === 'function' ? wx.getWindowInfo() : wx.getSystemInfoSync();
     let menuButton: HostWindowInfo['menuButton'];
     try {
       const m = wx.getMenuButtonBoundingClientRect();
@@ -32,7 +33,7 @@ export function wechatHost(wx: Wx, frames: { requestAnimationFrame(cb: () => voi
     windowInfo,
     onWindowResize: (l) => wx.onWindowResize(() => l()),
     systemText: () => {
-      const d = wx.getDeviceInfo();
+      const d = typeof wx.getDeviceInfo === 'function' ? wx.getDeviceInfo() : wx.getSystemInfoSync();
       return `${d.system} ${d.platform} ${d.model}`;
     },
     performanceNow: () => wx.getPerformance().now(),
