@@ -102,6 +102,8 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     const r = canvas.getBoundingClientRect();
     director.viewport.resize(r.width, r.height, r.left, r.top);
     renderer.resize(r.width, r.height);
+    // The widgets and their accessible elements move with the window, not a frame later.
+    ui.update();
   };
   win.addEventListener('resize', resize);
   resize();

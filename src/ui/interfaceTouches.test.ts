@@ -149,4 +149,15 @@ describe('touches on the drawn interface', () => {
     expect(seen.some((a) => a > 0 && a < 1)).toBe(steps);
     expect(t.ui.animating).toBe(false);
   });
+
+  it('the leaderboard closes on a tap on its shade, not on a tap on its panel', () => {
+    const t = setUp();
+    const pop = t.game.cam.rankPop!;
+    (pop as unknown as { show(): void }).show();
+    t.game.frames(1);
+    t.tap(t.centre('title'));
+    expect(pop.node.active).toBe(true);
+    t.tap({ x: 5, y: 420 });
+    expect([pop.node.active, t.board]).toEqual([false, []]);
+  });
 });

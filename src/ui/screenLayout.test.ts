@@ -136,3 +136,18 @@ describe.each(SCREENS)('the screens at %s', (_name, width, height, insets) => {
     }
   });
 });
+
+it('a dialog caption too long for its button shrinks to fit a small phone, and the box still holds it', () => {
+  const { game, ui } = gameOn(360, 640, { top: 0, right: 0, bottom: 0, left: 0 });
+  const caption = '观看完整视频即可立即复活继续本关';
+  game.cam.myAlert!.open({ content: '你失败了', confirmTxt: caption, confirmBtnIsVideo: true });
+  game.advance(0.3);
+  ui.update();
+  const text = all(ui.tree).find((b) => b.kind === 'label' && b.text === caption)!;
+  const box = named(ui, 'box')!;
+  expect(text.fontSize).toBeLessThan(18);
+  expect(text.fontSize).toBeGreaterThanOrEqual(13);
+  const button = named(ui, 'confirmBtn')!;
+  expect(button.x).toBeGreaterThanOrEqual(box.x);
+  expect(button.x + button.w).toBeLessThanOrEqual(box.x + box.w);
+});

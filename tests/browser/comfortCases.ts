@@ -4,6 +4,7 @@ import type { BrowserCase } from './harness';
 import { assert, fullyBuilt, isPlayable, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
 import { layerHeight } from '../../src/gameplay/constants';
 import type { ProbeState } from '../../src/gameplay/probeState';
+import { allowNamedFunctions } from './pageScripts';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
 
@@ -142,6 +143,7 @@ export const comfortCases: BrowserCase[] = [
     name: 'with reduced motion a triple vanishes with a calm glow and the dialog does not pop',
     context: { ...PHONE, reducedMotion: 'reduce' },
     async run({ page, baseUrl, consoleErrors, shot }) {
+      await allowNamedFunctions(page);
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
       await playReady(page);

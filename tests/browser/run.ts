@@ -11,6 +11,7 @@ import { playLayoutCases } from './playLayout';
 import { comfortCases } from './comfortCases';
 import { serverCases } from './serverCases';
 import { renderCases } from './renderCases';
+import { canvasUiCases } from './canvasUiCases';
 
 const cases: BrowserCase[] = [
   {
@@ -112,6 +113,7 @@ const cases: BrowserCase[] = [
   ...hostFlowCases,
   ...playLayoutCases,
   ...comfortCases,
+  ...canvasUiCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

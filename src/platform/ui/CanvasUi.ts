@@ -138,29 +138,34 @@ export class CanvasUi implements UiLayer {
   /** Puts every accessible element over its drawn widget; presses land on controls and blocking layers only. */
   private syncAccessible(): void {
     if (!this.surface.accessible) return;
-    const walk = (b: UiBox, parent: UiBox | null) => {
+    const walk = (b: UiBox, parent: UiBox | null, blocking: boolean) => {
       const t = b.node.getComponent(UiTransform);
       const el = t?.el;
+      const blocks = blocking || !!b.style.blocks;
       if (t && el) {
         const scroll = parent?.node.getComponent(ScrollView)?.scrollTop ?? 0;
         t.placeElement(b.x - (parent?.x ?? 0), b.y - (parent?.y ?? 0) + scroll, b.w, b.h);
-        el.style.pointerEvents = TAKES.has(b.kind) || b.style.blocks ? 'auto' : 'none';
+        el.style.pointerEvents = TAKES.has(b.kind) || blocks ? 'auto' : 'none';
       }
-      for (const c of b.children) walk(c, b);
+      for (const c of b.children) walk(c, b, blocks);
     };
-    for (const b of this.boxes) walk(b, null);
+    for (const b of this.boxes) walk(b, null, false);
   }
 
   /** The top-most box under a point that takes touches, in reverse paint order. */
   hitTest(x: number, y: number): UiBox | null {
     let found: UiBox | null = null;
     const inside = (r: Rect) => x >= r.x && x < r.x + r.w && y >= r.y && y < r.y + r.h;
-    const walk = (b: UiBox) => {
-      if (inside(b) && (TAKES.has(b.kind) || b.style.blocks)) found = b;
+    // A box inside a blocking one blocks too, as a page's pointer-events are inherited.
+    // A press on a caption inside a button is the button's, as a page's click bubbles to it.
+    const walk = (b: UiBox, blocking: boolean, owner: UiBox | null) => {
+      const blocks = blocking || !!b.style.blocks;
+      const taker = TAKES.has(b.kind) ? b : owner;
+      if (inside(b) && (taker || blocks)) found = taker ?? b;
       if (b.clipRect && !inside(b.clipRect)) return;
-      for (const c of b.children) walk(c);
+      for (const c of b.children) walk(c, blocks, taker);
     };
-    for (const b of this.boxes) walk(b);
+    for (const b of this.boxes) walk(b, false, null);
     return found;
   }
 

@@ -38,7 +38,11 @@ export class Slider extends Component {
     input.step = '0.001';
     input.value = String(this._progress);
     input.addEventListener('input', () => this.slideTo(Number(input.value)));
-    el.appendChild(input);
+    // The caption as text too, which the drawn widget shows beside its control.
+    const caption = el.ownerDocument.createElement('span');
+    caption.textContent = this.accessibleName;
+    caption.setAttribute('aria-hidden', 'true');
+    el.append(caption, input);
     this.input = input;
   }
 

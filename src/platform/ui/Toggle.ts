@@ -37,7 +37,11 @@ export class Toggle extends Component {
     input.setAttribute('role', 'switch');
     input.checked = this._checked;
     input.addEventListener('change', () => (this.isChecked = input.checked));
-    el.appendChild(input);
+    // The caption as text too, which the drawn widget shows beside its control.
+    const caption = el.ownerDocument.createElement('span');
+    caption.textContent = this.accessibleName;
+    caption.setAttribute('aria-hidden', 'true');
+    el.append(caption, input);
     this.input = input;
   }
 

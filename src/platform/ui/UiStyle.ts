@@ -101,6 +101,10 @@ export interface UiStyle {
   controlWidth?: number;
   /** Between a control's caption and its part. */
   controlGap?: number;
+  /** An edit box's room between its border and its text. */
+  controlPadding?: number;
+  /** A small shape drawn on the box, at px from its top left: a play mark. */
+  mark?: { kind: 'play'; x: number; y: number; w: number; h: number; color: string };
 }
 
 /** The text properties a child takes from its parent. */

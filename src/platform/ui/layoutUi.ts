@@ -396,7 +396,7 @@ class Layout {
             ? { w: s.controlWidth ?? 129, h: CONTROL_LOOK.sliderHeight }
             : box.kind === 'toggle'
               ? { w: CONTROL_LOOK.switch.width, h: CONTROL_LOOK.switch.height }
-              : { w: (s.controlWidth ?? 90) + 2 * (f.padding + f.borderWidth), h: lh + 2 * (1 + f.borderWidth) };
+              : { w: (s.controlWidth ?? 90) + 2 * ((s.controlPadding ?? f.padding) + f.borderWidth), h: lh + 2 * (1 + f.borderWidth) };
         const size = { w: cw + gap + part.w, h: Math.max(part.h, caption ? lh : 0) };
         return {
           size: () => size,

@@ -16,6 +16,20 @@ export function pageUiSurface(win: Window, canvas: HTMLCanvasElement, root: HTML
   probe.style.cssText =
     'position:fixed;inset:0;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
   doc.body.appendChild(probe);
+  // Read again only when the window changes, not every frame: both force a style pass.
+  let size = { width: 0, height: 0 };
+  let insets = NO_INSETS;
+  const read = () => {
+    const r = canvas.getBoundingClientRect();
+    size = { width: r.width, height: r.height };
+    const s = win.getComputedStyle(probe);
+    const px = (v: string) => parseFloat(v) || 0;
+    const found = { top: px(s.paddingTop), right: px(s.paddingRight), bottom: px(s.paddingBottom), left: px(s.paddingLeft) };
+    insets = found.top || found.right || found.bottom || found.left ? found : NO_INSETS;
+  };
+  read();
+  win.addEventListener('resize', read);
+  win.addEventListener('orientationchange', read);
   return {
     createCanvas(width, height) {
       const c = doc.createElement('canvas');
@@ -24,16 +38,8 @@ export function pageUiSurface(win: Window, canvas: HTMLCanvasElement, root: HTML
       return c;
     },
     pixelRatio: () => Math.min(maxRatio, win.devicePixelRatio || 1),
-    viewport: () => {
-      const r = canvas.getBoundingClientRect();
-      return { width: r.width, height: r.height };
-    },
-    safeArea: () => {
-      const s = win.getComputedStyle(probe);
-      const px = (v: string) => parseFloat(v) || 0;
-      const insets = { top: px(s.paddingTop), right: px(s.paddingRight), bottom: px(s.paddingBottom), left: px(s.paddingLeft) };
-      return insets.top || insets.right || insets.bottom || insets.left ? insets : NO_INSETS;
-    },
+    viewport: () => size,
+    safeArea: () => insets,
     fonts: { text: PAGE_FONTS },
     keyboard: null,
     accessible: { document: doc, root },

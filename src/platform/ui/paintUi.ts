@@ -106,12 +106,12 @@ function paintFrame(ctx: Ctx, r: Rect, s: UiStyle, shadows: readonly Shadow[]): 
     for (const fill of [...s.background!].reverse()) {
       roundRect(ctx, r, radius);
       if (fill.kind === 'radial' && fill.ellipse) {
-        // CSS's farthest-corner ellipse: the closest sides' proportions, through the farthest corner.
+        // CSS's farthest-corner ellipse: the farthest sides' proportions, through the farthest corner.
         const cx = r.x + r.w * fill.cx;
         const cy = r.y + r.h * fill.cy;
-        const aspect = Math.min(fill.cx, 1 - fill.cx) * r.w / Math.max(1e-6, Math.min(fill.cy, 1 - fill.cy) * r.h);
         const dx = Math.max(fill.cx, 1 - fill.cx) * r.w;
         const dy = Math.max(fill.cy, 1 - fill.cy) * r.h;
+        const aspect = dx / Math.max(1e-6, dy);
         const ry = Math.hypot(dx / aspect, dy);
         ctx.save();
         ctx.translate(cx, cy);
@@ -191,6 +191,16 @@ function paintOwn(p: PaintContext, b: UiBox): void {
       const h = pic.height * k;
       ctx.drawImage(img as CanvasImageSource, b.x + (b.w - w) / 2, b.y + (b.h - h) / 2, w, h);
     }
+  }
+  if (s.mark) {
+    const m = s.mark;
+    ctx.fillStyle = m.color;
+    ctx.beginPath();
+    ctx.moveTo(b.x + m.x, b.y + m.y);
+    ctx.lineTo(b.x + m.x + m.w, b.y + m.y + m.h / 2);
+    ctx.lineTo(b.x + m.x, b.y + m.y + m.h);
+    ctx.closePath();
+    ctx.fill();
   }
   if (b.kind === 'slider' && b.part) paintSlider(ctx, b.part, b.node.getComponent(Slider)!.progress);
   if (b.kind === 'toggle' && b.part) paintSwitch(ctx, b.part, b.node.getComponent(Toggle)!.isChecked);
@@ -275,7 +285,7 @@ function paintField(p: PaintContext, b: UiBox, r: Rect): void {
   ctx.font = fontOf({ ...b.style, fontWeight: 400 }, b.fontSize, p.fontFamily);
   ctx.textBaseline = 'middle';
   ctx.fillStyle = box.string ? f.text : f.placeholder;
-  const pad = f.padding + f.borderWidth;
+  const pad = (b.style.controlPadding ?? f.padding) + f.borderWidth;
   const centred = b.keys.includes('make-number');
   const w = ctx.measureText(text).width;
   ctx.fillText(text, centred ? r.x + (r.w - w) / 2 : r.x + pad, r.y + r.h / 2);

@@ -151,7 +151,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
         { x: 0, y: 12, blur: 30, color: 'rgba(0, 0, 0, 0.45)' },
         { x: 0, y: 2, blur: 0, color: 'rgba(255, 255, 255, 0.5)', inset: true },
       ],
-      background: [down([0, '#fbe7bf'], [1, '#f1c987']), { kind: 'stripes', angle: 100, stripes: [[7, 'rgba(140, 80, 20, 0.07)'], [8, 'rgba(255, 255, 255, 0.05)']] }],
+      background: [{ kind: 'stripes', angle: 100, stripes: [[7, 'rgba(140, 80, 20, 0.07)'], [8, 'rgba(255, 255, 255, 0.05)']] }, down([0, '#fbe7bf'], [1, '#f1c987'])],
       direction: 'column',
       align: 'center',
       gap: 14,
@@ -165,7 +165,9 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['dialog-buttons', { direction: 'row', gap: 14, justify: 'center', wrap: true }],
   ['dialog-btn', { minWidth: 104, padding: [8, 16, 8, 16], gap: 6 }],
   ['dialog-cancel', { background: [down([0, '#fff3dc'], [1, '#e8cfa2'])], border: { width: 2, color: '#a07a4a' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#7d5a30' }] }],
-  ['video-badge', { width: 22, height: 16, radius: 4, background: [color('#d8382f')] }],
+  // A caption longer than the button allows gets smaller before it wraps.
+  ['dialog-btn-text', { minFontSize: 13 }],
+  ['video-badge', { width: 22, height: 16, radius: 4, background: [color('#d8382f')], mark: { kind: 'play', x: 8, y: 4, w: 7, h: 8, color: '#fff' } }],
   ['hint-btn', { background: [down([0, '#fff3a0'], [1, '#f2c81f'])] }],
   ['hint-btn help-caption', { color: INK, textShadow: null }],
   ['hint-notice', { absolute: true, centerX: true, top: 150, maxWidth: { pct: 86 }, padding: [8, 14, 8, 14], radius: 12, background: [color('rgba(60, 24, 0, 0.82)')], color: '#fff6d8', fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.5 }],
@@ -188,7 +190,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['handle-label', { minWidth: 24, textAlign: 'center', fontWeight: 700, color: '#ffe37a' }],
   ['make-number', { controlWidth: 34 }],
   ['key-help', { fontSize: 12, whiteSpace: 'normal', textAlign: 'center', color: '#f3e6cf', maxWidth: { pct: 100 } }],
-  ['make-code', { controlWidth: 150 }],
+  ['make-code', { controlWidth: 150, controlPadding: 6 }],
 ];
 
 /** Rules that apply on wide screens only, after the others. */

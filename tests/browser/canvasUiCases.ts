@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+import type { BrowserCase } from './harness';
+import type { WidgetInfo } from '../../src/platform/ui/CanvasUi';
+import { assert, playReady, waitFor } from './gameProbe';
+
+const widgets = (page: Page) => page.evaluate(() => (window as unknown as { gameProbe: { widgets(): WidgetInfo[] } }).gameProbe.widgets());
+const counts = (page: Page) => page.evaluate(() => (window as unknown as { gameProbe: { uiCounts(): { layouts: number; paints: number } } }).gameProbe.uiCounts());
+
+export const canvasUiCases: BrowserCase[] = [
+  {
+    name: 'the drawn widgets and their accessible elements share their places; a click where widgets() says presses the drawn button',
+    context: { viewport: { width: 390, height: 844 } },
+    async run({ page, baseUrl, consoleErrors }) {
+      await page.addInitScript(() => localStorage.setItem('tapHintDone', '1'));
+      await page.goto(`${baseUrl}?debug=1`);
+      await playReady(page);
+      const drawn = await widgets(page);
+      const places = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('#ui-root [data-node]')]
+          .filter((e) => !e.closest('[hidden]'))
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            return { name: e.dataset.node!, x: r.x, y: r.y, width: r.width, height: r.height };
+          }),
+      );
+      assert(drawn.length > 20, `only ${drawn.length} widgets drawn`);
+      const misplaced = drawn.filter((w) => {
+        const el = places.find((p) => p.name === w.name && Math.abs(p.x - w.rect.x) < 1 && Math.abs(p.y - w.rect.y) < 1);
+        return !el || Math.abs(el.width - w.rect.width) >= 1 || Math.abs(el.height - w.rect.height) >= 1;
+      });
+      assert(misplaced.length === 0, `accessible elements away from their widgets: ${JSON.stringify(misplaced.slice(0, 3))}`);
+      for (const [kind, text] of [['label', '第1关'], ['label', '得分：0'], ['button', '洗牌 1'], ['toggle', '音乐'], ['slider', '镜头远近']]) {
+        assert(drawn.some((w) => w.kind === kind && w.text === text), `no ${kind} "${text}" among ${JSON.stringify(drawn.map((w) => `${w.kind}:${w.text}`))}`);
+      }
+      const edit = drawn.find((w) => w.kind === 'button' && w.text === '编辑')!;
+      await page.mouse.click(edit.rect.x + edit.rect.width / 2, edit.rect.y + edit.rect.height / 2);
+      await waitFor(page, (s) => s.scene === 'make', 'the editor');
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'a still screen lays out and paints the interface no more; a new score paints it once',
+    async run({ page, baseUrl, consoleErrors }) {
+      await page.addInitScript(() => localStorage.setItem('tapHintDone', '1'));
+      await page.goto(`${baseUrl}?debug=1`);
+      await playReady(page);
+      await page.waitForTimeout(1500);
+      const before = await counts(page);
+      await page.waitForTimeout(1500);
+      const still = await counts(page);
+      assert(still.paints === before.paints && still.layouts === before.layouts, `a still screen painted: ${JSON.stringify([before, still])}`);
+      await page.evaluate(() => ((window as unknown as { camera: { scoreLabel: { string: string } } }).camera.scoreLabel.string = '得分：10'));
+      await page.waitForTimeout(500);
+      const after = await counts(page);
+      assert(after.paints === still.paints + 1, `a new score painted ${after.paints - still.paints} times`);
+      await page.getByText('得分：10').waitFor();
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
+];
