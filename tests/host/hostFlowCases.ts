@@ -99,6 +99,8 @@ export const hostFlowCases: HostCase[] = [
       await levelReady(page, 18);
       await tapWidget(page, '编辑');
       await waitFor(page, (s) => s.scene === 'make', 'make mode');
+      await page.waitForTimeout(1500);
+      await shot('bytedance-make-mode');
       await tapWidget(page, 'total');
       const keyboard = page.getByLabel('键盘输入');
       await keyboard.waitFor();
