@@ -11,6 +11,9 @@ export const hostCases: HostCase[] = [
         await open(host);
         await levelReady(page, 18);
         await shot(`${host}-level-1`);
+        // The harness says Android: the loading scene runs its stages before the game.
+        const scenes = await inGame<Array<{ name: string }>>(page, 'globalThis.gameProbe.scenes');
+        assert(scenes.map((x) => x.name).join() === 'loading,scene', `scenes opened: ${JSON.stringify(scenes)}`);
         for (let i = 0; i < 18; i++) await tapCoin(page);
         const won = await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');
         assert(won.dialog!.confirm === '下一关', `win dialog ${JSON.stringify(won.dialog)}`);
