@@ -25,6 +25,16 @@ export const hostCases: HostCase[] = [
         await page.reload();
         const s = await levelReady(page, 120);
         assert(s.level === 1 && s.score === won.score, `after the reload: level ${s.level}, score ${s.score} (was ${won.score})`);
+        // A request goes out through the page's network, every status a success.
+        const global = host === 'wechat' ? 'wx' : 'tt';
+        const replies = await inGame<Array<{ statusCode?: number; data?: unknown; errMsg?: string }>>(
+          page,
+          `Promise.all(['settings.json', 'missing.json'].map((f) => new Promise((r) => globalThis.${global}.request({ url: '${page.url().split('?')[0]}pkg/${host}/' + f, success: r, fail: r }))))`,
+        );
+        assert(
+          replies[0].statusCode === 200 && typeof (replies[0].data as { serverRoot?: string }).serverRoot === 'string' && replies[1].statusCode === 404,
+          `requests through the page: ${JSON.stringify(replies).slice(0, 300)}`,
+        );
         const errors = [...(await harnessErrors(page)), ...consoleErrors];
         assert(errors.length === 0, `errors: ${errors.join(' | ')}`);
       },
