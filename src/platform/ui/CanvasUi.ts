@@ -1,6 +1,7 @@
 import type { Director } from '../director/Director';
 import type { UiCanvas, UiSurface } from './UiSurface';
-import type { UiLayer } from './UiLayer';
+import type { LayerRegion, UiLayer } from './UiLayer';
+import { paintedRegions } from './paintedRegions';
 import { layoutUi, uiRoots, type Rect, type UiBox, type UiKind } from './layoutUi';
 import { paintUi, PictureCache } from './paintUi';
 import { uiVersion } from './uiChanged';
@@ -39,6 +40,8 @@ const TAKES: ReadonlySet<UiKind> = new Set(['button', 'slider', 'toggle', 'editb
 export class CanvasUi implements UiLayer {
   readonly canvas: UiCanvas | null;
   version = 0;
+  /** The parts of the canvas with anything painted, for the compositor. */
+  regions: LayerRegion[] = [];
   /** Lay-outs and paints so far, to show that a still screen costs nothing. */
   readonly counts = { layouts: 0, paints: 0 };
   private boxes: UiBox[] = [];
@@ -131,6 +134,7 @@ export class CanvasUi implements UiLayer {
       c.height = h;
     }
     paintUi({ ctx, ratio, fontFamily: this.surface.fonts.text, pictures: this.pictures }, this.boxes, width, height);
+    this.regions = paintedRegions(this.boxes, width, height, ratio);
     this.counts.paints++;
     this.version++;
   }
