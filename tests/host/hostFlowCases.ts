@@ -49,10 +49,16 @@ export const hostFlowCases: HostCase[] = [
     },
   },
   {
-    name: 'wechat: a loss is revived through the share sheet, answered by taps on the drawn dialog',
+    name: "wechat: the host menu's share uses the game's provider; a loss is revived through the share sheet, answered by taps on the drawn dialog",
     async run({ page, open, shot }) {
       await open('wechat');
       await levelReady(page, 18);
+      await page.getByRole('button', { name: '微信菜单（模拟）' }).click();
+      await page.getByRole('button', { name: '转发给朋友' }).click();
+      const menuShare = page.getByRole('alertdialog', { name: '微信 · 转发给朋友' });
+      await menuShare.waitFor();
+      assert(/share-normal\.png/.test((await menuShare.textContent()) ?? ''), 'the menu share has not the game\'s image');
+      await page.getByRole('button', { name: '返回游戏（不分享）' }).click();
       await tapCoin(page);
       await forceLoss(page, false);
       await waitFor(page, dialogIs('你失败了'), 'the loss dialog');

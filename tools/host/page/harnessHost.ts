@@ -305,6 +305,11 @@ export function createHarnessHost(s: HarnessSetup) {
     touch: onTouch,
     visibility: (visible: boolean) => (visible ? shown() : hidden()),
     keyboard: (kind: 'input' | 'confirm' | 'complete', value: string) => emit(keyboard[kind], { value }),
+    menu(action: 'shareAppMessage' | 'shareTimeline' | 'away') {
+      if (!isWx) return;
+      const wx = sim as SimulatedWx;
+      void (action === 'away' ? wx.goAway(3000) : wx.shareFromMenu(action));
+    },
     /** What the tests read of the harness itself. */
     inspect: () => ({ players: players.map((p) => ({ ...p })), storageKeys: [...stored.keys()] }),
   };

@@ -142,10 +142,33 @@ if (host === 'wechat') {
   const r = menuButtonRect(win);
   const capsule = document.createElement('div');
   capsule.className = 'capsule';
-  capsule.setAttribute('aria-hidden', 'true');
-  capsule.textContent = '··· | ◎';
   Object.assign(capsule.style, { left: `${r.left}px`, top: `${r.top}px`, width: `${r.width}px`, height: `${r.height}px` });
-  document.body.append(capsule);
+  const more = document.createElement('button');
+  more.type = 'button';
+  more.textContent = '···';
+  more.setAttribute('aria-label', '微信菜单（模拟）');
+  capsule.append(more, ' | ◎');
+  const menu = document.createElement('div');
+  menu.className = 'capsule-menu';
+  menu.hidden = true;
+  Object.assign(menu.style, { right: `${width - r.right}px`, top: `${r.bottom + 6}px` });
+  const items: Array<[string, 'shareAppMessage' | 'shareTimeline' | 'away']> = [
+    ['转发给朋友', 'shareAppMessage'],
+    ['分享到朋友圈', 'shareTimeline'],
+    ['切到后台 3 秒', 'away'],
+  ];
+  for (const [text, action] of items) {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = text;
+    b.addEventListener('click', () => {
+      menu.hidden = true;
+      post({ t: 'menu', action });
+    });
+    menu.append(b);
+  }
+  more.addEventListener('click', () => (menu.hidden = !menu.hidden));
+  document.body.append(capsule, menu);
 }
 if (win.safeTop) {
   const notch = document.createElement('div');

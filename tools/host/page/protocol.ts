@@ -31,7 +31,9 @@ export type ToWorker =
   | { t: 'touch'; phase: 'start' | 'move' | 'end' | 'cancel'; touches: TouchPoint[]; changed: TouchPoint[]; time: number }
   | { t: 'visibility'; visible: boolean }
   | { t: 'reply'; id: number; value: unknown }
-  | { t: 'keyboard'; kind: 'input' | 'confirm' | 'complete'; value: string };
+  | { t: 'keyboard'; kind: 'input' | 'confirm' | 'complete'; value: string }
+  /** WeChat's own menu: a share the player starts there, or leaving the game for a while. */
+  | { t: 'menu'; action: 'shareAppMessage' | 'shareTimeline' | 'away' };
 
 export type PageCall = 'request' | 'shareSheet' | 'away' | 'videoShareSheet' | 'rewardedVideo' | 'modal';
 
