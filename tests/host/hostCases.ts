@@ -78,14 +78,20 @@ export const hostCases: HostCase[] = [
       await tapCoin(page);
       type Players = { players: Array<{ src: string; paused: boolean; loop: boolean }> };
       const music = async () => (await inGame<Players>(page, 'globalThis.__harness.inspect()')).players.filter((p) => p.loop && p.src.endsWith('sound-bg.wav'));
-      const playing = async () => (await music()).map((p) => !p.paused);
-      assert((await playing()).join() === 'true', `music before hiding: ${JSON.stringify(await inGame(page, 'globalThis.__harness.inspect()'))}`);
+      // What the worker's player says, and what the page's speaker does.
+      const playing = async () => {
+        const heard = await page.evaluate(() =>
+          [...(window as unknown as { harnessSounds: Map<number, HTMLAudioElement> }).harnessSounds.values()].filter((a) => a.loop).map((a) => !a.paused),
+        );
+        return [...(await music()).map((p) => !p.paused), ...heard];
+      };
+      assert((await playing()).join() === 'true,true', `music before hiding: ${JSON.stringify(await inGame(page, 'globalThis.__harness.inspect()'))}`);
       await page.evaluate(() => (window as unknown as { harness: { setVisible(v: boolean): void } }).harness.setVisible(false));
       await page.waitForTimeout(100);
-      assert((await playing()).join() === 'false', 'the music plays on while hidden');
+      assert((await playing()).join() === 'false,false', 'the music plays on while hidden');
       await page.evaluate(() => (window as unknown as { harness: { setVisible(v: boolean): void } }).harness.setVisible(true));
       await page.waitForTimeout(100);
-      assert((await playing()).join() === 'true', 'the music stayed off after the game showed again');
+      assert((await playing()).join() === 'true,true', 'the music stayed off after the game showed again');
     },
   },
 ];

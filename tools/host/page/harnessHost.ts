@@ -159,10 +159,17 @@ export function createHarnessHost(s: HarnessSetup) {
     },
   };
 
-  // ---- audio: state only (a worker has no sound); the host pauses all sound on hide -------
-  const players: Array<{ src: string; paused: boolean; loop: boolean }> = [];
+  // ---- audio: the page plays what the worker's players are told; the host pauses all sound on hide
+  const players: Array<{ src: string; paused: boolean; loop: boolean; pause(): void }> = [];
+  const sentFiles = new Set<string>();
   const createInnerAudioContext = () => {
     const errors: Listener[] = [];
+    const id = players.length;
+    const tell = (op: 'play' | 'pause' | 'stop') => {
+      const file = op === 'play' && !sentFiles.has(p.src) ? userFiles.get(p.src) : undefined;
+      if (file !== undefined) sentFiles.add(p.src);
+      s.send({ t: 'audio', id, op, src: p.src, loop: p.loop, volume: p.volume, file: file instanceof ArrayBuffer ? file : undefined });
+    };
     const p = {
       src: '',
       loop: false,
@@ -172,11 +179,21 @@ export function createHarnessHost(s: HarnessSetup) {
       play() {
         if (!userFiles.has(p.src)) return emit(errors, { errMsg: `play:fail no such file ${p.src}`, errCode: 10004 });
         p.paused = false;
+        tell('play');
       },
-      pause: () => void (p.paused = true),
-      stop: () => void (p.paused = true),
+      pause() {
+        p.paused = true;
+        tell('pause');
+      },
+      stop() {
+        p.paused = true;
+        tell('stop');
+      },
       seek() {},
-      destroy: () => void (p.paused = true),
+      destroy() {
+        p.paused = true;
+        tell('stop');
+      },
       onError: (l: Listener) => errors.push(l),
       onCanplay() {},
       onEnded() {},
@@ -196,7 +213,7 @@ export function createHarnessHost(s: HarnessSetup) {
   const hideListeners: Listener[] = [];
   const launch = { scene: isWx ? 1001 : '011001', query: { ...s.query }, referrerInfo: {} };
   const hidden = () => {
-    for (const p of players) p.paused = true;
+    for (const p of players) if (!p.paused) p.pause();
     emit(hideListeners, undefined);
   };
   const shown = () => (isWx ? (sim as SimulatedWx).returnToForeground() : emitShow());
@@ -311,6 +328,6 @@ export function createHarnessHost(s: HarnessSetup) {
       void (action === 'away' ? wx.goAway(3000) : wx.shareFromMenu(action));
     },
     /** What the tests read of the harness itself. */
-    inspect: () => ({ players: players.map((p) => ({ ...p })), storageKeys: [...stored.keys()] }),
+    inspect: () => ({ players: players.map(({ src, paused, loop }) => ({ src, paused, loop })), storageKeys: [...stored.keys()] }),
   };
 }

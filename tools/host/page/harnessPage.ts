@@ -68,6 +68,27 @@ kb.addEventListener('submit', (e) => {
   kb.hidden = true;
 });
 
+// ---- sound: the worker's audio players, played by the page (a worker has no audio) --------
+const fileUrls = new Map<string, string>();
+const sounds = new Map<number, HTMLAudioElement>();
+(window as unknown as Record<string, unknown>).harnessSounds = sounds;
+function audio(m: Extract<ToPage, { t: 'audio' }>): void {
+  if (m.file) fileUrls.set(m.src, URL.createObjectURL(new Blob([m.file], { type: 'audio/wav' })));
+  let el = sounds.get(m.id);
+  if (!el) sounds.set(m.id, (el = new Audio()));
+  const url = fileUrls.get(m.src);
+  if (m.op === 'play' && url) {
+    if (el.src !== url) el.src = url;
+    el.loop = m.loop;
+    el.volume = Math.max(0, Math.min(1, m.volume));
+    // Refused before the first gesture, as a browser does: the next play tries again.
+    void el.play().catch(() => {});
+  } else {
+    el.pause();
+    if (m.op === 'stop') el.currentTime = 0;
+  }
+}
+
 worker.addEventListener('message', (e: MessageEvent<ToPage>) => {
   const m = e.data;
   switch (m.t) {
@@ -100,6 +121,9 @@ worker.addEventListener('message', (e: MessageEvent<ToPage>) => {
       break;
     case 'keyboard-hide':
       kb.hidden = true;
+      break;
+    case 'audio':
+      audio(m);
       break;
     case 'started':
       (window as unknown as Record<string, unknown>).harnessStarted = true;

@@ -54,6 +54,8 @@ export type ToPage =
   | { t: 'keyboard-show'; value: string; maxLength: number; multiple: boolean; confirmType: string }
   | { t: 'keyboard-update'; value: string }
   | { t: 'keyboard-hide' }
+  /** A player's state changed; `file` comes along the first time its file plays. */
+  | { t: 'audio'; id: number; op: 'play' | 'pause' | 'stop'; src: string; loop: boolean; volume: number; file?: ArrayBuffer }
   | { t: 'started' }
   | { t: 'error'; text: string };
 
