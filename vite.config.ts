@@ -36,7 +36,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,bin}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest,bin}'],
         // settings.json stays the deployment's to edit after a build: never precached, always asked for first.
         globIgnores: ['settings.json'],
         navigateFallback: 'index.html',

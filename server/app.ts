@@ -5,9 +5,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { LevelList } from '../src/gameplay/levelData';
 import type { CodeExchange } from './auth/CodeExchange';
 import type { ReplayRules } from './replay/ReplayRules';
-import type { ServerSettings } from './settings';
+import type { ServerSettings, TrustProxy } from './settings';
 import type { Store } from './store/openStore';
 import { errorBody } from './http/replyError';
+import { loggableError } from './http/loggableError';
+import { housekeeping } from './store/housekeeping';
 import { loginRoutes } from './routes/loginRoutes';
 import { namedRoutes } from './routes/namedRoutes';
 
@@ -17,7 +19,19 @@ export interface AppOptions {
   levels: LevelList;
   rules: ReplayRules;
   codeExchange: CodeExchange;
-  settings: Pick<ServerSettings, 'origins' | 'pcLoginCode' | 'ratePerAddress' | 'ratePerKey' | 'trustProxy'>;
+  settings: Pick<
+    ServerSettings,
+    | 'origins'
+    | 'pcLoginCode'
+    | 'defaultGhostId'
+    | 'ratePerAddress'
+    | 'ratePerKey'
+    | 'ratePerPlayer'
+    | 'trustProxy'
+    | 'sessionIdleDays'
+    | 'guestIdleDays'
+    | 'runFloorScale'
+  >;
   logger?: FastifyServerOptions['logger'];
   /** How old the leaderboard's list may be; the asker's own row is always current. */
   rankListMaxAgeMs?: number;
@@ -28,13 +42,22 @@ export interface AppOptions {
 /** Bodies are small: the longest is a run's step list. */
 export const BODY_LIMIT = 32 * 1024;
 
+/**
+ * Fastify believes no hop count (a client reaching the server directly could name
+ * itself), so the hops are counted here: the first `hops` addresses of the chain, from
+ * the socket outwards, are proxies. Only for a server that proxies alone can reach.
+ */
+function trustFunction(trust: TrustProxy): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export type App = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>;
 
 export async function buildApp(options: AppOptions): Promise<App> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: options.settings.trustProxy,
+    trustProxy: trustFunction(options.settings.trustProxy),
     // What the client sends is what is checked: no silent type changes, no dropped fields.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -69,8 +92,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(errorBody('tooLarge', 'the body is too large'));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(errorBody('badRequest', error.message));
-    // Internals stay in the log.
-    request.log.error({ err: error }, 'request failed');
+    // Internals stay in the log, without the values they were given.
+    request.log.error({ failure: loggableError(error) }, 'request failed');
     return reply.code(500).send(errorBody('serverError', 'the server could not answer'));
   });
 
@@ -80,5 +103,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
 
   await app.register(loginRoutes, options);
   await app.register(namedRoutes, options);
+  const chores = housekeeping(options.store.db, options.settings, (message) => app.log.warn(message));
+  app.addHook('onReady', async () => chores.start());
+  app.addHook('onClose', () => chores.stop());
   return app;
 }

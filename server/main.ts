@@ -6,9 +6,14 @@ import { gameRules } from './replay/gameRules';
 import { readSettings } from './settings';
 import { loadShippedLevels } from './shippedLevels';
 import { openStore } from './store/openStore';
+import { DataDirInUse } from './store/dataDirLock';
 
 const settings = readSettings(process.argv.slice(2), process.env);
-const store = await openStore(settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : { dataDir: settings.dataDir });
+const store = await openStore(settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : { dataDir: settings.dataDir }).catch((e: Error) => {
+  if (!(e instanceof DataDirInUse)) throw e;
+  console.error(`game server not started: ${e.message}`);
+  process.exit(1);
+});
 const app = await buildApp({
   store,
   levels: loadShippedLevels(),

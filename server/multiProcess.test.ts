@@ -28,7 +28,12 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('several server processes on one
     const { dealLevel } = await import('../src/deal/dealLevel');
     const { loadShippedLevels } = await import('./shippedLevels');
     const { seed } = await named(a, 'startRun', { level: 0 });
-    const saved = await named(b, 'saveRun', { level: 0, seed, steps: dealLevel(loadShippedLevels()[0], seed)!.solution });
+    const run = { level: 0, seed, steps: dealLevel(loadShippedLevels()[0], seed)!.solution };
+    // Sent at once, sooner than the game can be played: refused, and the seed stays good.
+    const early = await named(b, 'saveRun', run);
+    expect(early).toMatchObject({ success: false, error: 'tooSoon', waitMs: expect.any(Number) });
+    await new Promise((r) => setTimeout(r, early.waitMs + 50));
+    const saved = await named(b, 'saveRun', run);
     expect(saved).toMatchObject({ success: true, points: 60 });
     expect((await named(a, 'saveRun', { level: 0, seed, steps: [] })).error).toBe('seedUsed');
     expect((await named(a, 'rank', {})).me).toEqual({ rank: 1, score: 60, userName: '漫游' });

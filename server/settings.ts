@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 import { DEFAULT_BACKEND_SETTINGS } from '../src/backend/defaultBackendSettings';
 
@@ -13,17 +14,32 @@ export interface ServerSettings {
   pcLoginCode: string;
   wxAppId?: string;
   wxSecret?: string;
-  /** Requests a minute from one address, and from one session key. */
+  /** The ghost identifier every page without one sends: it names nobody, so it logs in a guest. */
+  defaultGhostId: string;
+  /** Requests a minute from one address, from one session key, and from one player whatever their keys. */
   ratePerAddress: number;
   ratePerKey: number;
-  /** Behind a reverse proxy: take the client address from X-Forwarded-For. */
-  trustProxy: boolean;
+  ratePerPlayer: number;
+  /**
+   * The proxies whose X-Forwarded-For is believed: false for none, a number of hops in
+   * front of the server, or their addresses and CIDR ranges.
+   */
+  trustProxy: TrustProxy;
+  /** Days of disuse after which a session key no longer opens a session. */
+  sessionIdleDays: number;
+  /** Days after which a guest without points, whose keys are all unused, is removed. */
+  guestIdleDays: number;
+  /** The shortest play time a run must take is the game's own, times this (1; load runs lower it). */
+  runFloorScale: number;
   /** The address players reach, when it differs from host and port (a proxy in front). */
   publicRoot?: string;
 }
 
+export type TrustProxy = false | number | string[];
+
 /** The code the shipped client settings log in with; a deployment sets its own on both sides. */
 export const DEFAULT_PC_LOGIN_CODE = DEFAULT_BACKEND_SETTINGS.pcLoginCode;
+export const DEFAULT_GHOST_ID = DEFAULT_BACKEND_SETTINGS.defaultGhostId;
 
 /** Command line first, then the environment, then defaults. */
 export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
@@ -52,9 +68,14 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     pcLoginCode: env.PC_LOGIN_CODE || DEFAULT_PC_LOGIN_CODE,
     wxAppId: env.WX_APPID || undefined,
     wxSecret: env.WX_SECRET || undefined,
+    defaultGhostId: env.DEFAULT_GHOST_ID || DEFAULT_GHOST_ID,
     ratePerAddress: positive(env.RATE_PER_ADDRESS, 600),
     ratePerKey: positive(env.RATE_PER_KEY, 240),
-    trustProxy: env.TRUST_PROXY === '1',
+    ratePerPlayer: positive(env.RATE_PER_PLAYER, 240),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
+    sessionIdleDays: positive(env.SESSION_IDLE_DAYS, 30),
+    guestIdleDays: positive(env.GUEST_IDLE_DAYS, 30),
+    runFloorScale: fraction(env.RUN_FLOOR_SCALE),
     publicRoot: env.PUBLIC_ROOT || undefined,
   };
 }
@@ -62,4 +83,31 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
 function positive(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return text && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** A scale between 0 and 1; 1 when unset. */
+function fraction(text: string | undefined): number {
+  if (text === undefined || text === '') return 1;
+  const n = Number(text);
+  if (!(n >= 0 && n <= 1)) throw new Error(`bad RUN_FLOOR_SCALE: ${text} (a number from 0 to 1)`);
+  return n;
+}
+
+/**
+ * A hop count ("1": one proxy in front) or a list of proxy addresses and CIDR ranges.
+ * There is no "trust everyone": a client could then name its own address.
+ */
+export function readTrustProxy(text: string | undefined): TrustProxy {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === '0') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  const list = value.split(',').map((s) => s.trim()).filter(Boolean);
+  for (const item of list) {
+    const [address, bits, extra] = item.split('/');
+    const family = isIP(address);
+    const maxBits = family === 4 ? 32 : 128;
+    const badBits = bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || badBits || extra !== undefined) throw new Error(`bad TRUST_PROXY entry: ${item} (a hop count, or proxy addresses and CIDR ranges)`);
+  }
+  return list;
 }

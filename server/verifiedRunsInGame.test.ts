@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestGame, type TestGame } from '../src/testing/createTestGame';
-import { fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../src/testing/fakeHosts';
+import { fakeHosts, type HostMode } from '../src/testing/fakeHosts';
 import { press, pressHelp } from '../src/testing/dialogFixture';
 import { sessionLevels } from '../src/testing/sessionLevels';
 import { mulberry32 } from '../src/rules/mulberry32';
 import { boardBlocked } from '../src/ui/boardBlocked';
 import type { VerifiedRuns } from '../src/backend/VerifiedRuns';
 import { startTestApp, type TestApp } from './testing/testApp';
+import { runFloorMs } from './replay/runFloor';
+import type { RunStep } from '../src/rules';
 
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 60_000 });
 
@@ -19,6 +21,9 @@ interface Sent {
   seed: number;
   /** What the game's own score gained during the attempt. */
   gained: number;
+  /** Game time from the deal to the end of the attempt, and of the deal. */
+  playedMs: number;
+  dealtAt: number;
 }
 
 /** A game in the online version whose requests the real server answers. */
@@ -35,6 +40,7 @@ function onlineGame(t: TestApp, seed: number, mode: HostMode) {
     configure: (c) => (c.wxUseAd = true),
   });
   const answers = new Map<number, any>();
+  const stepsSent = new Map<number, RunStep[]>();
   const sent: Sent[] = [];
   /** Answers every open request through the server, until none is left. */
   const pump = async () => {
@@ -42,8 +48,9 @@ function onlineGame(t: TestApp, seed: number, mode: HostMode) {
       for (const req of [...g.http.open]) {
         const res = await t.app.inject({ method: req.method, url: req.url.slice(ROOT.length - 1), payload: req.body });
         if (req.url.endsWith('saveRun')) {
-          const body = JSON.parse(req.body!) as { seed: number; steps: unknown[] };
+          const body = JSON.parse(req.body!) as { seed: number; steps: RunStep[] };
           answers.set(body.seed, res.json());
+          stepsSent.set(body.seed, body.steps);
           for (const step of body.steps) stepKinds.add(typeof step === 'number' ? 'tap' : String(step));
         }
         g.http.respond(req.url, { status: res.statusCode, text: res.body });
@@ -63,22 +70,25 @@ function onlineGame(t: TestApp, seed: number, mode: HostMode) {
     if (watched === runs) return;
     watched = runs;
     let start = 0;
+    let dealtAt = 0;
     let current: number | null = null;
+    const gameMs = () => g.director.clock.micros / 1000;
     const seedFor = runs.seedFor.bind(runs);
     runs.seedFor = (level) => {
       current = seedFor(level);
       start = g.cam.score;
+      dealtAt = gameMs();
       return current;
     };
     const finish = runs.finish.bind(runs);
     runs.finish = () => {
-      if (current !== null && (runs as unknown as { run: unknown }).run) sent.push({ seed: current, gained: g.cam.score - start });
+      if (current !== null && (runs as unknown as { run: unknown }).run) sent.push({ seed: current, gained: g.cam.score - start, playedMs: gameMs() - dealtAt, dealtAt });
       current = null;
       finish();
     };
   };
   watch();
-  return { g, hosts, pump, advance, watch, answers, sent };
+  return { g, hosts, pump, advance, watch, answers, stepsSent, sent };
 }
 
 /** Random play: taps (also while coins fly), helps, dialogs, videos, restarts. */
@@ -86,16 +96,15 @@ async function playAtRandom(game: ReturnType<typeof onlineGame>, seed: number, s
   const { g, hosts, advance, watch } = game;
   const rnd = mulberry32(seed ^ 0xa9ee);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
-  const handled = new Set<FakeRewardedVideoAd>();
   await advance(3);
   for (let i = 0; i < steps; i++) {
     if (g.director.sceneName !== 'scene') break;
     watch();
     const cam = g.cam;
-    const ad = [...(hosts.wx?.ads ?? []), ...(hosts.tt?.ads ?? [])].find((a) => a.shown && !handled.has(a));
+    // A host keeps one ad object per unit: the one playing a video now.
+    const ad = [...(hosts.wx?.ads ?? []), ...(hosts.tt?.ads ?? [])].find((a) => a.playing);
     const r = rnd();
     if (ad) {
-      handled.add(ad);
       ad.close({ isEnded: rnd() < 0.8 });
     } else if (cam.myAlert!.visible && !cam.loadingNode!.active) {
       press(cam, rnd() < 0.8 ? 'confirm' : 'cancel');
@@ -136,18 +145,46 @@ describe('verified runs of the real game against the real server', () => {
     expect(rank.body.me).toMatchObject({ score: 60, rank: expect.any(Number) });
   });
 
+  it('played as fast as the game takes taps, level 1 still takes the floor, and not much more', async () => {
+    const game = onlineGame(t, 6, 'none');
+    const { g, advance, answers, sent } = game;
+    await advance(3);
+    game.watch();
+    const solution = g.cam.deal!.solution;
+    const recorded = () => (g.cam.verifiedRuns as unknown as { run: { steps: unknown[] } | null }).run?.steps.length ?? solution.length;
+    // A tap every frame: the game takes one whenever the coin before it has landed.
+    const firstTap = g.director.clock.micros / 1000;
+    for (let i = 0, frames = 0; i < solution.length && frames < 3600; frames++) {
+      g.tap(solution[i]);
+      if (recorded() > i) i++;
+      await advance(1 / 60);
+    }
+    await advance(1);
+    expect(sent).toHaveLength(1);
+    expect(answers.get(sent[0].seed)).toMatchObject({ success: true, points: 60 });
+    const floor = runFloorMs(game.stepsSent.get(sent[0].seed)!, 6);
+    expect(floor).toBe(solution.length * 240 - 12 * 120);
+    // From the first tap to the end of the attempt; each tap waits at most a frame.
+    const span = sent[0].playedMs - (firstTap - sent[0].dealtAt);
+    expect(span).toBeGreaterThanOrEqual(floor);
+    expect(span).toBeLessThan(floor + solution.length * (1000 / 60) + 50);
+  });
+
   it.each<[HostMode, number]>([
     ['none', 11],
     ['none', 12],
     ['both', 13],
     ['both', 14],
     ['wx', 15],
-  ])('random play with hosts %s (seed %i): every attempt sent replays, and credits what the game scored', async (mode, seed) => {
+  ])('random play with hosts %s (seed %i): every attempt sent replays, credits what the game scored, and took no less than the floor', async (mode, seed) => {
     const game = onlineGame(t, seed, mode);
     await playAtRandom(game, seed, 260);
     expect(game.sent.length).toBeGreaterThan(0);
     for (const s of game.sent) {
-      expect(game.answers.get(s.seed), `run ${s.seed}`).toMatchObject({ success: true, points: s.gained });
+      const answer = game.answers.get(s.seed);
+      expect(answer, `run ${s.seed}`).toMatchObject({ success: true, points: s.gained });
+      // The game itself never plays faster than the server's floor allows.
+      expect(runFloorMs(game.stepsSent.get(s.seed)!, answer.triples), `run ${s.seed}`).toBeLessThanOrEqual(s.playedMs);
     }
   });
 

@@ -6,6 +6,7 @@ import { XhrHttpClient } from './platform/http/XhrHttpClient';
 import { BrowserEnvironment } from './platform/env/BrowserEnvironment';
 import { readHostGlobals, type HostStorageApi } from './platform/env/HostGlobals';
 import { mathRandom } from './platform/random/RandomSource';
+import { cryptoRandom } from './platform/random/SecureRandom';
 import { WebAudioPlayer } from './platform/audio/WebAudioPlayer';
 import { createCanvasTextureMaker } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
@@ -14,6 +15,7 @@ import { routeTouches } from './platform/input/routeTouches';
 import { pageUiSurface } from './platform/ui/pageUiSurface';
 import { startCanvasUi } from './platform/ui/startCanvasUi';
 import { startFrameLoop } from './platform/director/FrameLoop';
+import { browserIdleRunner } from './platform/clock/IdleRunner';
 import { loadImage } from './platform/render/loadImage';
 import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
 import { registerServiceWorker } from './platform/env/registerServiceWorker';
@@ -89,9 +91,11 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     env,
     hosts,
     random: mathRandom,
+    secureRandom: cryptoRandom,
     audio: new WebAudioPlayer(win),
     ui: pageUiSurface(win, canvas, uiRoot),
     textures: createCanvasTextureMaker(doc),
+    idle: browserIdleRunner(win),
   };
   const director = new Director(platform);
   const query = new URLSearchParams(env.query);

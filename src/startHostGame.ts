@@ -4,6 +4,7 @@ import { runFrameLoop } from './platform/director/FrameLoop';
 import type { HostGlobals } from './platform/env/HostGlobals';
 import { HostStorage } from './platform/storage/HostStorage';
 import { mathRandom } from './platform/random/RandomSource';
+import { cryptoRandom } from './platform/random/SecureRandom';
 import { createTextureMakerOn } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
 import { routeTouches } from './platform/input/routeTouches';
@@ -57,6 +58,8 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
     env,
     hosts,
     random: mathRandom,
+    // Where the host's engine has no Web Crypto this gives none, and the backend says so.
+    secureRandom: cryptoRandom,
     audio,
     ui: new HostUiSurface(host, MAX_PIXEL_RATIO),
     textures: createTextureMakerOn(() => host.createCanvas()),

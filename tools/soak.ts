@@ -5,8 +5,14 @@
  */
 import { Worker } from 'node:worker_threads';
 import { availableParallelism } from 'node:os';
-import { describeFailure, HOST_MODES, runSession, type SessionResult } from '../src/testing/soak/soakSession';
+import { register } from 'node:module';
+import type { SessionResult } from '../src/testing/soak/soakSession';
 import type { HostMode } from '../src/testing/fakeHosts';
+
+// As in the soak's test run: style sheets are nothing here, and the scenery extrudes its outlines.
+register('./soakLoaderHooks.mjs', import.meta.url);
+await import('../src/testing/artSetup');
+const { describeFailure, HOST_MODES, runSession } = await import('../src/testing/soak/soakSession');
 
 interface Slice {
   firstSeed: number;

@@ -12,6 +12,7 @@ export type ErrorCode =
   | 'seedUsed'
   | 'seedExpired'
   | 'runRefused'
+  | 'tooSoon'
   | 'serverError';
 
 export interface ErrorBody {

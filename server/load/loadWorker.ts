@@ -2,6 +2,7 @@ import http from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 import { dealLevel } from '../../src/deal/dealLevel';
 import { loadShippedLevels } from '../shippedLevels';
+import { runFloorMs } from '../replay/runFloor';
 
 export interface WorkerJob {
   roots: string[];
@@ -10,6 +11,8 @@ export interface WorkerJob {
   /** Wall-clock end of the run, in ms since the epoch. */
   until: number;
   loginCode: string;
+  /** The servers' RUN_FLOOR_SCALE: a player waits out the scaled floor before saving, as a person would play. */
+  floorScale: number;
 }
 
 export type Timings = Record<'login' | 'startRun' | 'saveRun' | 'rank' | 'run', number[]>;
@@ -43,6 +46,10 @@ function request(url: string, method: 'GET' | 'POST', body?: string): Promise<an
   });
 }
 
+/** A little past the floor: the server's clock and this one are read at slightly different moments. */
+const FLOOR_MARGIN_MS = 5;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 /** One simulated player: log in, then play level 1 to a win again and again, asking for the rank after each. */
 async function player(job: WorkerJob, n: number, report: WorkerReport): Promise<void> {
   const root = job.roots[n % job.roots.length];
@@ -66,6 +73,9 @@ async function player(job: WorkerJob, n: number, report: WorkerReport): Promise<
       const start = await timed('startRun', () => named('startRun', { level: 0 }));
       if (!start.success) continue;
       const steps = dealLevel(level1, start.seed)!.solution;
+      // The seed is issued before its answer leaves the server: waiting from the answer is enough.
+      const wait = runFloorMs(steps, steps.length / 3) * job.floorScale;
+      if (wait > 0) await sleep(wait + FLOOR_MARGIN_MS);
       const saved = await timed('saveRun', () => named('saveRun', { level: 0, seed: start.seed, steps }));
       if (saved.success && saved.points === 60) report.verifiedRuns++;
       await timed('rank', () => named('rank', {}));

@@ -91,12 +91,25 @@ describe('replaying a run', () => {
     expect(play([...steps, 7, 6, 2])).toEqual({ ok: false, reason: 'the attempt did not end', step: undefined });
   });
 
-  it('stops at its bounds in steps and in time', () => {
+  it('is bounded by its steps, never by the clock: a stalled process still judges a valid run', () => {
     const many: RunStep[] = new Array(11).fill(1);
-    expect(replayRun(fixture, 1, many, asLaid, { maxSteps: 10, maxMs: 1000, now: () => 0 })).toEqual({ ok: false, reason: 'too many steps' });
-    let t = 0;
-    const slowClock = { maxSteps: 10, maxMs: 50, now: () => (t += 60) };
-    expect(replayRun(fixture, 1, [1, 0], asLaid, slowClock)).toEqual({ ok: false, reason: 'replay took too long', step: 0 });
+    expect(replayRun(fixture, 1, many, { ...asLaid }, { maxSteps: 10 })).toEqual({ ok: false, reason: 'too many steps' });
+    // The shuffle's draws stand in for a pause of the process (a collector, a busy machine).
+    const stalling: ReplayRules = {
+      ...asLaid,
+      shuffleRandom: () => () => {
+        const until = performance.now() + 150;
+        while (performance.now() < until);
+        return 0;
+      },
+    };
+    // One kind only, so that whatever the shuffle does, six taps win.
+    const sameKind = Array.from({ length: 6 }, (_, i) => coin('a', 5 * i, 0));
+    expect(replayRun(sameKind, 1, ['shuffle', 0, 1, 2, 3, 4, 5], stalling)).toEqual({ ok: true, triples: 2, points: 20, won: true });
+  });
+
+  it('a level the server cannot deal is its own fault, not the run\'s', () => {
+    expect(replayRun(fixture, 1, [1], { ...asLaid, dealKinds: () => null })).toEqual({ ok: false, reason: 'the level cannot be dealt', serverFault: true });
   });
 
   it('replays the shipped level 1 on the deal a seed gives, using the deal\'s own winning order', async () => {

@@ -1,20 +1,25 @@
 import type { CoinRecord } from '../../src/gameplay/levelData';
 import { ReplayBoard } from './ReplayBoard';
 import type { ReplayRules } from './ReplayRules';
-import { MAX_REPLAY_MS, MAX_RUN_STEPS } from './runSteps';
+import { MAX_RUN_STEPS } from './runSteps';
 import type { RunStep } from '../../src/rules';
 
 export type ReplayResult =
   | { ok: true; triples: number; points: number; won: boolean }
-  | { ok: false; reason: string; step?: number };
+  | { ok: false; reason: string; step?: number }
+  /** The server could not judge the run: the player is not at fault, and the seed stays open. */
+  | { ok: false; reason: string; serverFault: true };
 
+/**
+ * The replay's work is bounded by its steps, each a bounded piece of work on a level of
+ * bounded size; never by the clock, which a pause of the process would turn against a
+ * valid run.
+ */
 export interface ReplayLimits {
   maxSteps: number;
-  maxMs: number;
-  now: () => number;
 }
 
-const DEFAULT_LIMITS: ReplayLimits = { maxSteps: MAX_RUN_STEPS, maxMs: MAX_REPLAY_MS, now: () => performance.now() };
+const DEFAULT_LIMITS: ReplayLimits = { maxSteps: MAX_RUN_STEPS };
 
 /**
  * Plays an attempt again on the server's own copy of the level. Points are 10 a triple
@@ -30,9 +35,8 @@ export function replayRun(
 ): ReplayResult {
   if (steps.length > limits.maxSteps) return { ok: false, reason: 'too many steps' };
   const kinds = rules.dealKinds(level, seed);
-  if (!kinds) return { ok: false, reason: 'the level cannot be dealt' };
+  if (!kinds) return { ok: false, reason: 'the level cannot be dealt', serverFault: true };
   const board = new ReplayBoard(level, kinds, rules.shuffleRandom(seed));
-  const deadline = limits.now() + limits.maxMs;
   for (let i = 0; i < steps.length; i++) {
     const step = steps[i];
     const outcome =
@@ -48,7 +52,6 @@ export function replayRun(
                 ? board.revive()
                 : ({ ok: false, reason: 'unknown step' } as const);
     if (!outcome.ok) return { ok: false, reason: outcome.reason, step: i };
-    if (limits.now() > deadline) return { ok: false, reason: 'replay took too long', step: i };
   }
   if (board.status === 'playing') return { ok: false, reason: 'the attempt did not end' };
   return { ok: true, triples: board.triples, points: board.triples * 10, won: board.status === 'won' };

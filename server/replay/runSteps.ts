@@ -1,3 +1,2 @@
-/** Bounds that keep one replay cheap whatever the body holds. */
+/** The longest step list a run may send: it bounds one replay's work whatever the body holds. */
 export const MAX_RUN_STEPS = 2000;
-export const MAX_REPLAY_MS = 100;

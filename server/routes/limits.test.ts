@@ -1,9 +1,11 @@
 import { Writable } from 'node:stream';
+import { sql } from 'drizzle-orm';
+import { hashSessionKey } from '../auth/sessionKey';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BODY_LIMIT } from '../app';
 import { loggerOptions } from '../http/loggerOptions';
 import { MAX_RUN_STEPS } from '../replay/runSteps';
-import { DEFAULT_PC_LOGIN_CODE } from '../settings';
+import { DEFAULT_PC_LOGIN_CODE, type TrustProxy } from '../settings';
 import { engines } from '../testing/testStores';
 import { startTestApp, type TestApp } from '../testing/testApp';
 
@@ -89,6 +91,54 @@ describe('limits with deployment settings', () => {
     }
   });
 
+  it('counts per player too: a new login does not start the count afresh', async () => {
+    const t = await startTestApp('embedded', { settings: { ratePerKey: 3, ratePerPlayer: 5 } });
+    try {
+      const first = await t.login('relogger');
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) statuses.push((await t.named('getAppinfo', {}, first)).status);
+      const second = await t.login('relogger');
+      for (let i = 0; i < 3; i++) statuses.push((await t.named('getAppinfo', {}, second)).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      expect((await t.named('getAppinfo', {}, await t.login('someone else'))).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each<[string, TrustProxy, string, string | undefined, string]>([
+    ['no proxy trusted', false, '127.0.0.1', '203.0.113.9', '127.0.0.1'],
+    ['one hop: the address the proxy saw', 1, '127.0.0.1', '203.0.113.9, 198.51.100.7', '198.51.100.7'],
+    ['one hop, no header', 1, '127.0.0.1', undefined, '127.0.0.1'],
+    ['two hops', 2, '127.0.0.1', '203.0.113.9, 198.51.100.7, 10.0.0.2', '198.51.100.7'],
+    ['a named proxy', ['127.0.0.1'], '127.0.0.1', '203.0.113.9, 198.51.100.7', '198.51.100.7'],
+    ['a named range, with a proxy of its own inside', ['10.0.0.0/8'], '10.0.0.1', '203.0.113.9, 10.4.0.2', '203.0.113.9'],
+    ['a request from an address not named', ['127.0.0.1'], '192.0.2.50', '203.0.113.9', '192.0.2.50'],
+  ])('the client address with %s', async (_name, trustProxy, remoteAddress, forwarded, ip) => {
+    const t = await startTestApp('embedded', { settings: { trustProxy } });
+    try {
+      t.app.get('/whoami', async (req) => ({ ip: req.ip }));
+      const res = await t.app.inject({ method: 'GET', url: '/whoami', remoteAddress, headers: forwarded ? { 'x-forwarded-for': forwarded } : {} });
+      expect(res.json()).toEqual({ ip });
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('behind one proxy, a client that makes up addresses is still one address to the limit', async () => {
+    const t = await startTestApp('embedded', { settings: { trustProxy: 1, ratePerAddress: 3 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const res = await t.app.inject({ method: 'GET', url: '/youke', headers: { 'x-forwarded-for': `10.9.9.${i}, 198.51.100.7` } });
+        statuses.push(res.statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429]);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('never logs a session key or a login code, and hides internals of a failure', async () => {
     let log = '';
     const stream = new Writable({
@@ -112,5 +162,33 @@ describe('limits with deployment settings', () => {
     expect(log).toContain('request failed');
     expect(log).not.toContain(key);
     expect(log).not.toContain(code);
+  });
+});
+
+describe.each(engines)('the log of a failed query on the %s store', (engine) => {
+  it('keeps no ghost identifier, key hash or profile field of the query', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    const t = await startTestApp(engine, { logger: { ...(loggerOptions as object), stream } });
+    try {
+      const key = await t.login('fine');
+      // Rows the store refuses: the queries that write them fail with their values as parameters.
+      await t.store.db.execute(sql`alter table players add constraint refused_here check (external_id not like 'secret%' and user_name <> 'Private Name')`);
+      const ghostId = 'secret-ghost-7f3a9c';
+      const login = await t.app.inject({ method: 'GET', url: `/code2Session?code=${DEFAULT_PC_LOGIN_CODE}&ghostId=${ghostId}` });
+      const profile = await t.named('saveFaceName', { userName: 'Private Name', avatorUrl: 'https://private.test/me.png', city: 'Secret City' }, key);
+      expect([login.statusCode, profile.status]).toEqual([500, 500]);
+      await t.app.close();
+      expect(log).toContain('request failed');
+      expect(log).toContain('refused_here');
+      for (const secret of [ghostId, 'Private Name', 'private.test', 'Secret City', key, hashSessionKey(key)]) expect(log).not.toContain(secret);
+    } finally {
+      await t.close();
+    }
   });
 });

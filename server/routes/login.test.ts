@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { eq, sql } from 'drizzle-orm';
+import { hashSessionKey } from '../auth/sessionKey';
 import { sessions } from '../store/schema';
 import { engines } from '../testing/testStores';
 import { startTestApp, type TestApp } from '../testing/testApp';
-import { DEFAULT_PC_LOGIN_CODE } from '../settings';
+import { DEFAULT_GHOST_ID, DEFAULT_PC_LOGIN_CODE } from '../settings';
 
 // Each file opens stores of its own; on a busy machine that takes seconds.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
@@ -57,6 +59,29 @@ describe.each(engines)('login on the %s store', (engine) => {
     await t.named('saveFaceName', { userName: 'g1', avatorUrl: '' }, keys[0].key);
     expect(await whoIs(keys[1].key)).toBe('');
     expect(await whoIs(keys[2].key)).toBe('');
+  });
+
+  it('the default identifier, which every page without its own sends, names nobody: each login is a guest of its own', async () => {
+    const login = () => get(`/code2Session?code=${DEFAULT_PC_LOGIN_CODE}&ghostId=${DEFAULT_GHOST_ID}`);
+    const [a, b] = [(await login()).body, (await login()).body];
+    expect(a).toMatchObject({ success: true, youke: true });
+    expect(b).toMatchObject({ success: true, youke: true });
+    await t.named('saveFaceName', { userName: 'first visitor', avatorUrl: '' }, a.key);
+    expect(await whoIs(b.key)).toBe('');
+  });
+
+  it('a key unused for the idle time no longer opens a session; a key in use stays good', async () => {
+    const idle = (await get('/youke')).body.key as string;
+    const used = (await get('/youke')).body.key as string;
+    const age = (key: string, days: number) =>
+      t.store.db.update(sessions).set({ lastUsedAt: sql`now() - make_interval(days => ${days})` }).where(eq(sessions.keyHash, hashSessionKey(key)));
+    await age(idle, 31);
+    await age(used, 29);
+    expect((await t.named('rank', {}, idle)).body).toMatchObject({ success: false, error: 'badKey' });
+    expect((await t.named('rank', {}, used)).body.success).toBe(true);
+    // The use counted: the key's idle time starts again.
+    const [row] = await t.store.db.select().from(sessions).where(eq(sessions.keyHash, hashSessionKey(used)));
+    expect(Date.now() - row.lastUsedAt.getTime()).toBeLessThan(3_600_000);
   });
 
   it('stores keys only as hashes', async () => {

@@ -18,8 +18,9 @@ const code2SessionQuery = Type.Object(
 
 /**
  * The login exchange. With the configured code of builds without a host login, the
- * ghost identifier names the player (and whoever knows it plays as that player); a
- * build that sends no identifier gets a guest. Any other code goes to the host's
+ * ghost identifier names the player (and whoever knows it plays as that player: it is a
+ * bearer secret); a build that sends no identifier, or sends the default one every page
+ * without its own shares, gets a guest of its own. Any other code goes to the host's
  * code exchange. Both answer { success, key }.
  */
 export const loginRoutes: FastifyPluginAsync<AppOptions> = async (fastify, options) => {
@@ -31,7 +32,7 @@ export const loginRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     let playerId: number;
     let youke = false;
     if (sameCode(code, options.settings.pcLoginCode)) {
-      if (ghostId) playerId = await findOrCreatePlayer(db, 'ghost', ghostId);
+      if (ghostId && !sameCode(ghostId, options.settings.defaultGhostId)) playerId = await findOrCreatePlayer(db, 'ghost', ghostId);
       else {
         playerId = await createGuest(db);
         youke = true;

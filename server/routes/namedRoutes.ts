@@ -4,13 +4,14 @@ import type { AppOptions } from '../app';
 import { hashSessionKey } from '../auth/sessionKey';
 import { replyError } from '../http/replyError';
 import { playerOfKeyHash, saveProfile, standingOf } from '../store/playerStore';
+import { plainTextProblem, webUrlProblem } from './profileText';
+import { runFloorMs } from '../replay/runFloor';
 import { TopList } from './TopList';
 import { SessionCache } from '../auth/SessionCache';
-import { issueSeed, settleRun } from '../store/runStore';
+import { issueSeed, seedRefusal, settleRun, type ClaimRefusal } from '../store/runStore';
 import { replayRun } from '../replay/replayRun';
 import { MAX_RUN_STEPS } from '../replay/runSteps';
 import { HELP_STEPS } from '../../src/rules';
-import { PLAIN_TEXT } from './loginRoutes';
 
 export const RANK_SIZE = 50;
 
@@ -24,7 +25,8 @@ function body<T extends TProperties>(fields: T): TObject<T & typeof sessionField
   return Type.Object({ ...fields, ...sessionFields }, { additionalProperties: false });
 }
 
-const text = (maxLength: number) => Type.String({ maxLength, pattern: PLAIN_TEXT });
+/** Profile texts are checked by `plainTextProblem`; the schema only bounds what is read. */
+const text = (maxLength: number) => Type.String({ maxLength: maxLength * 4 });
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -34,14 +36,9 @@ declare module 'fastify' {
   }
 }
 
-export function isWebUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+const SEED_STATUS: Record<ClaimRefusal, number> = { unknownSeed: 404, seedUsed: 409, seedExpired: 410 };
+/** A cached key is checked against the store again after this long, which also marks it used. */
+const KEY_RECHECK_MS = 60_000;
 
 /**
  * The named requests: POST with the session key in the JSON body. A key the server does
@@ -51,17 +48,24 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = options.store;
   const { levels, rules } = options;
+  const { settings } = options;
   const perKey = app.createRateLimit({
-    max: options.settings.ratePerKey,
+    max: settings.ratePerKey,
     timeWindow: 60_000,
     keyGenerator: (req) => 'key:' + req.keyHash,
   });
+  // A new login is a new key: a player's own count is what stops one from starting afresh.
+  const perPlayer = app.createRateLimit({
+    max: settings.ratePerPlayer,
+    timeWindow: 60_000,
+    keyGenerator: (req) => 'player:' + req.playerId,
+  });
 
-  const known = new SessionCache();
+  const known = new SessionCache(KEY_RECHECK_MS);
   const playerOf = async (keyHash: string) => {
     const cached = known.get(keyHash);
     if (cached !== undefined) return cached;
-    const id = await playerOfKeyHash(db, keyHash);
+    const id = await playerOfKeyHash(db, keyHash, settings.sessionIdleDays);
     if (id !== null) known.set(keyHash, id);
     return id;
   };
@@ -76,9 +80,11 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     const playerId = keyHash === null ? null : await playerOf(keyHash);
     if (keyHash === null || playerId === null) return replyError(reply, 401, 'badKey', 'unknown session key; log in again');
     request.keyHash = keyHash;
+    request.playerId = playerId;
     const limit = await perKey(request);
     if (!limit.isAllowed && limit.isExceeded) return replyError(reply, 429, 'tooMany', 'too many requests for this session; try again later');
-    request.playerId = playerId;
+    const own = await perPlayer(request);
+    if (!own.isAllowed && own.isExceeded) return replyError(reply, 429, 'tooMany', 'too many requests for this player; try again later');
   });
 
   app.post('/getAppinfo', { schema: { body: body({}) } }, async () => ({
@@ -102,7 +108,12 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     },
     async (request, reply) => {
       const { userName, avatorUrl, province, city } = request.body;
-      if (avatorUrl !== '' && !isWebUrl(avatorUrl)) return replyError(reply, 400, 'badRequest', 'the avatar address must be http or https');
+      const problem =
+        field('the name', plainTextProblem(userName, 32)) ??
+        field('the province', province === undefined ? null : plainTextProblem(province, 64)) ??
+        field('the city', city === undefined ? null : plainTextProblem(city, 64)) ??
+        field('the avatar address', avatorUrl === '' ? null : webUrlProblem(avatorUrl));
+      if (problem) return replyError(reply, 400, 'badRequest', problem);
       await saveProfile(db, request.playerId, { userName, avatarUrl: avatorUrl, province, city });
       return { success: true };
     },
@@ -140,16 +151,30 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     },
     async (request, reply) => {
       const { level: index, seed, steps } = request.body;
-      // The replay comes first so that using the seed up and crediting it is one statement.
+      const run = { playerId: request.playerId, level: index, seed };
+      // The cheap check first: a seed that cannot be used costs one lookup, not a replay.
+      const closed = await seedRefusal(db, run);
+      if (closed) return replyError(reply, SEED_STATUS[closed], closed, 'this seed cannot be used for a run');
       const result = replayRun(levels[index], seed, steps, rules);
+      if (!result.ok && 'serverFault' in result) {
+        request.log.error({ level: index, reason: result.reason }, 'a run could not be replayed');
+        return replyError(reply, 503, 'serverError', 'the server could not judge this run; the seed stays good, try again later');
+      }
+      // Using the seed up and crediting it is one statement, after the replay.
       const verdict = result.ok ? { points: result.points, won: result.won } : { points: 0, won: false, refusal: result.reason };
-      const settled = await settleRun(db, { playerId: request.playerId, level: index, seed }, verdict);
+      const floorMs = result.ok ? runFloorMs(steps, result.triples) * settings.runFloorScale : 0;
+      const settled = await settleRun(db, run, verdict, floorMs);
       if (!settled.ok) {
-        const status = settled.refusal === 'seedUsed' ? 409 : settled.refusal === 'seedExpired' ? 410 : 404;
-        return replyError(reply, status, settled.refusal, 'this seed cannot be used for a run');
+        if (settled.refusal === 'tooSoon') {
+          reply.header('retry-after', Math.ceil(settled.waitMs / 1000));
+          return replyError(reply, 425, 'tooSoon', 'this run ended sooner than the game can be played; the seed stays good', { waitMs: settled.waitMs });
+        }
+        return replyError(reply, SEED_STATUS[settled.refusal], settled.refusal, 'this seed cannot be used for a run');
       }
       if (!result.ok) return replyError(reply, 422, 'runRefused', 'the run does not replay; nothing was credited', { reason: result.reason, step: result.step ?? null });
       return { success: true, points: result.points, triples: result.triples, won: result.won, score: settled.score };
     },
   );
 };
+
+const field = (name: string, problem: string | null) => (problem ? `${name} ${problem}` : null);

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eq } from 'drizzle-orm';
 import { players } from '../store/schema';
-import { openSession } from '../store/playerStore';
+import { sql } from 'drizzle-orm';
+import { openSession, standingQuery } from '../store/playerStore';
+import { rowsOf } from '../store/openStore';
 import { engines } from '../testing/testStores';
 import { startTestApp, type TestApp } from '../testing/testApp';
 
@@ -108,6 +110,19 @@ describe.each(engines)('the leaderboard on the %s store', (engine) => {
     ['a relative avatar', { userName: 'a', avatorUrl: '/x.png' }, 400],
     ['a 33-character name', { userName: 'n'.repeat(33), avatorUrl: '' }, 400],
     ['a name with a line break', { userName: 'a\nb', avatorUrl: '' }, 400],
+    ['32 emoji, as 32 characters', { userName: '😀'.repeat(32), avatorUrl: '' }, 200],
+    ['33 emoji', { userName: '😀'.repeat(33), avatorUrl: '' }, 400],
+    ['32 Chinese characters', { userName: '玩'.repeat(32), avatorUrl: '' }, 200],
+    ['a family emoji and a flag', { userName: '👨‍👩‍👧 🏳️‍🌈 é', avatorUrl: '' }, 200],
+    ['a C1 control', { userName: 'a\u0085b', avatorUrl: '' }, 400],
+    ['a right-to-left override', { userName: 'abc\u202egpj.exe', avatorUrl: '' }, 400],
+    ['a zero-width space', { userName: 'ad\u200bmin', avatorUrl: '' }, 400],
+    ['a zero-width joiner between letters', { userName: 'ad\u200dmin', avatorUrl: '' }, 400],
+    ['a lone surrogate', { userName: 'a\ud800', avatorUrl: '' }, 400],
+    ['a line separator in the city', { userName: 'a', avatorUrl: '', city: 'x\u2028y' }, 400],
+    ['an avatar with a NUL', { userName: 'a', avatorUrl: 'https://a.test/\u0000.png' }, 400],
+    ['an avatar with a line break and markup', { userName: 'a', avatorUrl: 'https://a.test/x.png\n"><script>alert(1)</script>' }, 400],
+    ['an avatar with a space', { userName: 'a', avatorUrl: 'https://a.test/a b.png' }, 400],
     ['an overlong city', { userName: 'a', avatorUrl: '', city: 'c'.repeat(65) }, 400],
     ['a missing name', { avatorUrl: '' }, 400],
     ['a field of its own', { userName: 'a', avatorUrl: '', admin: true }, 400],
@@ -115,6 +130,29 @@ describe.each(engines)('the leaderboard on the %s store', (engine) => {
     const key = await t.login('profile');
     const r = await t.named('saveFaceName', data, key);
     expect(r.status).toBe(status);
-    if (status !== 200) expect(r.body).toMatchObject({ success: false, error: 'badRequest' });
+    if (status !== 200) expect(r.body).toMatchObject({ success: false, error: 'badRequest', message: expect.any(String) });
+    else expect((await t.named('rank', {}, key)).body.me.userName).toBe(data.userName);
+  });
+
+  it('finds a place through the index of ranked players, however many guests without points there are', async () => {
+    await t.store.db.execute(sql`insert into ${players} (kind) select 'guest' from generate_series(1, 5000)`);
+    const keys = await seat([['top', 90, 0], ['mid', 60, 0], ['low', 30, 0]]);
+    await t.store.db.execute(sql`analyze ${players}`);
+    const [guest] = await t.store.db.select({ id: players.id }).from(players).where(eq(players.score, 0)).limit(1);
+    const [mid] = await t.store.db.select({ id: players.id }).from(players).where(eq(players.userName, 'mid'));
+    /** Rows the statement read from the players table, by its plan as run. */
+    const rowsRead = async (id: number) => {
+      const plan = rowsOf<Record<string, unknown>>(await t.store.db.execute(sql`explain (analyze, format json) ${standingQuery(id)}`))[0]['QUERY PLAN'];
+      let read = 0;
+      const walk = (node: Record<string, any>) => {
+        if (node['Relation Name'] === 'players') read += ((node['Actual Rows'] ?? 0) + (node['Rows Removed by Filter'] ?? 0)) * (node['Actual Loops'] ?? 1);
+        for (const child of node.Plans ?? []) walk(child);
+      };
+      walk((typeof plan === 'string' ? JSON.parse(plan) : plan)[0].Plan);
+      return read;
+    };
+    expect(await rowsRead(guest.id)).toBeLessThan(10);
+    expect(await rowsRead(mid.id)).toBeLessThan(10);
+    expect((await t.named('rank', {}, keys.mid)).body.me).toEqual({ rank: 2, score: 60, userName: 'mid' });
   });
 });

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eq, sql } from 'drizzle-orm';
 import { dealLevel } from '../../src/deal/dealLevel';
 import { loadShippedLevels } from '../shippedLevels';
-import { runs } from '../store/schema';
+import { players, runs } from '../store/schema';
+import { gameRules } from '../replay/gameRules';
+import type { ReplayRules } from '../replay/ReplayRules';
+import { FLIGHT_MS, TRIPLE_MS } from '../replay/runFloor';
 import { engines } from '../testing/testStores';
 import { startTestApp, type TestApp } from '../testing/testApp';
 
@@ -97,5 +100,105 @@ describe.each(engines)('verified runs on the %s store', (engine) => {
     const results = await Promise.all([t.named('saveRun', body, key), t.named('saveRun', body, key), t.named('saveRun', body, key)]);
     expect(results.map((r) => r.status).sort()).toEqual([200, 409, 409]);
     expect(await score(key)).toBe(60);
+  });
+
+  it('a score past 2^31 keeps counting', async () => {
+    const key = await t.login('veteran');
+    const seed = await start(key);
+    await t.store.db.update(players).set({ score: 2 ** 31 - 30 }).where(eq(players.externalId, 'veteran'));
+    const saved = await t.named('saveRun', { level: 0, seed, steps: winningTaps(seed) }, key);
+    expect(saved.body).toMatchObject({ success: true, score: 2 ** 31 + 30 });
+    const next = await start(key);
+    expect((await t.named('saveRun', { level: 0, seed: next, steps: winningTaps(next) }, key)).body.score).toBe(2 ** 31 + 90);
+    expect((await t.named('rank', {}, key)).body.list[0]).toMatchObject({ score: 2 ** 31 + 90, isMe: true });
+  });
+});
+
+describe.each(engines)('checks before the replay, on the %s store', (engine) => {
+  let t: TestApp;
+  let replays = 0;
+  let broken = false;
+  /** The game's rules, counting deals; `broken` makes the server unable to deal. */
+  const rules: ReplayRules = {
+    dealKinds: (level, seed) => {
+      replays++;
+      return broken ? null : gameRules.dealKinds(level, seed);
+    },
+    shuffleRandom: gameRules.shuffleRandom,
+  };
+  beforeAll(async () => {
+    t = await startTestApp(engine, { rules });
+  });
+  afterAll(() => t.close());
+
+  it('a seed that cannot be used is refused without a replay', async () => {
+    const key = await t.login('cheap');
+    const { seed } = (await t.named('startRun', { level: 0 }, key)).body;
+    const before = replays;
+    const unknown = await t.named('saveRun', { level: 0, seed: (seed + 1) % 2 ** 32, steps: winningTaps(seed) }, key);
+    const otherLevel = await t.named('saveRun', { level: 1, seed, steps: winningTaps(seed) }, key);
+    expect([unknown.status, otherLevel.status]).toEqual([404, 404]);
+    expect(replays).toBe(before);
+    expect((await t.named('saveRun', { level: 0, seed, steps: winningTaps(seed) }, key)).status).toBe(200);
+    const used = await t.named('saveRun', { level: 0, seed, steps: winningTaps(seed) }, key);
+    expect(used.status).toBe(409);
+    expect(replays).toBe(before + 1);
+  });
+
+  it('a run the server cannot judge is its own fault: the seed stays good', async () => {
+    const key = await t.login('unlucky');
+    const { seed } = (await t.named('startRun', { level: 0 }, key)).body;
+    broken = true;
+    const failed = await t.named('saveRun', { level: 0, seed, steps: winningTaps(seed) }, key);
+    broken = false;
+    expect(failed.status).toBe(503);
+    expect(failed.body).toMatchObject({ success: false, error: 'serverError' });
+    expect((await t.named('saveRun', { level: 0, seed, steps: winningTaps(seed) }, key)).body).toMatchObject({ success: true, points: 60 });
+  });
+});
+
+describe.each(engines)('the run-time floor on the %s store', (engine) => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp(engine, { settings: { runFloorScale: 1 } });
+  });
+  afterAll(() => t.close());
+
+  /** Level 1 won: 18 flights, 6 of them making a triple. */
+  const FLOOR_MS = 18 * FLIGHT_MS + 6 * TRIPLE_MS;
+  const backdate = (column: 'issued_at' | 'run_end_at', ms: number, where: ReturnType<typeof sql>) =>
+    t.store.db.execute(sql`update ${column === 'issued_at' ? runs : players} set ${sql.raw(column)} = ${sql.raw(column)} - make_interval(secs => ${ms / 1000}) where ${where}`);
+
+  it('a run saved sooner than the game can play it is refused, and its seed stays good', async () => {
+    const key = await t.login('script');
+    const { seed } = (await t.named('startRun', { level: 0 }, key)).body;
+    const run = { level: 0, seed, steps: winningTaps(seed) };
+    const early = await t.named('saveRun', run, key);
+    expect(early.status).toBe(425);
+    expect(early.body).toMatchObject({ success: false, error: 'tooSoon' });
+    expect(early.body.waitMs).toBeGreaterThan(FLOOR_MS - 1000);
+    expect(early.body.waitMs).toBeLessThanOrEqual(FLOOR_MS);
+    // Just short of the floor is still too soon; past it, the run counts.
+    await backdate('issued_at', FLOOR_MS - 500, sql`seed = ${seed}`);
+    expect((await t.named('saveRun', run, key)).status).toBe(425);
+    await backdate('issued_at', 500, sql`seed = ${seed}`);
+    expect((await t.named('saveRun', run, key)).body).toMatchObject({ success: true, points: 60 });
+  });
+
+  it('runs of one player follow one another: seeds started side by side do not add up', async () => {
+    const key = await t.login('farmer');
+    const seeds: number[] = [];
+    for (let i = 0; i < 3; i++) seeds.push((await t.named('startRun', { level: 0 }, key)).body.seed);
+    await backdate('issued_at', FLOOR_MS + 1000, sql`player_id = (select id from ${players} where external_id = 'farmer')`);
+    // All three at once: one counts, the others are too soon after it.
+    const saved = await Promise.all(seeds.map((seed) => t.named('saveRun', { level: 0, seed, steps: winningTaps(seed) }, key)));
+    expect(saved.map((r) => r.status).sort()).toEqual([200, 425, 425]);
+    const waiting = saved.filter((r) => r.status === 425).map((r) => r.body.waitMs);
+    for (const w of waiting) expect(w).toBeGreaterThan(FLOOR_MS - 1000);
+    // Once the player could have played another, the next counts.
+    const left = seeds.filter((_, i) => saved[i].status === 425);
+    await backdate('run_end_at', FLOOR_MS, sql`external_id = 'farmer'`);
+    expect((await t.named('saveRun', { level: 0, seed: left[0], steps: winningTaps(left[0]) }, key)).body).toMatchObject({ success: true, score: 120 });
+    expect((await t.named('saveRun', { level: 0, seed: left[1], steps: winningTaps(left[1]) }, key)).status).toBe(425);
   });
 });

@@ -7,7 +7,11 @@ import { migrate } from 'drizzle-orm/pglite/migrator';
 export type EmbeddedMessage = { kind: 'query'; sql: string; params: unknown[]; method: 'all' | 'execute' } | { kind: 'close' };
 export type EmbeddedRequest = EmbeddedMessage & { id: number };
 
-export type EmbeddedReply = { id: number; rows: unknown[] } | { id: number; error: string } | { ready: true } | { failed: string };
+/** What an error names besides its message, as node-postgres gives it: the SQLSTATE and the objects concerned. */
+export const ERROR_FIELDS = ['code', 'table', 'column', 'constraint'] as const;
+export type ErrorFields = Partial<Record<(typeof ERROR_FIELDS)[number], string>>;
+
+export type EmbeddedReply = { id: number; rows: unknown[] } | { id: number; error: string; fields: ErrorFields } | { ready: true } | { failed: string };
 
 /** Dates stay text, as the query layer expects them from a PostgreSQL driver. */
 const asText = (value: string) => value;
@@ -41,7 +45,12 @@ async function serve(dataDir: string | undefined, migrationsFolder: string): Pro
       const result = await client.query(msg.sql, msg.params, { rowMode: msg.method === 'all' ? 'array' : 'object', parsers });
       port.postMessage({ id: msg.id, rows: result.rows } satisfies EmbeddedReply);
     } catch (e) {
-      port.postMessage({ id: msg.id, error: (e as Error).message } satisfies EmbeddedReply);
+      const fields: ErrorFields = {};
+      for (const name of ERROR_FIELDS) {
+        const value = (e as Record<string, unknown>)[name];
+        if (typeof value === 'string') fields[name] = value;
+      }
+      port.postMessage({ id: msg.id, error: (e as Error).message, fields } satisfies EmbeddedReply);
     }
   });
   port.postMessage({ ready: true } satisfies EmbeddedReply);

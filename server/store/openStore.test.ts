@@ -24,7 +24,7 @@ describe('the embedded store', () => {
 
     const again = await openStore({ dataDir: dir });
     try {
-      expect(await playerOfKeyHash(again.db, hashSessionKey(key))).toBe(id);
+      expect(await playerOfKeyHash(again.db, hashSessionKey(key), 30)).toBe(id);
       expect(await standingOf(again.db, id)).toMatchObject({ rank: 1, score: 60 });
       expect(await settleRun(again.db, { playerId: id, level: 0, seed }, { points: 60, won: true })).toEqual({ ok: false, refusal: 'seedUsed' });
       // Reopening ran the migrations again without harm: the same player comes back.

@@ -8,6 +8,7 @@ import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import * as schema from './schema';
 import type { EmbeddedMessage, EmbeddedReply } from './embeddedWorker';
+import { lockDataDir, type DataDirLock } from './dataDirLock';
 
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
 
@@ -39,7 +40,20 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 }
 
 async function openEmbedded(dataDir: string | undefined): Promise<Store> {
-  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  let lock: DataDirLock | undefined;
+  if (dataDir) {
+    mkdirSync(dataDir, { recursive: true });
+    lock = lockDataDir(dataDir);
+  }
+  try {
+    return await startEmbedded(dataDir, lock);
+  } catch (e) {
+    lock?.release();
+    throw e;
+  }
+}
+
+async function startEmbedded(dataDir: string | undefined, lock: DataDirLock | undefined): Promise<Store> {
   // The thread loads TypeScript as this process does.
   const boot = `import('tsx/esm/api').then((m) => { m.register(); return import(${JSON.stringify(embeddedWorkerUrl)}); })`;
   const worker = new Worker(boot, { eval: true, workerData: { dataDir, migrationsFolder } });
@@ -52,7 +66,7 @@ async function openEmbedded(dataDir: string | undefined): Promise<Store> {
       if ('failed' in msg) return reject(new Error(`the embedded store did not open: ${msg.failed}`));
       const w = waiting.get(msg.id);
       waiting.delete(msg.id);
-      if ('error' in msg) w?.reject(new Error(msg.error));
+      if ('error' in msg) w?.reject(Object.assign(new Error(msg.error), msg.fields));
       else w?.resolve(msg.rows);
     });
     worker.on('error', reject);
@@ -79,6 +93,7 @@ async function openEmbedded(dataDir: string | undefined): Promise<Store> {
       if (gone) return;
       await send({ kind: 'close' });
       await worker.terminate();
+      lock?.release();
     },
   };
 }

@@ -43,14 +43,18 @@ export async function openSession(db: Db, playerId: number): Promise<string> {
   return key;
 }
 
-/** The player whose session key hashes to `keyHash`; the caller hashes once for all its uses. */
-export async function playerOfKeyHash(db: Db, keyHash: string): Promise<number | null> {
-  const [row] = await db
-    .select({ playerId: sessions.playerId })
-    .from(sessions)
-    .where(eq(sessions.keyHash, keyHash))
-    .limit(1);
-  return row?.playerId ?? null;
+/**
+ * The player whose session key hashes to `keyHash`, unless the key went unused for
+ * `idleDays`; a use counts as one, so keys in use never expire. The caller hashes once
+ * for all its uses.
+ */
+export async function playerOfKeyHash(db: Db, keyHash: string, idleDays: number): Promise<number | null> {
+  const result = await db.execute(sql`
+    update ${sessions} set last_used_at = now()
+    where key_hash = ${keyHash} and last_used_at > now() - make_interval(days => ${idleDays})
+    returning player_id`);
+  const row = rowsOf<{ player_id: number | string }>(result)[0];
+  return row ? Number(row.player_id) : null;
 }
 
 export async function saveProfile(db: Db, playerId: number, p: Profile): Promise<void> {
@@ -84,13 +88,25 @@ export async function topPlayers(db: Db, limit: number): Promise<RankRow[]> {
   return list.map(([playerId, userName, avatarUrl, score], i) => ({ rank: i + 1, playerId: Number(playerId), userName, avatarUrl, score }));
 }
 
-/** Where one player stands in the order of `topPlayers`, counted inside the database, whose timestamps are finer than a JavaScript date. */
-export async function standingOf(db: Db, playerId: number): Promise<Standing> {
-  const result = await db.execute(sql`
+/** The statement of `standingOf`, for a look at its plan. */
+export function standingQuery(playerId: number) {
+  return sql`
     select me.score, me.user_name, me.avatar_url,
-      (select count(*)::int from ${players} q
-        where q.score > me.score or (q.score = me.score and (q.score_at, q.id) < (me.score_at, me.id))) + 1 as place
-    from ${players} me where me.id = ${playerId}`);
+      case when me.score > 0 then
+        (select count(*)::bigint from ${players} q where q.score > 0 and q.score > me.score)
+        + (select count(*)::bigint from ${players} q where q.score > 0 and q.score = me.score and (q.score_at, q.id) < (me.score_at, me.id))
+        + 1 end as place
+    from ${players} me where me.id = ${playerId}`;
+}
+
+/**
+ * Where one player stands in the order of `topPlayers`, counted inside the database, whose
+ * timestamps are finer than a JavaScript date. Both counts are ranges of the index of
+ * ranked players, so guests without points cost nothing, and a player without points
+ * is not counted at all.
+ */
+export async function standingOf(db: Db, playerId: number): Promise<Standing> {
+  const result = await db.execute(standingQuery(playerId));
   const row = rowsOf<{ score: number; user_name: string; avatar_url: string; place: number }>(result)[0];
   if (!row) return { rank: null, score: 0, userName: '', avatarUrl: '' };
   const score = Number(row.score);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { eq, sql } from 'drizzle-orm';
+import { sql } from 'drizzle-orm';
 import { rowsOf, type Db } from './openStore';
 import { players, runs } from './schema';
 
@@ -28,34 +28,63 @@ export async function issueSeed(db: Db, playerId: number, level: number, draw = 
   }
 }
 
+/** Why the seed cannot be used for this run, or null while it is open: one lookup by the seed. */
+export async function seedRefusal(db: Db, run: { playerId: number; level: number; seed: number }): Promise<ClaimRefusal | null> {
+  const result = await db.execute(sql`
+    select player_id, level, used_at is not null as used,
+      issued_at <= now() - make_interval(hours => ${SEED_LIFETIME_HOURS}) as expired
+    from ${runs} where seed = ${run.seed}`);
+  const found = rowsOf<{ player_id: number | string; level: number; used: boolean; expired: boolean }>(result)[0];
+  // Another player's seed, or one issued for another level, is as good as unknown.
+  if (!found || Number(found.player_id) !== run.playerId || found.level !== run.level) return 'unknownSeed';
+  if (found.used) return 'seedUsed';
+  if (found.expired) return 'seedExpired';
+  return null;
+}
+
+export type SettleResult =
+  | { ok: true; score: number }
+  | { ok: false; refusal: ClaimRefusal }
+  /** Sooner than the run can be played; the seed stays open. */
+  | { ok: false; refusal: 'tooSoon'; waitMs: number };
+
 /**
  * Uses the seed up and credits the verdict's points, in one statement: of two saves of
- * one seed, even from two processes, only one finds it unused. The player's new score,
- * or why the seed could not be used.
+ * one seed, even from two processes, only one finds it unused. A credited run must have
+ * taken `floorMs` since its seed was issued and since the player's previous credited run
+ * ended: a player plays one attempt at a time, so seeds started side by side do not add
+ * up. The player's row is locked first, so two saves of one player take turns. The
+ * player's new score, or why the seed could not be used.
  */
 export async function settleRun(
   db: Db,
   run: { playerId: number; level: number; seed: number },
   verdict: RunVerdict,
-): Promise<{ ok: true; score: number } | { ok: false; refusal: ClaimRefusal }> {
+  floorMs = 0,
+): Promise<SettleResult> {
   const { points, won } = verdict;
   const refusal = verdict.refusal?.slice(0, 200) ?? null;
+  const credited = refusal === null;
+  const floorSeconds = credited ? Math.max(0, floorMs) / 1000 : 0;
   const result = await db.execute(sql`
-    with claimed as (
+    with me as (select run_end_at from ${players} where id = ${run.playerId} for update),
+    claimed as (
       update ${runs} set used_at = now(), points = ${points}, won = ${won}, refusal = ${refusal}
       where seed = ${run.seed} and player_id = ${run.playerId} and level = ${run.level} and used_at is null
         and issued_at > now() - make_interval(hours => ${SEED_LIFETIME_HOURS})
+        and greatest(issued_at, (select run_end_at from me)) <= now() - make_interval(secs => ${floorSeconds})
       returning player_id)
-    update ${players} set score = score + ${points}, score_at = case when ${points} > 0 then now() else score_at end
+    update ${players} set score = score + ${points},
+      score_at = case when ${points} > 0 then now() else score_at end,
+      run_end_at = case when ${credited} then now() else run_end_at end
     where id = (select player_id from claimed) returning score`);
-  const rows = rowsOf<{ score: number }>(result);
+  const rows = rowsOf<{ score: number | string }>(result);
   if (rows.length > 0) return { ok: true, score: Number(rows[0].score) };
-  const [found] = await db
-    .select({ usedAt: runs.usedAt, level: runs.level, playerId: runs.playerId })
-    .from(runs)
-    .where(eq(runs.seed, run.seed))
-    .limit(1);
-  // Another player's seed, or one issued for another level, is as good as unknown.
-  if (!found || found.playerId !== run.playerId || found.level !== run.level) return { ok: false, refusal: 'unknownSeed' };
-  return { ok: false, refusal: found.usedAt ? 'seedUsed' : 'seedExpired' };
+  const why = await seedRefusal(db, run);
+  if (why) return { ok: false, refusal: why };
+  const wait = await db.execute(sql`
+    select ceil(extract(epoch from greatest(r.issued_at, p.run_end_at) + make_interval(secs => ${floorSeconds}) - now()) * 1000) as wait
+    from ${runs} r join ${players} p on p.id = r.player_id where r.seed = ${run.seed}`);
+  const waitMs = Math.max(0, Number(rowsOf<{ wait: number | string }>(wait)[0]?.wait ?? 0));
+  return { ok: false, refusal: 'tooSoon', waitMs };
 }

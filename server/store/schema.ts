@@ -14,15 +14,18 @@ export const players = pgTable(
     avatarUrl: text('avatar_url').notNull().default(''),
     province: text('province'),
     city: text('city'),
-    /** Sum of the points of every verified run. */
-    score: integer('score').notNull().default(0),
+    /** Sum of the points of every verified run; 64 bits, so no total a player can reach overflows. */
+    score: bigint('score', { mode: 'number' }).notNull().default(0),
     /** When the score last rose: among equal scores the earlier one ranks first. */
     scoreAt: timestamp('score_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow(),
     createdAt: timestamp('created_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow(),
+    /** When the player's last credited run was settled: runs of one player are played one after another. */
+    runEndAt: timestamp('run_end_at', { withTimezone: true, mode: 'date' }),
   },
   (t) => [
     uniqueIndex('players_identity').on(t.kind, t.externalId),
-    index('players_ranking').on(sql`${t.score} desc`, t.scoreAt, t.id),
+    // Only players with points are ranked: guests without any never enter this index.
+    index('players_ranked').on(sql`${t.score} desc`, t.scoreAt, t.id).where(sql`${t.score} > 0`),
   ],
 );
 
@@ -35,12 +38,16 @@ export const sessions = pgTable(
       .notNull()
       .references(() => players.id, { onDelete: 'cascade' }),
     createdAt: timestamp('created_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow(),
+    /** Keys expire after a time of disuse; refreshed at most once a minute per process. */
+    lastUsedAt: timestamp('last_used_at', { withTimezone: true, mode: 'date' }).notNull().defaultNow(),
   },
-  (t) => [index('sessions_player').on(t.playerId)],
+  (t) => [index('sessions_player').on(t.playerId), index('sessions_last_used').on(t.lastUsedAt)],
 );
 
 /** A seed issued for one attempt at one level; used at most once. */
-export const runs = pgTable('runs', {
+export const runs = pgTable(
+  'runs',
+  {
   seed: bigint('seed', { mode: 'number' }).primaryKey(),
   playerId: bigint('player_id', { mode: 'number' })
     .notNull()
@@ -52,4 +59,6 @@ export const runs = pgTable('runs', {
   points: integer('points'),
   won: boolean('won'),
   refusal: text('refusal'),
-});
+  },
+  (t) => [index('runs_player').on(t.playerId)],
+);

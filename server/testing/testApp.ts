@@ -1,7 +1,7 @@
 import { buildApp, type App, type AppOptions } from '../app';
 import { FakeCodeExchange } from '../auth/CodeExchange';
 import { gameRules } from '../replay/gameRules';
-import { DEFAULT_PC_LOGIN_CODE } from '../settings';
+import { DEFAULT_GHOST_ID, DEFAULT_PC_LOGIN_CODE } from '../settings';
 import { loadShippedLevels } from '../shippedLevels';
 import { openTestStore, type Engine, type TestStore } from './testStores';
 
@@ -16,6 +16,20 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
+/** Limits far above what a test sends; the run-time floor off unless a case asks for it. */
+export const TEST_SETTINGS: AppOptions['settings'] = {
+  origins: [],
+  pcLoginCode: DEFAULT_PC_LOGIN_CODE,
+  defaultGhostId: DEFAULT_GHOST_ID,
+  ratePerAddress: 100_000,
+  ratePerKey: 100_000,
+  ratePerPlayer: 100_000,
+  trustProxy: false,
+  sessionIdleDays: 30,
+  guestIdleDays: 30,
+  runFloorScale: 0,
+};
+
 export async function startTestApp(engine: Engine, overrides: Partial<Omit<AppOptions, 'settings'>> & { settings?: Partial<AppOptions['settings']> } = {}): Promise<TestApp> {
   const store = await openTestStore(engine);
   const codes = new FakeCodeExchange();
@@ -25,7 +39,7 @@ export async function startTestApp(engine: Engine, overrides: Partial<Omit<AppOp
     rules: gameRules,
     codeExchange: codes,
     ...overrides,
-    settings: { origins: [], pcLoginCode: DEFAULT_PC_LOGIN_CODE, ratePerAddress: 100_000, ratePerKey: 100_000, trustProxy: false, ...overrides.settings },
+    settings: { ...TEST_SETTINGS, ...overrides.settings },
   });
   const named: TestApp['named'] = async (name, data, key) => {
     const res = await app.inject({ method: 'POST', url: `/${name}`, payload: JSON.stringify({ ...data, zeKey: key }), headers: { 'content-type': 'text/plain;charset=UTF-8' } });

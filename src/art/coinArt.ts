@@ -1,9 +1,10 @@
 import * as THREE from 'three';
-import { createCoinGeometry } from './coinGeometry';
+import { createCoinGeometry, createCoinShadowGeometry } from './coinGeometry';
 import { createCoinMaterials, type CoinLook, type CoinMaterials } from './coinMaterials';
 import { coinStyle } from './coinPalette';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { setInstanceLook } from '../platform/render/InstanceLook';
+import { setShadowStandIn } from '../platform/render/ShadowStandIn';
 
 export { COIN_RADIUS, COIN_THICKNESS } from './coinDimensions';
 export { coinDenomination } from '../gameplay/coinKinds';
@@ -19,6 +20,7 @@ const SELECT_COLOR = 0x38e8ff;
 
 interface SharedCoinArt {
   geometry: THREE.BufferGeometry;
+  shadowGeometry: THREE.BufferGeometry;
   selectGeometry: THREE.BufferGeometry;
   selectMaterial: THREE.MeshBasicMaterial;
   /** Per texture maker, so headless and canvas faces never mix. */
@@ -31,8 +33,12 @@ function sharedArt(): SharedCoinArt {
   if (!shared) {
     const selectGeometry = new THREE.TorusGeometry(1.08, 0.075, 8, 64);
     selectGeometry.rotateX(Math.PI / 2);
+    const geometry = createCoinGeometry();
+    const shadowGeometry = createCoinShadowGeometry();
+    setShadowStandIn(geometry, shadowGeometry);
     shared = {
-      geometry: createCoinGeometry(),
+      geometry,
+      shadowGeometry,
       selectGeometry,
       selectMaterial: new THREE.MeshBasicMaterial({ color: SELECT_COLOR, toneMapped: false }),
       materials: new Map(),
@@ -74,6 +80,7 @@ export function createCoinLooks(kind: string, textures: TextureMaker): CoinLooks
 export function disposeCoinArt(): void {
   if (!shared) return;
   shared.geometry.dispose();
+  shared.shadowGeometry.dispose();
   shared.selectGeometry.dispose();
   shared.selectMaterial.dispose();
   for (const m of shared.materials.values()) m.dispose();

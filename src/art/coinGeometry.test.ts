@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { COIN_FACE_GROUP, COIN_RIM_GROUP, COIN_SEGMENTS, createCoinGeometry } from './coinGeometry';
+import { COIN_FACE_GROUP, COIN_RIM_GROUP, COIN_SEGMENTS, RIM_BAND_V, RIM_EDGE_V, createCoinGeometry, createCoinShadowGeometry } from './coinGeometry';
 
 const GAME_SCALE = 1.149;
 const LAYER_GAP = 0.522;
@@ -55,9 +55,10 @@ describe('coin geometry', () => {
       n.fromBufferAttribute(nor, i);
       p.fromBufferAttribute(pos, i);
       expect(n.length()).toBeCloseTo(1, 4);
-      expect(n.y * p.y).toBeGreaterThanOrEqual(0);
-      const r = Math.hypot(p.x, p.z);
-      if (r > 0.99) expect(n.x * p.x + n.z * p.z).toBeGreaterThan(0);
+      expect(n.y * p.y).toBeGreaterThanOrEqual(-1e-9);
+      // Never inwards; the edge's own normals lie flat and point out.
+      expect(n.x * p.x + n.z * p.z).toBeGreaterThanOrEqual(-1e-9);
+      if (Math.abs(n.y) < 1e-9) expect(Math.hypot(p.x, p.z)).toBeCloseTo(1, 6);
     }
   });
 
@@ -91,36 +92,58 @@ describe('coin geometry', () => {
     }
   });
 
-  it.each([COIN_SEGMENTS, 48, 96])('joins the reeded edge to the rim without a gap at %i segments', (segments) => {
-    // The edge has more steps than the rim has segments; a step vertex off the rim's outline
-    // would open a crack between the two, or poke out of the silhouette.
-    const g = createCoinGeometry(segments);
-    const p = g.getAttribute('position');
-    const n = g.getAttribute('normal');
-    const top = g.boundingBox!.max.y;
-    let edgeTop = -Infinity;
-    for (let i = 0; i < p.count; i++) if (n.getY(i) === 0) edgeTop = Math.max(edgeTop, p.getY(i));
-    expect(edgeTop).toBeGreaterThan(0);
-    expect(edgeTop).toBeLessThan(top);
-    const rim: THREE.Vector2[] = [];
-    const edge: THREE.Vector2[] = [];
-    for (let i = 0; i < p.count; i++) {
-      if (Math.abs(p.getY(i) - edgeTop) > 1e-9) continue;
-      const v = new THREE.Vector2(p.getX(i), p.getZ(i));
-      (n.getY(i) === 0 ? edge : rim).push(v);
+  it('stays within its triangle budget', () => {
+    expect(index.count / 3).toBeLessThanOrEqual(300);
+  });
+
+  it('puts the rim where its normal map has the border and the edge', () => {
+    const rim = groupVertices(COIN_RIM_GROUP);
+    for (const i of rim) {
+      const v = uv.getY(i);
+      const horizontal = Math.abs(nor.getY(i)) < 1e-9;
+      const [lo, hi] = horizontal ? RIM_EDGE_V : RIM_BAND_V;
+      expect(v).toBeGreaterThanOrEqual(lo - 1e-6);
+      expect(v).toBeLessThanOrEqual(hi + 1e-6);
     }
-    expect(rim.length).toBe(segments + 1);
-    expect(edge.length).toBe(97);
-    rim.sort((a, b) => Math.atan2(a.y, a.x) - Math.atan2(b.y, b.x));
-    const offOutline = (v: THREE.Vector2) =>
-      Math.min(
-        ...rim.map((a, i) => {
-          const b = rim[(i + 1) % rim.length];
-          const ab = b.clone().sub(a);
-          const t = THREE.MathUtils.clamp(v.clone().sub(a).dot(ab) / Math.max(ab.lengthSq(), 1e-12), 0, 1);
-          return a.clone().addScaledVector(ab, t).distanceTo(v);
-        }),
-      );
-    expect(Math.max(...edge.map(offOutline))).toBeLessThan(1e-6);
+  });
+});
+
+describe('coin shadow stand-in', () => {
+  const shadow = createCoinShadowGeometry();
+  const sp = shadow.getAttribute('position');
+  const si = shadow.getIndex()!;
+
+  it("has the coin's outline and height, in far fewer triangles", () => {
+    const coinOutline = new Set<string>();
+    for (let i = 0; i < pos.count; i++) {
+      if (Math.hypot(pos.getX(i), pos.getZ(i)) > 0.999) coinOutline.add(`${pos.getX(i).toFixed(5)},${pos.getZ(i).toFixed(5)}`);
+    }
+    for (let i = 0; i < sp.count; i++) {
+      expect(Math.hypot(sp.getX(i), sp.getZ(i))).toBeCloseTo(1, 6);
+      expect(coinOutline.has(`${sp.getX(i).toFixed(5)},${sp.getZ(i).toFixed(5)}`)).toBe(true);
+    }
+    expect(shadow.boundingBox!.max.y).toBeCloseTo(geometry.boundingBox!.max.y, 6);
+    expect(shadow.boundingBox!.min.y).toBeCloseTo(geometry.boundingBox!.min.y, 6);
+    expect(si.count / 3).toBeLessThan(index.count / 6);
+  });
+
+  it('faces every triangle outwards or down, so its back faces are the ones turned from a light above', () => {
+    const a = new THREE.Vector3();
+    const b = new THREE.Vector3();
+    const c = new THREE.Vector3();
+    const mid = new THREE.Vector3();
+    let down = 0;
+    for (let i = 0; i < si.count; i += 3) {
+      a.fromBufferAttribute(sp, si.getX(i));
+      b.fromBufferAttribute(sp, si.getX(i + 1));
+      c.fromBufferAttribute(sp, si.getX(i + 2));
+      mid.copy(a).add(b).add(c).divideScalar(3);
+      const n = b.clone().sub(a).cross(c.clone().sub(a));
+      if (Math.abs(n.y) > 1e-9) {
+        expect(n.y).toBeLessThan(0);
+        down++;
+      } else expect(n.x * mid.x + n.z * mid.z).toBeGreaterThan(0);
+    }
+    expect(down).toBe(COIN_SEGMENTS - 2);
   });
 });

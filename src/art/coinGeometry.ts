@@ -12,31 +12,18 @@ export const COIN_RIM_GROUP = 1;
  * coin, in both passes: software renderers spend most of a full board's frame on them.
  */
 export const COIN_SEGMENTS = 32;
-/** Reeds are faked with alternating normals on the edge alone: two steps per reed, 48 reeds. */
-export const REED_STEPS = 96;
-const REED_TILT = 0.55;
-
-type Point = readonly [r: number, y: number];
+/** Reeds round the edge, drawn by the rim's normal map (see coinRimNormals). */
+export const REEDS = 48;
+/** Radius of the bevel that rounds the border into the edge, in the rim's shading. */
+export const RIM_BEVEL = 0.045;
 
 /**
- * The rim's half profile, from the face's edge outwards, over the raised border and down the
- * edge. Each strip is shaded smoothly; strips meet at hard creases.
+ * Where the rim's parts lie in its texture's v: the raised border (face's edge to the edge's
+ * top) in the lower half, the edge in the upper half. Each keeps off the half's ends by
+ * a margin, so filtering never mixes the two.
  */
-function topRimStrips(): Point[][] {
-  const h = COIN_THICKNESS / 2;
-  const face = h - COIN_FACE_RECESS;
-  const lip = COIN_FACE_RADIUS + 0.035;
-  const bevel = 0.045;
-  const round: Point[] = [];
-  for (let i = 0; i <= 4; i++) {
-    const a = (i / 4) * (Math.PI / 2);
-    round.push([COIN_RADIUS - bevel + Math.sin(a) * bevel, h - bevel + Math.cos(a) * bevel]);
-  }
-  return [
-    [[COIN_FACE_RADIUS, face], [lip, h]],
-    [[lip, h], ...round],
-  ];
-}
+export const RIM_BAND_V = [0.03, 0.47] as const;
+export const RIM_EDGE_V = [0.53, 0.97] as const;
 
 interface Builder {
   segments: number;
@@ -46,70 +33,30 @@ interface Builder {
   indices: number[];
 }
 
-function addStrip(b: Builder, strip: readonly Point[], mirror: boolean): void {
-  const sign = mirror ? -1 : 1;
-  const pts = strip.map(([r, y]) => [r, y * sign] as const);
-  // Outward normal in the (r, y) plane, for a profile walked outwards along the top and inwards
-  // along the bottom; averaged at inner points so bevels shade round.
-  const segNormal = (i: number): [number, number] => {
-    const [r0, y0] = pts[i];
-    const [r1, y1] = pts[i + 1];
-    const len = Math.hypot(r1 - r0, y1 - y0);
-    return [(-(y1 - y0) / len) * sign, ((r1 - r0) / len) * sign];
-  };
-  const base = b.positions.length / 3;
-  pts.forEach(([r, y], i) => {
-    const n0 = segNormal(Math.max(0, i - 1));
-    const n1 = segNormal(Math.min(pts.length - 2, i));
-    const nr0 = n0[0] + n1[0];
-    const ny0 = n0[1] + n1[1];
-    const nl = Math.hypot(nr0, ny0);
-    for (let s = 0; s <= b.segments; s++) {
-      const a = (s / b.segments) * Math.PI * 2;
-      b.positions.push(Math.cos(a) * r, y, Math.sin(a) * r);
-      b.normals.push((Math.cos(a) * nr0) / nl, ny0 / nl, (Math.sin(a) * nr0) / nl);
-      b.uvs.push(0.5, 0.5);
-    }
-  });
-  stitch(b, base, pts.length, mirror);
-}
-
 /**
- * The edge keeps all its reed steps while the rim around it has fewer segments: the steps'
- * vertices lie on the rim's chords, so edge and rim meet without a gap.
+ * A ring of vertices at radius `r` and height `y`, with normals tilted `tilt` radians out
+ * of the vertical (π/2: horizontal) and v at `v`; u counts reeds round the circle.
  */
-function addReededEdge(b: Builder, top: number, bottom: number): void {
+function addRing(b: Builder, r: number, y: number, tilt: number, v: number): number {
   const base = b.positions.length / 3;
-  const perChord = REED_STEPS / b.segments;
-  for (const y of [top, bottom]) {
-    for (let s = 0; s <= REED_STEPS; s++) {
-      const chord = Math.min(Math.floor(s / perChord), b.segments - 1);
-      const t = s / perChord - chord;
-      const a0 = (chord / b.segments) * Math.PI * 2;
-      const a1 = ((chord + 1) / b.segments) * Math.PI * 2;
-      const x = (Math.cos(a0) * (1 - t) + Math.cos(a1) * t) * COIN_RADIUS;
-      const z = (Math.sin(a0) * (1 - t) + Math.sin(a1) * t) * COIN_RADIUS;
-      const a = (s / REED_STEPS) * Math.PI * 2;
-      // Normals swinging back and forth between neighbours shade as ridge, groove, ridge...
-      const tilt = s % 2 === 0 ? REED_TILT : -REED_TILT;
-      b.positions.push(x, y, z);
-      b.normals.push(Math.cos(a + tilt), 0, Math.sin(a + tilt));
-      b.uvs.push(0.5, 0.5);
-    }
+  const up = Math.cos(tilt);
+  const out = Math.sin(tilt);
+  for (let s = 0; s <= b.segments; s++) {
+    const a = (s / b.segments) * Math.PI * 2;
+    b.positions.push(Math.cos(a) * r, y, Math.sin(a) * r);
+    b.normals.push(Math.cos(a) * out, up, Math.sin(a) * out);
+    b.uvs.push((s / b.segments) * REEDS, v);
   }
-  stitch(b, base, 2, false, REED_STEPS);
+  return base;
 }
 
-/** Quads between consecutive rings, wound so their fronts face along the stored normals. */
-function stitch(b: Builder, base: number, rings: number, flip: boolean, segments = b.segments): void {
-  const row = segments + 1;
-  for (let i = 0; i < rings - 1; i++) {
-    for (let s = 0; s < segments; s++) {
-      const a = base + i * row + s;
-      const c = a + row;
-      if (!flip) b.indices.push(a, a + 1, c, a + 1, c + 1, c);
-      else b.indices.push(a, c, a + 1, a + 1, c, c + 1);
-    }
+/** Quads between two rings, wound so their fronts face along the stored normals. */
+function stitch(b: Builder, from: number, to: number, flip: boolean): void {
+  for (let s = 0; s < b.segments; s++) {
+    const a = from + s;
+    const c = to + s;
+    if (!flip) b.indices.push(a, a + 1, c, a + 1, c + 1, c);
+    else b.indices.push(a, c, a + 1, a + 1, c, c + 1);
   }
 }
 
@@ -136,30 +83,66 @@ function addFace(b: Builder, y: number, up: boolean): void {
 }
 
 /**
- * One shared geometry for every coin: face discs in group 0, rim and reeded edge in group 1.
- * `segments` must divide the 96 reed steps.
+ * One shared geometry for every coin: face discs in group 0, rim in group 1. The rim is
+ * three bands only (the border on top, the edge, the border below); the raised lip, the
+ * bevel and the reeds are in its normal map, which reads the same profile off v on both
+ * borders. Two triangles a segment for the faces, six for the rim: 256 at 32 segments.
  */
 export function createCoinGeometry(segments = COIN_SEGMENTS): THREE.BufferGeometry {
-  if (REED_STEPS % segments !== 0) throw new Error(`coin segments ${segments} must divide ${REED_STEPS}`);
   const b: Builder = { segments, positions: [], normals: [], uvs: [], indices: [] };
   const faceY = COIN_THICKNESS / 2 - COIN_FACE_RECESS;
+  // The border climbs from the face to the full thickness at the outline, so the coin keeps
+  // its height and outline; its lip and bevel are shading only.
+  const edgeY = COIN_THICKNESS / 2;
   addFace(b, faceY, true);
   addFace(b, -faceY, false);
   const faceIndexCount = b.indices.length;
-  const strips = topRimStrips();
-  for (const strip of strips) {
-    addStrip(b, strip, false);
-    addStrip(b, strip, true);
+  for (const sign of [1, -1]) {
+    const inner = addRing(b, COIN_FACE_RADIUS, faceY * sign, sign > 0 ? 0 : Math.PI, RIM_BAND_V[0]);
+    const outer = addRing(b, COIN_RADIUS, edgeY * sign, sign > 0 ? 0 : Math.PI, RIM_BAND_V[1]);
+    stitch(b, inner, outer, sign < 0);
   }
-  const edgeTop = strips[strips.length - 1].at(-1)![1];
-  addReededEdge(b, edgeTop, -edgeTop);
+  const top = addRing(b, COIN_RADIUS, edgeY, Math.PI / 2, RIM_EDGE_V[0]);
+  const bottom = addRing(b, COIN_RADIUS, -edgeY, Math.PI / 2, RIM_EDGE_V[1]);
+  stitch(b, top, bottom, false);
   const geometry = new THREE.BufferGeometry();
   geometry.setAttribute('position', new THREE.Float32BufferAttribute(b.positions, 3));
   geometry.setAttribute('normal', new THREE.Float32BufferAttribute(b.normals, 3));
   geometry.setAttribute('uv', new THREE.Float32BufferAttribute(b.uvs, 2));
   geometry.setIndex(b.indices);
-  geometry.addGroup(0, faceIndexCount, COIN_FACE_GROUP);
+  // Rims draw first: of what a coin above hides, a software renderer then shades the cheaper rims, not the faces.
   geometry.addGroup(faceIndexCount, b.indices.length - faceIndexCount, COIN_RIM_GROUP);
+  geometry.addGroup(0, faceIndexCount, COIN_FACE_GROUP);
+  geometry.computeBoundingBox();
+  geometry.computeBoundingSphere();
+  return geometry;
+}
+
+/**
+ * What the shadow pass draws for a coin: the same outline, as a plain drum without its top.
+ * A front-sided material casts from its back faces, those turned from the light above,
+ * and the top never is.
+ */
+export function createCoinShadowGeometry(segments = COIN_SEGMENTS): THREE.BufferGeometry {
+  const h = COIN_THICKNESS / 2;
+  const positions: number[] = [];
+  for (const y of [h, -h]) {
+    for (let s = 0; s < segments; s++) {
+      const a = (s / segments) * Math.PI * 2;
+      positions.push(Math.cos(a) * COIN_RADIUS, y, Math.sin(a) * COIN_RADIUS);
+    }
+  }
+  const indices: number[] = [];
+  for (let s = 0; s < segments; s++) {
+    const t0 = s;
+    const t1 = (s + 1) % segments;
+    indices.push(t0, t1, segments + t0, t1, segments + t1, segments + t0);
+  }
+  // The bottom as a fan from its first corner: no centre vertex needed.
+  for (let s = 1; s < segments - 1; s++) indices.push(segments, segments + s, segments + s + 1);
+  const geometry = new THREE.BufferGeometry();
+  geometry.setAttribute('position', new THREE.Float32BufferAttribute(positions, 3));
+  geometry.setIndex(indices);
   geometry.computeBoundingBox();
   geometry.computeBoundingSphere();
   return geometry;

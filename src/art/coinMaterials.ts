@@ -6,6 +6,7 @@ import type { TextureMaker } from '../platform/render/textureMaker';
 import { LayeredTexture } from '../platform/render/LayeredTexture';
 import { InstanceLook, declareInstanceAttributes } from '../platform/render/InstanceLook';
 import { COIN_KINDS } from '../gameplay/coinKinds';
+import { createRimNormalMap } from './coinRimNormals';
 
 export type CoinLook = 'uncovered' | 'covered';
 
@@ -69,7 +70,9 @@ export function createCoinMaterials(textures: TextureMaker): CoinMaterials {
       .replace('#include <emissivemap_fragment>', 'totalEmissiveRadiance *= faceTexel.rgb;');
   };
 
-  const rim = new THREE.MeshStandardMaterial({ color: 0xffffff, metalness: 0.7, roughness: 0.3 });
+  // The lip, bevel and reeds are shading only: the geometry is a plain drum.
+  const rimNormals = createRimNormalMap();
+  const rim = new THREE.MeshStandardMaterial({ color: 0xffffff, metalness: 0.7, roughness: 0.3, normalMap: rimNormals });
   rim.emissive.setScalar(0.12);
   rim.name = 'coin-rim';
   rim.customProgramCacheKey = () => 'coin-rim';
@@ -98,6 +101,7 @@ export function createCoinMaterials(textures: TextureMaker): CoinMaterials {
     dispose() {
       face.dispose();
       rim.dispose();
+      rimNormals.dispose();
       faces.dispose();
     },
   };

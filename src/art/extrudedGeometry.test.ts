@@ -7,13 +7,13 @@ const keys = Object.keys(EXTRUDED_MAKERS) as ExtrudedKey[];
 
 function bake(): { bytes: ArrayBuffer; entries: ReturnType<typeof packGeometries>['entries'] } {
   const { data, entries } = packGeometries(keys.map((k) => [k, EXTRUDED_MAKERS[k]()]));
-  return { bytes: data.slice().buffer, entries };
+  return { bytes: data.slice().buffer as ArrayBuffer, entries };
 }
 
 describe('the scenery geometry baked at build time', () => {
   afterEach(() => useExtrudedMakers(EXTRUDED_MAKERS));
 
-  it('comes back exactly as the extrusion made it, groups included, and fresh each time', () => {
+  it('comes back as the extrusion made it, to within its quantising steps, groups included, and fresh each time', () => {
     const { bytes, entries } = bake();
     useBakedGeometries(bytes, entries);
     for (const key of keys) {
@@ -24,12 +24,23 @@ describe('the scenery geometry baked at build time', () => {
         const a = made.getAttribute(name) as THREE.BufferAttribute;
         const b = back.getAttribute(name) as THREE.BufferAttribute;
         expect(b.itemSize, `${key} ${name}`).toBe(a.itemSize);
-        expect(Array.from(b.array), `${key} ${name}`).toEqual(Array.from(a.array));
+        expect(b.count, `${key} ${name}`).toBe(a.count);
+        // Half a step of the attribute's widest range; normals by a byte's step.
+        let range = 0;
+        for (let k = 0; k < a.itemSize; k++) {
+          const values = Array.from({ length: a.count }, (_, i) => a.getComponent(i, k));
+          range = Math.max(range, Math.max(...values) - Math.min(...values));
+        }
+        const tolerance = name === 'normal' ? 0.5 / 127 + 1e-6 : (0.5 * range) / 65535 + 1e-6;
+        let worst = 0;
+        for (let i = 0; i < a.array.length; i++) worst = Math.max(worst, Math.abs(a.array[i] - b.array[i]));
+        expect(worst, `${key} ${name}`).toBeLessThanOrEqual(tolerance);
       }
       expect(back.groups, key).toEqual(made.groups);
       // The art moves and disposes what it gets: one caller's change must not reach the next.
+      const x = back.getAttribute('position').getX(0);
       back.translate(5, 0, 0);
-      expect(extrudedGeometry(key).getAttribute('position').getX(0)).toBe(made.getAttribute('position').getX(0));
+      expect(extrudedGeometry(key).getAttribute('position').getX(0)).toBe(x);
     }
   });
 

@@ -3,17 +3,24 @@ import { countsAsTrue, type ResponseRecord } from './requestOptions';
 import { Request } from './Request';
 import { setIsYouke, setZekey } from './sessionStore';
 import { ghostIdFromQuery } from './ghostId';
+import { deviceGhostId } from './deviceGhostId';
+import { backendLog } from './backendLog';
 
 export interface LoginCallbacks {
   success?: (res: ResponseRecord) => void;
   fail?: (detail?: unknown) => void;
+  /** The exchange was answered with a server error or a body that is not JSON. */
+  unusable?: (reason: string) => void;
 }
 
 type CodeSource = (opts: { success: (res: { code?: string }) => void; fail: (err?: unknown) => void }) => void;
 
-/** The ghost identifier of this page: from its address, else the deployment's default. */
+/**
+ * The ghost identifier of this page: the one its address names, kept as given; else the
+ * device's own; else (no secure random source) the deployment's default.
+ */
 export function ghostId(ctx: BackendContext): string {
-  return ghostIdFromQuery(ctx.env.query, ctx.settings.defaultGhostId);
+  return ghostIdFromQuery(ctx.env.query, '') || deviceGhostId(ctx) || ctx.settings.defaultGhostId;
 }
 
 /**
@@ -26,20 +33,41 @@ export function Login(ctx: BackendContext, cb: LoginCallbacks): void {
     appName(ctx) === 'wx' && wx
       ? (opts) => wx.login(opts)
       : (opts) => opts.success({ code: ctx.settings.pcLoginCode });
-  source({
-    success: (res) => {
-      const code = res?.code;
-      if (!code) return cb.fail?.();
-      // Both values come from outside; escaped, they cannot add or change parameters.
-      let url = ctx.settings.serverRoot + 'code2Session?code=' + encodeURIComponent(code);
-      if (isWebPageVariant(ctx)) url += '&ghostId=' + encodeURIComponent(ghostId(ctx));
-      exchange(ctx, url, cb);
-    },
-    fail: () => {
-      ctx.env.log('取消登录，以游客身份登录');
-      exchange(ctx, ctx.settings.serverRoot + 'youke', cb, () => setIsYouke(ctx, 1));
-    },
+  // A host may answer twice, or throw after answering; only its first word counts.
+  let answered = false;
+  const once =
+    <T>(f: (x: T) => void) =>
+    (x: T) => {
+      if (answered) return;
+      answered = true;
+      f(x);
+    };
+  const hostFailed = once((_err?: unknown) => {
+    backendLog(ctx, '取消登录，以游客身份登录');
+    exchange(ctx, ctx.settings.serverRoot + 'youke', cb, () => setIsYouke(ctx, 1));
   });
+  const gotCode = once((res: { code?: string } | undefined) => {
+    const code = res?.code;
+    if (!code) return cb.fail?.();
+    // Both values come from outside; escaped, they cannot add or change parameters.
+    let url: string;
+    try {
+      url = ctx.settings.serverRoot + 'code2Session?code=' + encodeURIComponent(code);
+      if (isWebPageVariant(ctx)) url += '&ghostId=' + encodeURIComponent(ghostId(ctx));
+    } catch (e) {
+      // A lone surrogate has no form in an address.
+      backendLog(ctx, '登录码或标识无法放进地址', e);
+      return cb.fail?.();
+    }
+    exchange(ctx, url, cb);
+  });
+  try {
+    source({ success: gotCode, fail: hostFailed });
+  } catch (e) {
+    backendLog(ctx, '登录接口出错', e);
+    // A host whose login is missing or throws before answering has failed like a refusal.
+    hostFailed(e);
+  }
 }
 
 function exchange(ctx: BackendContext, url: string, cb: LoginCallbacks, afterAnswer?: () => void): void {
@@ -57,6 +85,7 @@ function exchange(ctx: BackendContext, url: string, cb: LoginCallbacks, afterAns
       afterAnswer?.();
     },
     fail: (reason, detail) => cb.fail?.({ reason, detail }),
+    unusable: cb.unusable,
   });
 }
 

@@ -3,7 +3,6 @@ import type { Environment } from '../platform/env/Environment';
 import type { KeyValueStorage } from '../platform/storage/KeyValueStorage';
 import type { RandomSource } from '../platform/random/RandomSource';
 import { gb } from './gb';
-import { logWithoutSecrets } from './redactSecrets';
 import { runShuffleRandom } from './runRandom';
 import type { RunHelp, RunStep } from '../rules';
 
@@ -31,10 +30,11 @@ export class VerifiedRuns {
   /** The build in progress dealt from a seed of ours. */
   private dealing = false;
 
-  constructor(
-    private readonly env: Environment,
-    private readonly storage: KeyValueStorage,
-  ) {}
+  private readonly storage: KeyValueStorage;
+
+  constructor(_env: Environment, storage: KeyValueStorage) {
+    this.storage = storage;
+  }
 
   /** A level is about to be built: ask for its seed. */
   prepare(level: number): void {
@@ -83,28 +83,19 @@ export class VerifiedRuns {
     const run = this.run;
     this.run = null;
     if (!run) return;
-    this.call('saveRun', { level: run.level, seed: run.seed, steps: run.steps }, (body) => logWithoutSecrets(this.env, 'saveRun', body));
+    this.call('saveRun', { level: run.level, seed: run.seed, steps: run.steps }, (body) => gb.log('saveRun', body));
   }
 
   private ask(level: number): void {
     this.call('startRun', { level }, (body: { success?: boolean; seed?: unknown; level?: unknown }) => {
       if (body?.success && typeof body.seed === 'number' && body.level === level && this.asked === level) {
         this.pending = { level, seed: body.seed };
-      } else logWithoutSecrets(this.env, 'startRun', body);
+      } else gb.log('startRun', body);
     });
   }
 
-  /** A named request. A stored key the server no longer knows: log in again, once; a seed stays good. */
-  private call<T>(name: string, data: Record<string, unknown>, onAnswer: (body: T) => void, retried = false): void {
-    gb.r({
-      name,
-      data,
-      ifForceLogin: retried,
-      success: (body: T & { error?: string }) => {
-        if (body?.error === 'badKey' && !retried) this.call(name, data, onAnswer, true);
-        else onAnswer(body);
-      },
-      fail: (reason) => this.env.log(name, reason),
-    });
+  /** A named request; the client itself logs in again, once, when the server no longer knows the stored key. */
+  private call<T>(name: string, data: Record<string, unknown>, onAnswer: (body: T) => void): void {
+    gb.r({ name, data, success: onAnswer, fail: (reason, detail) => gb.log(name, reason, detail ?? '') });
   }
 }

@@ -32,24 +32,39 @@ export function ad(req: VideoRequest, ctx: AdContext): RewardedVideoAd | undefin
   if (!host || typeof host.createRewardedVideoAd !== 'function') return undefined;
   ctx.env.log('ad Show2', req.adid);
   const video = host.createRewardedVideoAd({ adUnitId: req.adid ?? '' });
+  // The host hands out one object per unit (WeChat one for all) and keeps every listener:
+  // a request takes both of its handlers off when it ends, however it ends, and an
+  // earlier request still waiting on the object ends when a new one starts.
+  ongoing.get(video)?.();
+  let ended = false;
+  const end = () => {
+    if (ended) return false;
+    ended = true;
+    video.offClose(onClose);
+    video.offError(onError);
+    if (ongoing.get(video) === abandon) ongoing.delete(video);
+    return true;
+  };
+  const abandon = () => {
+    if (end()) req.after?.();
+  };
   const onClose = (res?: { isEnded?: boolean }) => {
+    if (!end()) return;
     if (!res || res.isEnded) req.success?.(video);
     else req.cancel?.();
-    video.offClose(onClose);
     req.after?.();
   };
-  let failed = false;
   const onError = (err: unknown) => {
-    if (failed) return;
-    failed = true;
+    if (!end()) return;
     req.fail?.();
     ctx.env.log('广告错误' + safeJson(err));
-    video.offError(onError);
     req.after?.();
   };
+  ongoing.set(video, abandon);
   // A load or show that fails without an error event must not leave the overlay up.
   video.load().then(
     () => {
+      if (ended) return;
       req.loaded?.();
       video.show().then(undefined, onError);
     },
@@ -60,6 +75,9 @@ export function ad(req: VideoRequest, ctx: AdContext): RewardedVideoAd | undefin
   video.onError(onError);
   return video;
 }
+
+/** The request now waiting on each ad object, ended by the next request on it. */
+const ongoing = new WeakMap<RewardedVideoAd, () => void>();
 
 function safeJson(v: unknown): string {
   try {

@@ -2,6 +2,7 @@ import type { KeyValueStorage } from '../platform/storage/KeyValueStorage';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { Environment } from '../platform/env/Environment';
 import type { HostGlobals } from '../platform/env/HostGlobals';
+import type { SecureRandom } from '../platform/random/SecureRandom';
 
 /** The deployment's values for the backend client. */
 export interface BackendSettings {
@@ -23,6 +24,7 @@ export interface BackendContext {
   http: HttpClient;
   env: Environment;
   hosts: HostGlobals;
+  secureRandom: SecureRandom;
   settings: BackendSettings;
 }
 

@@ -7,16 +7,34 @@ import { RecordingEnvironment } from '../platform/env/Environment';
 import type { HostGlobals, WxHost } from '../platform/env/HostGlobals';
 import type { BackendSettings } from './backendContext';
 import type { RequestOptions } from './requestOptions';
+import { cryptoRandom, type SecureRandom } from '../platform/random/SecureRandom';
 
 const ROOT = 'https://srv.test/api/';
+/** The identifier this device made for itself earlier, as stored. */
+const DEVICE_ID = '0123456789abcdef0123456789abcdef';
 
-function setup(opts: { wx?: Partial<WxHost>; query?: string; storage?: Record<string, string>; settings?: Partial<BackendSettings> } = {}) {
+interface SetupOptions {
+  wx?: Partial<WxHost>;
+  query?: string;
+  /** Stored state; a device identifier is there unless the test says otherwise. */
+  storage?: Record<string, string>;
+  settings?: Partial<BackendSettings>;
+  secureRandom?: SecureRandom;
+  /** The identifier the device made earlier; null: none yet. */
+  deviceId?: string | null;
+}
+
+function setup(opts: SetupOptions = {}) {
   const clock = new GameClock();
   const http = new FakeHttpClient(clock);
-  const storage = new MemoryStorage(opts.storage);
+  const device = opts.deviceId === undefined ? DEVICE_ID : opts.deviceId;
+  const storage = new MemoryStorage({ ...(device === null ? {} : { ghostId: device }), ...opts.storage });
   const env = new RecordingEnvironment('test', opts.query ?? '');
   const hosts: HostGlobals = opts.wx ? { wx: opts.wx as WxHost } : {};
-  gb.use({ storage, http, env, hosts }, { serverRoot: ROOT, pcLoginCode: 'pc-code', defaultGhostId: 'ghost-default', ...opts.settings });
+  gb.use(
+    { storage, http, env, hosts, secureRandom: opts.secureRandom ?? cryptoRandom },
+    { serverRoot: ROOT, pcLoginCode: 'pc-code', defaultGhostId: 'ghost-default', ...opts.settings },
+  );
   const ok = (match: string, body: unknown) => expect(http.respond(match, { status: 200, text: JSON.stringify(body) })).toBe(true);
   const bodyOf = (i: number) => JSON.parse(http.requests[i].body ?? 'null');
   const calls: unknown[][] = [];
@@ -80,11 +98,11 @@ describe('login and named requests', () => {
     ['after another parameter, with an escaped space', 'x=1&ghostId=p%20q', 'p%20q', 'p q'],
     ['with an escaped slash', 'ghostId=a%2Fb', 'a%2Fb', 'a/b'],
     ['with a bare slash and an ampersand escaped', 'ghostId=a/b%26c', 'a%2Fb%26c', 'a/b&c'],
-    ['absent from the query', 'x=1', 'ghost-default', 'ghost-default'],
-    ['with no query at all', '', 'ghost-default', 'ghost-default'],
-    ['written without "="', 'ghostId&x=2', 'ghost-default', 'ghost-default'],
-    ['empty', 'ghostId=', 'ghost-default', 'ghost-default'],
-    ['named in another case', 'ghostid=zz', 'ghost-default', 'ghost-default'],
+    ['absent from the query: the device\'s own', 'x=1', DEVICE_ID, DEVICE_ID],
+    ['with no query at all: the device\'s own', '', DEVICE_ID, DEVICE_ID],
+    ['written without "=": the device\'s own', 'ghostId&x=2', DEVICE_ID, DEVICE_ID],
+    ['empty: the device\'s own', 'ghostId=', DEVICE_ID, DEVICE_ID],
+    ['named in another case: the device\'s own', 'ghostid=zz', DEVICE_ID, DEVICE_ID],
     ['with a malformed escape (taken as written)', 'ghostId=%E0%A4%A', '%25E0%25A4%25A', '%E0%A4%A'],
   ])('web page, ghost identifier %s', (_what, query, onWire, inBody) => {
     const t = setup({ query });
@@ -93,6 +111,8 @@ describe('login and named requests', () => {
     t.ok('code2Session', { success: true, key: 'K' });
     expect(t.bodyOf(1)).toEqual({ zeKey: 'K', ghostId: inBody });
     expect(new URL(t.http.requests[0].url).searchParams.get('ghostId')).toBe(inBody);
+    // One given in the address is the link's, not the device's: it is not stored.
+    expect(t.storage.getItem('ghostId')).toBe(DEVICE_ID);
   });
 
   it('the login code is escaped where it enters the address, so it cannot add parameters', () => {
@@ -100,7 +120,7 @@ describe('login and named requests', () => {
     gb.r(t.options());
     const url = new URL(t.http.requests[0].url);
     expect(url.searchParams.get('code')).toBe('a&ghostId=x y');
-    expect(url.searchParams.getAll('ghostId')).toEqual(['ghost-default']);
+    expect(url.searchParams.getAll('ghostId')).toEqual([DEVICE_ID]);
   });
 
   it('ifForceLogin drops the stored key, logs in again, sends the new key and is cleared', () => {
@@ -117,7 +137,7 @@ describe('login and named requests', () => {
     const t = setup();
     gb.r(t.options({ ifNoLoginCheck: true }));
     expect(t.http.requests).toHaveLength(1);
-    expect(t.bodyOf(0)).toEqual({ zeKey: null, ghostId: 'ghost-default' });
+    expect(t.bodyOf(0)).toEqual({ zeKey: null, ghostId: DEVICE_ID });
   });
 
   it('a stored key is used without a login; a plain request gets the response record', () => {
@@ -236,5 +256,186 @@ describe('profile and stored state', () => {
     expect([gb.getZekey(), gb.getIsYouke()]).toEqual([null, null]);
     setup({ wx: wxLogin('c') });
     expect(gb.appName).toBe('wx');
+  });
+});
+
+/** A secure source that hands out 0, 1, 2, … and counts how often it was asked. */
+function countingSource(): SecureRandom & { asked: number } {
+  let next = 0;
+  return {
+    asked: 0,
+    bytes(n) {
+      this.asked++;
+      return Uint8Array.from({ length: n }, () => next++ & 0xff);
+    },
+  };
+}
+const FIRST_MADE = '000102030405060708090a0b0c0d0e0f';
+
+describe("the device's own ghost identifier", () => {
+  it.each<[string, string, string | null, 'counting' | 'none', string, string | null]>([
+    ['first use: made from 16 secure bytes and stored', '', null, 'counting', FIRST_MADE, FIRST_MADE],
+    ['made before: kept', '', DEVICE_ID, 'counting', DEVICE_ID, DEVICE_ID],
+    ['one in the address: sent as given, none made', 'ghostId=p', null, 'counting', 'p', null],
+    ['a stored one of another form: made anew', '', 'short', 'counting', FIRST_MADE, FIRST_MADE],
+    ['no secure source: the default, which names no one, and nothing stored', '', null, 'none', 'ghost-default', null],
+  ])('%s', (_what, query, stored, source, sent, storedAfter) => {
+    const counting = countingSource();
+    const t = setup({ query, deviceId: stored, secureRandom: source === 'counting' ? counting : { bytes: () => null } });
+    gb.r(t.options());
+    t.ok('code2Session', { success: true, key: 'K' });
+    gb.r(t.options({ name: 'getAppinfo' }));
+    expect(new URL(t.http.requests[0].url).searchParams.get('ghostId')).toBe(sent);
+    expect([t.bodyOf(1).ghostId, t.bodyOf(2).ghostId]).toEqual([sent, sent]);
+    expect(t.storage.getItem('ghostId')).toBe(storedAfter);
+    expect(counting.asked).toBe(storedAfter !== null && storedAfter !== stored ? 1 : 0);
+    if (source === 'none') expect(t.env.logs).toContain('没有安全的随机数来源，无法生成设备标识，以默认身份登录');
+  });
+
+  it('two devices get different 128-bit identifiers; a key kept from the shared identity is dropped for a fresh login', () => {
+    const ids = [1, 2].map(() => {
+      const t = setup({ deviceId: null, storage: { zekey: 'SHARED' } });
+      gb.r(t.options());
+      expect(t.http.requests[0].url).toContain('code2Session');
+      return t.storage.getItem('ghostId');
+    });
+    expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(ids[1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(ids[0]).not.toBe(ids[1]);
+  });
+});
+
+describe('a stored key the server no longer knows', () => {
+  const refused = { success: false, error: 'badKey' };
+
+  it('is dropped; the request logs in again once and goes out with the new key', () => {
+    const t = setup({ storage: { zekey: 'STALE' } });
+    gb.r(t.options());
+    t.http.respond('rank', { status: 401, text: JSON.stringify(refused) });
+    t.ok('code2Session', { success: true, key: 'FRESH' });
+    expect(t.bodyOf(2)).toEqual({ zeKey: 'FRESH', ghostId: DEVICE_ID });
+    t.ok('rank', { success: true, list: [] });
+    expect(t.calls).toEqual([['success', { success: true, list: [] }]]);
+    expect(t.storage.getItem('zekey')).toBe('FRESH');
+  });
+
+  it.each([
+    ['refused again after the fresh login', { zekey: 'STALE' }, ['rank', 'code2Session', 'rank']],
+    ['a key fresh from this request\'s login', {}, ['code2Session', 'rank']],
+  ])('%s: the refusal reaches success, with no further login', (_what, storage, sent) => {
+    const t = setup({ storage });
+    gb.r(t.options());
+    for (let i = 0; i < 3; i++) {
+      if (t.http.respond('code2Session', { status: 200, text: JSON.stringify({ success: true, key: 'K' + i }) })) continue;
+      t.http.respond('rank', { status: 401, text: JSON.stringify(refused) });
+    }
+    expect(t.http.requests.map((r) => r.url.replace(ROOT, '').split('?')[0])).toEqual(sent);
+    expect(t.calls).toEqual([['success', refused]]);
+  });
+});
+
+describe('no secret reaches the log', () => {
+  const CODE = 'CODE-SECRET-1';
+  const KEY = 'KEY-SECRET-1';
+  const leaks = (lines: readonly string[]) => lines.filter((l) => [CODE, KEY, DEVICE_ID, 'GHOST/SECRET'].some((s) => l.includes(s) || l.includes(encodeURIComponent(s))));
+
+  it.each<[string, string, (t: ReturnType<typeof setup>) => void]>([
+    ['a login exchange that times out (the error text names the address)', '', (t) => t.tick(10)],
+    ['a login exchange whose network fails', 'ghostId=GHOST%2FSECRET', (t) => t.http.respond('code2Session', new Error(`network error: GET ${t.http.requests[0].url}`))],
+    ['a login answer that is not JSON and echoes the code', '', (t) => t.http.respond('code2Session', { status: 200, text: `bad code ${CODE}` })],
+    ['a server error page that echoes the address', '', (t) => t.http.respond('code2Session', { status: 500, text: `<p>${t.http.requests[0].url}</p>` })],
+    ['a refused login that echoes the key', '', (t) => t.ok('code2Session', { success: false, key: KEY, code: CODE })],
+    [
+      'answers that echo the key and the identifier, and a request that times out',
+      '',
+      (t) => {
+        t.ok('code2Session', { success: true, key: KEY });
+        t.ok('rank', { echo: { zeKey: KEY, ghostId: DEVICE_ID }, text: `key=${KEY}` });
+        gb.r(t.options({ name: 'getAppinfo' }));
+        t.tick(10);
+      },
+    ],
+  ])('%s', (_what, query, act) => {
+    const t = setup({ query, settings: { pcLoginCode: CODE } });
+    gb.r(t.options());
+    act(t);
+    expect(t.env.logs.length).toBeGreaterThan(1);
+    expect(leaks(t.env.logs)).toEqual([]);
+    // Nor the error texts the caller is handed (server bodies reach it as they came).
+    const errorTexts = t.calls.map((c) => c[2]).map((d) => (typeof d === 'string' ? d : (d as { detail?: unknown } | undefined)?.detail));
+    expect(leaks(errorTexts.filter((d): d is string => typeof d === 'string'))).toEqual([]);
+  });
+
+  it('a login code that no address can carry fails the request and leaves the log working', () => {
+    const t = setup({ settings: { pcLoginCode: 'ab\ud800cd' } });
+    gb.r(t.options());
+    expect(t.calls).toEqual([['fail', '登录错误', undefined]]);
+    expect(t.http.requests).toEqual([]);
+    gb.log('code', 'ab\ud800cd');
+    expect(t.env.logs.at(-1)).toBe('code ***');
+  });
+
+  it('what the game logs through gb.log is masked the same way', () => {
+    const t = setup({ storage: { zekey: KEY } });
+    gb.log('rank', { list: [], me: { key: 'x' } }, new Error(`failed: ${ROOT}rank?zeKey=${KEY}`), `id ${DEVICE_ID}`);
+    expect(t.env.logs).toEqual(['rank {"list":[],"me":{"key":"***"}} failed: https://srv.test/api/rank?zeKey=*** id ***']);
+  });
+});
+
+describe('a host call that throws', () => {
+  it.each<[string, Partial<WxHost>]>([
+    ['a WeChat host without login', {}],
+    [
+      'a login that throws',
+      {
+        login: () => {
+          throw new Error('login is not a function');
+        },
+      },
+    ],
+  ])('%s: no throw; the login goes on as a guest login', (_what, wx) => {
+    const t = setup({ wx });
+    expect(() => gb.r(t.options())).not.toThrow();
+    expect(t.http.requests[0].url).toBe(`${ROOT}youke`);
+    t.ok('youke', { success: true, key: 'G' });
+    expect(t.bodyOf(1)).toEqual({ zeKey: 'G' });
+    expect(t.env.logs.some((l) => l.startsWith('登录接口出错'))).toBe(true);
+  });
+
+  it('a login that answers and then throws counts once', () => {
+    const t = setup({
+      wx: {
+        login: (o) => {
+          o.success?.({ code: 'c' });
+          throw new Error('late');
+        },
+      },
+    });
+    gb.r(t.options());
+    expect(t.http.requests.map((r) => r.url)).toEqual([`${ROOT}code2Session?code=c`]);
+  });
+
+  it('a profile read that throws is logged as a refused profile; the callback is not called', () => {
+    const got: unknown[] = [];
+    const t = setup({
+      wx: {
+        login: () => {},
+        getUserInfo: () => {
+          throw new Error('no permission');
+        },
+      },
+    });
+    expect(() => gb.updateUserFace((f) => got.push(f))).not.toThrow();
+    expect(got).toEqual([]);
+    expect(t.env.logs).toContain('用户信息获取失败 no permission');
+  });
+
+  it('storage that throws: the request fails into the log, not into the caller', () => {
+    const t = setup();
+    t.storage.getItem = () => {
+      throw new Error('storage is off');
+    };
+    expect(() => gb.r(t.options())).not.toThrow();
+    expect(t.env.logs).toContain('后台请求出错 storage is off');
   });
 });

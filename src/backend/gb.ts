@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/director/Platform';
 import { appName, type BackendContext, type BackendSettings } from './backendContext';
-import { r, RequestWithLogin } from './RequestWithLogin';
+import { longestRequestMs, r, RequestWithLogin } from './RequestWithLogin';
 import { Login } from './Login';
 import { Request } from './Request';
 import { Get, Post } from './transport';
@@ -8,6 +8,8 @@ import { updateUserFace } from './updateUserFace';
 import * as session from './sessionStore';
 import { DEFAULT_BACKEND_SETTINGS } from './defaultBackendSettings';
 import { ad } from './ad';
+import { backendLog } from './backendLog';
+import { cryptoRandom } from '../platform/random/SecureRandom';
 
 export type { VideoRequest, AdContext } from './ad';
 
@@ -19,9 +21,19 @@ export class gb {
   private static ctx: BackendContext | null = null;
   private static settings: BackendSettings = { ...DEFAULT_BACKEND_SETTINGS };
 
-  static use(platform: Pick<Platform, 'storage' | 'http' | 'env' | 'hosts'>, settings: Partial<BackendSettings> = {}): void {
+  static use(
+    platform: Pick<Platform, 'storage' | 'http' | 'env' | 'hosts'> & Partial<Pick<Platform, 'secureRandom'>>,
+    settings: Partial<BackendSettings> = {},
+  ): void {
     gb.settings = { ...DEFAULT_BACKEND_SETTINGS, ...settings };
-    gb.ctx = { storage: platform.storage, http: platform.http, env: platform.env, hosts: platform.hosts, settings: gb.settings };
+    gb.ctx = {
+      storage: platform.storage,
+      http: platform.http,
+      env: platform.env,
+      hosts: platform.hosts,
+      secureRandom: platform.secureRandom ?? cryptoRandom,
+      settings: gb.settings,
+    };
   }
 
   static get serverRoot(): string {
@@ -36,6 +48,10 @@ export class gb {
   static get isVivo(): boolean {
     return gb.settings.isVivo;
   }
+  /** The longest a named request can wait, at the deployment's time-out, before a callback runs. */
+  static get longestRequestMs(): number {
+    return longestRequestMs(gb.settings);
+  }
   static get appName(): 'wx' | 'pc' {
     return appName(gb.context());
   }
@@ -43,13 +59,15 @@ export class gb {
   /** Rewarded video through whichever host offers one. */
   static ad = ad;
 
-  static r = gb.bound(r);
-  static RequestWithLogin = gb.bound(RequestWithLogin);
-  static Login = gb.bound(Login);
-  static Request = gb.bound(Request);
-  static Get = gb.bound(Get);
-  static Post = gb.bound(Post);
-  static updateUserFace = gb.bound(updateUserFace);
+  static r = gb.guarded(r);
+  static RequestWithLogin = gb.guarded(RequestWithLogin);
+  static Login = gb.guarded(Login);
+  static Request = gb.guarded(Request);
+  static Get = gb.guarded(Get);
+  static Post = gb.guarded(Post);
+  static updateUserFace = gb.guarded(updateUserFace);
+  /** A log line with the client's secrets masked: for whatever logs what the server said. */
+  static log = gb.bound(backendLog);
 
   static setZekey = gb.bound(session.setZekey);
   static getZekey = gb.bound(session.getZekey);
@@ -62,6 +80,18 @@ export class gb {
   /** An operation with the running context filled in, every other argument passed on. */
   private static bound<A extends unknown[], R>(op: (ctx: BackendContext, ...args: A) => R): (...args: A) => R {
     return (...args) => op(gb.context(), ...args);
+  }
+
+  /** An operation that never throws to its caller: whatever escapes it goes to the log. */
+  private static guarded<A extends unknown[]>(op: (ctx: BackendContext, ...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      const ctx = gb.context();
+      try {
+        op(ctx, ...args);
+      } catch (e) {
+        backendLog(ctx, '后台请求出错', e);
+      }
+    };
   }
 
   private static context(): BackendContext {

@@ -22,6 +22,8 @@ export interface RequestOptions {
   success?: (body: any) => void;
   /** The login failed ("登录错误"), or no answer came ("请求超时", "网络错误"). */
   fail?: FailCallback;
+  /** An answer came that no other callback takes: a server error (500) or a body that is not JSON. */
+  unusable?: (reason: string) => void;
   /** Drop the stored key first, so a fresh login runs. Cleared once acted on. */
   ifForceLogin?: boolean;
   /** Send even with no stored key (`zeKey` is then null). */

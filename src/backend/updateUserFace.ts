@@ -1,5 +1,6 @@
 import type { BackendContext } from './backendContext';
 import { r } from './RequestWithLogin';
+import { backendLog } from './backendLog';
 
 export interface UserFace {
   userName?: string;
@@ -18,18 +19,32 @@ export function updateUserFace(ctx: BackendContext, callback: (face: UserFace) =
     callback({});
     return;
   }
-  wx.getUserInfo({
-    success: (res) => {
-      const info = (res?.userInfo ?? {}) as Partial<{ nickName: string; avatarUrl: string; province: string; city: string }>;
-      const face = (): UserFace => ({
-        userName: info.nickName || '游客',
-        avatorUrl: info.avatarUrl || '',
-        province: info.province,
-        city: info.city,
-      });
-      r(ctx, { name: 'saveFaceName', data: face() as Record<string, unknown> });
-      callback(face());
-    },
-    fail: (err) => ctx.env.log('用户信息获取失败', err),
-  });
+  // A host may answer twice, or throw after answering; only its first word counts.
+  let answered = false;
+  const failed = (err: unknown) => {
+    if (answered) return;
+    answered = true;
+    backendLog(ctx, '用户信息获取失败', err);
+  };
+  try {
+    wx.getUserInfo({
+      success: (res) => {
+        if (answered) return;
+        answered = true;
+        const info = (res?.userInfo ?? {}) as Partial<{ nickName: string; avatarUrl: string; province: string; city: string }>;
+        const face = (): UserFace => ({
+          userName: info.nickName || '游客',
+          avatorUrl: info.avatarUrl || '',
+          province: info.province,
+          city: info.city,
+        });
+        r(ctx, { name: 'saveFaceName', data: face() as Record<string, unknown> });
+        callback(face());
+      },
+      fail: failed,
+    });
+  } catch (e) {
+    if (answered) backendLog(ctx, '用户信息处理出错', e);
+    else failed(e);
+  }
 }

@@ -6,6 +6,10 @@ export class EditorState {
   readonly coverage = new MakeCoverage();
   /** Bumped whenever the board is replaced; coin loads of an earlier board are then dropped. */
   boardRun = 0;
+  /** Coin loads of the current board still under way; a save waits for them. */
+  pendingLoads = 0;
+  /** Where the coin held by this gesture came from, so a cancelled gesture can put it back. */
+  pickedFrom: PickedFrom | null = null;
   /** A pointer is down in make mode. */
   pressed = false;
   gesture = 0;
@@ -14,4 +18,17 @@ export class EditorState {
   /** Where the delete area rests, so presses sink it at most one step. */
   deleteAreaRestY: number | null = null;
   readonly counts = new Map<string, number>();
+
+  /** A new board: loads still pending belong to the old one and count no more. */
+  newBoard(): void {
+    this.boardRun++;
+    this.pendingLoads = 0;
+  }
+}
+
+/** A held coin's state at the pick; null fields for a coin the gesture made. */
+export interface PickedFrom {
+  node: Node;
+  place: { x: number; y: number; z: number } | null;
+  fields: { zindex?: number; xpian?: boolean; zpian?: boolean } | null;
 }

@@ -6,6 +6,7 @@ import { coin } from '../gameplay/coin';
 import { editorFields } from './editorFields';
 import { hideSelects, newCoin } from './editorCoin';
 import { setSliderLayer, sliderLayer } from './layerSlider';
+import { layerOf } from '../gameplay/constants';
 
 /**
  * The pick at touch start: a board coin under the pointer is held and selected; a
@@ -16,6 +17,7 @@ export function addCoin(cam: camera, e: PointerEventData, callback: () => void):
   const { director } = cam;
   const state = cam.editor;
   state.pressed = true;
+  state.pickedFrom = null;
   const gesture = ++state.gesture;
   cam.cameraCom.screenPointToRay(e.x, e.y, cam._ray2);
   const hits = director.physics.raycastAll(director.scene, cam._ray2);
@@ -56,7 +58,9 @@ function selectBoardCoin(cam: camera, node: Node): void {
   hideSelects(cam);
   cam.tmp = node;
   const f = editorFields(node);
-  setSliderLayer(cam, f.zindex ?? 0);
+  const p = node.position;
+  cam.editor.pickedFrom = { node, place: { x: p.x, y: p.y, z: p.z }, fields: { ...f } };
+  setSliderLayer(cam, f.zindex ?? layerOf(p.y));
   // With nothing selected the toggles' handlers shift no coin.
   cam.lastModifyCoin = null;
   if (cam.xpian) cam.xpian.isChecked = f.xpian === true;
@@ -70,6 +74,7 @@ function holdNewCoin(cam: camera, node: Node): void {
   hideSelects(cam);
   cam.tmp = node;
   cam.editor.unplaced = node;
+  cam.editor.pickedFrom = { node, place: null, fields: null };
   const f = editorFields(node);
   f.xpian = cam.xpian?.isChecked ?? false;
   f.zpian = cam.zpian?.isChecked ?? false;

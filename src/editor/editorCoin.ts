@@ -9,9 +9,13 @@ import { COIN_SCALE } from '../gameplay/constants';
  * land on a later one. A failed load creates nothing.
  */
 export function loadEditorPrefab(cam: camera, kind: string, use: (prefab: Prefab) => void): void {
-  const run = cam.editor.boardRun;
+  const state = cam.editor;
+  const run = state.boardRun;
+  state.pendingLoads++;
   cam.director.resources.load<Prefab>(`coins/${kind}`, (err, prefab) => {
-    if (err || !prefab || run !== cam.editor.boardRun || cam.scene !== 'make') return;
+    if (run !== state.boardRun) return;
+    state.pendingLoads--;
+    if (err || !prefab || cam.scene !== 'make') return;
     use(prefab);
   });
 }
@@ -30,7 +34,7 @@ export function newCoin(prefab: Prefab): Node {
 
 /** Empties a node of coins; editor coins are destroyed, not pooled. Pending loads for the old board are dropped. */
 export function destroyChildren(cam: camera, parent: Node): void {
-  cam.editor.boardRun++;
+  cam.editor.newBoard();
   while (parent.childrenCount > 0) parent.children[parent.childrenCount - 1].destroy();
   if (cam.tmp && !cam.tmp.isValid) cam.tmp = null;
   if (cam.lastModifyCoin && !cam.lastModifyCoin.isValid) cam.lastModifyCoin = null;

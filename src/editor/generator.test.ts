@@ -7,7 +7,8 @@ import { makeRandomArr } from './makeRandomArr';
 import { readWholeNumber } from './readWholeNumber';
 import { editorFields } from './editorFields';
 import { boardRecords } from './getQuessData';
-import { layerHeight } from '../gameplay/constants';
+import { layerHeight, maxZindex } from '../gameplay/constants';
+import { levelCodeProblem } from '../share/levelCode';
 
 const draw = (seed: number) => {
   const r = mulberry32(seed);
@@ -185,6 +186,49 @@ describe('a run', () => {
   });
 });
 
+describe('bounds of a run', () => {
+  it.each([
+    ['501 triples', '14', '501', '0', '份数不能多于500'],
+    ['a pile of 102', '14', '40', '102', '前排数量不能多于101'],
+    ['a pile of -1', '14', '40', '-1', '前排数量不能少于0'],
+    ['a million triples', '14', '1000000', '0', '份数不能多于500'],
+  ])('%s is refused with a dialog and no change', (_what, cat, total, front, message) => {
+    const g = openEditor();
+    const board = g.board();
+    const frontNum = g.cam.frontNum;
+    run(g, cat, total, front);
+    g.advance(0.25);
+    expect([g.cam.myAlert!.visible, g.cam.myAlert!.title, g.cam.myAlert!.content, g.cam.myAlert!.needCancel]).toEqual([true, '提示', message, false]);
+    expect(g.board()).toEqual(board);
+    expect(g.cam.frontNum).toBe(frontNum);
+  });
+
+  it('the largest run allowed, full-width digits and all, gives a level the level code takes', () => {
+    const g = openEditor();
+    run(g, '１４', '５００', '１０１');
+    g.frames(200);
+    expect(g.cam.myAlert!.blocksBoard).toBe(false);
+    expect(g.board()).toHaveLength(1500);
+    const records = boardRecords(g.cam);
+    expect(Math.max(...records.map((r) => r.zindex!))).toBeLessThanOrEqual(maxZindex);
+    expect(records.filter((r) => r.position.z === 10 && r.position.x === 5).map((r) => r.zindex)).toEqual([...Array(101).keys()]);
+    expect(levelCodeProblem(records)).toBeNull();
+  });
+
+  it('a scattered coin whose spot is taken up to the top layer goes to another spot', () => {
+    const tower = [...Array(maxZindex + 1).keys()].map((k) => rec('coin-1', 0, 0, k));
+    const g = openEditor({ levels: [tower] });
+    g.cam.setRandCoin('coin-2', 0, 0, 0);
+    g.frames(maxZindex + 400);
+    const n = g.board()[maxZindex + 1];
+    expect(n.name).toBe('coin-2');
+    const f = editorFields(n);
+    expect(f.zindex).toBeLessThanOrEqual(maxZindex);
+    expect(n.position.y).toBe(layerHeight(f.zindex!));
+    expect(Math.hypot(n.position.x, n.position.z)).toBeGreaterThanOrEqual(2.5);
+  });
+});
+
 describe('edit box numbers', () => {
   it.each([
     ['12', 12],
@@ -193,6 +237,10 @@ describe('edit box numbers', () => {
     ['+8 kinds', 8],
     ['', 1],
     ['x3', 1],
+    // A Chinese input method types full-width digits, signs and spaces.
+    ['４０', 40],
+    ['　－４', -4],
+    ['１２．５', 12],
   ])('%j reads %d (empty as 1)', (text, n) => {
     expect(readWholeNumber(text, 1)).toBe(n);
   });

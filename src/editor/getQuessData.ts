@@ -1,8 +1,11 @@
 import type { camera } from '../gameplay/camera';
-import type { CoinRecord } from '../gameplay/levelData';
+import type { CoinRecord, LevelList } from '../gameplay/levelData';
+import { checkLevelForSave, type SaveContext } from './checkLevelForSave';
+import { keepUnreadableCopy, unreadableStoredText } from './unreadableStoredList';
 import { coin } from '../gameplay/coin';
 import { editorFields } from './editorFields';
 import { putLevel } from './putLevel';
+import { confirmKeepWallLevel } from './rating/confirmKeepWallLevel';
 
 /** The board as coin records, in child order; a flag the coin lacks is left out. */
 export function boardRecords(cam: camera): CoinRecord[] {
@@ -27,24 +30,60 @@ export function boardRecords(cam: camera): CoinRecord[] {
   return out;
 }
 
+/** What the save of the board now would change, for the checks. */
+export function saveContext(cam: camera): SaveContext {
+  return {
+    listLength: cam.quessData ? cam.quessData.length : null,
+    index: cam.nowQuessIndex,
+    pendingLoads: cam.editor.pendingLoads,
+    storedUnreadable: unreadableStoredText(cam.director.platform.storage) !== null,
+  };
+}
+
 /**
- * Save: the board replaces the level in the list and the whole list is written. Only a
- * write that storage kept says "保存成功"; otherwise the list in memory goes back to what
- * storage holds and the author is told.
+ * Save: the board replaces the level in the list and the whole list is written, once the
+ * checks allow it and the author has confirmed each warning. The level saved is the board
+ * as it was at the press. Only a write that storage kept says "保存成功"; otherwise the
+ * list in memory goes back to what storage holds and the author is told.
  */
 export function getQuessData(cam: camera): void {
-  const list = cam.quessData;
-  if (!list) {
-    cam.myAlert?.open({ content: '关卡列表还没有加载，无法保存。' });
+  const records = boardRecords(cam);
+  const verdict = checkLevelForSave(records, saveContext(cam));
+  if (!verdict.ok) {
+    cam.myAlert?.open({ title: '无法保存', content: verdict.reason });
     return;
   }
-  const i = cam.nowQuessIndex;
-  // Only an open level, or the empty one just past the end, can be saved: a gap would leave holes in the list.
-  if (!Number.isInteger(i) || i < 0 || i > list.length) {
-    cam.myAlert?.open({ content: '没有打开的关卡，无法保存。' });
+  const list = cam.quessData!;
+  const index = cam.nowQuessIndex;
+  const run = cam.editor.boardRun;
+  const saveChecked = () => {
+    // Keys still work while a question is open: save only if the same level is still open.
+    if (cam.quessData !== list || cam.nowQuessIndex !== index || cam.editor.boardRun !== run || cam.scene !== 'make') {
+      cam.myAlert?.open({ title: '无法保存', content: '打开的关卡已经换了，这次没有保存。' });
+      return;
+    }
+    storeLevel(cam, list, index, records);
+  };
+  // The rating's question comes after the checks' own warnings.
+  confirmEach(cam, verdict.warnings, () => confirmKeepWallLevel(cam, records, saveChecked));
+}
+
+function confirmEach(cam: camera, warnings: readonly string[], then: () => void): void {
+  if (!warnings.length) return then();
+  cam.myAlert?.open({
+    title: '保存前确认',
+    content: warnings[0],
+    needCancel: true,
+    confirm: () => confirmEach(cam, warnings.slice(1), then),
+  });
+}
+
+function storeLevel(cam: camera, list: LevelList, index: number, records: CoinRecord[]): void {
+  if (!keepUnreadableCopy(cam.director.platform.storage)) {
+    cam.myAlert?.open({ title: '保存失败', content: '没能另存原有的关卡数据，为了不丢掉它，这次没有保存。' });
     return;
   }
-  if (putLevel(cam, list, i, boardRecords(cam))) {
+  if (putLevel(cam, list, index, records)) {
     cam.director.platform.env.alert('保存成功');
     return;
   }

@@ -1,6 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import type { Prefab } from '../platform/resources/Prefab';
-import { layerHeight, panTop, perCeil } from '../gameplay/constants';
+import { layerHeight, maxZindex, panTop, perCeil } from '../gameplay/constants';
 import { destroyChildren, loadEditorCoin } from './editorCoin';
 import { editorFields } from './editorFields';
 import { intSplit } from './intSplit';
@@ -15,24 +15,30 @@ import { setRandCoin } from './setRandCoin';
  * front piles, the rest scattered. A new run drops what an earlier one still had loading.
  */
 export function initRandPanData(cam: camera): void {
-  cam.frontNum = readWholeNumber(cam.frontNumEditBox?.string ?? '', 0);
-  cam.mytotal = 0;
+  const front = readWholeNumber(cam.frontNumEditBox?.string ?? '', 0);
   const T = readWholeNumber(cam.total?.string ?? '', 1);
   const K = Math.min(14, Math.max(3, readWholeNumber(cam.cat?.string ?? '', 0)));
-  if (T < K) {
-    cam.myAlert?.open({ title: '提示', content: '份数不能少于类数', confirmTxt: '好的' });
+  const refusal = runRefusal(T, K, front);
+  if (refusal) {
+    cam.myAlert?.open({ title: '提示', content: refusal, confirmTxt: '好的' });
     return;
   }
+  cam.frontNum = front;
+  cam.mytotal = 0;
   destroyChildren(cam, cam.panCoinsWrap);
   destroyChildren(cam, cam.nodeWrap);
   const quotas = intSplit(T, K, (lo, hi) => cam.randomNum(lo, hi));
-  const run = cam.editor.boardRun;
+  const state = cam.editor;
+  const run = state.boardRun;
   const place = cam.ifRandInit?.isChecked ?? false;
+  state.pendingLoads++;
   cam.director.resources.loadDir(
     'coins',
     () => {},
     (_err, assets) => {
-      if (run !== cam.editor.boardRun || cam.scene !== 'make') return;
+      if (run !== state.boardRun) return;
+      state.pendingLoads--;
+      if (cam.scene !== 'make') return;
       const prefabs = assets.filter((a): a is Prefab => !!a);
       const chosen = makeRandomArr(prefabs, K, () => cam.director.platform.random.next());
       if (!chosen) {
@@ -51,6 +57,23 @@ export function initRandPanData(cam: camera): void {
       });
     },
   );
+}
+
+/**
+ * Most triples a run makes: 1,500 coins build in about a second and stay well inside a
+ * level code's coin limit; far more froze the page.
+ */
+export const MAX_TRIPLES = 500;
+/** A front pile holds one coin a layer, so no more than the board has layers. */
+export const MAX_FRONT_NUM = maxZindex + 1;
+
+/** Why a run with these numbers is refused, as the dialog says it, or null. */
+function runRefusal(T: number, K: number, front: number): string | null {
+  if (T < K) return '份数不能少于类数';
+  if (T > MAX_TRIPLES) return `份数不能多于${MAX_TRIPLES}`;
+  if (front < 0) return '前排数量不能少于0';
+  if (front > MAX_FRONT_NUM) return `前排数量不能多于${MAX_FRONT_NUM}`;
+  return null;
 }
 
 /** The next coin of the two front piles: pile A at x = 5 fills first, then pile B at x = -5, one layer each. */

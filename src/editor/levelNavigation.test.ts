@@ -14,6 +14,14 @@ const dialog = (g: EditorGame) => {
   const d = g.cam.myAlert!;
   return d.visible ? d.content : null;
 };
+/** A save whose warnings (kinds not in whole triples) the author confirms. */
+const saveConfirmed = (g: EditorGame) => {
+  g.cam.getQuessData();
+  for (let i = 0; i < 3 && g.cam.myAlert!.blocksBoard && g.cam.myAlert!.title === '保存前确认'; i++) {
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+  }
+};
 const stored = (g: EditorGame) => JSON.parse(g.storage.getItem('data') ?? 'null') as LevelList | null;
 
 describe('opening levels', () => {
@@ -72,13 +80,44 @@ describe('opening levels', () => {
   });
 });
 
+describe('where make mode opens', () => {
+  it('an index past the end of the stored list opens its last level, and stepping on adds no holes', () => {
+    const bad = [{ name: 'coin-1' }];
+    // Play could use none of these, so it played the shipped level 6; the editor edits the stored list.
+    const g = openEditor({ storage: { data: JSON.stringify([bad, bad]), nowQuessIndex: '5' } });
+    expect(g.cam.nowQuessIndex).toBe(1);
+    expect(g.cam.quessLabel!.string).toBe('编辑第2关');
+    expect(g.board()).toHaveLength(0);
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+    g.cam.nextMakeQuess();
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+    g.frames(2);
+    expect(g.cam.quessLabel!.string).toBe('编辑第3关');
+    expect(g.cam.quessData).toEqual([bad, bad, []]);
+  });
+
+  it('a record without a layer takes it from its height: the slider shows it and a key steps from it', () => {
+    const bare = { name: 'coin-1', ifUnder: false, xpian: false, zpian: false, position: { x: 0, y: layerHeight(3), z: 0 } };
+    const g = openEditor({ levels: [[bare]] });
+    const n = g.board()[0];
+    expect(editorFields(n).zindex).toBe(3);
+    g.ed.down(g.pointOf(n));
+    g.ed.up(g.pointOf(n));
+    expect(g.cam.lastModifyCoin).toBe(n);
+    g.ed.key('KeyQ');
+    expect([n.position.y, editorFields(n).zindex]).toEqual([layerHeight(2), 2]);
+  });
+});
+
 describe('saving', () => {
   it('saves the board at the current level, writes the whole list and says 保存成功; the game reads it back exactly', () => {
     const g = openEditor();
     const placed = g.ed.place('coin-8', 7.5, 12.5);
     g.ed.key('KeyE');
     g.frames(1);
-    g.cam.getQuessData();
+    saveConfirmed(g);
     expect(g.env.alerts).toEqual(['保存成功']);
     const list = stored(g)!;
     expect(list).toHaveLength(16);
@@ -99,7 +138,7 @@ describe('saving', () => {
   it('a coin whose record had no offset flags is saved again without them', () => {
     const bare = { name: 'coin-1', ifUnder: false, zindex: 0, position: { x: 0, y: layerHeight(0), z: 10 } };
     const g = openEditor({ levels: [[bare]] });
-    g.cam.getQuessData();
+    saveConfirmed(g);
     expect(stored(g)![0]).toEqual([{ position: bare.position, name: 'coin-1', ifUnder: false, zindex: 0 }]);
     expect(Object.keys(stored(g)![0][0])).toEqual(['position', 'name', 'ifUnder', 'zindex']);
   });
@@ -112,7 +151,7 @@ describe('saving', () => {
       throw new Error('QuotaExceededError');
     };
     g.ed.place('coin-8', 7.5, 12.5);
-    g.cam.getQuessData();
+    saveConfirmed(g);
     expect(g.env.alerts).toEqual([]);
     expect(dialog(g)).toContain('没有保存');
     expect(g.cam.myAlert!.title).toBe('保存失败');
@@ -186,7 +225,7 @@ describe('stepping and test play', () => {
   it('confirming the test play after unsaved edits plays the stored version', () => {
     const g = openEditor({ levels: [[rec('coin-1', 0, 0), rec('coin-1', 2.5, 0), rec('coin-1', 5, 0)]] });
     g.ed.place('coin-1', -5, 0);
-    g.cam.getQuessData();
+    saveConfirmed(g);
     g.ed.place('coin-1', -7.5, 0);
     g.cam.playBtn();
     g.advance(0.25);

@@ -7,6 +7,7 @@ import { decodeFailureText, problemText } from '../share/shareMessages';
 import { boardRecords } from './getQuessData';
 import { makeMakeQuess } from './makeMakeQuess';
 import { putLevel } from './putLevel';
+import { keepUnreadableCopy, unreadableStoredText } from './unreadableStoredList';
 
 /**
  * The editor's level codes, on "Main Camera": the export turns the board as it is into a
@@ -69,9 +70,12 @@ export class levelShare extends Component {
       return;
     }
     const index = importIndex(list);
+    const replaces = unreadableStoredText(cam.director.platform.storage) !== null;
     cam.myAlert?.open({
       title: '关卡码',
-      content: `把这一关（${r.level.length} 枚硬币）存为第${index + 1}关并打开吗？当前没有保存的改动会丢失。`,
+      content:
+        `把这一关（${r.level.length} 枚硬币）存为第${index + 1}关并打开吗？当前没有保存的改动会丢失。` +
+        (replaces ? '本地原有的关卡数据无法读取，会被现在的关卡列表替换，原来的内容另存在“data-unreadable”下。' : ''),
       needCancel: true,
       confirm: () => this.store(cam, r.level, index),
     });
@@ -80,6 +84,10 @@ export class levelShare extends Component {
   private store(cam: camera, level: Level, index: number): void {
     const list = cam.quessData;
     if (!list) return;
+    if (!keepUnreadableCopy(cam.director.platform.storage)) {
+      cam.myAlert?.open({ title: '保存失败', content: '没能另存原有的关卡数据，为了不丢掉它，这一关没有导入。' });
+      return;
+    }
     if (!putLevel(cam, list, index, level)) {
       cam.myAlert?.open({ title: '保存失败', content: '本地存储已满或不可用，这一关没有导入。之前保存的关卡没有改动。' });
       return;

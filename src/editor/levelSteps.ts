@@ -19,7 +19,8 @@ function stepMakeQuess(cam: camera, dir: 1 | -1): void {
       cam.au(cam.btnAu);
       const list = cam.quessData;
       if (dir > 0 && !list) return;
-      cam.nowQuessIndex += dir;
+      // One past the end at most: the list never gets holes.
+      cam.nowQuessIndex = dir > 0 && list ? Math.min(cam.nowQuessIndex + 1, list.length) : cam.nowQuessIndex + dir;
       if (makeMakeQuess(cam)) return;
       // Forward past the end opens a fresh level; back before the first stays put.
       if (dir > 0 && list) {

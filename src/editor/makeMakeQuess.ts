@@ -3,6 +3,7 @@ import { levelProblem, type Level } from '../gameplay/levelData';
 import { editorFields } from './editorFields';
 import { initPanDataByData } from './initPanDataByData';
 import { loadEditorCoin } from './editorCoin';
+import { layerOf, maxZindex } from '../gameplay/constants';
 
 /**
  * Opens level `nowQuessIndex` on the board: caption, reference coins, then its coins as
@@ -30,7 +31,8 @@ export function makeMakeQuess(cam: camera): boolean {
     loadEditorCoin(cam, r.name, (node) => {
       node.setPosition(r.position.x, r.position.y, r.position.z);
       const f = editorFields(node);
-      if (r.zindex !== undefined) f.zindex = r.zindex;
+      // The height is where the coin is; a layer field that is missing or disagrees would put the slider elsewhere.
+      f.zindex = Math.min(maxZindex, Math.max(0, layerOf(r.position.y)));
       if (r.zpian !== undefined) f.zpian = r.zpian;
       if (r.xpian !== undefined) f.xpian = r.xpian;
       cam.nodeWrap.addChild(node);

@@ -9,6 +9,7 @@ import { moveZindex, onSlider } from './layerSlider';
 import { onXpian, onZpian } from './offsetToggles';
 import { eidtBtn, playBtn } from './modeSwitch';
 import { makeMakeQuess } from './makeMakeQuess';
+import { openEditedLevel } from './openEditedLevel';
 import { initPanDataByData } from './initPanDataByData';
 import { getQuessData } from './getQuessData';
 import { nextMakeQuess, prevMakeQuess } from './levelSteps';
@@ -40,6 +41,7 @@ export const makeMode = {
   eidtBtn,
   playBtn,
   makeMakeQuess,
+  openEditedLevel,
   initPanDataByData,
   getQuessData,
   nextMakeQuess,

@@ -19,7 +19,7 @@ export function playBtn(cam: camera): void {
     content: '放弃保存试玩当前关卡吗？',
     needCancel: true,
     confirm: () => {
-      cam.editor.boardRun++;
+      cam.editor.newBoard();
       cam.editor.unplaced = null;
       // The tray and the coins the next build takes from it lie flat again.
       cam.panCoinsWrap.eulerAngles = { x: 0, y: 0, z: 0 };

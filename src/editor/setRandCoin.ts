@@ -1,12 +1,13 @@
 import type { camera } from '../gameplay/camera';
-import { layerHeight, panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
+import { layerHeight, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
 import { checkIfPeng } from './checkIfPeng';
 import { editorFields } from './editorFields';
 import { loadEditorPrefab, newCoin } from './editorCoin';
 
 /**
  * Scatters one coin: a random grid point (cell centres and half offsets) unless given,
- * lifted a layer at a time until no coin of its layer overlaps it.
+ * lifted a layer at a time until no coin of its layer overlaps it. A spot taken up to the
+ * board's top layer sends the coin to a new random spot, so no coin lies above it.
  */
 export function setRandCoin(cam: camera, kind: string, layer = 0, x?: number, z?: number): void {
   const px = x ?? (cam.randomNum(2 * panLeft - 1, 2 * panRight) * perCeil) / 2 + 0;
@@ -14,7 +15,8 @@ export function setRandCoin(cam: camera, kind: string, layer = 0, x?: number, z?
   const y = layerHeight(layer);
   loadEditorPrefab(cam, kind, (prefab) => {
     if (checkIfPeng(cam, { x: px, y, z: pz })) {
-      setRandCoin(cam, kind, layer + 1, px, pz);
+      if (layer < maxZindex) setRandCoin(cam, kind, layer + 1, px, pz);
+      else setRandCoin(cam, kind);
       return;
     }
     cam.mytotal += 1;

@@ -1,6 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import type { KeyEventData } from '../platform/input/InputHub';
 import { onDeleteAreaEnd, onDeleteAreaStart, onDeskBlankEnd } from './deleteTargets';
+import { cancelGesture } from './cancelGesture';
 import { createSelectionBoxArt } from '../art/selectionBoxArt';
 
 /** The editor's listeners, made on the first entry into make mode and kept from then on. */
@@ -10,6 +11,7 @@ export function wireEditor(cam: camera): void {
   input.on('key-pressing', (e: KeyEventData) => cam.onKeyDown(e), cam);
   // After the controller's own touch end, which drops the held coin.
   input.on('touch-end', () => (cam.editor.pressed = false), cam);
+  input.on('touch-cancel', () => cam.scene === 'make' && cancelGesture(cam), cam);
   cam.getQuessBtn?.on('press', () => cam.getQuessData(), cam);
   cam.deskBlank.on('DIYTOUCHEND', () => onDeskBlankEnd(cam), cam);
   cam.deleteArea.on('DIYTOUCHSTART', () => onDeleteAreaStart(cam), cam);

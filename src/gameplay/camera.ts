@@ -21,6 +21,7 @@ import { readStoredInt } from './readStoredInt';
 import { gamewin } from './gamewin';
 import { gamelost } from './gamelost';
 import { jumpLevel } from './levelJumps';
+import { levelEnding } from './levelEnding';
 import { startPlay } from './startPlay';
 import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
 import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, regEvent } from '../ui/pointerRouting';
@@ -157,6 +158,8 @@ export class camera extends Component {
   /** The editor's operations, loaded on the first entry into make mode (a test loads them up front). */
   static makeMode: MakeMode | null = null;
   private editorWired = false;
+  /** Boards built so far: a reward paid on one board must not act on a later one. */
+  boardBuilds = 0;
   /** Flights, shrinks, glides and delays of the board now built. */
   boardTasks!: BoardTasks;
   /** The editor's own bookkeeping (pending loads, the press, coverage). */
@@ -251,7 +254,7 @@ export class camera extends Component {
     }
     this.getDataRermote((list) => {
       this.quessData = list;
-      if (this.nowQuessIndex !== undefined && this.nowQuessIndex !== null) this.makeMakeQuess();
+      this.make.openEditedLevel(this);
     });
   }
 
@@ -425,6 +428,15 @@ export class camera extends Component {
     this.make.onZpian(this);
   }
   eidtBtn(): void {
+    if (this.scene === 'play') {
+      // The end dialog of a level must not open inside the editor.
+      if (levelEnding(this)) return;
+      // Nor may a coin still on its way (a flight, an undo, a move-out) land on the editor's board.
+      this.boardTasks.cancelAll();
+      this.clickingCoin = false;
+      // The editor takes the tray's coins: no undo can bring one back.
+      this.lastFlyData = null;
+    }
     this.withMakeMode((make) => make.eidtBtn(this));
   }
   playBtn(): void {

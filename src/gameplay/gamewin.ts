@@ -14,8 +14,10 @@ export function gamewin(cam: camera): void {
   cam.verifiedRuns?.finish();
   const shareRecording = stopLevelRecording(cam);
   if (isSharedPlay(cam)) return sharedLevelWon(cam);
-  // Only a level that can be built counts as a next one; broken ones are skipped on the way.
-  if (buildableFrom(cam, cam.nowQuessIndex + 1, 1) === null) {
+  // Only a level that can be built counts as a next one; broken ones are skipped on the
+  // way, and said so in the win dialog, which would overwrite a dialog of their own.
+  const notices: string[] = [];
+  if (buildableFrom(cam, cam.nowQuessIndex + 1, 1, notices) === null) {
     // The end scene starts over with the stored score: the last level's points go with it.
     cam.director.platform.storage.setItem('score', String(cam.score));
     cam.director.loadScene('end');
@@ -23,7 +25,7 @@ export function gamewin(cam: camera): void {
   }
   cam.myAlert?.open({
     title: '提示',
-    content: '过关了',
+    content: ['过关了', ...notices].join('。'),
     confirmTxt: '下一关',
     ...shareRecording,
     confirm: () => {

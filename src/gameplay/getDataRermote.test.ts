@@ -129,13 +129,25 @@ describe('what the editor relies on in loading and saving', () => {
     expect(g.env.logs.some((l) => l.includes('关卡数据有误'))).toBe(true);
   });
 
-  it('when play can use none of the stored levels the shipped list plays and storage stays', () => {
-    const text = JSON.stringify([null, [{ name: 'coin-1' }]]);
+  it.each([
+    ['none of the stored levels can be used', [null, [{ name: 'coin-1' }]]],
+    ['no stored level has a coin', [[]]],
+    ['the only coins are in levels that cannot be used', [[], [{ name: 'coin-1' }], []]],
+  ])('when %s the shipped list plays and storage stays', (_what, stored) => {
+    const text = JSON.stringify(stored);
     const g = createTestGame({ storage: { data: text } });
     g.settle();
     expect(g.cam.quessData).toEqual(shippedLevels());
     expect(g.board()).toHaveLength(18);
     expect(g.storage.getItem('data')).toBe(text);
+  });
+
+  it('the editor still gets a stored list without coins, to edit it', () => {
+    const g = createTestGame({ storage: { data: '[[]]' } });
+    g.settle();
+    g.cam.scene = 'make';
+    const { got } = load(g);
+    expect(got).toEqual([[]]);
   });
 
   it('a stored list without any level counts as absent', () => {

@@ -11,7 +11,8 @@ export const DATA_KEY = 'data';
  * not parse, is not a list, or holds no level (an empty list counts as absent). A level of
  * it that cannot be used is reported and left for the level build to refuse; when play
  * could use none of them, the shipped list plays instead. The editor always gets the
- * stored list, so an author never saves over levels the editor did not show.
+ * stored list, so an author never saves over levels the editor did not show. A stored list
+ * whose usable levels hold no coin counts for play as one with no usable level.
  */
 export function getDataRermote(cam: camera, callback: (list: LevelList) => void, onFail?: () => void): void {
   const { resources, platform } = cam.director;
@@ -25,13 +26,14 @@ export function getDataRermote(cam: camera, callback: (list: LevelList) => void,
     const fromFile = () => JSON.parse(JSON.stringify(shipped)) as LevelList;
     if (!stored) return callback(fromFile());
     const known = (name: string) => resources.has(`coins/${name}`);
-    let usable = 0;
+    // A level without coins is won as it opens, so a list of only those would play as no game at all.
+    let withCoins = 0;
     stored.forEach((level, i) => {
       const problem = levelProblem(level, known);
       if (problem) platform.env.log(`本地关卡第${i + 1}关数据有误：${problem}`);
-      else usable++;
+      else if (level.length > 0) withCoins++;
     });
-    if (usable === 0 && cam.scene === 'play') {
+    if (withCoins === 0 && cam.scene === 'play') {
       platform.env.log('本地关卡没有一关可以玩，使用内置关卡');
       return callback(fromFile());
     }

@@ -8,8 +8,12 @@ export function buildable(cam: camera, index: number): boolean {
   return levelProblem(cam.quessData?.[index], (name) => !!prefabs[name]) === null;
 }
 
-/** The first buildable level from `index` on in steps of `dir`, or null; unbuildable ones on the way are reported. */
-export function buildableFrom(cam: camera, index: number, dir: 1 | -1): number | null {
+/**
+ * The first buildable level from `index` on in steps of `dir`, or null; unbuildable ones
+ * on the way are reported, into `notices` when given (a caller about to open the dialog
+ * itself), else in the dialog.
+ */
+export function buildableFrom(cam: camera, index: number, dir: 1 | -1, notices?: string[]): number | null {
   const count = cam.quessData?.length ?? 0;
   const skipped: number[] = [];
   let found: number | null = null;
@@ -20,7 +24,7 @@ export function buildableFrom(cam: camera, index: number, dir: 1 | -1): number |
     }
     skipped.push(i);
   }
-  if (found !== null) reportBroken(cam, skipped);
+  if (found !== null) reportBroken(cam, skipped, notices);
   return found;
 }
 
@@ -46,7 +50,7 @@ function rangeOf(from: number, to: number): number[] {
 /** Broken levels are told once per loaded list: in the log and in the dialog. */
 const reported = new WeakMap<LevelList, Set<number>>();
 
-function reportBroken(cam: camera, indices: number[]): void {
+function reportBroken(cam: camera, indices: number[], notices?: string[]): void {
   const list = cam.quessData;
   if (!list || !indices.length) return;
   const seen = reported.get(list) ?? new Set<number>();
@@ -56,5 +60,7 @@ function reportBroken(cam: camera, indices: number[]): void {
   fresh.forEach((i) => seen.add(i));
   const names = fresh.map((i) => `第${i + 1}关`).join('、');
   cam.director.platform.env.log('关卡数据有误，已跳过', names);
-  cam.myAlert?.open({ content: `${names}数据有误，无法开始，已跳过` });
+  const notice = `${names}数据有误，无法开始，已跳过`;
+  if (notices) notices.push(notice);
+  else cam.myAlert?.open({ content: notice });
 }

@@ -2,9 +2,11 @@ import type { camera } from './camera';
 import { buildableFrom } from './levelChoice';
 import { hideOverlaySoon } from './loadingOverlay';
 import { winIfEmpty } from './reloadQuess';
+import { levelEnding } from './levelEnding';
 
 /** Jumps one level forward (1) or back (-1) at once, without overlay, counters or storage. */
 export function jumpLevel(cam: camera, dir: 1 | -1): void {
+  if (levelEnding(cam)) return;
   cam.au(cam.btnAu, 1);
   const from = cam.nowQuessIndex;
   const target = buildableFrom(cam, from + dir, dir);

@@ -25,6 +25,11 @@ export function hideOverlay(cam: camera, reason: OverlayReason = 'level'): void 
   if (cam.loadingNode && set.size === 0) cam.loadingNode.active = false;
 }
 
+/** The overlay is up for this reason now. */
+export function overlayFor(cam: camera, reason: OverlayReason): boolean {
+  return reasonsOf(cam).has(reason);
+}
+
 /** The overlay lifts a second after the level is there, or after a build that could not run. */
 export function hideOverlaySoon(cam: camera, then?: () => void): void {
   cam.scheduleOnce(() => {

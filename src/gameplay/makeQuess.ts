@@ -60,6 +60,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   }
   // Nothing of the old board may act on coins the pools hand to this one.
   cam.boardTasks.cancelAll();
+  cam.boardBuilds++;
   cam.clickingCoin = false;
   if (cam.quessLabel) cam.quessLabel.string = isSharedPlay(cam) ? '分享关卡' : '第' + (cam.nowQuessIndex + 1) + '关';
   cam.nodeDestroyAllPoolNode(cam.nodeWrap);

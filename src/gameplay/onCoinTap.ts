@@ -70,6 +70,8 @@ function onTripleDone(cam: camera): void {
 
 /** Won when board and tray are empty; lost when the tray is full while coins remain. */
 export function endTest(cam: camera, reason: number): void {
+  // A flight that lands after the editor opened ends nothing: the editor has the board now.
+  if (cam.scene !== 'play') return;
   switch (outcome(cam.nodeWrap.childrenCount, cam.panCoinsWrap.childrenCount)) {
     case 'won':
       cam.gamewin();

@@ -22,6 +22,7 @@ export function reloadQuess(cam: camera, step = 0): void {
     cam.nowQuessIndex += 1;
     if (!isSharedPlay(cam)) cam.verifiedRuns?.prepare(cam.nowQuessIndex);
     cam.scheduleOnce(() => {
+      if (leftForEditor(cam)) return;
       const next = buildableFrom(cam, cam.nowQuessIndex, 1);
       if (next !== null && next !== cam.nowQuessIndex) {
         cam.nowQuessIndex = next;
@@ -44,11 +45,19 @@ export function reloadQuess(cam: camera, step = 0): void {
     cam.nowQuessIndex = index;
     if (!isSharedPlay(cam)) cam.verifiedRuns?.prepare(index);
     cam.scheduleOnce(() => {
+      if (leftForEditor(cam)) return;
       if (!cam.makeQuess(true, () => levelReady(cam))) hideOverlaySoon(cam);
     }, RESTART_DELAY);
     resetCounters(cam);
   }
   saveProgress(cam);
+}
+
+/** The editor opened during the delay: it has the board now, and its own level on it. */
+function leftForEditor(cam: camera): boolean {
+  if (cam.scene === 'play') return false;
+  hideOverlay(cam);
+  return true;
 }
 
 export function saveProgress(cam: camera): void {
@@ -79,7 +88,11 @@ function levelReady(cam: camera): void {
   if (cam.director.platform.hosts.tt) cam.node.getComponent(ttRecord)?.recordStart();
 }
 
-/** A level without coins (the editor can save one) is won as soon as it is there. */
+/**
+ * A level without coins (the editor can save one) is won as soon as it is there. The
+ * editor, entered while the overlay lifted, fills its board later: no win there.
+ */
 export function winIfEmpty(cam: camera): void {
+  if (cam.scene !== 'play') return;
   if (cam.nodeWrap.childrenCount === 0 && cam.panCoinsWrap.childrenCount === 0 && cam.gamestatus === 'playing') gamewin(cam);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { playLevel } from '../testing/playFixture';
 import { rec, row } from '../testing/levelFixtures';
 import { fakeHosts, type HostMode } from '../testing/fakeHosts';
-import { press, pressHelp, shownDialog } from '../testing/dialogFixture';
+import { LOSS_LEVEL, press, pressHelp, shownDialog } from '../testing/dialogFixture';
 import { coin } from '../gameplay/coin';
 import { floory, layerHeight, pery } from '../gameplay/constants';
 import type { Level } from '../gameplay/levelData';
@@ -114,6 +114,48 @@ describe('help offers by host', () => {
       press(g.cam, 'cancel');
     }
     expect(seen).toEqual(new Set(['获取', '分享获取']));
+  });
+});
+
+describe('a help granted after coins in flight have landed', () => {
+  // Pressed while the third coin-1 flies: the help is needed then, not once the triple has gone.
+  it.each<[HostMode, 'redoBtn' | 'pullBtn']>([
+    ['none', 'redoBtn'],
+    ['none', 'pullBtn'],
+    ['wx', 'redoBtn'],
+    ['tt', 'pullBtn'],
+  ])('host %s, %s: no longer needed when granted, it is kept and the player told', (mode, button) => {
+    const hosts = fakeHosts(mode);
+    const g = playLevel(row(['coin-1', 'coin-1', 'coin-1', 'coin-2']), { hosts });
+    const [a, b, c] = g.board();
+    tapAll(g, [a, b]);
+    g.tap(c);
+    g.advance(0.05);
+    pressHelp(g.cam, button);
+    if (mode !== 'none') {
+      g.advance(0.2);
+      press(g.cam, 'confirm');
+      g.advance(1);
+      (hosts.wx ?? hosts.tt)!.lastAd!.close({ isEnded: true });
+    }
+    g.advance(1);
+    expect(g.tray()).toEqual([]);
+    expect(shownDialog(g.cam)?.content).toBe('暂不需要用到');
+    expect([g.cam.redoLimit, g.cam.pullLimit]).toEqual([1, 1]);
+  });
+
+  it('a move-out pressed while the seventh coin flies does nothing once the level is lost', () => {
+    const g = playLevel(LOSS_LEVEL);
+    const seven = g.board().filter((n) => n.name !== 'coin-8');
+    tapAll(g, seven.slice(0, 6));
+    g.tap(seven[6]);
+    g.advance(0.05);
+    pressHelp(g.cam, 'pullBtn');
+    g.advance(1);
+    expect(g.cam.gamestatus).toBe('over');
+    expect(g.tray()).toHaveLength(7);
+    expect(g.cam.pullLimit).toBe(1);
+    expect(shownDialog(g.cam)?.content).toBe('你失败了');
   });
 });
 

@@ -5,6 +5,7 @@ import { floory, panLeft, panTop, perCeil } from '../gameplay/constants';
 import { stopRegroup } from '../gameplay/tray';
 import { placeOnColumn } from './placeOnColumn';
 import { offerHelp, type Help } from './offerHelp';
+import { helpsWait } from './helpsWait';
 import { whenIdle } from './whenIdle';
 import { HELP_MOVE_SECONDS } from './redo';
 
@@ -43,6 +44,7 @@ const moveOut: Help = {
 
 /** The move-out button; a revive calls it with the flag set, which skips the offer and the counter. */
 export function pull(cam: camera, revive = false): void {
+  if (!revive && helpsWait(cam)) return;
   cam.au(cam.btnAu, 1);
   if (revive) {
     whenIdle(cam, () => moveOutEffect(cam, true));

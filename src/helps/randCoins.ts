@@ -1,6 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
 import { offerHelp, type Help } from './offerHelp';
+import { helpsWait } from './helpsWait';
 
 /** Swaps every board coin with one drawn at random; covered flags travel with the places. */
 export function shuffleEffect(cam: camera): void {
@@ -35,6 +36,7 @@ const shuffle: Help = {
 
 /** The shuffle button. */
 export function randCoins(cam: camera): void {
+  if (helpsWait(cam)) return;
   cam.au(cam.btnAu, 1);
   offerHelp(cam, shuffle);
 }

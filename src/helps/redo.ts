@@ -5,6 +5,7 @@ import { coin } from '../gameplay/coin';
 import { rePanPos, stopRegroup } from '../gameplay/tray';
 import { placeOnColumn } from './placeOnColumn';
 import { offerHelp, type Help } from './offerHelp';
+import { helpsWait } from './helpsWait';
 
 export const HELP_MOVE_SECONDS = 0.3;
 
@@ -56,12 +57,17 @@ function returnPlace(cam: camera, node: Node, from: THREE.Vector3): THREE.Vector
 const undo: Help = {
   counter: 'redoLimit',
   offer: '撤销上一次点击，并放置原位',
-  needed: (cam) => !!cam.lastFlyData,
+  // The coin must still be in play, in the tray or laid out by a move-out (the editor may have taken it since).
+  needed: (cam) => {
+    const node = cam.lastFlyData ? cam.lastFlyData.node : null;
+    return !!node && node.isValid && (node.parent === cam.panCoinsWrap || node.parent === cam.nodeWrap);
+  },
   effect: undoEffect,
 };
 
 /** The undo button. */
 export function redo(cam: camera): void {
+  if (helpsWait(cam)) return;
   cam.au(cam.btnAu, 1);
   offerHelp(cam, undo);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestGame, WALL_START_MS, type TestGameOptions } from '../testing/createTestGame';
-import { FakeTt, FakeWx } from '../testing/fakeHosts';
+import { FakeTt, FakeWx, type FakeRewardedVideoAd } from '../testing/fakeHosts';
 import { AudioSource } from '../platform/audio/AudioSource';
 import { gb } from '../backend/gb';
 
@@ -134,7 +134,7 @@ describe('a video paid reward', () => {
     expect(g.cam.loadingNode!.active).toBe(false);
   });
 
-  it('an ad error logs "广告错误" with the error, lifts the overlay, grants nothing and leaves the close handler', () => {
+  it('an ad error logs "广告错误" with the error, lifts the overlay, grants nothing and takes both handlers off', () => {
     const wx = new FakeWx();
     const g = game({ hosts: { wx } });
     const success = vi.fn();
@@ -144,7 +144,31 @@ describe('a video paid reward', () => {
     expect(g.cam.loadingNode!.active).toBe(false);
     expect(success).not.toHaveBeenCalled();
     expect(wx.lastAd!.errorListeners).toHaveLength(0);
-    expect(wx.lastAd!.closeListeners).toHaveLength(1);
+    expect(wx.lastAd!.closeListeners).toHaveLength(0);
+  });
+
+  // The host hands out one object per unit (WeChat one for all): what a request leaves on it pays the next.
+  it.each([
+    ['an error', (ad: FakeRewardedVideoAd) => (ad.loading.resolve(), ad.fail())],
+    ['an early close', (ad: FakeRewardedVideoAd) => (ad.loading.resolve(), ad.close({ isEnded: false }))],
+    ['a load that never ends', () => {}],
+  ])('after %s, the next video pays only its own reward', (_what, end) => {
+    for (const host of ['wx', 'tt'] as const) {
+      const hosts = host === 'wx' ? { wx: new FakeWx({ autoLoad: false }) } : { tt: new FakeTt({ autoLoad: false }) };
+      const g = game({ hosts });
+      const first = vi.fn();
+      const second = vi.fn();
+      g.cam.gbShowVideoAd({ success: first });
+      const ad = (hosts.wx ?? hosts.tt)!.lastAd!;
+      end(ad);
+      g.cam.gbShowVideoAd({ success: second });
+      expect((hosts.wx ?? hosts.tt)!.ads).toHaveLength(1);
+      ad.loading.resolve();
+      ad.close({ isEnded: true });
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+      expect([ad.closeListeners.length, ad.errorListeners.length]).toEqual([0, 0]);
+      expect(g.cam.loadingNode!.active).toBe(false);
+    }
   });
 
   it.each([

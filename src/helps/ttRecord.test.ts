@@ -85,6 +85,24 @@ describe('screen recording on the ByteDance host', () => {
     expect(rec.redVideo).toBe('second.mp4');
   });
 
+  it('each stop asks for one clip, however many levels and scenes have started recordings', () => {
+    const { tt, g, rec } = recorded({ autoClip: false });
+    for (let i = 0; i < 3; i++) {
+      rec.recordStop();
+      rec.recordStart();
+    }
+    g.director.loadScene('scene');
+    g.settle();
+    const fresh = g.cam.node.getComponent(ttRecord)!;
+    while (tt.recorder.pendingClips.length) tt.recorder.clipFails();
+    const before = tt.log.named('recorder.clipVideo').length;
+    fresh.recordStop();
+    expect(tt.log.named('recorder.clipVideo').length - before).toBe(1);
+    expect([tt.recorder.stopListeners.length, tt.recorder.startListeners.length]).toEqual([1, 1]);
+    tt.recorder.clipSucceeds('last.mp4');
+    expect(fresh.redVideo).toBe('last.mp4');
+  });
+
   it('outside the ByteDance host nothing records, the dialogs have no share button, recordStart answers false', () => {
     const wx = new FakeWx();
     const g = createTestGame({ hosts: { wx }, levels: [LOSS_LEVEL, WIN_LEVEL] });

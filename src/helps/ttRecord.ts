@@ -1,9 +1,11 @@
 import { Component } from '../platform/scene/Component';
-import type { HostError, TtHost } from '../platform/env/HostGlobals';
+import type { GameRecorderManager, HostError, TtHost } from '../platform/env/HostGlobals';
 
 const SHARE_TITLE = '哇！这游戏有点难！';
 const SHARE_DESC = '#消除达人 最牛消除达人是你吗？';
 const TOPICS = ['消除达人', '小游戏'];
+
+const wired = new WeakMap<GameRecorderManager, { owner: ttRecord }>();
 
 /**
  * Records each level on the ByteDance host, from the moment all its coins are there to
@@ -21,22 +23,32 @@ export class ttRecord extends Component {
   recordStart(): boolean {
     const tt = this.tt;
     if (!tt) return false;
-    const { env } = this.director.platform;
     const recorder = tt.getGameRecorderManager();
-    recorder.onStop((res) => {
-      recorder.clipVideo({
-        path: res.videoPath,
-        timeRange: [30, 0],
-        success: (clip) => {
-          env.log('剪辑成功', clip.videoPath);
-          this.redVideo = clip.videoPath;
-        },
-        fail: (err) => env.log('剪辑失败', err),
-      });
-    });
-    recorder.onStart((res) => env.log('开始录屏', res));
+    // The host's recorder outlives levels and scenes and keeps every handler it is given:
+    // its handlers are registered once and answer the recorder component of the day.
+    let wiring = wired.get(recorder);
+    if (!wiring) {
+      const w = { owner: this as ttRecord };
+      wired.set(recorder, (wiring = w));
+      recorder.onStop((res) => w.owner.clip(recorder, res.videoPath));
+      recorder.onStart((res) => w.owner.director.platform.env.log('开始录屏', res));
+    }
+    wiring.owner = this;
     recorder.start({ duration: 300 });
     return true;
+  }
+
+  private clip(recorder: GameRecorderManager, path: string): void {
+    const { env } = this.director.platform;
+    recorder.clipVideo({
+      path,
+      timeRange: [30, 0],
+      success: (clip) => {
+        env.log('剪辑成功', clip.videoPath);
+        this.redVideo = clip.videoPath;
+      },
+      fail: (err) => env.log('剪辑失败', err),
+    });
   }
 
   recordStop(): void {

@@ -55,6 +55,32 @@ describe('deployment settings', () => {
     expect(logs).toEqual([expect.stringContaining(`settings.json: ${name} `)]);
   });
 
+  it.each<[string, unknown]>([
+    ['requestTimeoutMs', 0.5],
+    ['requestTimeoutMs', 1e10],
+    ['requestTimeoutMs', 2 ** 32],
+    ['requestTimeoutMs', 10.5],
+    ['serverRoot', ''],
+    ['serverRoot', 'api/'],
+    ['serverRoot', '//game.test/api/'],
+    ['serverRoot', 'ftp://game.test/api/'],
+    ['serverRoot', 'javascript:alert(1)//'],
+    ['serverRoot', 'https://game.test/api?x=1'],
+  ])('%s %j breaks requests quietly: a log line names it and the default stands', (name, value) => {
+    const defaults = defaultDeploymentSettings() as unknown as Record<string, unknown>;
+    const { settings, logs } = load(file({ [name]: value }));
+    expect(settings).toEqual(defaultDeploymentSettings());
+    expect(logs).toEqual([expect.stringContaining(`settings.json: ${name} `)]);
+    expect(logs[0]).toContain(`保留默认值 ${JSON.stringify(defaults[name])}`);
+  });
+
+  it.each(['toString', 'constructor', 'hasOwnProperty', '__proto__'])('%s is no setting: logged as unknown, nothing changes', (name) => {
+    const { settings, logs } = load({ status: 200, text: `{"${name}": "x", "ifHint": false}` });
+    expect(settings).toEqual({ ...defaultDeploymentSettings(), ifHint: false });
+    expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
+    expect(logs).toEqual([`settings.json: 未知设置 ${name}，已忽略`]);
+  });
+
   it('names an unknown setting in the log and ends a server root without "/" with one', () => {
     const { settings, logs } = load(file({ serverroot: 'x', serverRoot: 'http://h/api' }));
     expect(settings.serverRoot).toBe('http://h/api/');

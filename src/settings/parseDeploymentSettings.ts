@@ -22,6 +22,29 @@ function fits(kind: Kind, v: unknown): boolean {
   }
 }
 
+/** A time-out the transport can keep: whole milliseconds, long enough for a slow network, short of a stuck page. */
+export const REQUEST_TIMEOUT_RANGE = { min: 1000, max: 120000 } as const;
+
+/** Checks beyond the kind, for settings whose wrong values pass it and break things quietly. */
+const CHECKS = new Map<string, { test: (v: never) => boolean; expected: string }>(Object.entries({
+  requestTimeoutMs: {
+    test: (v: number) => Number.isInteger(v) && v >= REQUEST_TIMEOUT_RANGE.min && v <= REQUEST_TIMEOUT_RANGE.max,
+    expected: `${REQUEST_TIMEOUT_RANGE.min} 到 ${REQUEST_TIMEOUT_RANGE.max} 之间的整数（毫秒）`,
+  },
+  serverRoot: { test: isServerRoot, expected: '以 http:// 或 https:// 开头的完整地址，不带查询或片段' },
+}));
+
+/** An absolute http(s) address that endpoint names can follow. */
+function isServerRoot(v: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(v);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '' && !v.includes('?') && !v.includes('#');
+}
+
 /**
  * Settings from the text of settings.json over the defaults. Text that is not a JSON
  * object keeps every default; a value of the wrong kind keeps that setting's default.
@@ -42,13 +65,19 @@ export function parseDeploymentSettings(text: string, log: (...parts: unknown[])
   }
   const target = settings as unknown as Record<string, unknown>;
   for (const [name, value] of Object.entries(raw)) {
-    if (!(name in target)) {
+    // Own names only: "toString" or "constructor" are no settings.
+    if (!Object.hasOwn(target, name)) {
       log(`settings.json: 未知设置 ${name}，已忽略`);
       continue;
     }
     const kind = kindOf(target[name]);
     if (!fits(kind, value)) {
       log(`settings.json: ${name} 应为 ${kind}，保留默认值`);
+      continue;
+    }
+    const check = CHECKS.get(name);
+    if (check && !check.test(value as never)) {
+      log(`settings.json: ${name} 应为${check.expected}，收到 ${JSON.stringify(value)}，保留默认值 ${JSON.stringify(target[name])}`);
       continue;
     }
     target[name] = Array.isArray(value) ? [...value] : value;

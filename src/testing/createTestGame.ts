@@ -8,6 +8,7 @@ import { FakeHttpClient } from '../platform/http/FakeHttpClient';
 import { RecordingEnvironment } from '../platform/env/Environment';
 import type { HostGlobals } from '../platform/env/HostGlobals';
 import { seededRandom } from '../platform/random/RandomSource';
+import { cryptoRandom } from '../platform/random/SecureRandom';
 import { RecordingAudioPlayer } from '../platform/audio/RecordingAudioPlayer';
 import { noTextureMaker } from '../platform/render/textureMaker';
 import { registerResources, type JsonLoader } from '../../assets/resources/registerResources';
@@ -70,6 +71,7 @@ export function createTestGame(opts: TestGameOptions = {}) {
     env,
     hosts: opts.hosts ?? {},
     random: seededRandom(opts.seed ?? 1),
+    secureRandom: cryptoRandom,
     audio,
     ui: opts.ui ?? null,
     textures: noTextureMaker,

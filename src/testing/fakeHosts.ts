@@ -82,28 +82,37 @@ export class Settle<T = unknown> implements PromiseLike<T> {
 type CloseListener = (res?: { isEnded?: boolean }) => void;
 type ErrorListener = (err: unknown) => void;
 
-/** A rewarded video. It loads at once unless told to wait; the test then closes it or makes it fail. */
+/**
+ * A rewarded video as the hosts hand it out: one object for many requests, whose listeners
+ * stay until taken off. It loads at once unless told to wait; the test then closes it or
+ * makes it fail.
+ */
 export class FakeRewardedVideoAd implements RewardedVideoAd {
   readonly closeListeners: CloseListener[] = [];
   readonly errorListeners: ErrorListener[] = [];
-  readonly loading = new Settle();
+  /** The load now asked for; a load after a settled one starts afresh, as after a close. */
+  loading = new Settle();
   shown = false;
+  /** A video is on the screen: shown and neither closed nor failed since. */
+  playing = false;
 
   constructor(
     readonly adUnitId: string,
     private readonly log: CallLog,
-    autoLoad: boolean,
+    private readonly autoLoad: boolean,
   ) {
     if (autoLoad) this.loading.resolve();
   }
 
   load(): PromiseLike<unknown> {
     this.log.record('ad.load', []);
+    if (this.loading.settled && !this.autoLoad) this.loading = new Settle();
     return this.loading;
   }
   show(): PromiseLike<unknown> {
     this.log.record('ad.show', []);
     this.shown = true;
+    this.playing = true;
     const s = new Settle();
     s.resolve();
     return s;
@@ -127,10 +136,12 @@ export class FakeRewardedVideoAd implements RewardedVideoAd {
 
   /** The player closes the video: watched to its end or not; `undefined` is a close without a result. */
   close(res?: { isEnded?: boolean }): void {
+    this.playing = false;
     for (const l of [...this.closeListeners]) l(res);
   }
   /** The ad reports an error. */
   fail(err: unknown = { errCode: 1004, errMsg: 'no advertisement' }): void {
+    this.playing = false;
     for (const l of [...this.errorListeners]) l(err);
   }
 }
@@ -150,11 +161,17 @@ export interface FakeHostOptions {
   autoLoad?: boolean;
 }
 
-/** A host's `createRewardedVideoAd`, or none when the host offers no rewarded videos. */
-function rewardedVideos(log: CallLog, ads: FakeRewardedVideoAd[], opts: FakeHostOptions) {
+/**
+ * A host's `createRewardedVideoAd`, or none when the host offers no rewarded videos. Each
+ * ad unit has one object; with `oneForAll` (WeChat without `multiton`) the first object
+ * serves every unit.
+ */
+function rewardedVideos(log: CallLog, ads: FakeRewardedVideoAd[], opts: FakeHostOptions, oneForAll: boolean) {
   if (opts.rewardedVideo === false) return undefined;
-  return (o: { adUnitId: string }): RewardedVideoAd => {
+  return (o: { adUnitId: string; multiton?: boolean }): RewardedVideoAd => {
     log.record('createRewardedVideoAd', [o]);
+    const found = oneForAll && !o.multiton ? ads[0] : ads.find((a) => a.adUnitId === o.adUnitId);
+    if (found) return found;
     const ad = new FakeRewardedVideoAd(o.adUnitId, log, opts.autoLoad !== false);
     ads.push(ad);
     return ad;
@@ -173,7 +190,7 @@ export class FakeWx implements WxHost {
   createRewardedVideoAd?: (opts: { adUnitId: string }) => RewardedVideoAd;
 
   constructor(opts: FakeHostOptions = {}) {
-    this.createRewardedVideoAd = rewardedVideos(this.log, this.ads, opts);
+    this.createRewardedVideoAd = rewardedVideos(this.log, this.ads, opts, true);
   }
 
   login(opts: HostCallbacks<{ code: string }>): void {
@@ -287,7 +304,7 @@ export class FakeTt implements TtHost {
 
   constructor(opts: FakeTtOptions = {}) {
     this.recorder = new FakeRecorder(this.log, opts);
-    this.createRewardedVideoAd = rewardedVideos(this.log, this.ads, opts);
+    this.createRewardedVideoAd = rewardedVideos(this.log, this.ads, opts, false);
   }
 
   getGameRecorderManager(): GameRecorderManager {

@@ -19,7 +19,8 @@ function wxHost(profile: 'give' | 'refuse'): WxHost {
 }
 
 function game(opts: Parameters<typeof createTestGame>[0] = {}) {
-  const g = createTestGame({ ...opts, storage: { zekey: 'K', ...opts.storage } });
+  // A player who logged in before, on a device that made its identifier then.
+  const g = createTestGame({ ...opts, storage: { zekey: 'K', ghostId: 'feedfacefeedfacefeedfacefeedface', ...opts.storage } });
   g.settle();
   const pop = g.cam.rankPop as rank;
   // The verified runs' own requests are tested with the server.
@@ -76,20 +77,79 @@ describe('leaderboard', () => {
     expect(pop.noticeLabel!.string).toBe(RANK_TEXTS.loading);
   });
 
-  it.each<[string, { status: number; text: string } | Error | null, string]>([
-    ['an empty board', { status: 200, text: JSON.stringify({ success: true, list: [], me: { rank: null, score: 0 } }) }, RANK_TEXTS.empty],
-    ['a refused key', { status: 401, text: JSON.stringify({ success: false, error: 'badKey' }) }, RANK_TEXTS.unreachable],
-    ['a body of another shape', { status: 200, text: JSON.stringify({ list: 'x' }) }, RANK_TEXTS.unreachable],
-    ['no connection', new Error('network down'), RANK_TEXTS.unreachable],
-    ['a server that never answers', null, RANK_TEXTS.unreachable],
-  ])('says so plainly on %s', (_name, answer, text) => {
+  const json = (status: number, body: unknown) => ({ status, text: JSON.stringify(body) });
+  const BAD_KEY = json(401, { success: false, error: 'badKey' });
+  type Answer = [match: string, answer: { status: number; text: string } | Error] | number;
+
+  it.each<[string, Answer[], string]>([
+    ['an empty board', [['rank', json(200, { success: true, list: [], me: { rank: null, score: 0 } })]], RANK_TEXTS.empty],
+    ['a key refused again after a fresh login', [['rank', BAD_KEY], ['code2Session', json(200, { success: true, key: 'K2' })], ['rank', BAD_KEY]], RANK_TEXTS.loginFailed],
+    ['a fresh login that is refused', [['rank', BAD_KEY], ['code2Session', json(200, { success: false })]], RANK_TEXTS.loginFailed],
+    ['a fresh login that gets no answer', [['rank', BAD_KEY], 10], RANK_TEXTS.unreachable],
+    ['too many requests', [['rank', json(429, { success: false, error: 'tooMany' })]], RANK_TEXTS.busy],
+    ['a body of another shape', [['rank', json(200, { list: 'x' })]], RANK_TEXTS.serverTrouble],
+    ['a server error page', [['rank', { status: 500, text: '<p>boom</p>' }]], RANK_TEXTS.serverTrouble],
+    ['an answer that is not JSON', [['rank', { status: 502, text: 'Bad Gateway' }]], RANK_TEXTS.serverTrouble],
+    ['no connection', [['rank', new Error('network down')]], RANK_TEXTS.unreachable],
+    ['a server that never answers (the request\'s own time-out)', [10], RANK_TEXTS.unreachable],
+  ])('says what went wrong on %s, as soon as it is known', (_name, answers, text) => {
     const { g, pop, press } = game({ settings: ONLINE });
     press();
-    if (answer) g.http.respond('rank', answer);
-    else g.advance(13);
+    for (const a of answers) {
+      if (typeof a === 'number') g.advance(a);
+      else expect(g.http.respond(...a)).toBe(true);
+    }
     expect(pop.shownRows).toEqual([]);
     expect(pop.noticeLabel!.string).toBe(text);
     expect(pop.noticeLabel!.node.active).toBe(true);
+  });
+
+  const LIST = json(200, { success: true, list: [{ rank: 1, userName: '阿木', score: 90, isMe: true }], me: { rank: 1, score: 90 } });
+
+  it('a stale key: the popup logs in again once and lists the rows; "刷新" then sends the new key', () => {
+    const { g, pop, press } = game({ settings: ONLINE });
+    press();
+    g.http.respond('rank', BAD_KEY);
+    g.http.respond('code2Session', json(200, { success: true, key: 'FRESH' }));
+    g.http.respond('rank', LIST);
+    expect(pop.shownRows).toEqual([{ rank: '1', name: '阿木', score: '90', isMe: true }]);
+    pop.refresh();
+    const last = g.http.requests.filter((r) => r.url.endsWith('rank')).at(-1)!;
+    expect(JSON.parse(last.body!).zeKey).toBe('FRESH');
+  });
+
+  it('waits as long as the settings let a request with a fresh login take (here three answers of 11 s at a 20 s time-out)', () => {
+    const { g, pop, press } = game({ settings: { ...ONLINE, requestTimeoutMs: 20000 } });
+    press();
+    g.advance(11);
+    g.http.respond('rank', BAD_KEY);
+    g.advance(11);
+    g.http.respond('code2Session', json(200, { success: true, key: 'FRESH' }));
+    g.advance(11);
+    expect(pop.noticeLabel!.string).toBe(RANK_TEXTS.loading);
+    expect(g.http.respond('rank', LIST)).toBe(true);
+    expect(pop.shownRows).toHaveLength(1);
+    expect(pop.noticeLabel!.node.active).toBe(false);
+  });
+
+  it('a host login that never answers ends the wait; an answer that still comes is shown', () => {
+    const wx = wxHost('give');
+    const logins: Array<(res: { code: string }) => void> = [];
+    wx.login = (o) => void logins.push((res) => o.success?.(res));
+    const { g, pop, press } = game({ settings: ONLINE, hosts: { wx } });
+    press();
+    g.http.respond('rank', BAD_KEY);
+    expect(logins).toHaveLength(1);
+    // Four round trips of 10 s, and the host's slack.
+    g.advance(4 * 10 + 2 - 0.5);
+    expect(pop.noticeLabel!.string).toBe(RANK_TEXTS.loading);
+    g.advance(1);
+    expect(pop.noticeLabel!.string).toBe(RANK_TEXTS.unreachable);
+    logins[0]({ code: 'late' });
+    g.http.respond('code2Session', json(200, { success: true, key: 'FRESH' }));
+    g.http.respond('rank', LIST);
+    expect(pop.shownRows).toHaveLength(1);
+    expect(pop.noticeLabel!.node.active).toBe(false);
   });
 
   it('in the WeChat host the profile goes out as "saveFaceName" before the popup asks for "rank"', () => {

@@ -3,32 +3,37 @@ import { Node } from '../platform/scene/Node';
 import { UiTransform } from '../platform/ui/UiTransform';
 import { Label } from '../platform/ui/Label';
 import { gb } from '../backend/gb';
-import { logWithoutSecrets } from '../backend/redactSecrets';
+import { LOGIN_ERROR } from '../backend/RequestWithLogin';
+import { NO_ANSWER_NETWORK, NO_ANSWER_TIMEOUT } from '../backend/transport';
 import { readLeaderboard, type Leaderboard } from './readLeaderboard';
 
 export const RANK_TEXTS = {
   loading: '正在读取排行榜…',
   empty: '暂无排行数据，赢下一关就能上榜',
-  unreachable: '排行榜暂时连不上，请稍后再试',
+  unreachable: '排行榜暂时连不上，请检查网络后再试',
+  loginFailed: '登录没有成功，暂时看不到排行榜，请稍后再试',
+  busy: '刷新得太频繁了，请稍等一会儿再试',
+  serverTrouble: '服务器暂时出了点问题，请稍后再试',
 } as const;
 
-/** Longer than the backend client's own time-out: an answer that never parses still ends the wait. */
-const GIVE_UP_SECONDS = 12;
+type Trouble = Exclude<keyof typeof RANK_TEXTS, 'loading' | 'empty'>;
 
 /**
  * The leaderboard popup. It asks for "rank" once a visit of the game scene, when first
  * shown, and lists the rows it gets (rank, name or "游客", score), the player's own row
- * marked, and the player's own standing beneath; "刷新" asks again. An empty board, or a
- * server that cannot be reached, is said plainly. Names are set as text, never as markup.
+ * marked, and the player's own standing beneath; "刷新" asks again. An empty board, a
+ * failed login, a busy or troubled server and one that cannot be reached are each said in
+ * the player's words. Names are set as text, never as markup.
  */
 export class rank extends Component {
   static componentName = 'rank';
   /** Template of one ranking row, hidden; rows are made beside it. */
   itemTmp: Node | null = null;
-  /** Says that the list is loading, empty or unreachable. */
+  /** Says that the list is loading, empty, or why it cannot be shown. */
   noticeLabel: Label | null = null;
   /** The player's own rank and score. */
   meLabel: Label | null = null;
+  /** Numbers the asks: only the latest one's answer is shown. */
   private asking = 0;
   private rows: Node[] = [];
 
@@ -54,28 +59,37 @@ export class rank extends Component {
 
   /** Asks for the list again (the popup's "刷新"). */
   refresh(): void {
-    const env = this.director.platform.env;
     const ask = ++this.asking;
     this.clearRows();
     this.say(RANK_TEXTS.loading, '');
-    const settle = (board: Leaderboard | null) => {
-      if (ask !== this.asking) return;
-      this.asking++;
-      if (board) this.render(board);
-      else this.say(RANK_TEXTS.unreachable, '');
+    const current = () => ask === this.asking;
+    let settled = false;
+    const trouble = (t: Trouble) => {
+      settled = true;
+      if (current()) this.say(RANK_TEXTS[t], '');
     };
     gb.r({
       name: 'rank',
+      // A key the server no longer knows has already cost one fresh login in the client.
       success: (body) => {
-        logWithoutSecrets(env, 'rank', body);
-        settle(readLeaderboard(body));
+        gb.log('rank', body);
+        settled = true;
+        if (!current()) return;
+        const board = readLeaderboard(body);
+        if (board) this.render(board);
+        else trouble(troubleOfAnswer(body));
       },
-      fail: (reason) => {
-        env.log('rank', reason);
-        settle(null);
+      fail: (reason, detail) => {
+        gb.log('rank', reason, detail ?? '');
+        trouble(troubleOfFailure(reason, detail));
       },
+      unusable: () => trouble('serverTrouble'),
     });
-    this.scheduleOnce(() => settle(null), GIVE_UP_SECONDS);
+    // Every path above ends within the client's own time-outs; this covers a host login
+    // that never answers. An answer that still comes later is shown all the same.
+    this.scheduleOnce(() => {
+      if (!settled) trouble('unreachable');
+    }, gb.longestRequestMs / 1000);
   }
 
   private render(board: Leaderboard): void {
@@ -116,3 +130,19 @@ function addText(row: Node, className: string, text: string): void {
   n.addComponent(new Label(text, { fontSize: 16 }));
 }
 
+
+/** A refusal in the server's words, in the player's. */
+function troubleOfAnswer(body: unknown): Trouble {
+  const error = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+  if (error === 'badKey') return 'loginFailed';
+  if (error === 'tooMany') return 'busy';
+  return 'serverTrouble';
+}
+
+/** No answer, or no login: a login that could not reach the server is a connection problem too. */
+function troubleOfFailure(reason: string, detail: unknown): Trouble {
+  const noAnswer = (r: unknown) => r === NO_ANSWER_TIMEOUT || r === NO_ANSWER_NETWORK;
+  if (noAnswer(reason)) return 'unreachable';
+  if (reason === LOGIN_ERROR) return noAnswer((detail as { reason?: unknown } | undefined)?.reason) ? 'unreachable' : 'loginFailed';
+  return 'serverTrouble';
+}

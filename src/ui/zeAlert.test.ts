@@ -54,7 +54,7 @@ describe('the dialog', () => {
     expect(d.cancelTxt).toBe((opts.cancelTxt || 'CANCEL') as string);
   });
 
-  it('appears 0.2 s after open, also when shut within those 0.2 s', () => {
+  it('appears 0.2 s after open; shut within those 0.2 s, it stays hidden', () => {
     const { g, d } = dialogGame();
     d.open({ content: 'a' });
     expect(d.contentLabel!.string).toBe('a'); // texts change at once
@@ -66,10 +66,16 @@ describe('the dialog', () => {
     d.open({ content: 'b' });
     g.advance(0.1);
     d.shut();
+    expect(d.blocksBoard).toBe(false);
+    g.advance(0.2);
     expect(d.visible).toBe(false);
-    g.advance(0.1);
-    expect(d.visible).toBe(true);
-    expect(d.contentLabel!.string).toBe('b');
+    // Answered while its appearance was pending (a shown dialog's texts change at once): it does not come back.
+    d.open({ content: 'c', needCancel: true });
+    g.advance(0.2);
+    d.open({ content: 'd', needCancel: true });
+    d.cancelBtn!.getComponent(Button)!.click();
+    g.advance(0.2);
+    expect(d.visible).toBe(false);
   });
 
   it('both buttons close after their callbacks by default, and the callbacks get the dialog', () => {

@@ -55,8 +55,9 @@ export class zeAlert extends Component {
   _onCancel: DialogCallback | null = null;
   ifConfirmShut = true;
   ifCancelShut = true;
-  /** Appearances asked for by `open` that have not happened yet. */
-  private pending = 0;
+  /** Appearances asked for by `open` that have not happened yet, by the number of their open. */
+  private readonly pending = new Set<number>();
+  private opens = 0;
 
   get title(): string {
     return this._title;
@@ -115,7 +116,12 @@ export class zeAlert extends Component {
 
   /** Shown, or about to be: taps must not reach the board meanwhile. */
   get blocksBoard(): boolean {
-    return this.node.active || this.pending > 0;
+    return this.node.active || this.pending.size > 0;
+  }
+
+  /** Asked for by `open` and not shown yet. */
+  get appearing(): boolean {
+    return this.pending.size > 0;
   }
 
   /** Shown now (the end of a delay started by `open` and no shut since). */
@@ -135,11 +141,12 @@ export class zeAlert extends Component {
     this.cancelTxt = opts.cancelTxt || 'CANCEL';
     this.confirmTxt = opts.confirmTxt || 'OK';
     // On the parent, so the delay runs while the dialog's own node is hidden.
-    this.pending++;
+    const ticket = ++this.opens;
+    this.pending.add(ticket);
     this.director.clock.schedule(
       APPEAR_SECONDS,
       () => {
-        this.pending--;
+        if (!this.pending.delete(ticket)) return;
         this.node.active = true;
       },
       this.node.parent ?? this.node,
@@ -151,17 +158,29 @@ export class zeAlert extends Component {
 
   /** The confirm button's press. The shut flag is read after the callback: it may open a new question. */
   confirm(event: DialogEvent | null = null): void {
+    const before = this.opens;
     this._onConfirm?.(event, this);
-    if (this.ifConfirmShut) this.shut();
+    if (this.ifConfirmShut) this.hide(before);
   }
 
   cancel(event: DialogEvent | null = null): void {
+    const before = this.opens;
     (this._onCancel ?? nothing)(event, this);
-    if (this.ifCancelShut) this.shut();
+    if (this.ifCancelShut) this.hide(before);
   }
 
-  /** Hides the dialog at once; no callback runs and nothing stored changes. */
+  /**
+   * Hides the dialog at once, and a question asked for but not shown yet stays unshown:
+   * answered or dropped, it must not come back over what followed. No callback runs and
+   * nothing stored changes.
+   */
   shut(): void {
+    this.hide(this.opens);
+  }
+
+  /** Hides, calling off the appearances of the first `upTo` opens; a question asked in a button's callback still comes. */
+  private hide(upTo: number): void {
+    for (const ticket of this.pending) if (ticket <= upTo) this.pending.delete(ticket);
     this.node.active = false;
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, fullyBuilt, playReady, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playReady, probe, waitFor } from './gameProbe';
 import { layerHeight } from '../../src/gameplay/constants';
 
 type Pos = { x: number; y: number; z: number };
@@ -21,6 +21,18 @@ async function settledPagePoint(page: Page, p: Pos): Promise<{ x: number; y: num
   }
   throw new Error(`the camera never settled: ${JSON.stringify(last)}`);
 }
+
+/** Level 1 open in the editor, the camera settled on its board. */
+async function openLevel1Editor(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}?debug=1`);
+  await waitFor(page, fullyBuilt(18), 'level 1 built');
+  await playReady(page);
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  await page.getByText('编辑第1关').waitFor({ timeout: 5000 });
+  await waitFor(page, (t) => t.scene === 'make' && t.board.length === 18 && (t.reference?.length ?? 0) === 3, 'level 1 open in the editor');
+}
+
+const hasCoinAt = (x: number, layer: number, z: number) => (t: { board: { pos: Pos }[] }) => t.board.some((c) => at(c.pos, x, layerHeight(layer), z));
 
 export const editorCases: BrowserCase[] = [
   {
@@ -70,6 +82,12 @@ export const editorCases: BrowserCase[] = [
         void d.accept();
       });
       await page.getByRole('button', { name: '保存', exact: true }).click();
+      // Seven coins of the kind cannot all be cleared: the save asks first.
+      const warned = await waitFor(page, (t) => t.dialog !== null, 'the warning before the save', 5000);
+      assert(warned.dialog!.content.includes(`${ref.name}：7枚`), `the save asked ${JSON.stringify(warned.dialog)}`);
+      assert(!alertText, `saved before the author confirmed: ${alertText}`);
+      await shot('editor-save-warning');
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
       for (let i = 0; i < 50 && !alertText; i++) await page.waitForTimeout(100);
       assert(alertText === '保存成功', `save said ${JSON.stringify(alertText)}`);
       const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('data'))) ?? 'null') as { name: string; zindex: number; position: Pos }[][];
@@ -92,4 +110,168 @@ export const editorCases: BrowserCase[] = [
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'the editor: keys still move the selected coin after a click on a toggle and with the slider focused',
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      await openLevel1Editor(page, baseUrl);
+      // Level 1's coin at (0, layer 1, 2.5) lies on top.
+      const p = await settledPagePoint(page, { x: 0, y: layerHeight(1), z: 2.5 });
+      await page.mouse.click(p.x, p.y);
+      await page.getByRole('switch', { name: 'X半格' }).click();
+      await waitFor(page, hasCoinAt(-1.25, 1, 2.5), 'the X toggle to shift the selected coin half a cell');
+      await page.keyboard.press('d');
+      await waitFor(page, hasCoinAt(1.25, 1, 2.5), 'D after the toggle click to move the coin a cell right');
+      await page.keyboard.press('e');
+      await waitFor(page, hasCoinAt(1.25, 2, 2.5), 'E after the toggle click to lift the coin');
+      // As after a drag of the slider: the focus stays on it, and its arrow keys are the editor's.
+      await page.getByRole('slider', { name: '所在层' }).focus();
+      await page.keyboard.press('ArrowLeft');
+      await waitFor(page, hasCoinAt(-1.25, 2, 2.5), 'the left arrow on the focused slider to move the coin, not the layer');
+      await page.keyboard.press('q');
+      await waitFor(page, hasCoinAt(-1.25, 1, 2.5), 'Q on the focused slider to lower the coin');
+      // Typing in a text box stays typing.
+      const box = page.getByRole('textbox', { name: '种类数' });
+      await box.fill('');
+      await box.pressSequentially('12e');
+      assert((await box.inputValue()) === '12e', `the kinds box reads ${await box.inputValue()}`);
+      await page.waitForTimeout(300);
+      const s = await probe(page);
+      assert(hasCoinAt(-1.25, 1, 2.5)(s), 'typing E into a text box moved the coin');
+      await shot('editor-keys-after-toggle');
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'the editor: a run too large is refused with a dialog, and full-width digits make a run',
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      await openLevel1Editor(page, baseUrl);
+      const fill = async (name: string, text: string) => page.getByRole('textbox', { name, exact: true }).fill(text);
+      const refused = async (message: string) => {
+        await page.getByRole('button', { name: '随机生成', exact: true }).click();
+        const d = await waitFor(page, (t) => t.dialog !== null, `the dialog ${message}`, 5000);
+        assert(d.dialog!.content === message && d.dialog!.title === '提示', `dialog ${JSON.stringify(d.dialog)}`);
+        assert(d.board.length === 18, `the board changed to ${d.board.length} coins`);
+        await page.getByRole('dialog').getByRole('button', { name: '好的' }).click();
+        await waitFor(page, (t) => t.dialog === null, 'the dialog to close', 5000);
+      };
+      await fill('种类数', '14');
+      await fill('份数', '1000000');
+      await refused('份数不能多于500');
+      await fill('份数', '40');
+      await fill('前排数量', '200');
+      await refused('前排数量不能多于101');
+      await shot('editor-run-refused');
+      // As a Chinese input method types them.
+      await fill('种类数', '１２');
+      await fill('份数', '４０');
+      await fill('前排数量', '１０');
+      await page.getByRole('button', { name: '随机生成', exact: true }).click();
+      const s = await waitFor(page, (t) => t.board.length === 120 && t.reference?.length === 12, 'a run of 12 kinds and 40 triples', 20000);
+      const pile = s.board.filter((c) => c.pos.z === 10 && c.pos.x === 5);
+      assert(pile.length === 10, `pile A holds ${pile.length} coins`);
+      await page.waitForTimeout(300);
+      await shot('editor-run-full-width');
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'the editor: an unreadable stored list is told, and a save asks first and keeps its text',
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('seeded')) {
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('data', '[[{"name":"coin-1","position":');
+        }
+      });
+      await openLevel1Editor(page, baseUrl);
+      const told = await waitFor(page, (t) => t.dialog !== null, 'the notice on entry', 5000);
+      assert(told.dialog!.content.includes('无法读取'), `entry said ${JSON.stringify(told.dialog)}`);
+      await shot('editor-unreadable-notice');
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await waitFor(page, (t) => t.dialog === null, 'the notice to close', 5000);
+      let alertText = '';
+      page.on('dialog', (d) => {
+        alertText = d.message();
+        void d.accept();
+      });
+      await page.getByRole('button', { name: '保存', exact: true }).click();
+      const asked = await waitFor(page, (t) => t.dialog !== null, 'the question before replacing', 5000);
+      assert(asked.dialog!.content.includes('data-unreadable'), `the save asked ${JSON.stringify(asked.dialog)}`);
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      for (let i = 0; i < 50 && !alertText; i++) await page.waitForTimeout(100);
+      assert(alertText === '保存成功', `save said ${JSON.stringify(alertText)}`);
+      const kept = await page.evaluate(() => [localStorage.getItem('data-unreadable'), localStorage.getItem('data')]);
+      assert(kept[0] === '[[{"name":"coin-1","position":', `the copy holds ${kept[0]}`);
+      assert((JSON.parse(kept[1] ?? 'null') as unknown[]).length === 16, 'the stored list is not the 16 levels the editor showed');
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
 ];
+
+type RatingWindow = { camera: { node: { getComponent(name: string): { enabled: boolean } } }; gameProbe: { director: { frameCount: number } } };
+
+/** Frames a second over `ms`, with the editor's rating at work or paused. */
+async function framesPerSecond(page: Page, ms: number, rating: boolean): Promise<number> {
+  return page.evaluate(
+    async ({ ms, rating }) => {
+      const w = window as unknown as RatingWindow;
+      w.camera.node.getComponent('levelRating').enabled = rating;
+      const d = w.gameProbe.director;
+      const f0 = d.frameCount;
+      const t0 = performance.now();
+      await new Promise((r) => setTimeout(r, ms));
+      return (d.frameCount - f0) / ((performance.now() - t0) / 1000);
+    },
+    { ms, rating },
+  );
+}
+
+editorCases.push({
+  name: 'the editor rates level 15 within seconds at an unchanged frame rate, and names the kind a deleted coin leaves short',
+  async run({ page, baseUrl, consoleErrors, shot }) {
+    await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
+    await page.goto(`${baseUrl}?debug=1`);
+    await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out', 60000);
+    // The play build shows three coins a frame; run those frames at once.
+    await page.evaluate(() => (window as unknown as { gameProbe: { director: { frames(n: number): void } } }).gameProbe.director.frames(100));
+    await playReady(page, 60000);
+    await page.getByRole('button', { name: '编辑', exact: true }).click();
+    await page.getByText('编辑第15关').waitFor({ timeout: 10000 });
+    await waitFor(page, (t) => t.scene === 'make' && t.board.length === 300, 'level 15 open in the editor', 30000);
+    const line = page.locator('[data-node="ratingLine"]');
+    const started = Date.now();
+    const figures = /^难度：(简单|适中|困难) \d+%（用道具 \d+%）/;
+    await page.waitForFunction((re) => new RegExp(re).test(document.querySelector('[data-node="ratingLine"]')?.textContent ?? ''), figures.source, { timeout: 20000, polling: 100 });
+    const after = (Date.now() - started) / 1000;
+    const first = await line.textContent();
+
+    // Rating and paused in turn, so that the machine's load falls on both alike.
+    const on: number[] = [];
+    const off: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      on.push(await framesPerSecond(page, 3000, true));
+      off.push(await framesPerSecond(page, 3000, false));
+    }
+    await framesPerSecond(page, 0, true);
+    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
+    console.log(`       level 15 in the editor: "${first}" after ${after.toFixed(1)} s; ${mean(on).toFixed(1)} frames a second rating, ${mean(off).toFixed(1)} paused`);
+    assert(mean(on) >= 0.75 * mean(off), `the frame rate falls while rating: ${on.join(', ')} against ${off.join(', ')}`);
+    await shot('editor-rating-level-15');
+
+    // Drag an uncovered coin onto the delete area in front of the tray.
+    const s = await probe(page);
+    const top = s.board.find((c) => c.active && !c.isUnder)!;
+    const kind = top.name;
+    const count = s.board.filter((c) => c.name === kind).length;
+    const bin = (await page.locator('#game-canvas').boundingBox())!;
+    const drop = await pagePoint(page, { x: 0, y: layerHeight(0) + 1, z: 22.6 });
+    await page.mouse.move(top.x, top.y);
+    await page.mouse.down();
+    await page.mouse.move(drop.x, Math.min(drop.y, bin.y + bin.height - 2), { steps: 10 });
+    await page.mouse.up();
+    await waitFor(page, (t) => t.board.length === 299, 'the coin to be deleted');
+    await line.filter({ hasText: `${kind} 有 ${count - 1} 枚（差 1 枚）` }).waitFor({ timeout: 5000 });
+    await shot('editor-rating-short-kind');
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  },
+});

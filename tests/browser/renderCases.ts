@@ -21,7 +21,7 @@ export const renderCases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors }) {
       const batched = await builtLevelOne(page, `${baseUrl}?debug=1`);
       assert(batched.drawCalls > 0 && batched.drawCalls <= 30, `${batched.drawCalls} draw calls`);
-      assert(batched.triangles > 18 * 1000, `${batched.triangles} triangles: are the coins drawn?`);
+      assert(batched.triangles > 18 * 250, `${batched.triangles} triangles: are the coins drawn?`);
       assert(batched.textures > 0 && batched.geometries > 0, `resources: ${JSON.stringify(batched)}`);
       const alone = await builtLevelOne(page, `${baseUrl}?debug=1&batch=0`);
       // Face and rim of every coin on its own, the scenery as it is.

@@ -12,6 +12,7 @@ import { comfortCases } from './comfortCases';
 import { serverCases } from './serverCases';
 import { renderCases } from './renderCases';
 import { canvasUiCases } from './canvasUiCases';
+import { levelEndCases } from './levelEndCases';
 
 const cases: BrowserCase[] = [
   {
@@ -114,6 +115,7 @@ const cases: BrowserCase[] = [
   ...playLayoutCases,
   ...comfortCases,
   ...canvasUiCases,
+  ...levelEndCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

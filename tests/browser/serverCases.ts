@@ -25,6 +25,32 @@ async function pointSettingsAt(page: Page, baseUrl: string, root: string): Promi
   await page.route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, isRemoteVersion: true, serverRoot: root } }));
 }
 
+/** Plays level 1 to its win with mouse clicks, triples first. */
+async function winLevelOne(page: Page): Promise<void> {
+  await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
+  await playReady(page);
+  for (let step = 0; step < 40; step++) {
+    const s = await probe(page);
+    if (s.board.length === 0) break;
+    const playable = playableCoins(s);
+    const pick = playable.find((c) => s.tray.includes(c.name)) ?? playable[0];
+    assert(pick, `no playable coin with ${s.board.length} on the board`);
+    await page.mouse.click(pick.x, pick.y);
+    await waitFor(page, (t) => t.board.length < s.board.length, 'the coin to leave the board', 5000);
+    await page.waitForTimeout(300);
+  }
+  const end = await waitFor(page, (s) => s.board.length === 0 && s.tray.length === 0 && s.gamestatus === 'over', 'the level won');
+  assert(end.score === 60, `score ${end.score}`);
+}
+
+/** The leaderboard as the player reads it: the rows, the own one marked, and the own standing. */
+async function readPopup(page: Page): Promise<{ rows: string[]; mine: string[]; standing: string }> {
+  const rows = await page.locator('.rank-item').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+  const mine = await page.locator('.rank-item.rank-me').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+  const standing = (await page.getByText('我的排名', { exact: false }).first().textContent()) ?? '';
+  return { rows, mine, standing };
+}
+
 export const serverCases: BrowserCase[] = [
   {
     name: 'online: a player wins level 1, "排行" lists them with 60 points, and a forged run changes no score',
@@ -33,20 +59,7 @@ export const serverCases: BrowserCase[] = [
       try {
         await pointSettingsAt(page, baseUrl, server.root);
         await page.goto(`${baseUrl}?debug=1&ghostId=browser-${Date.now()}`);
-        await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
-        await playReady(page);
-        for (let step = 0; step < 40; step++) {
-          const s = await probe(page);
-          if (s.board.length === 0) break;
-          const playable = playableCoins(s);
-          const pick = playable.find((c) => s.tray.includes(c.name)) ?? playable[0];
-          assert(pick, `no playable coin with ${s.board.length} on the board`);
-          await page.mouse.click(pick.x, pick.y);
-          await waitFor(page, (t) => t.board.length < s.board.length, 'the coin to leave the board', 5000);
-          await page.waitForTimeout(300);
-        }
-        const end = await waitFor(page, (s) => s.board.length === 0 && s.tray.length === 0 && s.gamestatus === 'over', 'the level won');
-        assert(end.score === 60, `score ${end.score}`);
+        await winLevelOne(page);
 
         await page.getByRole('button', { name: '下一关' }).click();
         const rankBtn = page.getByRole('button', { name: '排行榜' });
@@ -79,6 +92,68 @@ export const serverCases: BrowserCase[] = [
         const errors = consoleErrors.filter((e) => !e.includes('status of 422'));
         assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
       } finally {
+        await server.stop();
+      }
+    },
+  },
+  {
+    name: 'online, no ghostId in the address: each device is its own player, a stale key logs in again from the popup, no identifier or key in the console',
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      const server = await startGameServer();
+      const consoleLines: string[] = [];
+      page.on('console', (m) => consoleLines.push(m.text()));
+      const other = await page.context().browser()!.newContext({ viewport: { width: 540, height: 760 } });
+      try {
+        await pointSettingsAt(page, baseUrl, server.root);
+        await page.goto(`${baseUrl}?debug=1`);
+        await winLevelOne(page);
+        await page.getByRole('button', { name: '下一关' }).click();
+        const rankBtn = page.getByRole('button', { name: '排行榜' });
+        await rankBtn.click();
+        await page.locator('.rank-item.rank-me').waitFor({ timeout: 10000 });
+        const ghostId = (await page.evaluate(() => localStorage.getItem('ghostId'))) ?? '';
+        assert(/^[0-9a-f]{32}$/.test(ghostId), `the device's identifier: "${ghostId}"`);
+
+        // The server forgets the key (it expired): 刷新 logs in again, as the same player.
+        await page.evaluate(() => localStorage.setItem('zekey', 'stale-key-the-server-forgot'));
+        await page.getByRole('button', { name: '刷新排行榜' }).click();
+        await page.locator('.rank-item.rank-me').waitFor({ timeout: 10000 });
+        const a = await readPopup(page);
+        assert(a.mine.length === 1 && / 60$/.test(a.mine[0]), `own row after a fresh login: ${JSON.stringify(a)}`);
+        const key = (await page.evaluate(() => localStorage.getItem('zekey'))) ?? '';
+        assert(key !== '' && key !== 'stale-key-the-server-forgot', `key after the fresh login: "${key}"`);
+        assert((await page.evaluate(() => localStorage.getItem('ghostId'))) === ghostId, 'the identifier changed');
+        await shot('rank-popup-after-fresh-login');
+
+        const secrets = [ghostId, key, 'stale-key-the-server-forgot', 'webpc00001'];
+        const leaked = consoleLines.filter((l) => secrets.some((x) => l.includes(x)));
+        assert(leaked.length === 0, `console lines with a secret: ${leaked.join(' | ')}`);
+        const shown = await page.evaluate(() => document.body.innerText);
+        assert(!shown.includes(ghostId), 'the identifier is shown on the page');
+        // The planted key's refusal is the one failed load the page may show.
+        const errors = consoleErrors.filter((e) => !e.includes('status of 401'));
+        assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+        // The first device leaves, so that the second has the machine to itself.
+        await page.goto('about:blank');
+
+        // A second device, with nothing in the address either: a player of its own, with no points.
+        const page2 = await other.newPage();
+        await page2.bringToFront();
+        await pointSettingsAt(page2, baseUrl, server.root);
+        await page2.goto(`${baseUrl}?debug=1`);
+        await waitFor(page2, fullyBuilt(18), 'level 1 built on the second device', 60000);
+        await playReady(page2);
+        await page2.getByRole('button', { name: '排行榜' }).click();
+        await page2.getByText('我的排名', { exact: false }).first().waitFor({ timeout: 10000 });
+        await page2.locator('.rank-item').first().waitFor({ timeout: 10000 });
+        const b = await readPopup(page2);
+        assert(b.standing.includes('得分：0'), `second device's standing: ${JSON.stringify(b)}`);
+        assert(b.mine.length === 0 && b.rows.some((r) => / 60$/.test(r)), `second device's rows: ${JSON.stringify(b)}`);
+        const ghostId2 = (await page2.evaluate(() => localStorage.getItem('ghostId'))) ?? '';
+        assert(/^[0-9a-f]{32}$/.test(ghostId2) && ghostId2 !== ghostId, 'the second device has an identifier of its own');
+        await page2.screenshot({ path: 'test-results/screenshots/rank-popup-second-device.png' });
+      } finally {
+        await other.close();
         await server.stop();
       }
     },

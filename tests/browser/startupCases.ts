@@ -110,15 +110,17 @@ export const startupCases: BrowserCase[] = [
           }
         };
         await until('getAppinfo', () => server.received.some((r) => r.name === 'getAppinfo'));
-        const [login, info] = server.received.filter((r) => r.name !== 'startRun');
+        // "startRun" may log in on its own meanwhile (see below): take the first of each.
+        const login = server.received.find((r) => r.name === 'code2Session')!;
+        const info = server.received.find((r) => r.name === 'getAppinfo')!;
         assert(login.method === 'GET' && login.name === 'code2Session' && login.query.code === 'wx-code-42', `login: ${JSON.stringify(login)}`);
         assert(info.method === 'POST' && (info.json as { zeKey?: string }).zeKey === 'key-wx-code-42', `getAppinfo: ${JSON.stringify(info)}`);
 
         const rankBtn = page.getByRole('button', { name: '排行榜' });
         await rankBtn.click();
         await until('rank', () => server.received.some((r) => r.name === 'rank'));
-        // This stand-in answers no list: the popup says it cannot show one.
-        await page.getByText('排行榜暂时连不上').waitFor();
+        // This stand-in answers no list: the popup says the server has trouble.
+        await page.getByText('服务器暂时出了点问题').waitFor();
         await shot('rank-popup-390x844');
         await page.setViewportSize({ width: 1280, height: 720 });
         await page.waitForTimeout(400);

@@ -1,6 +1,7 @@
 // Re-measures the renderer's figures on the built site in headless Chromium:
-// start-up times on a second load, draw calls and frame rates at level 15 batched and
-// unbatched in every state of play, heap over 100 level builds, and the code's size.
+// start-up times on a second load, the bytes a first visit moves, draw calls, triangles and
+// frame rates at level 15 batched and unbatched in every state of play, level 15's frame
+// rate against level 1's, heap over 100 level builds, and the code's size.
 // Usage: npx tsx tools/bench/bench.ts [DIST_DIR]   (npm run bench builds first)
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,8 +10,8 @@ import type { Browser, Page } from 'playwright-core';
 import { NAME_SHIM, VIEWPORT, advance, benchState, frames, freeze, instrument, launch, serve, tapCoin, tapUntilTriple, waitBuilt } from './pageTools';
 
 const dist = process.argv[2] ?? 'dist';
-/** BENCH_ONLY=start,fifteen,heap runs some of the sections. */
-const only = new Set((process.env.BENCH_ONLY ?? 'start,fifteen,heap').split(','));
+/** BENCH_ONLY=bytes,start,ratio,fifteen,heap runs some of the sections. */
+const only = new Set((process.env.BENCH_ONLY ?? 'bytes,start,ratio,fifteen,heap').split(','));
 const MEASURE_MS = 3000;
 
 /**
@@ -33,6 +34,48 @@ function codeSize(): { initialKb: number; initialFiles: string[]; totalKb: numbe
   }
   const initialFiles = [...initial].filter((f) => !f.startsWith('data-'));
   return { initialKb: kb(initialFiles.reduce((s, f) => s + gz(f), 0)), initialFiles, totalKb: kb(all.reduce((s, f) => s + gz(f), 0)), files: all.length };
+}
+
+/**
+ * What a first visit (an empty cache) moves until level 1 is playable, file by file, as the
+ * server sent it (headers included), and what it fetches in the seconds after that.
+ * Text the server sent uncompressed is also weighed as gzip -9, as a static host would send it.
+ */
+async function firstVisit(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(NAME_SHIM);
+  await page.addInitScript(instrument, {});
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  const sent = new Map<string, { url: string; encoding: string; type: string }>();
+  const done: { url: string; bytes: number; encoding: string; type: string }[] = [];
+  cdp.on('Network.responseReceived', (e) => {
+    const h = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
+    sent.set(e.requestId, { url: e.response.url, encoding: h['content-encoding'] ?? '', type: h['content-type'] ?? '' });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = sent.get(e.requestId);
+    if (r) done.push({ ...r, bytes: e.encodedDataLength });
+  });
+  // The debug probe tells when level 1 is playable; its own small chunk is left out of the count.
+  await page.goto(`${url}?debug=1`);
+  await page.waitForFunction(() => (window as any).__bench.playableAt > 0, undefined, { timeout: 120000, polling: 50 });
+  const untilPlayable = done.length;
+  await page.waitForTimeout(3000);
+  await context.close();
+  const file = (u: string) => new URL(u).pathname;
+  const asGzip = (r: (typeof done)[number]) => {
+    if (r.encoding || !/javascript|css|html|json|text/.test(r.type)) return r.bytes;
+    try {
+      return gzipSync(readFileSync(join(dist, file(r.url))), { level: 9 }).length;
+    } catch {
+      return r.bytes;
+    }
+  };
+  const counted = (r: (typeof done)[number]) => !/installDebugProbe/.test(r.url);
+  return { before: done.slice(0, untilPlayable).filter(counted).map((r) => ({ ...r, gzip: asGzip(r) })), after: done.slice(untilPlayable).filter(counted) };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -188,6 +231,53 @@ async function levelOneAtRest(browser: Browser, url: string, query: string) {
   return { rest, errors };
 }
 
+/**
+ * Level 15's frame rate against level 1's, both at rest with the default settings, the two
+ * pages measured in turns so a busy machine weighs on both; the other page's frames are held
+ * meanwhile. Also each page's triangles a frame (both passes), without and with shadows.
+ */
+async function fifteenAgainstOne(browser: Browser, url: string) {
+  const open = async (level: number) => {
+    const p = await newPage(browser, level);
+    await p.page.goto(`${url}?debug=1`);
+    await waitBuilt(p.page);
+    return p;
+  };
+  const pages = [await open(0), await open(14)];
+  const hold = (page: Page, held: boolean) =>
+    page.evaluate((h) => {
+      const r = (window as any).gameProbe.renderer;
+      r.__render ??= r.render.bind(r);
+      r.render = h ? () => undefined : r.__render;
+    }, held);
+  const triangles = (page: Page, shadows: boolean) =>
+    page.evaluate(async (on) => {
+      const cam = (window as any).camera;
+      cam.light.shadowEnabled = on;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const stats = (window as any).gameProbe.renderStats();
+      cam.light.shadowEnabled = false;
+      return stats.triangles as number;
+    }, shadows);
+  const fps: number[][] = [[], []];
+  const tris: { plain: number; shadows: number }[] = [];
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 2; i++) {
+      await hold(pages[1 - i].page, true);
+      await hold(pages[i].page, false);
+      fps[i].push((await measure(pages[i].page)).fps);
+    }
+  }
+  for (const p of pages) {
+    await hold(p.page, false);
+    tris.push({ plain: await triangles(p.page, false), shadows: await triangles(p.page, true) });
+  }
+  for (const p of pages) await p.context.close();
+  const [one, fifteen] = fps.map(median);
+  return { one, fifteen, ratio: fifteen / one, rounds: fps, tris, errors: pages.flatMap((p) => p.errors) };
+}
+
 async function heapOverBuilds(browser: Browser, url: string) {
   const { context, page, errors } = await newPage(browser, 0);
   await page.goto(`${url}?debug=1`);
@@ -230,12 +320,32 @@ try {
   const size = codeSize();
   console.log(`code, gzip, level list aside: ${size.initialKb} KB loaded by a visit (${size.initialFiles.join(', ')}), ${size.totalKb} KB in all ${size.files} files`);
   const errors: string[] = [];
+  if (only.has('bytes')) {
+    const visit = await firstVisit(browser, site.url);
+    const kb = (b: number) => `${(b / 1000).toFixed(1)} kB`;
+    const wire = visit.before.reduce((s, r) => s + r.bytes, 0);
+    const gz = visit.before.reduce((s, r) => s + r.gzip, 0);
+    console.log(`first visit until level 1 is playable: ${kb(wire)} as sent by this server, ${kb(gz)} with text sent as gzip -9, in ${visit.before.length} files`);
+    for (const r of [...visit.before].sort((a, b) => b.bytes - a.bytes)) {
+      console.log(`  ${kb(r.bytes).padStart(9)}${r.gzip !== r.bytes ? ` (gzip ${kb(r.gzip)})` : ''.padEnd(0)}  ${new URL(r.url).pathname}${r.encoding ? ` [${r.encoding}]` : ''}`);
+    }
+    const later = visit.after.reduce((s, r) => s + r.bytes, 0);
+    console.log(`  then, in the next 3 s: ${kb(later)} in ${visit.after.length} files${visit.after.length ? ` (${visit.after.map((r) => new URL(r.url).pathname).join(', ')})` : ''}`);
+  }
   if (only.has('start')) {
     const start = await startUp(browser, site.url);
     console.log(`start-up, first load:  first frame ${ms(start.first.firstDraw)}, level list ${ms(start.first.listAt)}, level 1 playable ${ms(start.first.playable)}`);
     console.log(`start-up, later loads: first frame ${ms(start.second.firstDraw)}, level list ${ms(start.second.listAt)}, level 1 playable ${ms(start.second.playable)} (median of 3)`);
     console.log(`  on the way (ms after navigation): ${start.second.marks}`);
     errors.push(...start.errors);
+  }
+  if (only.has('ratio')) {
+    const r = await fifteenAgainstOne(browser, site.url);
+    console.log(
+      `level 15 against level 1, at rest, measured in turns: ${r.fifteen.toFixed(1)} / ${r.one.toFixed(1)} frames a second, ratio ${r.ratio.toFixed(2)} (rounds: level 1 ${r.rounds[0].map((x) => x.toFixed(1)).join(' ')}, level 15 ${r.rounds[1].map((x) => x.toFixed(1)).join(' ')})`,
+    );
+    console.log(`triangles a frame, both passes: level 1 ${r.tris[0].plain} (with shadows ${r.tris[0].shadows}), level 15 ${r.tris[1].plain} (with shadows ${r.tris[1].shadows})`);
+    errors.push(...r.errors);
   }
   if (only.has('fifteen')) {
     const one = await levelOneAtRest(browser, site.url, '');

@@ -1,10 +1,10 @@
 // Puts two sets of shots side by side (before | after | difference ×4) and measures how far
-// they differ. Usage: npx tsx tools/bench/compareShots.ts BEFORE AFTER
+// they differ. Usage: npx tsx tools/bench/compareShots.ts BEFORE AFTER (in $SHOTS_ROOT, as shots.ts)
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { NAME_SHIM, launch } from './pageTools';
 
 const [a = 'before', b = 'now'] = process.argv.slice(2);
-const root = 'test-results/shots';
+const root = process.env.SHOTS_ROOT ?? 'test-results/shots';
 const out = `${root}/compare-${a}-${b}`;
 mkdirSync(out, { recursive: true });
 const browser = await launch();
@@ -55,7 +55,7 @@ try {
       [load(a), load(b)],
     );
     writeFileSync(`${out}/${file}`, Buffer.from(result.png.split(',')[1], 'base64'));
-    console.log(`${file.padEnd(24)} mean difference ${result.mean.toFixed(2)} of 255, largest ${result.max}, pixels off by more than 16: ${(result.over * 100).toFixed(2)}%`);
+    console.log(`${file.padEnd(34)} mean difference ${result.mean.toFixed(2)} of 255, largest ${result.max}, pixels off by more than 16: ${(result.over * 100).toFixed(2)}%`);
   }
 } finally {
   await browser.close();

@@ -1,34 +1,12 @@
-// Plays every level of a list with the player model and prints its difficulty table.
-// Run: npm run rate [-- levels.json] [--deals 400] [--samples 20] [--budget 30000]
-import { readFileSync } from 'node:fs';
+// Plays every level of a list, or the level of a code, with the player model and prints its difficulty table.
+// Run: npm run rate [-- levels.json | CODE] [--deals 400] [--samples 20] [--budget 30000]
 import { cpus } from 'node:os';
-import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { isLevelList, type Level } from '../../src/gameplay/levelData';
-import { PLAYER_MODEL } from './playerBot';
+import type { Level } from '../../src/gameplay/levelData';
+import { PLAYER_MODEL } from '../../src/rating/playerBot';
+import { notWholeText, percent, ratingWord } from '../../src/rating/ratingWords';
 import type { LevelRating, RateOptions } from './rateLevel';
-
-function parseArgs(argv: string[]): { file: string; options: RateOptions } {
-  let file = fileURLToPath(new URL('../../assets/resources/json/data.json', import.meta.url));
-  const options = { deals: 400, samples: 20, budget: 30_000 };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const key = a.replace(/^--/, '') as keyof typeof options;
-    if (a.startsWith('--') && key in options) {
-      const v = Number(argv[++i]);
-      if (!Number.isInteger(v) || v < 1) throw new Error(`${a} wants a whole number above 0`);
-      options[key] = v;
-    } else if (a.startsWith('--')) throw new Error(`unknown option ${a}`);
-    else file = a;
-  }
-  return { file, options };
-}
-
-function loadLevels(file: string): Level[] {
-  const list: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  if (!isLevelList(list)) throw new Error(`${file} is not a list of levels of coin records`);
-  return list;
-}
+import { loadLevels, parseArgs } from './rateSource';
 
 // Workers start as plain JavaScript; tsx's loader lets them import the TypeScript sources.
 const BOOT = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(new URL('./rateWorker.ts', import.meta.url).href)}); })`;
@@ -59,10 +37,21 @@ function rateAll(levels: Level[], options: RateOptions): Promise<LevelRating[]> 
   });
 }
 
-const pct = (v: number) => `${Math.round(v * 100)} %`;
+const pct = (v: number | null) => (v === null ? '—' : `${Math.round(v * 100)} %`);
+const word = (r: LevelRating) => (r.winBare === null ? '—' : `${ratingWord(r.winBare)} ${percent(r.winBare)}`);
+const curve = (r: LevelRating) => (r.winBare === null ? notWholeText(r.notWhole) || 'no coins' : r.curve.map((v) => Math.round(v * 100)).join(' '));
 
-const { file, options } = parseArgs(process.argv.slice(2));
-const levels = loadLevels(file);
+function parseOrExit() {
+  try {
+    const { source, options } = parseArgs(process.argv.slice(2));
+    return { options, levels: loadLevels(source) };
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(2);
+  }
+}
+
+const { options, levels } = parseOrExit();
 const started = Date.now();
 const rows = await rateAll(levels, options);
 console.log(
@@ -70,9 +59,11 @@ console.log(
     `${options.deals} deals a level; solver on ${options.samples} of them, ${options.budget} states each.`,
 );
 console.log('');
-console.log('| Level | Coins | Open at start | Solver: solved / impossible / undecided | Won, no helps | Won, move-out + 2 revives |');
-console.log('|---:|---:|---:|:---:|---:|---:|');
+console.log('| Level | Coins | Open at start | Solver: solved / impossible / undecided | Won, no helps | Won, move-out + 2 revives | Rating | Still in play after each tenth of the coins, % |');
+console.log('|---:|---:|---:|:---:|---:|---:|:---:|:---|');
 for (const r of rows) {
-  console.log(`| ${r.level} | ${r.coins} | ${r.open} | ${r.solver.solved} / ${r.solver.impossible} / ${r.solver.undecided} | ${pct(r.winBare)} | ${pct(r.winHelped)} |`);
+  console.log(
+    `| ${r.level} | ${r.coins} | ${r.open} | ${r.solver.solved} / ${r.solver.impossible} / ${r.solver.undecided} | ${pct(r.winBare)} | ${pct(r.winHelped)} | ${word(r)} | ${curve(r)} |`,
+  );
 }
 console.error(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);

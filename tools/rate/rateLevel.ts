@@ -1,8 +1,11 @@
 import type { Level } from '../../src/gameplay/levelData';
-import { dealLevel, placesOf } from '../../src/deal/dealLevel';
+import { placesOf } from '../../src/deal/dealLevel';
 import { solve } from '../../src/solver/solve';
 import { SearchBoard } from '../../src/solver/SearchBoard';
-import { playDeal, PLAYER_MODEL } from './playerBot';
+import { LevelRater, ratingDeal, ratingOrder } from '../../src/rating/LevelRater';
+import { levelSeed } from '../../src/rating/levelSeed';
+import type { NotWholeKind } from '../../src/rating/kindsNotWhole';
+import { survivalCurve } from '../../src/rating/ratingWords';
 
 export interface RateOptions {
   /** Deals the player model plays, with and without helps. */
@@ -18,30 +21,40 @@ export interface LevelRating {
   readonly coins: number;
   readonly open: number;
   readonly solver: { solved: number; impossible: number; undecided: number };
-  /** Share of deals won, 0 to 1. */
-  readonly winBare: number;
-  readonly winHelped: number;
+  /** Share of deals won, 0 to 1; null when the level cannot be dealt. */
+  readonly winBare: number | null;
+  readonly winHelped: number | null;
+  readonly notWhole: readonly NotWholeKind[];
+  /** Share of deals still in play after each tenth of the coins, without helps. */
+  readonly curve: readonly number[];
 }
 
-/** Deal seed d of level n: fixed, so the table can be made again. */
-export function dealSeed(level: number, d: number): number {
-  return (Math.imul(level + 1, 0x9e3779b1) + Math.imul(d + 1, 0x85ebca6b)) >>> 0;
-}
-
+/** Rates level n (0-based) of a list: the player model's win rates, as the editor shows them, and the solver's verdicts. */
 export function rateLevel(level: Level, n: number, o: RateOptions): LevelRating {
-  const places = placesOf(level);
+  const rater = new LevelRater(level, o.deals);
+  rater.work();
+  const t = rater.tally;
   const solver = { solved: 0, impossible: 0, undecided: 0 };
-  let bare = 0;
-  let helped = 0;
   let open = 0;
-  for (let d = 0; d < o.deals; d++) {
-    const deal = dealLevel(level, dealSeed(n, d));
-    const kinds = deal?.kinds ?? level.map((r) => r.name);
-    const coins = places.map((p, i) => ({ ...p, kind: kinds[i] }));
-    if (d === 0) open = new SearchBoard(coins).open.length;
-    if (d < o.samples) solver[solve(coins, [], { budget: o.budget, seed: d + 1 }).verdict]++;
-    if (playDeal(coins, { ...PLAYER_MODEL, helps: false, seed: d })) bare++;
-    if (playDeal(coins, { ...PLAYER_MODEL, helps: true, seed: d })) helped++;
+  if (rater.dealable) {
+    const ordered = ratingOrder(level);
+    const places = placesOf(ordered);
+    const seed = levelSeed(ordered);
+    open = new SearchBoard(ratingDeal(ordered, places, seed, 0)!).open.length;
+    for (let d = 0; d < Math.min(o.samples, o.deals); d++) {
+      const coins = ratingDeal(ordered, places, seed, d)!;
+      solver[solve(coins, [], { budget: o.budget, seed: d + 1 }).verdict]++;
+    }
   }
-  return { level: n + 1, coins: level.length, open, solver, winBare: bare / o.deals, winHelped: helped / o.deals };
+  const rate = (wins: number) => (rater.dealable && t.played > 0 ? wins / t.played : null);
+  return {
+    level: n + 1,
+    coins: level.length,
+    open,
+    solver,
+    winBare: rate(t.bareWins),
+    winHelped: rate(t.helpedWins),
+    notWhole: rater.notWhole,
+    curve: survivalCurve(t, 10),
+  };
 }

@@ -2,6 +2,7 @@ import type { camera } from '../../../src/gameplay/camera';
 import { Button } from '../../../src/platform/ui/Button';
 import type { buildGameUi } from './buildGameUi';
 import { levelShare } from '../../../src/editor/levelShare';
+import { levelRating } from '../../../src/editor/rating/levelRating';
 
 /** Which editor control calls which controller operation. */
 export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameUi>): void {
@@ -18,5 +19,10 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
     share.codeBox = ui.shareCode;
     ui.exportBtn.onClick(() => share.exportCode());
     ui.importBtn.onClick(() => share.importCode());
+  }
+  const rating = cam.node.getComponent(levelRating);
+  if (rating) {
+    rating.line = ui.ratingLine;
+    rating.chart = ui.ratingChart;
   }
 }

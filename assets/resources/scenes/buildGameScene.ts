@@ -28,6 +28,7 @@ import { ifAdmin } from '../../../src/ui/ifAdmin';
 import { soundSwitches } from '../../../src/ui/soundSwitches';
 import { boardFraming } from '../../../src/ui/boardFraming';
 import { levelShare } from '../../../src/editor/levelShare';
+import { levelRating } from '../../../src/editor/rating/levelRating';
 
 /** Where the tray and its slot probe sit in the world, in front of the board and close to it. */
 export const TRAY_POSITION: [number, number, number] = [-0.245, 13.4, 16.5];
@@ -74,6 +75,7 @@ export function buildGameScene(director: Director): Node {
   camNode.addComponent(pool);
   camNode.addComponent(new boardFraming());
   camNode.addComponent(new levelShare());
+  camNode.addComponent(new levelRating());
   camNode.addComponent(new ttRecord());
   // Before the music source, so a player's "off" holds from its first note.
   const sound = camNode.addComponent(new soundSwitches());

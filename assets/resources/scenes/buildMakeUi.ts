@@ -17,6 +17,11 @@ export function buildMakeUi(canvas: Node) {
   const getQuessBtn = uiButton(nav, 'getQuessBtn', '保存', 'make-btn save-btn').node;
   const tryBtn = uiButton(nav, 'tryBtn', '试玩', 'make-btn');
 
+  // How hard the board is for the player model (src/editor/rating/levelRating.ts fills it in).
+  const rating = uiNode(side, 'makeRating', 'make-row make-box');
+  const ratingLine = uiLabel(rating, 'ratingLine', '难度：', 'rating-line', 13);
+  const ratingChart = uiNode(rating, 'ratingChart', 'rating-chart');
+
   const tools = uiNode(side, 'makeTools', 'make-row make-box');
   const layerRow = uiNode(tools, 'layerRow', 'make-field');
   uiLabel(layerRow, 'layerCaption', '层', 'make-caption', 13);
@@ -66,5 +71,7 @@ export function buildMakeUi(canvas: Node) {
     shareCode,
     exportBtn,
     importBtn,
+    ratingLine,
+    ratingChart,
   };
 }

@@ -1,6 +1,7 @@
 import type { InputHub } from './InputHub';
 import type { TouchSink } from './TouchSink';
 import { routeTouches } from './routeTouches';
+import { isTextEntry, takesOverKey } from './keyTarget';
 
 /**
  * Wires the canvas's pointer events (mouse and touch alike) and the page's wheel and
@@ -31,8 +32,10 @@ export function attachDomInput(canvas: HTMLCanvasElement, hub: InputHub, touches
     hub.emit('mouse-wheel', { scrollY: -e.deltaY });
   };
   const key = (e: KeyboardEvent) => {
-    const t = e.target as HTMLElement | null;
-    if (t && (t.tagName === 'INPUT' || t.tagName === 'TEXTAREA')) return;
+    // Keys typed into a text box are the box's; a toggle or slider that kept the focus after a click is not one.
+    const t = e.target as (HTMLElement & { type?: string }) | null;
+    if (isTextEntry(t)) return;
+    if (takesOverKey(t, e.key)) e.preventDefault();
     hub.emit(e.repeat ? 'key-pressing' : 'key-down', { key: e.key, code: e.code });
   };
   canvas.addEventListener('pointerdown', down);

@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { Component } from '../scene/Component';
+import { SHADOW_ONLY_LAYER } from './ShadowStandIn';
 
 /** Colour of a black body at `kelvin`, the light's colour when colour temperature is in use. */
 export function kelvinToColor(kelvin: number): THREE.Color {
@@ -22,6 +23,8 @@ export class DirectionalLight extends Component {
   constructor(color = 0xffffff, intensity = 2.4, colorTemperature = 5200) {
     super();
     this.light = new THREE.DirectionalLight(color, intensity);
+    // Shadow stand-ins live there; the shadow camera still sees all the scene's own layer.
+    this.light.shadow.camera.layers.enable(SHADOW_ONLY_LAYER);
     this.baseColor = new THREE.Color(color);
     this.colorTemperature = colorTemperature;
   }

@@ -67,7 +67,8 @@ export class LayeredTexture {
     t.generateMipmaps = true;
     t.minFilter = THREE.LinearMipmapLinearFilter;
     t.magFilter = THREE.LinearFilter;
-    t.anisotropy = 8;
+    // Coins are seen at most about 2:1 foreshortened; more taps cost a software renderer dearly for nothing.
+    t.anisotropy = 2;
     t.needsUpdate = true;
     return t;
   }

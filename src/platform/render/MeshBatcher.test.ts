@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { MeshBatcher } from './MeshBatcher';
 import { InstanceLook, declareInstanceAttributes, setInstanceLook } from './InstanceLook';
+import { SHADOW_ONLY_LAYER, setShadowStandIn } from './ShadowStandIn';
 
 const camera = new THREE.PerspectiveCamera(40, 1, 0.5, 500);
 camera.position.set(0, 50, 0);
@@ -134,5 +135,38 @@ describe('batched drawing', () => {
     for (let i = 0; i < 200; i++) b.prepare(empty, camera);
     expect(b.root.children).toHaveLength(0);
     expect(counts()).toEqual([0, 0]);
+  });
+
+  it('casts the shadows of meshes with a stand-in from the stand-in alone, seen by shadow cameras only', () => {
+    const { root, geometry, meshes } = scene(3);
+    meshes.forEach((m) => (m.castShadow = true));
+    const standIn = new THREE.CylinderGeometry(0.5, 0.5, 1, 8);
+    setShadowStandIn(geometry, standIn);
+    const b = new MeshBatcher();
+    b.prepare(root, camera);
+    const drawn = batchesOf(b);
+    const colour = drawn.find((x) => x.geometry.index?.count === geometry.index!.count)!;
+    const shadow = drawn.find((x) => x.geometry === standIn)!;
+    expect(colour.castShadow).toBe(false);
+    expect(colour.layers.test(camera.layers)).toBe(true);
+    expect(shadow.castShadow).toBe(true);
+    expect(shadow.layers.test(camera.layers)).toBe(false);
+    expect(shadow.layers.isEnabled(SHADOW_ONLY_LAYER)).toBe(true);
+    // The same instances, in the same places, every frame.
+    expect(shadow.instanceMatrix).toBe(colour.instanceMatrix);
+    expect(shadow.count).toBe(3);
+    b.restore();
+    meshes[0].visible = false;
+    b.prepare(root, camera);
+    expect(shadow.count).toBe(2);
+    b.restore();
+    // Shadows off: a batch that casts nothing at all.
+    meshes.forEach((m) => (m.castShadow = false));
+    b.prepare(root, camera);
+    expect(batchesOf(b).every((x) => !x.castShadow)).toBe(true);
+    b.restore();
+    // The source going takes both with it.
+    geometry.dispose();
+    expect(b.root.children.filter((o) => o === colour || o === shadow)).toHaveLength(0);
   });
 });

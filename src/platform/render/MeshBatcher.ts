@@ -1,11 +1,14 @@
 import * as THREE from 'three';
 import { getInstanceLook, instanceAttributesOf } from './InstanceLook';
+import { SHADOW_ONLY_LAYER, shadowStandInOf } from './ShadowStandIn';
 
 type Materials = THREE.Material | THREE.Material[];
 
 interface Batch {
   key: string;
   mesh: THREE.InstancedMesh;
+  /** What casts the batch's shadow where its geometry has a stand-in: the same instances, seen by the shadow pass alone. */
+  shadow: THREE.InstancedMesh | null;
   geometry: THREE.BufferGeometry;
   names: readonly string[];
   values: THREE.InstancedBufferAttribute[];
@@ -73,6 +76,7 @@ export class MeshBatcher {
     for (const [key, list] of this.batches) {
       for (const b of list) {
         if (b.usedAt !== this.frame) b.mesh.visible = false;
+        if (b.shadow) b.shadow.visible = b.mesh.visible;
       }
       const kept = list.filter((b) => this.frame - b.usedAt < IDLE_FRAMES || (this.release(b), false));
       if (kept.length) this.batches.set(key, kept);
@@ -116,8 +120,10 @@ export class MeshBatcher {
     const { mesh, names, values } = instancedLike(sample, capacity);
     this.root.add(mesh);
     const materials = asList(sample.material);
+    const shadow = shadowOnly(sample, mesh);
+    if (shadow) this.root.add(shadow);
     const batch: Batch = {
-      key, mesh, geometry: mesh.geometry, names, values, capacity, source: sample.geometry, materials, usedAt: this.frame,
+      key, mesh, shadow, geometry: mesh.geometry, names, values, capacity, source: sample.geometry, materials, usedAt: this.frame,
       drop: () => this.forget(batch),
     };
     batch.source.addEventListener('dispose', batch.drop);
@@ -142,6 +148,7 @@ export class MeshBatcher {
     const n = members.length;
     batch.mesh.count = n;
     batch.mesh.visible = true;
+    if (batch.shadow) batch.shadow.count = n;
     batch.usedAt = this.frame;
     markUsed(batch.mesh.instanceMatrix, n * 16);
     markUsed(batch.mesh.instanceColor!, n * 3);
@@ -164,6 +171,10 @@ export class MeshBatcher {
     for (const m of batch.materials) m.removeEventListener('dispose', batch.drop);
     if (!batch.mesh.parent) return;
     this.root.remove(batch.mesh);
+    if (batch.shadow) {
+      this.root.remove(batch.shadow);
+      batch.shadow.dispose();
+    }
     releaseInstanced(batch.mesh, batch.names);
   }
 }
@@ -196,6 +207,26 @@ export function instancedLike(sample: THREE.Mesh, capacity = 1): { mesh: THREE.I
   mesh.matrixAutoUpdate = false;
   mesh.name = `batch:${sample.name}`;
   return { mesh, names, values };
+}
+
+/**
+ * With a stand-in for the sample's geometry: the batch stops casting, and an instanced
+ * stand-in sharing its instance matrices casts instead, on a layer only shadow cameras see.
+ */
+function shadowOnly(sample: THREE.Mesh, batch: THREE.InstancedMesh): THREE.InstancedMesh | null {
+  const standIn = shadowStandInOf(sample.geometry);
+  if (!standIn) return null;
+  // The shadow pass uses the material's depth variant; one material, as the stand-in has no groups.
+  const shadow = new THREE.InstancedMesh(standIn, asList(sample.material)[0], batch.instanceMatrix.count);
+  shadow.instanceMatrix = batch.instanceMatrix;
+  shadow.castShadow = batch.castShadow;
+  shadow.receiveShadow = false;
+  batch.castShadow = false;
+  shadow.layers.set(SHADOW_ONLY_LAYER);
+  shadow.frustumCulled = false;
+  shadow.matrixAutoUpdate = false;
+  shadow.name = `${batch.name}:shadow`;
+  return shadow;
 }
 
 /** Frees what an instanced mesh of instancedLike owns, and nothing of the source geometry. */

@@ -3,6 +3,7 @@ import { MemoryStorage } from '../storage/MemoryStorage';
 import { FakeHttpClient } from '../http/FakeHttpClient';
 import { RecordingEnvironment } from '../env/Environment';
 import { seededRandom } from '../random/RandomSource';
+import { cryptoRandom } from '../random/SecureRandom';
 import { RecordingAudioPlayer } from '../audio/RecordingAudioPlayer';
 import { noTextureMaker } from '../render/textureMaker';
 
@@ -14,6 +15,7 @@ export function headlessDirector(): Director {
     env: new RecordingEnvironment(),
     hosts: {},
     random: seededRandom(1),
+    secureRandom: cryptoRandom,
     audio: new RecordingAudioPlayer(),
     ui: null,
     textures: noTextureMaker,

@@ -30,6 +30,9 @@ type Capture =
   | { kind: 'slider'; node: UiBox['node'] }
   | { kind: 'scroll'; node: UiBox['node']; startY: number; startTop: number };
 
+/** Frames between two paints of an interface that changes on every frame. */
+const REPAINT_EVERY = 3;
+
 const TAKES: ReadonlySet<UiKind> = new Set(['button', 'slider', 'toggle', 'editbox', 'scroll']);
 
 /**
@@ -72,15 +75,25 @@ export class CanvasUi implements UiLayer {
     const ratio = this.surface.pixelRatio();
     const scene = this.director.scene;
     const key = `${uiVersion(this.director)}|${vp.width}x${vp.height}|${ratio}|${safe.top},${safe.right},${safe.bottom},${safe.left}|${scene?.name ?? ''}`;
-    if (key === this.seen && this.sceneRoot === scene && !this.animating) return;
+    const frame = this.director.frameCount;
+    if (key === this.seen && this.sceneRoot === scene && !this.animating) {
+      if (this.pending && frame - this.paintedAt >= REPAINT_EVERY) this.paint(vp.width, vp.height, ratio);
+      return;
+    }
     this.seen = key;
     this.sceneRoot = scene;
     this.boxes = scene ? layoutUi(uiRoots(scene), { viewport: vp, safe, measure: (t, f) => this.measure(t, f), fontFamily: this.surface.fonts.text }) : [];
     this.counts.layouts++;
     this.animate();
     this.syncAccessible();
-    this.paint(vp.width, vp.height, ratio);
+    // A text that changes every frame (a running count) is painted every few frames, not
+    // each one; a single change, and an appearing dialog, are painted at once.
+    if (this.animating || frame - this.paintedAt >= REPAINT_EVERY) this.paint(vp.width, vp.height, ratio);
+    else this.pending = true;
   }
+
+  private paintedAt = -Infinity;
+  private pending = false;
 
   private sceneRoot: Director['scene'] = null;
   /** When each appearing box came into view, game seconds; boxes that left are forgotten. */
@@ -133,6 +146,8 @@ export class CanvasUi implements UiLayer {
       c.width = w;
       c.height = h;
     }
+    this.pending = false;
+    this.paintedAt = this.director.frameCount;
     paintUi({ ctx, ratio, fontFamily: this.surface.fonts.text, pictures: this.pictures }, this.boxes, width, height);
     this.regions = paintedRegions(this.boxes, width, height, ratio);
     this.counts.paints++;

@@ -23,7 +23,8 @@ export interface PaintContext {
 
 /** Pictures drawn by code, each painted once into a canvas of its own. */
 export class PictureCache {
-  private made = new Map<Picture, UiCanvas | null>();
+  // Held weakly: a picture replaced (a new chart) takes its canvas with it.
+  private made = new WeakMap<Picture, UiCanvas | null>();
   constructor(private readonly make: (w: number, h: number) => UiCanvas | null) {}
 
   get(pic: Picture, ratio: number): UiCanvas | null {

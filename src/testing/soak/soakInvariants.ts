@@ -77,7 +77,23 @@ export function checkInvariants(cam: camera, watch: BuildWatch): void {
   for (const n of tray) {
     if (!n.getComponent(coin)!.isFly) throw new Error(`tray coin ${n.name} takes taps`);
   }
+  checkNotDead(cam);
+}
+
+/** A level that is over always has its dialog up, or on its way, or the overlay over it. */
+export function checkNotDead(cam: camera): void {
   if (cam.gamestatus === 'over' && !cam.myAlert!.blocksBoard && !cam.loadingNode!.active) {
     throw new Error('the game is over with no dialog up: a dead board');
+  }
+}
+
+const PLAY_DIALOGS = ['过关了', '你失败了', '选择再次尝试模式'];
+
+/** The editor never holds a level's end: no end dialog there, and play resumes "playing". */
+export function checkEditorInvariants(cam: camera): void {
+  if (cam.gamestatus !== 'playing') throw new Error(`the editor is open on a level that is ${cam.gamestatus}`);
+  const d = cam.myAlert!;
+  if (d.blocksBoard && PLAY_DIALOGS.some((t) => d.content.startsWith(t))) {
+    throw new Error(`the play dialog "${d.content}" is up in the editor`);
   }
 }

@@ -6,7 +6,7 @@ import { mulberry32 } from '../../platform/random/RandomSource';
 import { Button } from '../../platform/ui/Button';
 import type { camera } from '../../gameplay/camera';
 import { boardBlocked } from '../../ui/boardBlocked';
-import { checkInvariants, type BuildWatch } from './soakInvariants';
+import { checkEditorInvariants, checkInvariants, checkNotDead, type BuildWatch } from './soakInvariants';
 import { coin } from '../../gameplay/coin';
 import { layerOf } from '../../gameplay/constants';
 
@@ -33,8 +33,10 @@ const FRAME = 1 / 10;
 
 /**
  * One seeded session of the real game with fake hosts: random taps (also during flights,
- * shrinks and the regroup), helps, dialogs, shares, videos, restarts and jumps, with the
- * invariants checked after every step.
+ * shrinks and the regroup), helps, dialogs, shares, videos, restarts, jumps and trips to
+ * the editor, with the invariants checked after every step. The buttons of the play
+ * screen are pressed at any moment, as a player can: while a dialog is on its way, a
+ * video plays or coins fly.
  */
 export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (line: string) => void): SessionResult {
   const rnd = mulberry32(seed ^ 0x5eed5);
@@ -55,8 +57,9 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
   const advance = (seconds: number) => g.director.advance(seconds, FRAME);
   let watch: BuildWatch = { coins: [], bursts: 0, sessionBursts: 0, startScore: 0 };
   let instrumented: camera | null = null;
-  const handledAds = new Set<FakeRewardedVideoAd>();
   const wrapped = new WeakSet<object>();
+  /** Back from the editor, the board holds its coins until the next build. */
+  let editorTrip = false;
 
   /** Follows every build and every triple burst of the scene's controller. */
   const instrument = () => {
@@ -70,6 +73,7 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
       if (ok) {
         watch.coins = [...cam.nodeWrap.children];
         watch.bursts = 0;
+        editorTrip = false;
       }
       return ok;
     };
@@ -85,10 +89,12 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
     };
   };
 
-  const pendingAd = (): FakeRewardedVideoAd | undefined => {
+  // The hosts keep one ad object per unit (WeChat one for all): the one playing now.
+  const playingAd = (): FakeRewardedVideoAd | undefined => {
     const ads = [...(hosts.wx?.ads ?? []), ...(hosts.tt?.ads ?? [])];
-    return ads.find((a) => a.shown && !handledAds.has(a));
+    return ads.find((a) => a.playing);
   };
+  const click = (path: string) => g.cam.node.director!.find(path)?.getComponent(Button)?.click();
 
   let lastAction = '';
   const did = (what: string) => (lastAction = what);
@@ -101,9 +107,8 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
       return;
     }
     const cam = g.cam;
-    const ad = pendingAd();
+    const ad = playingAd();
     if (ad && chance(0.6)) {
-      handledAds.add(ad);
       did('video ends');
       const r = rnd();
       if (r < 0.5) ad.close({ isEnded: true });
@@ -130,6 +135,16 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
       press(cam, which);
       return;
     }
+    if (cam.scene === 'make') {
+      if (chance(0.5)) {
+        did('editor: 试玩');
+        click('Canvas/UIMake/makeSide/makeNav/tryBtn');
+      } else {
+        did('editor: wait');
+        advance(rnd() * 0.5);
+      }
+      return;
+    }
     const r = rnd();
     if (r < 0.62) {
       const playable = g.playable();
@@ -139,15 +154,20 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
       did(`tap ${target?.name}`);
     } else if (r < 0.8) {
       const help = pick(['randBtn', 'redoBtn', 'pullBtn'] as const);
-      if (!boardBlocked(cam)) pressHelp(cam, help);
+      pressHelp(cam, help);
       did(`help ${help}`);
-    } else if (r < 0.84) {
-      if (!boardBlocked(cam)) cam.reloadQuess(0);
+    } else if (r < 0.83) {
+      // No button restarts a level that goes on: only a script can, and only then.
+      if (!boardBlocked(cam) && cam.gamestatus === 'playing') cam.reloadQuess(0);
       did('restart');
-    } else if (r < 0.87) {
+    } else if (r < 0.86) {
       const next = chance(0.5);
-      if (!boardBlocked(cam)) (next ? cam.nextPlayQuess() : cam.prevPlayQuess());
+      next ? cam.nextPlayQuess() : cam.prevPlayQuess();
       did(next ? 'next level' : 'previous level');
+    } else if (r < 0.88) {
+      did('编辑');
+      click('Canvas/UIPlay/playEditBtn');
+      if (g.cam.scene === 'make') editorTrip = true;
     } else {
       did('wait');
       advance(rnd() * 1.5);
@@ -167,7 +187,10 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
       advance(chance(0.6) ? rnd() * 0.25 : 0.25 + rnd() * 0.8);
       if (g.director.sceneName === 'scene') {
         instrument();
-        checkInvariants(g.cam, watch);
+        const cam = g.cam;
+        if (cam.scene === 'make') checkEditorInvariants(cam);
+        else if (editorTrip) checkNotDead(cam);
+        else checkInvariants(cam, watch);
       }
     }
     return { seed, mode, steps };

@@ -4,7 +4,10 @@ import type { SimulatedHostName } from './hostQuery';
 import { SimulatedRewardedVideoAd } from './SimulatedRewardedVideoAd';
 import { SimulatedStorage, type PageStorage } from './SimulatedStorage';
 
-/** What both simulated hosts offer alike: prefixed storage and one rewarded video per ad unit. */
+/**
+ * What both simulated hosts offer alike: prefixed storage and one rewarded video per ad
+ * unit. WeChat without `multiton` hands out its first ad object for every unit.
+ */
 export abstract class SimulatedHost implements HostStorageApi {
   readonly storage: SimulatedStorage;
   private readonly ads = new Map<string, SimulatedRewardedVideoAd>();
@@ -18,8 +21,10 @@ export abstract class SimulatedHost implements HostStorageApi {
     this.storage = new SimulatedStorage(pageStorage, `host-sim:${hostName}:`);
   }
 
-  createRewardedVideoAd(opts: { adUnitId: string }): RewardedVideoAd {
+  createRewardedVideoAd(opts: { adUnitId: string; multiton?: boolean }): RewardedVideoAd {
     const id = String(opts?.adUnitId ?? '');
+    const first = this.ads.values().next().value;
+    if (this.hostName === 'wx' && !opts?.multiton && first) return first;
     let ad = this.ads.get(id);
     if (!ad) {
       ad = new SimulatedRewardedVideoAd(this.hostName, id, this.screens, this.timers);

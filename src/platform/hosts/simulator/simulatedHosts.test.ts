@@ -212,6 +212,10 @@ describe('simulated rewarded video', () => {
     const ad = tt.createRewardedVideoAd({ adUnitId: 'u' });
     expect(tt.createRewardedVideoAd({ adUnitId: 'u' })).toBe(ad);
     expect(tt.createRewardedVideoAd({ adUnitId: 'v' })).not.toBe(ad);
+    // WeChat without multiton: one object for the whole game, whatever the unit.
+    const { wx } = setup();
+    const wxAd = wx.createRewardedVideoAd({ adUnitId: 'u' });
+    expect(wx.createRewardedVideoAd({ adUnitId: 'v' })).toBe(wxAd);
     const seen: string[] = [];
     const once = () => {
       seen.push('once');

@@ -1,0 +1,74 @@
+import { sql } from 'drizzle-orm';
+import { rowsOf, type Db } from './openStore';
+import { players, sessions } from './schema';
+
+export interface IdleLimits {
+  sessionIdleDays: number;
+  guestIdleDays: number;
+}
+
+/** Rows one statement removes: short statements keep locks short on a busy table. */
+const BATCH = 2000;
+/** At most this many batches a round; the next round goes on. */
+const MAX_BATCHES = 100;
+const EVERY_MS = 60 * 60 * 1000;
+
+/**
+ * Removes session keys unused for `sessionIdleDays`, then guests and ghost players
+ * without points that nobody has used for `guestIdleDays` (their runs and keys go with
+ * them). Players with points, and host-login players, are kept. Safe to run from several
+ * processes at once. The number of players removed.
+ */
+export async function removeIdle(db: Db, limits: IdleLimits): Promise<number> {
+  for (let i = 0; i < MAX_BATCHES; i++) {
+    const gone = rowsOf(
+      await db.execute(sql`
+        delete from ${sessions} where key_hash in (
+          select key_hash from ${sessions} where last_used_at < now() - make_interval(days => ${limits.sessionIdleDays}) limit ${BATCH})
+        returning 1`),
+    ).length;
+    if (gone < BATCH) break;
+  }
+  let removed = 0;
+  for (let i = 0; i < MAX_BATCHES; i++) {
+    const gone = rowsOf(
+      await db.execute(sql`
+        delete from ${players} where id in (
+          select p.id from ${players} p
+          where p.kind in ('guest', 'ghost') and p.score = 0
+            and p.created_at < now() - make_interval(days => ${limits.guestIdleDays})
+            and not exists (select 1 from ${sessions} s where s.player_id = p.id
+              and s.last_used_at > now() - make_interval(days => ${limits.guestIdleDays}))
+          limit ${BATCH})
+        returning 1`),
+    ).length;
+    removed += gone;
+    if (gone < BATCH) break;
+  }
+  return removed;
+}
+
+/** Runs `removeIdle` soon after `start` and then every hour, until `stop`. */
+export function housekeeping(db: Db, limits: IdleLimits, warn: (message: string) => void) {
+  let timer: NodeJS.Timeout | undefined;
+  let first: NodeJS.Timeout | undefined;
+  let running: Promise<unknown> | null = null;
+  const round = () => {
+    running ??= removeIdle(db, limits)
+      .catch((e: Error) => warn(`housekeeping failed (${e.constructor?.name}); tried again later`))
+      .finally(() => (running = null));
+  };
+  return {
+    start() {
+      timer = setInterval(round, EVERY_MS);
+      timer.unref();
+      first = setTimeout(round, 5000);
+      first.unref();
+    },
+    async stop() {
+      clearInterval(timer);
+      clearTimeout(first);
+      await running;
+    },
+  };
+}

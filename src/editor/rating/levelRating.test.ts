@@ -1,0 +1,205 @@
+import { describe, expect, it, vi } from 'vitest';
+import { openEditor, type EditorGame } from '../../testing/editorFixture';
+import { shippedLevels } from '../../testing/createTestGame';
+import { press, shownDialog } from '../../testing/dialogFixture';
+import { rateLevel } from '../../../tools/rate/rateLevel';
+import { levelRating, SETTLE_SECONDS } from './levelRating';
+import { ratingText, survivalCurve } from '../../rating/ratingWords';
+import type { RatingTally } from '../../rating/LevelRater';
+import { rec } from '../../testing/levelFixtures';
+import { COIN_KINDS } from '../../gameplay/coinKinds';
+
+const rating = (g: EditorGame) => g.cam.node.getComponent(levelRating)!;
+const line = (g: EditorGame) => rating(g).line!.string;
+
+/** The editor at level `index`, rating `deals` deals a board. */
+function editorAt(index: number, deals: number) {
+  const g = openEditor({ storage: { nowQuessIndex: String(index) } });
+  rating(g).deals = deals;
+  g.frames(1);
+  return g;
+}
+
+/** Runs frames until the rating line says the rating is complete (or gives up). */
+function untilRated(g: EditorGame, maxFrames = 400) {
+  g.advance(SETTLE_SECONDS);
+  for (let i = 0; i < maxFrames && !/^难度：\S+ \d+%（用道具 \d+%）$/.test(line(g)); i++) g.frames(1);
+  return line(g);
+}
+
+describe('the editor rating', () => {
+  it.each([{ level: 1 }, { level: 2 }])('of shipped level $level agrees with npm run rate over the same deals', ({ level }) => {
+    const records = shippedLevels()[level - 1];
+    const g = editorAt(level - 1, 16);
+    rating(g).stepsPerFrame = 500;
+    const shown = untilRated(g);
+    const t = rating(g).tallyOf(records)!;
+    const r = rateLevel(records, level - 1, { deals: 16, samples: 0, budget: 1 });
+    expect(t.played).toBe(16);
+    expect([t.bareWins / 16, t.helpedWins / 16]).toEqual([r.winBare, r.winHelped]);
+    expect(survivalCurve(t, 10)).toEqual(r.curve);
+    expect(shown).toBe(ratingText(t));
+    expect(rating(g).chart!.active).toBe(true);
+  });
+
+  it('works a bounded slice a frame, showing figures once a few deals are in', () => {
+    const g = editorAt(1, 400);
+    rating(g).stepsPerFrame = 100;
+    const played = () => Number(/(\d+)\/400 局$/.exec(line(g))?.[1]);
+    g.advance(SETTLE_SECONDS);
+    const counts = [played()];
+    for (let i = 0; i < 60; i++) {
+      g.frames(1);
+      counts.push(played());
+    }
+    // A deal of level 2 is some 240 taps: a frame of 100 steps finishes one at most.
+    for (let i = 1; i < counts.length; i++) expect([0, 1]).toContain(counts[i] - counts[i - 1]);
+    expect(counts.at(-1)).toBeGreaterThanOrEqual(10);
+    expect(line(g)).toMatch(/^难度：\S+ \d+%（用道具 \d+%） · 已试玩 \d+\/400 局$/);
+  });
+
+  it('names the kind a deleted coin leaves short of a triple, and rates again a moment after a coin is put back', () => {
+    const g = editorAt(0, 4);
+    expect(untilRated(g)).toMatch(/^难度：简单/);
+    const gone = g.board().at(-1)!;
+    const { name } = gone;
+    const { x, z } = gone.position;
+    gone.destroy();
+    g.frames(1);
+    expect(line(g)).toBe(`难度：凑不成整组，发不了牌：${name} 有 5 枚（差 1 枚）`);
+    expect(rating(g).chart!.active).toBe(false);
+    g.ed.place(name, x, z);
+    g.frames(1);
+    expect(line(g)).toBe('难度：计算中…');
+    g.advance(SETTLE_SECONDS / 2);
+    expect(line(g)).toBe('难度：计算中…');
+    expect(untilRated(g)).toMatch(/^难度：简单/);
+  });
+
+  it('starts over when the board changes while a rating runs', () => {
+    const g = editorAt(1, 400);
+    rating(g).stepsPerFrame = 100;
+    g.advance(SETTLE_SECONDS);
+    g.frames(40);
+    const played = () => Number(/已试玩 (\d+)/.exec(line(g))?.[1] ?? 0);
+    expect(played()).toBeGreaterThan(1);
+    const c = g.board()[0];
+    c.setPosition(c.position.x, c.position.y + 0.522, c.position.z);
+    g.frames(1);
+    expect(line(g)).toBe('难度：计算中…');
+    g.advance(SETTLE_SECONDS);
+    g.frames(1);
+    expect(played()).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('boards the editor does not rate', () => {
+  // 603 coins in stacks of ten layers on the cells of the board.
+  const big = Array.from({ length: 603 }, (_, i) => rec(COIN_KINDS[Math.floor(i / 3) % 14], ((i % 7) - 3) * 2.5, ((Math.floor(i / 7) % 10) - 4) * 2.5, Math.floor(i / 70)));
+
+  it.each([
+    { name: 'an empty board', level: [], text: '难度：棋盘上还没有硬币' },
+    { name: 'a board far above the largest level', level: big, text: '难度：硬币太多（603 枚），超过 600 枚不评估' },
+  ])('says why on $name', ({ level, text }) => {
+    const g = openEditor({ levels: [level.length ? level : shippedLevels()[0]] });
+    if (!level.length) for (const n of g.board()) n.destroy();
+    g.advance(1);
+    expect(line(g)).toBe(text);
+    expect(rating(g).tallyOf(level)?.played ?? 0).toBe(0);
+    expect(rating(g).chart!.active).toBe(false);
+  });
+});
+
+describe('the editor rating where the page has idle time', () => {
+  /** Idle periods that the test hands out, each of a fixed number of steps. */
+  function fakeIdle() {
+    const queue: Array<{ work: (left: () => number) => void; cancelled: boolean }> = [];
+    const runner = {
+      request(work: (left: () => number) => void) {
+        const entry = { work, cancelled: false };
+        queue.push(entry);
+        return () => (entry.cancelled = true);
+      },
+    };
+    /** Runs the oldest pending period, letting it take `steps` steps. */
+    const period = (steps: number) => {
+      const e = queue.shift();
+      if (!e || e.cancelled) return false;
+      let n = 0;
+      e.work(() => (++n > steps ? 0 : 100));
+      return true;
+    };
+    return { runner, queue, period };
+  }
+
+  it('works only in idle periods, one after another, and drops them when the board changes', () => {
+    const g = editorAt(1, 400);
+    const idle = fakeIdle();
+    g.director.platform.idle = idle.runner;
+    const played = () => Number(/(\d+)\/400 局$/.exec(line(g))?.[1]);
+    g.advance(SETTLE_SECONDS);
+    g.frames(30);
+    // Frames alone do no work; one period is asked for at a time.
+    expect(played()).toBe(0);
+    expect(idle.queue).toHaveLength(1);
+    for (let i = 0; i < 40; i++) expect(idle.period(300)).toBe(true);
+    g.frames(1);
+    expect(played()).toBeGreaterThanOrEqual(10);
+    const c = g.board()[0];
+    c.setPosition(c.position.x, c.position.y + 0.522, c.position.z);
+    g.frames(1);
+    expect(idle.period(300)).toBe(false);
+    expect(line(g)).toBe('难度：计算中…');
+  });
+});
+
+describe('saving a level the player model almost never wins', () => {
+  const wall = (played: number, helpedWins: number): RatingTally => ({ coins: 18, played, deals: 400, bareWins: 0, helpedWins, bareLosses: [] });
+
+  function saveWith(t: RatingTally | null) {
+    const g = editorAt(0, 4);
+    untilRated(g);
+    vi.spyOn(rating(g), 'tallyOf').mockReturnValue(t);
+    g.cam.getQuessData();
+    g.advance(0.25);
+    return g;
+  }
+
+  it('says so and saves only on the author\'s yes', () => {
+    const g = saveWith(wall(40, 2));
+    expect(shownDialog(g.cam)).toMatchObject({
+      title: '太难了',
+      content: '试玩 40 局，用上道具也只赢了 5%（不到 10%），玩家几乎过不了这一关。还要保存吗？',
+      cancel: 'CANCEL',
+    });
+    expect(g.env.alerts).toEqual([]);
+    expect(g.storage.getItem('data')).toBeNull();
+    press(g.cam, 'confirm');
+    expect(g.env.alerts).toEqual(['保存成功']);
+    expect(JSON.parse(g.storage.getItem('data')!)[0]).toHaveLength(18);
+  });
+
+  it('keeps nothing when the author cancels', () => {
+    const g = saveWith(wall(40, 2));
+    press(g.cam, 'cancel');
+    expect(g.env.alerts).toEqual([]);
+    expect(g.storage.getItem('data')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a board the model wins', t: wall(40, 4) },
+    { name: 'a rating of too few deals', t: wall(19, 0) },
+    { name: 'a board not rated yet', t: null },
+  ])('saves $name without asking', ({ t }) => {
+    const g = saveWith(t);
+    expect(shownDialog(g.cam)).toBeNull();
+    expect(g.env.alerts).toEqual(['保存成功']);
+  });
+
+  it('asks nothing of a level the model wins, rated for real', () => {
+    const g = editorAt(0, 20);
+    untilRated(g);
+    g.cam.getQuessData();
+    expect(g.env.alerts).toEqual(['保存成功']);
+  });
+});

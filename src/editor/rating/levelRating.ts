@@ -1,0 +1,191 @@
+import { Component } from '../../platform/scene/Component';
+import { Node } from '../../platform/scene/Node';
+import type { Label } from '../../platform/ui/Label';
+import { Sprite } from '../../platform/ui/Sprite';
+import { UiTransform } from '../../platform/ui/UiTransform';
+import type { IdleRunner } from '../../platform/clock/IdleRunner';
+import type { camera } from '../../gameplay/camera';
+import type { Level } from '../../gameplay/levelData';
+import { LevelRater, RATING_DEALS, ratingOrder, type RatingTally } from '../../rating/LevelRater';
+import { kindsNotWhole } from '../../rating/kindsNotWhole';
+import { levelSeed } from '../../rating/levelSeed';
+import { FIRST_FIGURES_AFTER, notWholeText, ratingText, survivalCurve } from '../../rating/ratingWords';
+import { boardRecords } from '../getQuessData';
+import { CHART_HEIGHT, CHART_WIDTH, survivalPicture } from './survivalPicture';
+
+/** The board must be still this long (game seconds) before a rating starts. */
+export const SETTLE_SECONDS = 0.4;
+/** Parts of the level the chart shows, first coins to last. */
+export const CHART_PARTS = 10;
+/**
+ * Boards above this many coins are not rated in the editor: a deal is one step that cannot
+ * be cut, and on a board of 900 coins it takes a quarter of a second. Twice the largest
+ * shipped level.
+ */
+export const MAX_RATED_COINS = 600;
+/** The chart is drawn again at most this often while a rating runs. */
+const CHART_EVERY = 0.5;
+
+/**
+ * The editor's difficulty line and chart, on "Main Camera". It watches the board in make
+ * mode; a moment after the board stops changing it rates it with the player model, in
+ * short slices between frames, and starts over whenever the board changes again.
+ */
+export class levelRating extends Component {
+  static componentName = 'levelRating';
+  /** The rating line. */
+  line: Label | null = null;
+  /** Where the chart goes; hidden while there is nothing to draw. */
+  chart: Node | null = null;
+  /** Wall-clock milliseconds of work a frame may take where the platform offers no idle time. */
+  sliceMs = 4;
+  /** A bound on the steps of a frame's work, should the wall clock stand still (as in a test). */
+  stepsPerFrame = 400;
+  deals = RATING_DEALS;
+
+  private cam: camera | null = null;
+  private signature: number | null = null;
+  private changedAt = 0;
+  private waiting = false;
+  private rater: LevelRater | null = null;
+  private ratedKey = '';
+  private shown = -1;
+  private chartAt = -Infinity;
+  private cancelIdle: (() => void) | null = null;
+
+  onLoad(): void {
+    this.cam = this.node.getComponent<camera>('camera');
+  }
+
+  /** The tally of the board as it is now, if one has been made for exactly these coins. */
+  tallyOf(records: Level): RatingTally | null {
+    return this.rater && keyOf(records) === this.ratedKey ? this.rater.tally : null;
+  }
+
+  update(): void {
+    const cam = this.cam;
+    if (!cam || cam.scene !== 'make') {
+      if (this.signature !== null) this.clear();
+      return;
+    }
+    const now = this.director.clock.seconds;
+    const sig = boardSignature(cam);
+    if (sig !== this.signature) {
+      this.signature = sig;
+      this.changedAt = now;
+      this.waiting = true;
+      this.rater = null;
+      this.stopIdleWork();
+      this.showWaiting(cam);
+    }
+    if (this.waiting && now - this.changedAt >= SETTLE_SECONDS) {
+      this.waiting = false;
+      if (cam.nodeWrap.children.length > MAX_RATED_COINS) return;
+      const records = boardRecords(cam);
+      this.rater = new LevelRater(records, this.deals);
+      this.ratedKey = keyOf(records);
+      this.shown = -1;
+      this.chartAt = -Infinity;
+    }
+    const rater = this.rater;
+    if (!rater || !rater.dealable) return;
+    if (!rater.done) {
+      const idle = this.director.platform.idle;
+      if (idle) this.workWhenIdle(idle, rater);
+      else {
+        const env = this.director.platform.env;
+        const until = env.now() + this.sliceMs;
+        let steps = 0;
+        rater.work(() => ++steps >= this.stepsPerFrame || env.now() >= until);
+      }
+    }
+    this.showTally(rater.tally, rater.done, now);
+  }
+
+  /**
+   * Where the page has idle time, the work runs there, one idle period after another: a
+   * frame is never held up, and a slow renderer leaves the script most of its time.
+   */
+  private workWhenIdle(idle: IdleRunner, rater: LevelRater): void {
+    if (this.cancelIdle) return;
+    this.cancelIdle = idle.request((timeLeft) => {
+      this.cancelIdle = null;
+      if (this.rater !== rater || !this.enabled) return;
+      rater.work(() => timeLeft() < 1);
+      if (!rater.done) this.workWhenIdle(idle, rater);
+    });
+  }
+
+  onDestroy(): void {
+    this.stopIdleWork();
+  }
+
+  private stopIdleWork(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
+  }
+
+  private showWaiting(cam: camera): void {
+    const coins = cam.nodeWrap.children.filter((n) => n !== cam.editor.unplaced);
+    const notWhole = kindsNotWhole(coins);
+    if (coins.length === 0) this.say('难度：棋盘上还没有硬币');
+    else if (coins.length > MAX_RATED_COINS) this.say(`难度：硬币太多（${coins.length} 枚），超过 ${MAX_RATED_COINS} 枚不评估`);
+    else if (notWhole.length > 0) this.say(`难度：凑不成整组，发不了牌：${notWholeText(notWhole)}`);
+    else this.say('难度：计算中…');
+    this.drawChart(null);
+  }
+
+  private showTally(t: RatingTally, done: boolean, now: number): void {
+    if (t.played === this.shown) return;
+    this.shown = t.played;
+    this.say(ratingText(t));
+    if (done || now - this.chartAt >= CHART_EVERY) {
+      this.chartAt = now;
+      this.drawChart(t.played >= Math.min(FIRST_FIGURES_AFTER, t.deals) ? survivalCurve(t, CHART_PARTS) : null);
+    }
+  }
+
+  private say(text: string): void {
+    if (this.line && this.line.string !== text) this.line.string = text;
+  }
+
+  /** The chart's picture is painted once, so a new curve takes a new picture. */
+  private drawChart(curve: readonly number[] | null): void {
+    const holder = this.chart;
+    if (!holder) return;
+    holder.getChildByName('curve')?.destroy();
+    holder.active = curve !== null;
+    if (!curve) return;
+    const n = new Node('curve');
+    n.addComponent(new UiTransform('div', 'rating-curve', { width: `${CHART_WIDTH}px`, height: `${CHART_HEIGHT}px` }));
+    n.addComponent(new Sprite('transparent', null, survivalPicture(curve), '各段仍在局中的比例'));
+    holder.addChild(n);
+  }
+
+  private clear(): void {
+    this.signature = null;
+    this.waiting = false;
+    this.rater = null;
+    this.stopIdleWork();
+    this.ratedKey = '';
+    this.drawChart(null);
+  }
+}
+
+/** A cheap fingerprint of the board's coins, kinds and places, taken every frame. */
+function boardSignature(cam: camera): number {
+  let h = 0x811c9dc5;
+  const mix = (v: number) => (h = Math.imul(h ^ v, 0x01000193));
+  for (const n of cam.nodeWrap.children) {
+    if (n === cam.editor.unplaced) continue;
+    const name = n.name;
+    for (let i = 0; i < name.length; i++) mix(name.charCodeAt(i));
+    const p = n.position;
+    mix(Math.round(p.x * 1000));
+    mix(Math.round(p.y * 1000));
+    mix(Math.round(p.z * 1000));
+  }
+  return (h >>> 0) ^ cam.nodeWrap.children.length;
+}
+
+const keyOf = (records: Level) => `${records.length}:${levelSeed(ratingOrder(records))}`;

@@ -1,0 +1,11 @@
+import type { camera } from '../gameplay/camera';
+import { levelEnding } from '../gameplay/levelEnding';
+import { overlayFor } from '../gameplay/loadingOverlay';
+
+/**
+ * The help buttons do nothing while the level ends, and while the next one is being
+ * built: a help spent on the board about to go would be missing from the new level.
+ */
+export function helpsWait(cam: camera): boolean {
+  return levelEnding(cam) || overlayFor(cam, 'level');
+}
