@@ -57,10 +57,15 @@ describe('the harness host', () => {
     expect((got[0] as { statusCode: number }).statusCode).toBe(404);
   });
 
-  it('hands out one rewarded video per ad unit', () => {
-    const { h } = harness('wechat');
-    const wx = h.global as { createRewardedVideoAd(o: { adUnitId: string }): object };
-    expect(wx.createRewardedVideoAd({ adUnitId: 'a' })).toBe(wx.createRewardedVideoAd({ adUnitId: 'a' }));
-    expect(wx.createRewardedVideoAd({ adUnitId: 'a' })).not.toBe(wx.createRewardedVideoAd({ adUnitId: 'b' }));
+  it.each([
+    ['wechat', false, true],
+    ['wechat', true, false],
+    ['bytedance', false, false],
+  ] as const)('%s (multiton %s): two ad units share one video object: %s', (host, multiton, shared) => {
+    const { h } = harness(host);
+    const g = h.global as { createRewardedVideoAd(o: { adUnitId: string; multiton?: boolean }): object };
+    const a = g.createRewardedVideoAd({ adUnitId: 'a', multiton });
+    expect(g.createRewardedVideoAd({ adUnitId: 'a', multiton })).toBe(a);
+    expect(g.createRewardedVideoAd({ adUnitId: 'b', multiton }) === a).toBe(shared);
   });
 });

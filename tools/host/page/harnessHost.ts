@@ -260,7 +260,7 @@ export function createHarnessHost(s: HarnessSetup) {
     onHide: (l: Listener) => hideListeners.push(l),
     getLaunchOptionsSync: () => ({ ...launch, query: { ...launch.query } }),
     setClipboardData: (o: { data: string } & Callbacks) => done(o, true, { errMsg: 'setClipboardData:ok' }),
-    createRewardedVideoAd: (o: { adUnitId: string }) => sim.createRewardedVideoAd(o),
+    createRewardedVideoAd: (o: { adUnitId: string; multiton?: boolean }) => sim.createRewardedVideoAd(o),
   };
 
   let global: Record<string, unknown>;
