@@ -17,6 +17,8 @@ export interface RenderStats {
 export interface WebRendererOptions {
   /** Draw meshes that share geometry and materials together (on unless a page asks otherwise). */
   batching?: boolean;
+  /** Device pixels per CSS pixel; the page's own when not given. */
+  pixelRatio?: number;
 }
 
 /** Draws the running scene with WebGL through the first camera found in it. */
@@ -38,7 +40,7 @@ export class WebRenderer {
     this.renderer.outputColorSpace = THREE.SRGBColorSpace;
     this.renderer.shadowMap.enabled = true;
     this.renderer.shadowMap.type = THREE.PCFSoftShadowMap;
-    this.renderer.setPixelRatio(Math.min(2, globalThis.devicePixelRatio || 1));
+    this.renderer.setPixelRatio(Math.min(2, options.pixelRatio ?? (globalThis.devicePixelRatio || 1)));
     this.batcher = new MeshBatcher(options.batching ?? true);
     this.scene3d.add(this.batcher.root);
     // World matrices are brought up to date once a frame, before batching reads them.

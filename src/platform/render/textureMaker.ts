@@ -18,15 +18,27 @@ export const noTextureMaker: TextureMaker = () => null;
 /** Renderers clamp this to what the GPU supports, so asking high is safe. */
 const ANISOTROPY = 8;
 
+/** A canvas to paint a texture on: the page's element, or a host's off-screen canvas. */
+export interface PaintCanvas {
+  width: number;
+  height: number;
+  getContext(type: '2d', attributes?: { willReadFrequently?: boolean }): unknown;
+}
+
 export function createCanvasTextureMaker(doc: Document): TextureMaker {
+  return createTextureMakerOn(() => doc.createElement('canvas'));
+}
+
+/** Textures painted on canvases of `newCanvas`. */
+export function createTextureMakerOn(newCanvas: () => PaintCanvas): TextureMaker {
   return (width, height, draw, options) => {
-    const canvas = doc.createElement('canvas');
+    const canvas = newCanvas();
     canvas.width = width;
     canvas.height = height;
-    const ctx = canvas.getContext('2d', { willReadFrequently: options?.readBack === true });
+    const ctx = canvas.getContext('2d', { willReadFrequently: options?.readBack === true }) as CanvasRenderingContext2D | null;
     if (!ctx) return null;
     draw(ctx);
-    const texture = new THREE.CanvasTexture(canvas);
+    const texture = new THREE.CanvasTexture(canvas as HTMLCanvasElement);
     texture.colorSpace = THREE.SRGBColorSpace;
     texture.generateMipmaps = true;
     texture.minFilter = THREE.LinearMipmapLinearFilter;

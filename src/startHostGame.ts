@@ -1,0 +1,144 @@
+import { Director } from './platform/director/Director';
+import type { Platform } from './platform/director/Platform';
+import { runFrameLoop } from './platform/director/FrameLoop';
+import type { HostGlobals } from './platform/env/HostGlobals';
+import { HostStorage } from './platform/storage/HostStorage';
+import { mathRandom } from './platform/random/RandomSource';
+import { cryptoRandom } from './platform/random/SecureRandom';
+import { createTextureMakerOn } from './platform/render/textureMaker';
+import { WebRenderer } from './platform/render/WebRenderer';
+import { routeTouches } from './platform/input/routeTouches';
+import { startCanvasUi } from './platform/ui/startCanvasUi';
+import type { MiniGameHost, HostCanvas } from './platform/hosts/minigame/MiniGameHost';
+import { HostEnvironment } from './platform/hosts/minigame/HostEnvironment';
+import { HostHttpClient } from './platform/hosts/minigame/HostHttpClient';
+import { HostAudioPlayer } from './platform/hosts/minigame/HostAudioPlayer';
+import { HostUiSurface } from './platform/hosts/minigame/HostUiSurface';
+import { createHostClock } from './platform/hosts/minigame/hostClock';
+import { attachHostTouches } from './platform/hosts/minigame/attachHostTouches';
+import { loadHostImage } from './platform/hosts/minigame/loadHostImage';
+import { readPackageFile } from './platform/hosts/minigame/readPackageFile';
+import { installQueryParams } from './platform/hosts/minigame/installQueryParams';
+import { drawNoWebGl2 } from './platform/hosts/minigame/drawNoWebGl2';
+import { useBakedImage } from './art/bakedPixels';
+import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
+import { prepareCoinArt } from './art/prepareCoinArt';
+import { COIN_KINDS } from './gameplay/coinKinds';
+import baked from 'virtual:baked-pixels';
+import bakedGeometry from 'virtual:baked-geometry';
+import levelList from '../assets/resources/json/data.json';
+import { registerResources } from '../assets/resources/registerResources';
+import { registerScenes } from '../assets/registerScenes';
+import { gb } from './backend/gb';
+import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
+import { backendSettingsOf } from './settings/applyControllerSettings';
+import { installDebugProbe } from './installDebugProbe';
+
+/** Device pixels per CSS pixel drawn at most: beyond two the fill costs more than it shows. */
+const MAX_PIXEL_RATIO = 2;
+
+/**
+ * Boots the game inside a mini-game host: no page, the host's canvas, touches, storage,
+ * network and sound. `hosts` are the host globals as the game's share, video and recorder
+ * code reads them; `global` is where the debug probe goes.
+ */
+export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Record<string, unknown>): Director | null {
+  installQueryParams(globalThis as unknown as Record<string, unknown>);
+  // The first canvas a host hands out is the one on the screen: take it before anything paints.
+  const canvas = host.createCanvas();
+  const env = new HostEnvironment(host);
+  const log = (...a: unknown[]) => env.log(...a);
+  const info = host.windowInfo();
+  const pixelRatio = Math.min(MAX_PIXEL_RATIO, info.pixelRatio || 1);
+  const http = new HostHttpClient(host);
+  const audio = new HostAudioPlayer(host, log);
+  const platform: Platform = {
+    storage: new HostStorage(host, log),
+    http,
+    env,
+    hosts,
+    random: mathRandom,
+    // Where the host's engine has no Web Crypto this gives none, and the backend says so.
+    secureRandom: cryptoRandom,
+    audio,
+    ui: new HostUiSurface(host, MAX_PIXEL_RATIO),
+    textures: createTextureMakerOn(() => host.createCanvas()),
+  };
+  const director = new Director(platform);
+  let renderer: WebRenderer;
+  try {
+    renderer = new WebRenderer(asPageCanvas(canvas), director, { pixelRatio });
+  } catch (e) {
+    log('WebGL 2 不可用', e);
+    drawNoWebGl2(canvas, info.windowWidth, info.windowHeight, pixelRatio);
+    return null;
+  }
+  const resize = () => {
+    const now = host.windowInfo();
+    director.viewport.resize(now.windowWidth, now.windowHeight, 0, 0);
+    renderer.resize(now.windowWidth, now.windowHeight);
+  };
+  host.onWindowResize(resize);
+  resize();
+  registerResources(director, () => Promise.resolve(levelList));
+  // The interface is drawn in the game's canvas and sees every touch before the board.
+  const ui = startCanvasUi(director, renderer);
+  attachHostTouches(host, routeTouches(ui, director.input), () => audio.firstTouch());
+  if (new URLSearchParams(env.query).get('debug') === '1') installDebugProbe(global as unknown as Window, director, renderer, ui);
+
+  // As in the page: the scene's first frame compiles while the level list arrives, and the
+  // coins' faces and programs are made a few kinds a task while the first level waits.
+  let settle = false;
+  let warmUpIn = -1;
+  director.onSceneLaunched((name) => {
+    if (name !== 'scene') return;
+    settle = true;
+    if (warmUpIn < 0) warmUpIn = 4;
+  });
+  const paintCoins = (kinds: readonly string[]) => {
+    const coins = prepareCoinArt(platform.textures, kinds.slice(0, 4));
+    if (kinds.length > 4) setTimeout(() => paintCoins(kinds.slice(4)));
+    else renderer.compileAhead(coins.meshes, coins.textures);
+  };
+  const clock = createHostClock(() => host.performanceNow(), () => Date.now());
+  runFrameLoop({ now: clock, requestAnimationFrame: (cb) => host.requestAnimationFrame(cb), cancelAnimationFrame: (h) => host.cancelAnimationFrame(h) }, director, () => {
+    if (settle) {
+      settle = false;
+      director.tick(0);
+    }
+    ui.update();
+    renderer.render();
+    if (warmUpIn <= 0 || director.sceneName !== 'scene' || --warmUpIn > 0) return;
+    setTimeout(() => paintCoins(COIN_KINDS));
+  });
+
+  const bakedReady = Promise.all(
+    baked.map(async (b) => useBakedImage(b.key, (await loadHostImage(host, b.url)) as unknown as CanvasImageSource & { width: number; height: number })),
+  ).catch((e) => log('预计算贴图加载失败', e));
+  const geometryReady = readPackageFile(host, bakedGeometry.url).then(
+    (bytes) => useBakedGeometries(bytes as ArrayBuffer, bakedGeometry.entries),
+    (e) => {
+      log('预计算几何体加载失败', e);
+      return import('./art/extrudedMakers').then((m) => useExtrudedMakers(m.EXTRUDED_MAKERS));
+    },
+  );
+  loadDeploymentSettings(http, log, (settings) => {
+    gb.use(platform, backendSettingsOf(settings));
+    registerScenes(director, { settings });
+    director.bundles.load('resources', () =>
+      director.bundles.load('main', () => void Promise.all([bakedReady, geometryReady]).then(() => director.loadScene('loading'))),
+    );
+  });
+  return director;
+}
+
+/**
+ * The renderer takes a page canvas; a host's is enough for what it uses, once it has the
+ * listener calls three.js makes for a lost context (the hosts' canvases have none).
+ */
+function asPageCanvas(canvas: HostCanvas): HTMLCanvasElement {
+  const c = canvas as HostCanvas & { addEventListener?: unknown; removeEventListener?: unknown };
+  if (typeof c.addEventListener !== 'function') c.addEventListener = () => {};
+  if (typeof c.removeEventListener !== 'function') c.removeEventListener = () => {};
+  return c as unknown as HTMLCanvasElement;
+}

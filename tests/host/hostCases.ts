@@ -1,0 +1,97 @@
+import type { HostCase } from './run';
+import { assert, harnessErrors, inGame, levelReady, probe, tapCoin, tapWidget, waitFor } from './hostProbe';
+
+const HOSTS = ['wechat', 'bytedance'] as const;
+
+export const hostCases: HostCase[] = [
+  ...HOSTS.map(
+    (host): HostCase => ({
+      name: `${host}: level 1 is won by taps on the canvas, and the next level survives a reload`,
+      async run({ page, open, consoleErrors, shot }) {
+        await open(host);
+        await levelReady(page, 18);
+        await shot(`${host}-level-1`);
+        // The harness says Android: the loading scene runs its stages before the game.
+        const scenes = await inGame<Array<{ name: string }>>(page, 'globalThis.gameProbe.scenes');
+        assert(scenes.map((x) => x.name).join() === 'loading,scene', `scenes opened: ${JSON.stringify(scenes)}`);
+        for (let i = 0; i < 18; i++) await tapCoin(page);
+        const won = await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');
+        assert(won.dialog!.confirm === '下一关', `win dialog ${JSON.stringify(won.dialog)}`);
+        await shot(`${host}-win-dialog`);
+        await page.waitForTimeout(300);
+        await tapWidget(page, '下一关');
+        await waitFor(page, (s) => s.level === 1 && !s.dialog, 'level 2');
+        // The host's storage, kept by the page across the reload.
+        await page.reload();
+        const s = await levelReady(page, 120);
+        assert(s.level === 1 && s.score === won.score, `after the reload: level ${s.level}, score ${s.score} (was ${won.score})`);
+        // A request goes out through the page's network, every status a success.
+        const global = host === 'wechat' ? 'wx' : 'tt';
+        const replies = await inGame<Array<{ statusCode?: number; data?: unknown; errMsg?: string }>>(
+          page,
+          `Promise.all(['settings.json', 'missing.json'].map((f) => new Promise((r) => globalThis.${global}.request({ url: '${page.url().split('?')[0]}pkg/${host}/' + f, success: r, fail: r }))))`,
+        );
+        assert(
+          replies[0].statusCode === 200 && typeof (replies[0].data as { serverRoot?: string }).serverRoot === 'string' && replies[1].statusCode === 404,
+          `requests through the page: ${JSON.stringify(replies).slice(0, 300)}`,
+        );
+        const errors = [...(await harnessErrors(page)), ...consoleErrors];
+        assert(errors.length === 0, `errors: ${errors.join(' | ')}`);
+      },
+    }),
+  ),
+  {
+    name: 'wechat: without WebGL 2 the canvas says so instead of staying blank',
+    async run({ page, open, shot }) {
+      await open('wechat', 'nowebgl2=1');
+      await page.waitForFunction(() => (window as unknown as { harnessStarted?: boolean }).harnessStarted === true);
+      await page.waitForTimeout(1500);
+      await shot('wechat-no-webgl2');
+      const png = await page.locator('#screen').screenshot();
+      const colours = await page.evaluate(async (b64) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const d = ctx.getImageData(0, 0, c.width, c.height).data;
+        let background = 0;
+        let white = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          if (d[i] === 0x24 && d[i + 1] === 0x34 && d[i + 2] === 0x47) background++;
+          else if (d[i] > 240 && d[i + 1] > 240 && d[i + 2] > 240) white++;
+        }
+        return { background: background / (d.length / 4), white };
+      }, png.toString('base64'));
+      assert(colours.background > 0.8 && colours.white > 200, `the notice is not on the canvas: ${JSON.stringify(colours)}`);
+      assert((await probe(page).catch(() => null)) === null, 'a game started without WebGL 2');
+    },
+  },
+  {
+    name: 'bytedance: the music pauses while the game is hidden and plays again when it shows',
+    async run({ page, open }) {
+      await open('bytedance');
+      await levelReady(page, 18);
+      await tapCoin(page);
+      type Players = { players: Array<{ src: string; paused: boolean; loop: boolean }> };
+      const music = async () => (await inGame<Players>(page, 'globalThis.__harness.inspect()')).players.filter((p) => p.loop && p.src.endsWith('sound-bg.wav'));
+      // What the worker's player says, and what the page's speaker does.
+      const playing = async () => {
+        const heard = await page.evaluate(() =>
+          [...(window as unknown as { harnessSounds: Map<number, HTMLAudioElement> }).harnessSounds.values()].filter((a) => a.loop).map((a) => !a.paused),
+        );
+        return [...(await music()).map((p) => !p.paused), ...heard];
+      };
+      assert((await playing()).join() === 'true,true', `music before hiding: ${JSON.stringify(await inGame(page, 'globalThis.__harness.inspect()'))}`);
+      await page.evaluate(() => (window as unknown as { harness: { setVisible(v: boolean): void } }).harness.setVisible(false));
+      await page.waitForTimeout(100);
+      assert((await playing()).join() === 'false,false', 'the music plays on while hidden');
+      await page.evaluate(() => (window as unknown as { harness: { setVisible(v: boolean): void } }).harness.setVisible(true));
+      await page.waitForTimeout(100);
+      assert((await playing()).join() === 'true,true', 'the music stayed off after the game showed again');
+    },
+  },
+];

@@ -1,0 +1,49 @@
+import { createServer, type ViteDevServer } from 'vite';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const TYPES: Record<string, string> = { '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.bin': 'application/octet-stream' };
+
+export interface Harness {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the harness page and, under /pkg/wechat/ and /pkg/bytedance/, the built packages
+ * (dist-wechat/, dist-bytedance/) as they are.
+ */
+export async function startHarness(port = 0): Promise<Harness> {
+  const server: ViteDevServer = await createServer({
+    configFile: false,
+    root: join(ROOT, 'tools/host/page'),
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port, strictPort: port !== 0, fs: { allow: [ROOT] } },
+    plugins: [
+      {
+        name: 'minigame-packages',
+        configureServer(s) {
+          s.middlewares.use((req, res, next) => {
+            const m = /^\/pkg\/(wechat|bytedance)\/([^?]*)/.exec(req.url ?? '');
+            if (!m) return next();
+            const dir = join(ROOT, `dist-${m[1]}`);
+            const file = normalize(join(dir, decodeURIComponent(m[2])));
+            if (!file.startsWith(dir + '/') || !existsSync(file) || !statSync(file).isFile()) {
+              res.statusCode = 404;
+              return res.end();
+            }
+            res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+            res.setHeader('Cache-Control', 'no-store');
+            res.end(readFileSync(file));
+          });
+        },
+      },
+    ],
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('harness server gave no address');
+  return { url, close: () => server.close() };
+}
