@@ -72,7 +72,7 @@ export class CanvasUi implements UiLayer {
     if (key === this.seen && this.sceneRoot === scene && !this.animating) return;
     this.seen = key;
     this.sceneRoot = scene;
-    this.boxes = scene ? layoutUi(uiRoots(scene), { viewport: vp, safe, measure: (t, f) => this.measure(t, f), fontFamily: this.surface.fonts.text }) : [];
+    this.boxes = scene ? layoutUi(uiRoots(scene), { viewport: vp, safe, measure: (t, f) => this.measure(t, f), fonts: this.surface.fonts }) : [];
     this.counts.layouts++;
     this.animate();
     this.syncAccessible();
@@ -130,7 +130,7 @@ export class CanvasUi implements UiLayer {
       c.width = w;
       c.height = h;
     }
-    paintUi({ ctx, ratio, fontFamily: this.surface.fonts.text, pictures: this.pictures }, this.boxes, width, height);
+    paintUi({ ctx, ratio, fonts: this.surface.fonts, pictures: this.pictures }, this.boxes, width, height);
     this.counts.paints++;
     this.version++;
   }

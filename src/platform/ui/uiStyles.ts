@@ -191,6 +191,11 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['make-number', { controlWidth: 34 }],
   ['key-help', { fontSize: 12, whiteSpace: 'normal', textAlign: 'center', color: '#f3e6cf', maxWidth: { pct: 100 } }],
   ['make-code', { controlWidth: 150, controlPadding: 6 }],
+
+  // The rounded face for titles and buttons; everything else keeps the plain text face.
+  ...['btn', 'level-caption', 'start-title', 'end-title', 'end-thanks-title', 'rank-title', 'dialog-title'].map(
+    (key) => [key, { fontRole: 'title' }] as const,
+  ),
 ];
 
 /** Rules that apply on wide screens only, after the others. */
