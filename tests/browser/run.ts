@@ -12,6 +12,7 @@ import { comfortCases } from './comfortCases';
 import { serverCases } from './serverCases';
 import { renderCases } from './renderCases';
 import { canvasUiCases } from './canvasUiCases';
+import { fontCases } from './fontCases';
 
 const cases: BrowserCase[] = [
   {
@@ -114,6 +115,7 @@ const cases: BrowserCase[] = [
   ...playLayoutCases,
   ...comfortCases,
   ...canvasUiCases,
+  ...fontCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });
