@@ -28,6 +28,8 @@ export function gameFonts(root = process.cwd()): Plugin {
         const url = building
           ? `import.meta.ROLLUP_FILE_URL_${this.emitFile({ type: 'asset', name, source: f.woff2 })}`
           : JSON.stringify(`data:font/woff2;base64,${f.woff2.toString('base64')}`);
+        // The OFL travels with the font.
+        if (building) this.emitFile({ type: 'asset', fileName: `assets/${GAME_FONT_FACES[f.role].file}-OFL.txt`, source: f.licence });
         if (f.missing) this.warn(`${f.role} font has no glyph for ${JSON.stringify(f.missing)}; those fall back to the next font`);
         return `${JSON.stringify(f.role)}: ${url}`;
       });
