@@ -89,6 +89,7 @@ export async function buildGameFont(role: GameFontRole, chars: string): Promise<
   // The family the page asks for and the hosts' loadFont returns.
   data.name.fontFamily = face.family;
   data.name.fullName = face.family;
+  data.name.uniqueSubFamily = face.family;
   data.name.postScriptName = face.family;
   data.name.preferredFamily = face.family;
   joined.set(data);

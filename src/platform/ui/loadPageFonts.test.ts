@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FONT_WAIT_MS, loadPageFonts } from './loadPageFonts';
 
-type Outcome = 'loads' | 'fails' | 'hangs';
+type Outcome = 'loads' | 'fails' | 'hangs' | 'late';
 
 /** A window whose FontFace loads, fails or never answers, by family. */
 function page(outcome: (family: string) => Outcome) {
@@ -13,6 +13,7 @@ function page(outcome: (family: string) => Outcome) {
     ) {}
     load() {
       const o = outcome(this.family);
+      if (o === 'late') return new Promise((resolve) => setTimeout(() => resolve(this), FONT_WAIT_MS + 100));
       return o === 'loads' ? Promise.resolve(this) : o === 'fails' ? Promise.reject(new Error('bad font')) : new Promise(() => {});
     }
   }
@@ -29,6 +30,8 @@ describe('loadPageFonts', () => {
     ['both load', 'loads', 'loads', 2, null],
     ['the title face fails', 'fails', 'loads', 1, /字体加载失败 CoinStackTitle/],
     ['a face never answers', 'loads', 'hangs', 1, /字体加载超时/],
+    // Added after the texts were measured, it would draw them wider or narrower than laid out.
+    ['a face comes after the wait', 'loads', 'late', 1, /字体加载超时/],
   ])('%s: resolves, adds what loaded, logs the rest', async (_what, title, text, count, message) => {
     vi.useFakeTimers();
     const { win, added } = page((family) => (family === 'CoinStackTitle' ? title : text));
@@ -36,8 +39,8 @@ describe('loadPageFonts', () => {
     let done = false;
     void loadPageFonts(win, URLS, (...a) => logs.push(a.map(String).join(' '))).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(FONT_WAIT_MS - 1);
-    expect(done).toBe(text !== 'hangs');
-    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(text === 'loads');
+    await vi.advanceTimersByTimeAsync(1000);
     expect(done).toBe(true);
     expect(added).toHaveLength(count);
     if (count === 2) expect(added).toContain(`CoinStackText url("assets/x.woff2") format('woff2')`);
