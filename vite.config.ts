@@ -4,6 +4,7 @@ import { SETTINGS_CACHE, settingsWarmScript } from './tools/pwa/settingsWarmScri
 import { bakePixels } from './tools/bake/bakePixelsPlugin';
 import { bakeGeometry } from './tools/bake/bakeGeometryPlugin';
 import { threeFromSource } from './tools/build/threeFromSource';
+import { gameFonts } from './tools/fonts/gameFontsPlugin';
 
 export default defineConfig({
   base: './',
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     bakePixels(),
     bakeGeometry(),
+    gameFonts(),
     // Tests in Node take three.js as published; the page gets it trimmed to what it uses.
     ...(process.env.VITEST ? [] : [threeFromSource()]),
     // Installable, and playable offline after one visit: the page boot registers sw.js.
@@ -36,7 +38,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest,bin}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest,bin,woff2}'],
         // settings.json stays the deployment's to edit after a build: never precached, always asked for first.
         globIgnores: ['settings.json'],
         navigateFallback: 'index.html',

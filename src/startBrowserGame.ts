@@ -26,6 +26,8 @@ import { prepareCoinArt } from './art/prepareCoinArt';
 import { COIN_KINDS } from './gameplay/coinKinds';
 import baked from 'virtual:baked-pixels';
 import bakedGeometry from 'virtual:baked-geometry';
+import gameFontUrls from 'virtual:game-fonts';
+import { loadPageFonts } from './platform/ui/loadPageFonts';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
 import { gb } from './backend/gb';
@@ -40,6 +42,7 @@ interface EarlyLoads {
   levelList: Promise<unknown>;
   http: XhrHttpClient;
   settings: Promise<DeploymentSettings>;
+  fonts: Promise<void>;
 }
 
 /** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
@@ -56,6 +59,7 @@ export function startBrowserGame(win: Window): void {
     levelList: import('../assets/resources/json/data.json').then((m) => m.default),
     http,
     settings: new Promise((resolve) => loadDeploymentSettings(http, (...a) => env.log(...a), resolve)),
+    fonts: loadPageFonts(win, gameFontUrls, (...a) => env.log(...a)),
   };
   const choice = parseHostQuery(env.query);
   if (!choice.wx && !choice.tt && !choice.unknown.length) {
@@ -167,7 +171,9 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
       (e2) => env.log('几何体代码加载失败', e2),
     );
   });
-  const ready = Promise.all([baked, geometry, probe]);
+  // The first scene's texts are measured once the game's fonts can draw them.
+  const fonts = early.fonts.then(() => win.performance.mark('fonts'));
+  const ready = Promise.all([baked, geometry, probe, fonts]);
   // The deployment's settings come first: the backend and every scene read them.
   void early.settings.then((settings) => {
     win.performance.mark('settings');

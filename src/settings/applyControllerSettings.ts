@@ -1,3 +1,4 @@
+import { ifAdmin } from '../ui/ifAdmin';
 import type { camera } from '../gameplay/camera';
 import type { DeploymentSettings } from './deploymentSettings';
 import type { BackendSettings } from '../backend/backendContext';
@@ -15,6 +16,8 @@ export function applyControllerSettings(cam: camera, s: DeploymentSettings): voi
   cam.shareImgUrlTimeline = [...s.shareImgUrlTimeline];
   cam.shareImgRand = s.shareImgRand;
   cam.ifHint = s.ifHint;
+  const admin = cam.playEditBtn?.getComponent(ifAdmin);
+  if (admin) admin.yes = s.showEditButton;
 }
 
 /** The backend client's part of the settings. */

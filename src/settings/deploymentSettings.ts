@@ -18,6 +18,8 @@ export interface DeploymentSettings {
   shareImgUrlTimeline: string[];
   shareImgRand: boolean;
   ifHint: boolean;
+  /** The "编辑" button that opens the level editor from the play screen. */
+  showEditButton: boolean;
   /** Names under "感谢名单" on the end scene. */
   credits: string[];
   /** The makers' credit line under the list. */
@@ -44,6 +46,7 @@ export function defaultDeploymentSettings(): DeploymentSettings {
     shareImgUrlTimeline: [...prop<string[]>('shareImgUrlTimeline')],
     shareImgRand: prop<boolean>('shareImgRand'),
     ifHint: prop<boolean>('ifHint'),
+    showEditButton: true,
     credits: ['关卡试玩小组', '美术与音效小组', '每一位提出建议的玩家'],
     creditLine: '叠叠硬币 3D 制作组',
     dedication: '献给所有爱动脑筋的人',

@@ -178,6 +178,12 @@ describe('small components of the game scene', () => {
     expect(g.director.find('donkey')!.getComponent('donkey')).not.toBeNull();
   });
 
+  it.each([true, false])('showEditButton %s shows or hides the editor button, and only it', (shown) => {
+    const { g } = game({ settings: { showEditButton: shown } });
+    expect(g.cam.playEditBtn!.activeInHierarchy).toBe(shown);
+    expect(g.cam.UIPlay!.getChildByName('helpBar')!.activeInHierarchy).toBe(true);
+  });
+
   it.each([
     ['in the WeChat in-app browser', 'Mozilla/5.0 MicroMessenger/8.0.40', {}, true],
     ['in the WeChat mini-game host', 'Mozilla/5.0 MicroMessenger/8.0.40', { wx: wxHost('give') }, false],

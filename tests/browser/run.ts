@@ -13,6 +13,7 @@ import { serverCases } from './serverCases';
 import { renderCases } from './renderCases';
 import { canvasUiCases } from './canvasUiCases';
 import { levelEndCases } from './levelEndCases';
+import { fontCases } from './fontCases';
 
 const cases: BrowserCase[] = [
   {
@@ -116,6 +117,7 @@ const cases: BrowserCase[] = [
   ...comfortCases,
   ...canvasUiCases,
   ...levelEndCases,
+  ...fontCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

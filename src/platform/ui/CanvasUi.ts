@@ -82,7 +82,7 @@ export class CanvasUi implements UiLayer {
     }
     this.seen = key;
     this.sceneRoot = scene;
-    this.boxes = scene ? layoutUi(uiRoots(scene), { viewport: vp, safe, measure: (t, f) => this.measure(t, f), fontFamily: this.surface.fonts.text }) : [];
+    this.boxes = scene ? layoutUi(uiRoots(scene), { viewport: vp, safe, measure: (t, f) => this.measure(t, f), fonts: this.surface.fonts }) : [];
     this.counts.layouts++;
     this.animate();
     this.syncAccessible();
@@ -148,7 +148,7 @@ export class CanvasUi implements UiLayer {
     }
     this.pending = false;
     this.paintedAt = this.director.frameCount;
-    paintUi({ ctx, ratio, fontFamily: this.surface.fonts.text, pictures: this.pictures }, this.boxes, width, height);
+    paintUi({ ctx, ratio, fonts: this.surface.fonts, pictures: this.pictures }, this.boxes, width, height);
     this.regions = paintedRegions(this.boxes, width, height, ratio);
     this.counts.paints++;
     this.version++;

@@ -82,6 +82,8 @@ export interface UiStyle {
   color?: string;
   fontSize?: number;
   fontWeight?: number;
+  /** Which of the surface's fonts: 'title' for titles and buttons, 'text' (when left out) for the rest. */
+  fontRole?: 'title' | 'text';
   italic?: boolean;
   letterSpacing?: number;
   /** Times the font size; 1.25 when left out. */
@@ -108,4 +110,4 @@ export interface UiStyle {
 }
 
 /** The text properties a child takes from its parent. */
-export const INHERITED = ['color', 'fontSize', 'fontWeight', 'italic', 'letterSpacing', 'lineHeight', 'textShadow', 'whiteSpace', 'textAlign'] as const;
+export const INHERITED = ['color', 'fontSize', 'fontWeight', 'fontRole', 'italic', 'letterSpacing', 'lineHeight', 'textShadow', 'whiteSpace', 'textAlign'] as const;

@@ -18,8 +18,10 @@ export interface UiCanvas {
 
 /** Font families of the interface's text roles, as a 2D context's `font` takes them. */
 export interface UiFonts {
-  /** Every caption, count and title. */
+  /** Every caption, count and line of text. */
   text: string;
+  /** Titles and buttons; `text` when absent. */
+  title?: string;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Node } from '../scene/Node';
 import type { UiStyle } from './UiStyle';
-import type { SafeInsets } from './UiSurface';
+import type { SafeInsets, UiFonts } from './UiSurface';
 import { UiTransform } from './UiTransform';
 import { Label } from './Label';
 import { Button } from './Button';
@@ -52,10 +52,11 @@ export interface LayoutInput {
   viewport: { width: number; height: number };
   safe: SafeInsets;
   measure: MeasureText;
-  fontFamily: string;
+  fonts: UiFonts;
 }
 
-export function fontOf(style: UiStyle, size: number, family: string): string {
+export function fontOf(style: UiStyle, size: number, fonts: UiFonts): string {
+  const family = style.fontRole === 'title' ? (fonts.title ?? fonts.text) : fonts.text;
   return `${style.italic ? 'italic ' : ''}${style.fontWeight ?? 400} ${size}px ${family}`;
 }
 
@@ -343,7 +344,7 @@ class Layout {
   /** The widget's own content as one flow item: its text, or a control's caption and part. */
   private ownPart(box: UiBox, inner: number): { size(avail: number): Size; place(r: Rect): void } | null {
     const s = box.style;
-    const family = this.input.fontFamily;
+    const family = this.input.fonts;
     const measure = this.input.measure;
     const textSize = (text: string, avail: number, size: number) => {
       const font = fontOf(s, size, family);

@@ -1,8 +1,15 @@
-import type { UiSurface } from './UiSurface';
+import type { UiFonts, UiSurface } from './UiSurface';
+import { GAME_FONT_FACES } from './gameFonts';
 import { NO_INSETS } from './UiSurface';
 
-/** The page's fonts, first the ones with Chinese glyphs on each system. */
+/** The system fonts with Chinese glyphs on each system, for what the game's own fonts lack. */
 export const PAGE_FONTS = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', system-ui, sans-serif";
+
+/** The game's faces first (loadPageFonts), then the system's. */
+export const PAGE_FONT_ROLES: UiFonts = {
+  text: `${GAME_FONT_FACES.text.family}, ${PAGE_FONTS}`,
+  title: `${GAME_FONT_FACES.title.family}, ${GAME_FONT_FACES.text.family}, ${PAGE_FONTS}`,
+};
 
 /**
  * The interface in a web page: canvases from the document, the game canvas's size,
@@ -40,7 +47,7 @@ export function pageUiSurface(win: Window, canvas: HTMLCanvasElement, root: HTML
     pixelRatio: () => Math.min(maxRatio, win.devicePixelRatio || 1),
     viewport: () => size,
     safeArea: () => insets,
-    fonts: { text: PAGE_FONTS },
+    fonts: PAGE_FONT_ROLES,
     keyboard: null,
     accessible: { document: doc, root },
   };

@@ -8,7 +8,7 @@ import { Toggle } from './Toggle';
 import { EditBox } from './EditBox';
 import { Sprite } from './Sprite';
 import type { Picture } from './Picture';
-import type { UiCanvas } from './UiSurface';
+import type { UiCanvas, UiFonts } from './UiSurface';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -16,7 +16,7 @@ export interface PaintContext {
   ctx: Ctx;
   /** Device pixels per CSS pixel; the context is scaled by it once. */
   ratio: number;
-  fontFamily: string;
+  fonts: UiFonts;
   /** Pictures painted once into canvases of their own, at the device's ratio. */
   pictures: PictureCache;
 }
@@ -214,7 +214,7 @@ function paintText(p: PaintContext, b: UiBox, s: UiStyle): void {
   const r = b.textRect!;
   const lh = lineHeightOf(s, b.fontSize);
   ctx.save();
-  ctx.font = fontOf(s, b.fontSize, p.fontFamily);
+  ctx.font = fontOf(s, b.fontSize, p.fonts);
   ctx.textBaseline = 'middle';
   setSpacing(ctx, s.letterSpacing ?? 0);
   ctx.fillStyle = s.color ?? '#000';
@@ -283,7 +283,7 @@ function paintField(p: PaintContext, b: UiBox, r: Rect): void {
   ctx.save();
   roundRect(ctx, r, f.radius);
   ctx.clip();
-  ctx.font = fontOf({ ...b.style, fontWeight: 400 }, b.fontSize, p.fontFamily);
+  ctx.font = fontOf({ ...b.style, fontWeight: 400 }, b.fontSize, p.fonts);
   ctx.textBaseline = 'middle';
   ctx.fillStyle = box.string ? f.text : f.placeholder;
   const pad = (b.style.controlPadding ?? f.padding) + f.borderWidth;

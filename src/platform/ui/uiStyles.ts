@@ -194,6 +194,11 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['make-code', { controlWidth: 150, controlPadding: 6 }],
   // The selected coin's layer, drawn over the coin.
   ['layer-badge', { padding: [1, 6, 1, 6], radius: 8, background: [color('rgba(24, 18, 60, 0.85)')], color: '#ffe37a', fontWeight: 700, whiteSpace: 'nowrap' }],
+
+  // The rounded face for titles and buttons; everything else keeps the plain text face.
+  ...['btn', 'level-caption', 'start-title', 'end-title', 'end-thanks-title', 'rank-title', 'dialog-title'].map(
+    (key) => [key, { fontRole: 'title' }] as const,
+  ),
 ];
 
 /** Rules that apply on wide screens only, after the others. */

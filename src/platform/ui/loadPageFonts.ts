@@ -1,0 +1,34 @@
+import { GAME_FONT_FACES, type GameFontRole } from './gameFonts';
+
+/** Longer than this and the interface starts with the fallback fonts rather than wait. */
+export const FONT_WAIT_MS = 4000;
+
+/**
+ * Adds the game's faces to the document and resolves once they can be drawn, or failed,
+ * or took too long (each failure logged): the interface measures its first text after
+ * this, so that no width is taken from a fallback font. Never rejects.
+ */
+export function loadPageFonts(win: Window, urls: Record<GameFontRole, string>, log: (...parts: unknown[]) => void): Promise<void> {
+  const FontFaceCtor = (win as Window & { FontFace?: typeof FontFace }).FontFace;
+  if (!FontFaceCtor || !win.document.fonts) return Promise.resolve();
+  let late = false;
+  const loads = (Object.keys(GAME_FONT_FACES) as GameFontRole[]).map((role) => {
+    const face = new FontFaceCtor(GAME_FONT_FACES[role].family, `url(${JSON.stringify(urls[role])}) format('woff2')`, { display: 'swap' });
+    return face.load().then(
+      // A face that comes after the wait stays out: the texts were measured without it.
+      (loaded) => void (late || win.document.fonts.add(loaded)),
+      (e) => log('字体加载失败', GAME_FONT_FACES[role].family, e),
+    );
+  });
+  return new Promise((resolve) => {
+    const timer = win.setTimeout(() => {
+      late = true;
+      log('字体加载超时，先用系统字体');
+      resolve();
+    }, FONT_WAIT_MS);
+    void Promise.all(loads).then(() => {
+      win.clearTimeout(timer);
+      resolve();
+    });
+  });
+}
