@@ -35,7 +35,7 @@ interface Builder {
 
 /**
  * A ring of vertices at radius `r` and height `y`, with normals tilted `tilt` radians out
- * of the vertical (π/2: horizontal) and v at `v`; u counts reeds round the circle.
+ * of the vertical (pi/2: horizontal) and v at `v`; u counts reeds round the circle.
  */
 function addRing(b: Builder, r: number, y: number, tilt: number, v: number): number {
   const base = b.positions.length / 3;

@@ -57,4 +57,62 @@ export const canvasUiCases: BrowserCase[] = [
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'after the window grows, the interface is drawn at its new size, as a page opened at that size draws it',
+    context: { viewport: { width: 540, height: 760 } },
+    async run({ page, baseUrl, consoleErrors }) {
+      const open = async (p: Page) => {
+        await p.addInitScript(() => localStorage.setItem('tapHintDone', '1'));
+        await p.goto(`${baseUrl}?debug=1`);
+        await playReady(p);
+      };
+      await open(page);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      const fresh = await page.context().newPage();
+      await fresh.setViewportSize({ width: 1280, height: 800 });
+      try {
+        await open(fresh);
+        await page.waitForTimeout(800);
+        await fresh.waitForTimeout(800);
+        // The buttons' places, where both pages draw the same pixels whatever the deal.
+        const rects = (await widgets(fresh)).filter((w) => w.kind === 'button').map((w) => w.rect);
+        assert(rects.length >= 4, `only ${rects.length} buttons drawn`);
+        const grown = (await page.screenshot()).toString('base64');
+        const direct = (await fresh.screenshot()).toString('base64');
+        const diff = await fresh.evaluate(
+          async ([a, b, boxes]) => {
+            const pixels = async (src: string) => {
+              const img = new Image();
+              img.src = `data:image/png;base64,${src}`;
+              await img.decode();
+              const c = document.createElement('canvas');
+              c.width = img.width;
+              c.height = img.height;
+              const ctx = c.getContext('2d')!;
+              ctx.drawImage(img, 0, 0);
+              return ctx.getImageData(0, 0, c.width, c.height);
+            };
+            const [pa, pb] = [await pixels(a), await pixels(b)];
+            let sum = 0;
+            let n = 0;
+            for (const r of boxes) {
+              for (let y = Math.ceil(r.y); y < r.y + r.height; y++) {
+                for (let x = Math.ceil(r.x); x < r.x + r.width; x++) {
+                  const i = (y * pa.width + x) * 4;
+                  for (let k = 0; k < 3; k++) sum += Math.abs(pa.data[i + k] - pb.data[i + k]);
+                  n += 3;
+                }
+              }
+            }
+            return sum / n;
+          },
+          [grown, direct, rects] as const,
+        );
+        assert(diff < 12, `the grown page's buttons differ from a page opened at 1280×800 by ${diff.toFixed(1)} of 255 on average`);
+        assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+      } finally {
+        await fresh.close();
+      }
+    },
+  },
 ];

@@ -28,11 +28,14 @@ export class InterfaceOverlay {
     this.scene.add(mesh);
   }
 
+  private madeAt = { w: 0, h: 0 };
+
   draw(renderer: THREE.WebGLRenderer): void {
     const canvas = this.layer.canvas;
     if (!canvas || canvas.width <= 1) return;
-    const image = this.texture?.image as { width: number; height: number } | undefined;
-    if (!this.texture || this.texture.image !== canvas || image?.width !== canvas.width || image?.height !== canvas.height) {
+    // The texture's image is the canvas itself, so its size is compared with the size it was made at.
+    if (!this.texture || this.texture.image !== canvas || this.madeAt.w !== canvas.width || this.madeAt.h !== canvas.height) {
+      this.madeAt = { w: canvas.width, h: canvas.height };
       // A new size needs a new texture: three keeps the storage it first allocated.
       this.texture?.dispose();
       this.texture = new THREE.CanvasTexture(canvas as unknown as HTMLCanvasElement);
