@@ -14,6 +14,7 @@ import { HostEnvironment } from './platform/hosts/minigame/HostEnvironment';
 import { HostHttpClient } from './platform/hosts/minigame/HostHttpClient';
 import { HostAudioPlayer } from './platform/hosts/minigame/HostAudioPlayer';
 import { HostUiSurface } from './platform/hosts/minigame/HostUiSurface';
+import { hostFontPaths } from './platform/ui/gameFonts';
 import { createHostClock } from './platform/hosts/minigame/hostClock';
 import { attachHostTouches } from './platform/hosts/minigame/attachHostTouches';
 import { loadHostImage } from './platform/hosts/minigame/loadHostImage';
@@ -61,7 +62,7 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
     // Where the host's engine has no Web Crypto this gives none, and the backend says so.
     secureRandom: cryptoRandom,
     audio,
-    ui: new HostUiSurface(host, MAX_PIXEL_RATIO),
+    ui: new HostUiSurface(host, MAX_PIXEL_RATIO, hostFontPaths()),
     textures: createTextureMakerOn(() => host.createCanvas()),
   };
   const director = new Director(platform);

@@ -81,7 +81,9 @@ export const canvasUiCases: BrowserCase[] = [
         const direct = (await fresh.screenshot()).toString('base64');
         const diff = await fresh.evaluate(
           async ([a, b, boxes]) => {
-            const pixels = async (src: string) => {
+            // No named functions in here: the test runner's compiler would name them with a helper the page lacks.
+            const shots: ImageData[] = [];
+            for (const src of [a, b]) {
               const img = new Image();
               img.src = `data:image/png;base64,${src}`;
               await img.decode();
@@ -90,9 +92,9 @@ export const canvasUiCases: BrowserCase[] = [
               c.height = img.height;
               const ctx = c.getContext('2d')!;
               ctx.drawImage(img, 0, 0);
-              return ctx.getImageData(0, 0, c.width, c.height);
-            };
-            const [pa, pb] = [await pixels(a), await pixels(b)];
+              shots.push(ctx.getImageData(0, 0, c.width, c.height));
+            }
+            const [pa, pb] = shots;
             let sum = 0;
             let n = 0;
             for (const r of boxes) {

@@ -1,3 +1,6 @@
+import { fileURLToPath } from 'node:url';
+import { buildAllGameFonts } from '../fonts/writeGameFonts';
+import { hostFontPaths } from '../../src/platform/ui/gameFonts';
 import type { Plugin } from 'vite';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -61,12 +64,19 @@ export function minigamePackage(host: MiniGameHostName, outDir: string, settings
     // Style sheets style a page's elements; a host has none.
     resolveId: (source) => (/\.css(\?|$)/.test(source) ? NO_STYLES : null),
     load: (id) => (id === NO_STYLES ? 'export default "";' : null),
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       for (const name of Object.keys(bundle)) if (name.endsWith('.css')) delete bundle[name];
       const json = (fileName: string, value: unknown) => this.emitFile({ type: 'asset', fileName, source: `${JSON.stringify(value, null, 2)}\n` });
       json('game.json', gameJson(host));
       json('project.config.json', projectConfig(host));
       this.emitFile({ type: 'asset', fileName: 'settings.json', source: readFileSync(settingsFile) });
+      // The game's own faces, for loadFont: the same subset the page loads.
+      const paths = hostFontPaths();
+      for (const f of await buildAllGameFonts(fileURLToPath(new URL('../..', import.meta.url)))) {
+        this.emitFile({ type: 'asset', fileName: paths[f.role], source: f.ttf });
+        // The open font licence travels with the faces.
+        this.emitFile({ type: 'asset', fileName: paths[f.role].replace(/\.ttf$/, '-OFL.txt'), source: f.licence });
+      }
     },
     closeBundle() {
       const { total } = packageSize(outDir);

@@ -1,3 +1,4 @@
+import { loadPackageFont } from './loadPackageFont';
 import { SimulatedWx } from '../../../src/platform/hosts/simulator/SimulatedWx';
 import { SimulatedTt } from '../../../src/platform/hosts/simulator/SimulatedTt';
 import type { SimScreens, SimTimers } from '../../../src/platform/hosts/simulator/SimScreens';
@@ -255,8 +256,7 @@ export function createHarnessHost(s: HarnessSetup) {
     offKeyboardInput: (l?: Listener) => off(keyboard.input, l),
     offKeyboardConfirm: (l?: Listener) => off(keyboard.confirm, l),
     offKeyboardComplete: (l?: Listener) => off(keyboard.complete, l),
-    // The package ships no font file: every path is unknown.
-    loadFont: () => null,
+    loadFont: (path: string) => loadPackageFont(s.pkg, path),
     onHide: (l: Listener) => hideListeners.push(l),
     getLaunchOptionsSync: () => ({ ...launch, query: { ...launch.query } }),
     setClipboardData: (o: { data: string } & Callbacks) => done(o, true, { errMsg: 'setClipboardData:ok' }),

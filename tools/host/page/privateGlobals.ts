@@ -2,7 +2,7 @@
  * What the harness itself needs of the worker's web globals, kept before they are taken
  * away from the game: a host offers none of them.
  */
-const g = globalThis as typeof globalThis & { postMessage?: (m: unknown) => void };
+const g = globalThis as typeof globalThis & { postMessage?: (m: unknown) => void; fonts?: FontFaceSet };
 const post = g.postMessage?.bind(g);
 export const priv = {
   fetch: g.fetch.bind(g),
@@ -10,6 +10,10 @@ export const priv = {
   createImageBitmap: g.createImageBitmap?.bind(g),
   OffscreenCanvas: g.OffscreenCanvas,
   TextDecoder: g.TextDecoder,
+  // For loadFont: a synchronous read of a package file, and the worker's canvases' faces.
+  XMLHttpRequest: g.XMLHttpRequest as typeof XMLHttpRequest | undefined,
+  FontFace: g.FontFace as typeof FontFace | undefined,
+  fonts: g.fonts,
   performance: g.performance,
   eval: g.eval,
   URL: g.URL,
@@ -25,6 +29,7 @@ export const ABSENT_IN_HOSTS = [
   'ImageBitmap',
   'TextDecoder',
   'TextEncoder',
+  'FontFace',
   'WebAssembly',
   'WebSocket',
   'importScripts',

@@ -6,7 +6,7 @@ import { PAGE_FONTS } from '../../ui/pageUiSurface';
 
 /** Room kept below the host's menu button. */
 const MENU_GAP = 4;
-/** The page's faces, for one look everywhere; the package ships no font file. */
+/** The page's fallback faces, behind the game's own. */
 const SYSTEM_FONTS = PAGE_FONTS;
 
 /**
@@ -21,10 +21,15 @@ export class HostUiSurface implements UiSurface {
   constructor(
     private readonly host: MiniGameHost,
     private readonly maxPixelRatio: number,
-    fontFile?: string,
+    fontFiles: Partial<Record<'title' | 'text', string>> = {},
   ) {
-    const family = fontFile ? host.loadFont(fontFile) : null;
-    this.fonts = { text: family ? `"${family}", ${SYSTEM_FONTS}` : SYSTEM_FONTS };
+    // A face the host cannot load leaves its role to the system's faces.
+    const face = (file?: string) => {
+      const family = file ? host.loadFont(file) : null;
+      return family ? `"${family}", ${SYSTEM_FONTS}` : SYSTEM_FONTS;
+    };
+    const text = face(fontFiles.text);
+    this.fonts = fontFiles.title ? { text, title: face(fontFiles.title) } : { text };
     this.keyboard = new HostKeyboard(host);
   }
 
