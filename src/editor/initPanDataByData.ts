@@ -2,7 +2,7 @@ import type { camera } from '../gameplay/camera';
 import type { Level } from '../gameplay/levelData';
 import { destroyChildren, loadEditorPrefab } from './editorCoin';
 import { placeReferenceCoin } from './placeReferenceCoin';
-import type { Prefab } from '../platform/resources/Prefab';
+import { loadBoardCoinPrefabs } from './loadBoardCoinPrefabs';
 
 /**
  * Empties board and tray area and sets out one reference coin per kind of `records`, in
@@ -24,19 +24,8 @@ export function initPanDataByData(cam: camera, records: Level): void {
 }
 
 function offerEveryKind(cam: camera): void {
-  const state = cam.editor;
-  const run = state.boardRun;
-  state.pendingLoads++;
-  cam.director.resources.loadDir(
-    'coins',
-    () => {},
-    (_err, assets) => {
-      if (run !== state.boardRun) return;
-      state.pendingLoads--;
-      if (cam.scene !== 'make') return;
-      const prefabs = assets.filter((a): a is Prefab => !!a);
-      prefabs.sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true }));
-      prefabs.forEach((prefab, j) => placeReferenceCoin(cam, prefab, j, 0, 0));
-    },
-  );
+  loadBoardCoinPrefabs(cam, (prefabs) => {
+    prefabs.sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true }));
+    prefabs.forEach((prefab, j) => placeReferenceCoin(cam, prefab, j, 0, 0));
+  });
 }

@@ -1,11 +1,11 @@
 import type { camera } from '../gameplay/camera';
-import type { Prefab } from '../platform/resources/Prefab';
 import { layerHeight, maxZindex, panTop, perCeil } from '../gameplay/constants';
 import { destroyChildren, loadEditorCoin } from './editorCoin';
 import { editorFields } from './editorFields';
 import { intSplit } from './intSplit';
 import { makeRandomArr } from './makeRandomArr';
 import { placeReferenceCoin } from './placeReferenceCoin';
+import { loadBoardCoinPrefabs } from './loadBoardCoinPrefabs';
 import { readWholeNumber } from './readWholeNumber';
 import { setRandCoin } from './setRandCoin';
 
@@ -40,35 +40,24 @@ function startRun(cam: camera, T: number, K: number, front: number): void {
   destroyChildren(cam, cam.panCoinsWrap);
   destroyChildren(cam, cam.nodeWrap);
   const quotas = intSplit(T, K, (lo, hi) => cam.randomNum(lo, hi));
-  const state = cam.editor;
-  const run = state.boardRun;
   const place = cam.ifRandInit?.isChecked ?? false;
-  state.pendingLoads++;
-  cam.director.resources.loadDir(
-    'coins',
-    () => {},
-    (_err, assets) => {
-      if (run !== state.boardRun) return;
-      state.pendingLoads--;
-      if (cam.scene !== 'make') return;
-      const prefabs = assets.filter((a): a is Prefab => !!a);
-      const chosen = makeRandomArr(prefabs, K, () => cam.director.platform.random.next());
-      if (!chosen) {
-        cam.myAlert?.open({ content: '硬币资源没能全部加载，请再试一次。' });
-        return;
+  loadBoardCoinPrefabs(cam, (prefabs) => {
+    const chosen = makeRandomArr(prefabs, K, () => cam.director.platform.random.next());
+    if (!chosen) {
+      cam.myAlert?.open({ content: '硬币资源没能全部加载，请再试一次。' });
+      return;
+    }
+    chosen.forEach((prefab, j) => {
+      const kind = prefab.name;
+      const m = 3 * quotas[j];
+      placeReferenceCoin(cam, prefab, j, place ? 0 : m, m);
+      if (!place) return;
+      for (let k = 0; k < m; k++) {
+        if (cam.mytotal < 2 * cam.frontNum) pileCoin(cam, kind);
+        else setRandCoin(cam, kind);
       }
-      chosen.forEach((prefab, j) => {
-        const kind = prefab.name;
-        const m = 3 * quotas[j];
-        placeReferenceCoin(cam, prefab, j, place ? 0 : m, m);
-        if (!place) return;
-        for (let k = 0; k < m; k++) {
-          if (cam.mytotal < 2 * cam.frontNum) pileCoin(cam, kind);
-          else setRandCoin(cam, kind);
-        }
-      });
-    },
-  );
+    });
+  });
 }
 
 /**
