@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestGame, shippedLevels } from '../testing/createTestGame';
 import { coin } from '../gameplay/coin';
+import { CELEBRATION_SECONDS } from '../gameplay/winCelebration';
 
 // Several game seeds per level: each draws its own deal seed from the game's random source.
 const SEEDS = [1, 2, 3];
@@ -19,7 +20,7 @@ describe('every shipped deal is won by tapping the solution that came with it', 
         g.advance(0.25);
         if (n < deal.solution.length - 1) expect(g.cam.gamestatus).toBe('playing');
       });
-      g.advance(0.5);
+      g.advance(0.5 + CELEBRATION_SECONDS);
       expect(g.env.logs).toContain('win');
       // Winning the last level opens the end scene.
       if (index === shippedLevels().length - 1) expect(g.director.sceneName).toBe('end');

@@ -8,6 +8,7 @@ import { levelShare } from './levelShare';
 import { handMadeCode, threeCoins } from '../testing/levelCodeFixture';
 import { Button } from '../platform/ui/Button';
 import type { LevelList } from '../gameplay/levelData';
+import { CELEBRATION_SECONDS } from '../gameplay/winCelebration';
 
 const share = (g: EditorGame) => g.cam.node.getComponent(levelShare)!;
 const dialog = (g: { advance(s: number): void; cam: EditorGame['cam'] }) => {
@@ -112,7 +113,7 @@ describe('a page opened with ?level=CODE', () => {
       g.tap(n);
       g.advance(0.3);
     }
-    g.advance(1);
+    g.advance(1 + CELEBRATION_SECONDS);
     expect(shownDialog(g.cam)).toMatchObject({ content: '过关了', confirm: '再玩一次', cancel: '回到游戏' });
     expect(g.cam.score).toBe(10);
     expect(Object.fromEntries(Object.keys(progress).map((k) => [k, g.storage.getItem(k)]))).toEqual(progress);
@@ -130,7 +131,7 @@ describe('a page opened with ?level=CODE', () => {
       g.tap(n);
       g.advance(0.3);
     }
-    g.advance(1);
+    g.advance(1 + CELEBRATION_SECONDS);
     press(g.cam, 'cancel');
     g.settle();
     expect(g.cam.nowQuessIndex).toBe(5);

@@ -4,6 +4,7 @@ import { FakeTt, FakeWx, fakeHosts, type HostMode } from '../testing/fakeHosts';
 import { LOSS_LEVEL, WIN_LEVEL, press, shownDialog } from '../testing/dialogFixture';
 import { coin } from './coin';
 import type { Level } from './levelData';
+import { CELEBRATION_SECONDS } from './winCelebration';
 
 function game(levels: Level[], opts: TestGameOptions = {}) {
   const g = createTestGame({ levels, ...opts });
@@ -26,7 +27,7 @@ function winNow(g: ReturnType<typeof game>) {
     g.tap(n);
     g.advance(0.3);
   }
-  g.advance(0.2);
+  g.advance(CELEBRATION_SECONDS + 0.2);
 }
 
 describe('a won level', () => {

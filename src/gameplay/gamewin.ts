@@ -3,8 +3,12 @@ import { stopLevelRecording } from './stopLevelRecording';
 import { buildableFrom } from './levelChoice';
 import { isSharedPlay, sharedLevelWon } from './sharedLevel';
 import { reloadQuess } from './reloadQuess';
+import { celebrateWin } from './winCelebration';
 
-/** The level is won: the next level through the dialog, or the end scene after the last one. */
+/**
+ * The level is won: a moment's celebration on the board, then the next level through the
+ * dialog, or the end scene after the last one.
+ */
 export function gamewin(cam: camera): void {
   const { env } = cam.director.platform;
   env.log('win');
@@ -13,24 +17,30 @@ export function gamewin(cam: camera): void {
   cam.gamestatus = 'over';
   cam.verifiedRuns?.finish();
   const shareRecording = stopLevelRecording(cam);
-  if (isSharedPlay(cam)) return sharedLevelWon(cam);
+  const level = cam.quessData?.[cam.nowQuessIndex] ?? [];
+  // Every coin of a won level went in a triple: that is what the level was worth.
+  const points = `本关得分 +${Math.floor(level.length / 3) * 10}　总分 ${cam.score}`;
+  if (isSharedPlay(cam)) return celebrateWin(cam, level, () => sharedLevelWon(cam, points));
   // Only a level that can be built counts as a next one; broken ones are skipped on the
   // way, and said so in the win dialog, which would overwrite a dialog of their own.
   const notices: string[] = [];
   if (buildableFrom(cam, cam.nowQuessIndex + 1, 1, notices) === null) {
     // The end scene starts over with the stored score: the last level's points go with it.
     cam.director.platform.storage.setItem('score', String(cam.score));
-    cam.director.loadScene('end');
+    celebrateWin(cam, level, () => cam.director.loadScene('end'));
     return;
   }
-  cam.myAlert?.open({
-    title: '提示',
-    content: ['过关了', ...notices].join('。'),
-    confirmTxt: '下一关',
-    ...shareRecording,
-    confirm: () => {
-      cam.gamestatus = 'playing';
-      reloadQuess(cam, 1);
-    },
-  });
+  celebrateWin(cam, level, () =>
+    cam.myAlert?.open({
+      title: '提示',
+      content: ['过关了', ...notices].join('。'),
+      detail: points,
+      confirmTxt: '下一关',
+      ...shareRecording,
+      confirm: () => {
+        cam.gamestatus = 'playing';
+        reloadQuess(cam, 1);
+      },
+    }),
+  );
 }

@@ -4,6 +4,7 @@ import { fakeHosts, type HostMode } from '../testing/fakeHosts';
 import { LOSS_LEVEL, WIN_LEVEL, press, pressHelp, shownDialog } from '../testing/dialogFixture';
 import { Button } from '../platform/ui/Button';
 import type { Level } from './levelData';
+import { CELEBRATION_SECONDS } from './winCelebration';
 
 type End = 'loss' | 'win';
 type Press = 'randBtn' | 'redoBtn' | 'pullBtn' | '编辑' | 'next' | 'prev';
@@ -46,7 +47,7 @@ describe('the end of a level', () => {
     const board = g.board().length;
     const tray = g.tray().length;
     pressNow(g, what);
-    g.advance(0.5);
+    g.advance(0.5 + (end === 'win' ? CELEBRATION_SECONDS : 0));
     expect(g.cam.scene).toBe('play');
     expect(shownDialog(g.cam)?.content).toBe(end === 'loss' ? '你失败了' : '过关了');
     expect([g.board().length, g.tray().length]).toEqual([board, tray]);
@@ -152,7 +153,7 @@ describe('the end of a level', () => {
   it('a broken level skipped by a win is told in the win dialog', () => {
     const broken = [{ name: 'coin-999', ifUnder: false, zindex: 0, xpian: false, zpian: false, position: { x: 0, y: 12.414, z: 0 } }];
     const { g } = endingGame('win', 'none', [WIN_LEVEL, broken as Level, LOSS_LEVEL]);
-    g.advance(0.5);
+    g.advance(0.5 + CELEBRATION_SECONDS);
     const shown = shownDialog(g.cam)!;
     expect(shown.content).toContain('过关了');
     expect(shown.content).toContain('第2关数据有误，无法开始，已跳过');

@@ -29,6 +29,7 @@ export interface ProbeReference {
 export interface ProbeDialog {
   title: string;
   content: string;
+  detail?: string;
   confirm: string;
   cancel: string;
 }

@@ -3,6 +3,7 @@ import { createTestGame, shippedLevels } from '../testing/createTestGame';
 import { rec, row } from '../testing/levelFixtures';
 import { LOSS_LEVEL, WIN_LEVEL, press, shownDialog } from '../testing/dialogFixture';
 import type { LevelList } from './levelData';
+import { CELEBRATION_SECONDS } from './winCelebration';
 
 const BROKEN = [rec('coin-999', 0, 0)];
 
@@ -57,7 +58,7 @@ describe('whatever storage and the level list hold, the player gets a level to p
       g.tap(n);
       g.advance(0.3);
     }
-    g.advance(0.3);
+    g.advance(0.3 + CELEBRATION_SECONDS);
     expect(shownDialog(g.cam)?.content).toBe('过关了');
     press(g.cam, 'confirm');
     g.advance(3);
@@ -76,7 +77,7 @@ describe('whatever storage and the level list hold, the player gets a level to p
       g.tap(n);
       g.advance(0.3);
     }
-    g.advance(0.3);
+    g.advance(0.3 + CELEBRATION_SECONDS);
     expect(g.director.sceneName).toBe('end');
   });
 

@@ -74,10 +74,11 @@ export function leaveSharedLevel(cam: camera): void {
 }
 
 /** The shared level is won: again, or on to the player's own game. */
-export function sharedLevelWon(cam: camera): void {
+export function sharedLevelWon(cam: camera, detail = ''): void {
   cam.myAlert?.open({
     title: '提示',
     content: '过关了',
+    detail,
     confirmTxt: '再玩一次',
     cancelTxt: '回到游戏',
     needCancel: true,

@@ -125,7 +125,7 @@ describe('end of a level', () => {
     g.advance(1e-6);
     expect(g.env.logs).toContain('win');
     expect(g.cam.gamestatus).toBe('over');
-    expect(g.audio.names().slice(-2)).toEqual(['buling', 'yes']);
+    expect(g.audio.names().slice(-3)).toEqual(['buling', 'yes', 'cheer']);
   });
 });
 

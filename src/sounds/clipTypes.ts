@@ -1,4 +1,4 @@
-export type ClipName = 'btn' | 'yes' | 'buling' | 'bg';
+export type ClipName = 'btn' | 'yes' | 'buling' | 'bg' | 'cheer';
 
 export interface SynthClip {
   sampleRate: number;

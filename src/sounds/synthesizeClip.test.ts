@@ -7,6 +7,7 @@ const CASES: { name: ClipName; seconds: [number, number]; loop: boolean; maxPeak
   { name: 'yes', seconds: [1.0, 1.5], loop: false, maxPeak: 1 },
   { name: 'buling', seconds: [0.4, 0.6], loop: false, maxPeak: 1 },
   { name: 'bg', seconds: [16, 24], loop: true, maxPeak: 0.5 },
+  { name: 'cheer', seconds: [0.7, 0.9], loop: false, maxPeak: 1 },
 ];
 
 const clips = new Map<ClipName, SynthClip>(CASES.map((c) => [c.name, synthesizeClip(c.name)]));
@@ -72,7 +73,7 @@ describe('clip edges', () => {
   });
 });
 
-describe('the four clips', () => {
+describe('the clips', () => {
   it('are told apart by length or by brightness', () => {
     const measured = CASES.map(({ name }) => {
       const c = clip(name);

@@ -1,6 +1,7 @@
 import { bgClip } from './bgClip';
 import { btnClip } from './btnClip';
 import { bulingClip } from './bulingClip';
+import { cheerClip } from './cheerClip';
 import type { ClipName, SynthClip } from './clipTypes';
 import { yesClip } from './yesClip';
 
@@ -11,6 +12,7 @@ const CLIPS: Record<ClipName, (sampleRate: number) => SynthClip> = {
   yes: yesClip,
   buling: bulingClip,
   bg: bgClip,
+  cheer: cheerClip,
 };
 
 /** Synthesizes one of the game's sounds; the same name and rate always give the same samples. */

@@ -7,23 +7,29 @@ function timeline(reducedMotion: boolean): string[] {
   g.settle();
   const effects = g.cam.holderHover.parent!;
   const frames: string[] = [];
+  const sample = (n: number) => {
+    for (let i = 0; i < n; i++) {
+      g.advance(0.02);
+      const bursts = effects.children.filter((n) => n.name === 'Effect').length;
+      frames.push(`${g.board().length}|${g.tray().join()}|${g.cam.score}|${g.cam.gamestatus}|${bursts}|${g.cam.myAlert!.visible}`);
+    }
+  };
   for (let step = 0; step < 18 && g.cam.gamestatus === 'playing'; step++) {
     const playable = g.playable();
     g.tap(playable.find((n) => g.tray().includes(n.name)) ?? playable[0]);
-    for (let i = 0; i < 40; i++) {
-      g.advance(0.02);
-      const bursts = effects.children.filter((n) => n.name === 'Effect').length;
-      frames.push(`${g.board().length}|${g.tray().join()}|${g.cam.score}|${g.cam.gamestatus}|${bursts}`);
-    }
+    sample(40);
   }
+  // The win's celebration, up to its dialog.
+  sample(60);
   return frames;
 }
 
 describe('reduced motion', () => {
-  it('changes nothing the game does, nor when: flights, triples, bursts and the win come at the same moments', () => {
+  it('changes nothing the game does, nor when: flights, triples, bursts, the win and its celebration come at the same moments', () => {
     const calm = timeline(true);
-    expect(calm.at(-1)).toMatch(/^0\|\|60\|over\|0$/);
-    expect(calm.some((f) => f.endsWith('|3'))).toBe(true);
+    expect(calm.at(-1)).toMatch(/^0\|\|60\|over\|0\|true$/);
+    expect(calm.some((f) => /\|[4-9]\|false$/.test(f))).toBe(true);
+    expect(calm.some((f) => f.endsWith('|3|false'))).toBe(true);
     expect(calm).toEqual(timeline(false));
   });
 });

@@ -15,6 +15,8 @@ export type DialogCallback = (event: DialogEvent | null, dialog: zeAlert) => voi
 export interface DialogOptions {
   title?: string;
   content?: string;
+  /** A line beneath the message (a won level's points); none when left out. */
+  detail?: string;
   confirmTxt?: string;
   cancelTxt?: string;
   needCancel?: boolean;
@@ -39,6 +41,7 @@ export class zeAlert extends Component {
   /** Badge on the confirm button when it leads to a rewarded video; may be left unbound. */
   vNode: Node | null = null;
   contentLabel: Label | null = null;
+  detailLabel: Label | null = null;
   confirmTxtLabel: Label | null = null;
   cancelTxtLabel: Label | null = null;
   confirmBtn: Node | null = null;
@@ -48,6 +51,7 @@ export class zeAlert extends Component {
 
   _title = '提示';
   _content = '提示';
+  _detail = '';
   _confirmTxt = 'OK';
   _cancelTxt = 'OK';
   _needCancel = false;
@@ -74,6 +78,17 @@ export class zeAlert extends Component {
   set content(v: string) {
     this._content = v;
     if (this.contentLabel) this.contentLabel.string = v;
+  }
+
+  get detail(): string {
+    return this._detail;
+  }
+  set detail(v: string) {
+    this._detail = v;
+    if (this.detailLabel) {
+      this.detailLabel.string = v;
+      this.detailLabel.node.active = v !== '';
+    }
   }
 
   get confirmTxt(): string {
@@ -135,6 +150,7 @@ export class zeAlert extends Component {
     this.ifConfirmShut = true;
     this.title = opts.title || '提示';
     this.content = opts.content || '';
+    this.detail = opts.detail || '';
     this.onConfirm = opts.confirm || nothing;
     this.onCancel = opts.cancel || nothing;
     this.needCancel = opts.needCancel || false;

@@ -16,6 +16,8 @@ export function buildAlertUi(canvas: Node): zeAlert {
     uiNode(parent, name, `label ${className}`).addComponent(new Label(value, { fontSize, color: INK }));
   const titleLabel = text(box, 'title', '提示', 'dialog-title', 24);
   const contentLabel = text(box, 'content', '提示', 'dialog-content', 19);
+  const detailLabel = text(box, 'detail', '', 'dialog-detail', 17);
+  detailLabel.node.active = false;
   const row = uiNode(box, 'buttons', 'dialog-buttons');
   const button = (name: string, className: string) => {
     const n = uiNode(row, name, `btn dialog-btn ${className}`, {}, 'button');
@@ -33,6 +35,7 @@ export function buildAlertUi(canvas: Node): zeAlert {
     titleLabel,
     vNode,
     contentLabel,
+    detailLabel,
     confirmTxtLabel,
     cancelTxtLabel,
     confirmBtn: confirm.node,

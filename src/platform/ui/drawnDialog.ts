@@ -6,6 +6,8 @@ import { Panel } from './Panel';
 export interface DrawnDialog {
   title: string;
   content: string;
+  /** The line beneath the message, or "". */
+  detail: string;
   confirm: string;
   cancel: string;
 }
@@ -26,5 +28,5 @@ export function drawnDialog(tree: readonly UiBox[]): DrawnDialog | null {
     const b = find([dialog], (c) => c.keys.includes(key));
     return b ? textOf(b).trim() : '';
   };
-  return { title: part('dialog-title'), content: part('dialog-content'), confirm: part('dialog-confirm'), cancel: part('dialog-cancel') };
+  return { title: part('dialog-title'), content: part('dialog-content'), detail: part('dialog-detail'), confirm: part('dialog-confirm'), cancel: part('dialog-cancel') };
 }
