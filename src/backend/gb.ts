@@ -4,7 +4,8 @@ import { longestRequestMs, r, RequestWithLogin } from './RequestWithLogin';
 import { Login } from './Login';
 import { Request } from './Request';
 import { Get, Post } from './transport';
-import { updateUserFace } from './updateUserFace';
+import { hostProfileOffered, updateUserFace } from './updateUserFace';
+import { readChosenName, saveChosenName } from './chosenName';
 import * as session from './sessionStore';
 import { DEFAULT_BACKEND_SETTINGS } from './defaultBackendSettings';
 import { ad } from './ad';
@@ -66,6 +67,10 @@ export class gb {
   static Get = gb.guarded(Get);
   static Post = gb.guarded(Post);
   static updateUserFace = gb.guarded(updateUserFace);
+  /** The host gives a profile; without one the leaderboard lets the player choose a name. */
+  static hostProfileOffered = gb.bound(hostProfileOffered);
+  static readChosenName = gb.bound(readChosenName);
+  static saveChosenName = gb.guarded(saveChosenName);
   /** A log line with the client's secrets masked: for whatever logs what the server said. */
   static log = gb.bound(backendLog);
 

@@ -1,6 +1,7 @@
 import type { BackendContext } from './backendContext';
 import { r } from './RequestWithLogin';
 import { backendLog } from './backendLog';
+import { chosenFace, readChosenName } from './chosenName';
 
 export interface UserFace {
   userName?: string;
@@ -9,14 +10,24 @@ export interface UserFace {
   city?: string;
 }
 
+/** The WeChat host hands over a profile; elsewhere the player may choose a name. */
+export function hostProfileOffered(ctx: BackendContext): boolean {
+  return typeof ctx.hosts.wx?.getUserInfo === 'function';
+}
+
 /**
  * Reads the WeChat profile, sends it as "saveFaceName" and hands it on without waiting
- * for the answer. Outside the host the callback gets an empty record and nothing is sent.
+ * for the answer. Without a host profile the name the player chose goes out the same way,
+ * so the server has it under whatever identity this device logs in with now; with none
+ * chosen the callback gets an empty record and nothing is sent.
  */
 export function updateUserFace(ctx: BackendContext, callback: (face: UserFace) => void): void {
-  const wx = ctx.hosts.wx;
-  if (!wx || typeof wx.getUserInfo !== 'function') {
-    callback({});
+  const getUserInfo = ctx.hosts.wx?.getUserInfo;
+  if (typeof getUserInfo !== 'function') {
+    const name = readChosenName(ctx);
+    if (name === null) return callback({});
+    r(ctx, { name: 'saveFaceName', data: { ...chosenFace(name) } });
+    callback(chosenFace(name));
     return;
   }
   // A host may answer twice, or throw after answering; only its first word counts.
@@ -27,7 +38,7 @@ export function updateUserFace(ctx: BackendContext, callback: (face: UserFace) =
     backendLog(ctx, '用户信息获取失败', err);
   };
   try {
-    wx.getUserInfo({
+    getUserInfo.call(ctx.hosts.wx, {
       success: (res) => {
         if (answered) return;
         answered = true;

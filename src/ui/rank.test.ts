@@ -4,7 +4,8 @@ import type { WxHost } from '../platform/env/HostGlobals';
 import { FakeWx } from '../testing/fakeHosts';
 import { Button } from '../platform/ui/Button';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
-import { RANK_TEXTS, type rank } from './rank';
+import { NAME_SAVE_TEXTS, RANK_TEXTS, type rank } from './rank';
+import { NAME_TEXTS } from '../backend/chosenName';
 
 const ONLINE = { isRemoteVersion: true, serverRoot: 'https://srv.test/' };
 
@@ -166,6 +167,77 @@ describe('leaderboard', () => {
     press();
     expect(pop.node.active).toBe(false);
     expect(named()).toEqual(['getAppinfo']);
+  });
+});
+
+describe('a name on the leaderboard', () => {
+  const json = (status: number, body: unknown) => ({ status, text: JSON.stringify(body) });
+  const sentFaces = (g: ReturnType<typeof game>['g']) =>
+    g.http.requests.filter((r) => r.url.endsWith('saveFaceName')).map((r) => JSON.parse(r.body!) as Record<string, unknown>);
+  const type = (pop: rank, text: string) => {
+    pop.nameBox!.string = text;
+    pop.saveName();
+  };
+
+  it('a web player names themself: a bad name is said and nothing sent; a good one is kept, sent, and the list asked again', () => {
+    const { g, pop, named, press } = game({ settings: ONLINE });
+    press();
+    expect(pop.nameRow!.activeInHierarchy).toBe(true);
+    expect(pop.nameBox!.string).toBe('');
+    type(pop, '   ');
+    expect(pop.nameNotice!.string).toBe(NAME_TEXTS.empty);
+    type(pop, 'x'.repeat(33));
+    expect(pop.nameNotice!.string).toBe(NAME_TEXTS.tooLong);
+    expect(sentFaces(g)).toEqual([]);
+    expect(g.storage.getItem('faceName')).toBeNull();
+    type(pop, '  小金币  ');
+    expect(pop.nameBox!.string).toBe('小金币');
+    expect(pop.nameNotice!.string).toBe(NAME_SAVE_TEXTS.saving);
+    expect(g.storage.getItem('faceName')).toBe('小金币');
+    expect(sentFaces(g)).toEqual([{ userName: '小金币', avatorUrl: '', zeKey: 'K', ghostId: 'feedfacefeedfacefeedfacefeedface' }]);
+    g.http.respond('saveFaceName', json(200, { success: true }));
+    expect(pop.nameNotice!.string).toBe(NAME_SAVE_TEXTS.saved);
+    expect(named()).toEqual(['getAppinfo', 'rank', 'saveFaceName', 'rank']);
+  });
+
+  it('the chosen name is kept: the next visit shows it and every press of the button sends it before the popup asks for the list', () => {
+    const { g, pop, named, press } = game({ settings: ONLINE, storage: { faceName: '小金币' } });
+    press();
+    expect(named()).toEqual(['getAppinfo', 'saveFaceName', 'rank']);
+    expect(sentFaces(g)[0]).toMatchObject({ userName: '小金币', avatorUrl: '' });
+    expect(pop.nameBox!.string).toBe('小金币');
+    pop.hide();
+    press();
+    expect(named()).toEqual(['getAppinfo', 'saveFaceName', 'rank', 'saveFaceName']);
+  });
+
+  it.each<[string, { status: number; text: string } | Error, string, string | null]>([
+    ['a name the server refuses: said, and not kept to be sent again', json(400, { success: false, error: 'badRequest' }), NAME_SAVE_TEXTS.refused, null],
+    ['too many requests', json(429, { success: false, error: 'tooMany' }), NAME_SAVE_TEXTS.busy, '阿明'],
+    ['no connection: kept, to go with the next press', new Error('network down'), NAME_SAVE_TEXTS.noAnswer, '阿明'],
+    ['a server error', { status: 500, text: 'boom' }, NAME_SAVE_TEXTS.serverTrouble, '阿明'],
+  ])('%s', (_what, answer, text, kept) => {
+    const { g, pop, press } = game({ settings: ONLINE });
+    press();
+    type(pop, '阿明');
+    expect(g.http.respond('saveFaceName', answer)).toBe(true);
+    expect(pop.nameNotice!.string).toBe(text);
+    expect(g.storage.getItem('faceName')).toBe(kept);
+  });
+
+  it('a stored name that no longer passes the check is neither shown nor sent', () => {
+    const { g, pop, named, press } = game({ settings: ONLINE, storage: { faceName: 'a\u0000b' } });
+    press();
+    expect(named()).toEqual(['getAppinfo', 'rank']);
+    expect(pop.nameBox!.string).toBe('');
+    expect(sentFaces(g)).toEqual([]);
+  });
+
+  it('in the WeChat host the host profile is the name: no box, and a name kept from a web visit is not sent', () => {
+    const { g, pop, press } = game({ settings: ONLINE, hosts: { wx: wxHost('give') }, storage: { faceName: '小金币' } });
+    press();
+    expect(pop.nameRow!.activeInHierarchy).toBe(false);
+    expect(sentFaces(g).map((f) => f.userName)).toEqual(['阿木']);
   });
 });
 

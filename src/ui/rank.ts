@@ -6,6 +6,8 @@ import { gb } from '../backend/gb';
 import { LOGIN_ERROR } from '../backend/RequestWithLogin';
 import { NO_ANSWER_NETWORK, NO_ANSWER_TIMEOUT } from '../backend/transport';
 import { readLeaderboard, type Leaderboard } from './readLeaderboard';
+import type { EditBox } from '../platform/ui/EditBox';
+import { chosenNameProblem, tidyName, type SaveNameCallbacks } from '../backend/chosenName';
 
 export const RANK_TEXTS = {
   loading: '正在读取排行榜…',
@@ -17,6 +19,17 @@ export const RANK_TEXTS = {
 } as const;
 
 type Trouble = Exclude<keyof typeof RANK_TEXTS, 'loading' | 'empty'>;
+
+const KEPT = '，名字先记在本机，下次打开排行榜时再发送';
+export const NAME_SAVE_TEXTS = {
+  saving: '正在保存名字…',
+  saved: '名字已保存',
+  refused: '服务器没有收下这个名字，请换一个',
+  loginFailed: '登录没有成功' + KEPT,
+  busy: '保存得太频繁了，请稍等一会儿再试',
+  noAnswer: '连不上服务器' + KEPT,
+  serverTrouble: '服务器暂时出了点问题' + KEPT,
+} as const satisfies Record<Parameters<SaveNameCallbacks['notSaved']>[0] | 'saving' | 'saved', string>;
 
 /**
  * The leaderboard popup. It asks for "rank" once a visit of the game scene, when first
@@ -33,12 +46,49 @@ export class rank extends Component {
   noticeLabel: Label | null = null;
   /** The player's own rank and score. */
   meLabel: Label | null = null;
+  /** Where a player without a host profile chooses a name: the row, its box and what it says. */
+  nameRow: Node | null = null;
+  nameBox: EditBox | null = null;
+  nameNotice: Label | null = null;
   /** Numbers the asks: only the latest one's answer is shown. */
   private asking = 0;
   private rows: Node[] = [];
 
   onLoad(): void {
+    const choosing = !gb.hostProfileOffered();
+    if (this.nameRow) this.nameRow.active = choosing;
+    if (this.nameBox) this.nameBox.string = choosing ? (gb.readChosenName() ?? '') : '';
+    this.sayName('');
     this.refresh();
+  }
+
+  /** The check as the player leaves the box: a bad name is said at once, nothing is sent. */
+  checkName(): void {
+    if (this.nameBox) this.sayName(chosenNameProblem(this.nameBox.string) ?? '');
+  }
+
+  /** "保存名字": a name the server would take is kept and sent; any other is said why not. */
+  saveName(): void {
+    if (!this.nameBox) return;
+    const problem = chosenNameProblem(this.nameBox.string);
+    if (problem) return this.sayName(problem);
+    const name = tidyName(this.nameBox.string);
+    this.nameBox.string = name;
+    this.sayName(NAME_SAVE_TEXTS.saving);
+    gb.saveChosenName(name, {
+      saved: () => {
+        this.sayName(NAME_SAVE_TEXTS.saved);
+        // The player's own row shows the new name.
+        this.refresh();
+      },
+      notSaved: (why) => this.sayName(NAME_SAVE_TEXTS[why]),
+    });
+  }
+
+  private sayName(text: string): void {
+    if (!this.nameNotice) return;
+    this.nameNotice.string = text;
+    this.nameNotice.node.active = text !== '';
   }
 
   show(): void {

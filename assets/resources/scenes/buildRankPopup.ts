@@ -3,7 +3,8 @@ import { ScrollView } from '../../../src/platform/ui/ScrollView';
 import { Sprite } from '../../../src/platform/ui/Sprite';
 import type { Picture } from '../../../src/platform/ui/Picture';
 import { rank } from '../../../src/ui/rank';
-import { uiButton, uiLabel, uiNode } from './sceneBuilders';
+import { uiButton, uiEditBox, uiLabel, uiNode } from './sceneBuilders';
+import { NAME_MAX_CHARS } from '../../../src/rules/profileText';
 
 /** The leaderboard button carries the cup picture beside its caption. */
 export function addRankIcon(rankBtn: Node, resources: { require<T>(path: string): T }): void {
@@ -27,6 +28,19 @@ export function buildRankPopup(canvas: Node): rank {
   uiLabel(item, 'score', '', 'rank-score', 16);
   popup.noticeLabel = uiLabel(panel, 'empty', '', 'rank-empty', 15);
   popup.meLabel = uiLabel(panel, 'me', '', 'rank-me-line', 15);
+  // Without a host profile the player names themself here.
+  const nameRow = uiNode(panel, 'nameRow', 'rank-name-row');
+  uiLabel(nameRow, 'caption', '我的名字', 'rank-name-caption', 15);
+  const nameBox = uiEditBox(nameRow, 'nameBox', '我的名字', '', 'rank-name-box');
+  nameBox.placeholder = '起个名字';
+  // Longer than any good name, so an overlong one is said so instead of cut in silence.
+  nameBox.maxLength = NAME_MAX_CHARS * 4;
+  const saveName = uiButton(nameRow, 'saveNameBtn', '保存名字', 'rank-name-save');
+  popup.nameRow = nameRow;
+  popup.nameBox = nameBox;
+  popup.nameNotice = uiLabel(panel, 'nameNotice', '', 'rank-name-notice', 14);
+  nameBox.onEditingEnded(() => popup.checkName());
+  saveName.onClick(() => popup.saveName());
   const buttons = uiNode(panel, 'buttons', 'rank-buttons');
   const again = uiButton(buttons, 'refreshBtn', '刷新', 'rank-refresh', '刷新排行榜');
   const close = uiButton(buttons, 'closeBtn', '关闭', 'rank-close');
