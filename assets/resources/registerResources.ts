@@ -1,7 +1,7 @@
 import type { Director } from '../../src/platform/director/Director';
 import { COIN_LISTING } from './coins/coinListing';
 import { createCoinPrefab } from './coins/createCoinPrefab';
-import { createEffectPrefab } from './prefabs/createEffectPrefab';
+import { createEffectPrefab, createWinBurstPrefab } from './prefabs/createEffectPrefab';
 import { createSoundClips } from './mp3/createSoundClips';
 import { createModelPrefabs } from './fbx/createModelPrefabs';
 import { coinPilePicture, trophyPicture } from '../../src/art/coinPilePicture';
@@ -21,6 +21,8 @@ export function registerResources(director: Director, loadLevelList: JsonLoader)
   }
   const effect = createEffectPrefab(platform.textures);
   resources.register('prefabs/Effect', () => effect);
+  const winBurst = createWinBurstPrefab(platform.textures);
+  resources.register('prefabs/WinBurst', () => winBurst);
   const sounds = createSoundClips();
   for (const [name, clip] of Object.entries(sounds)) resources.register(`mp3/${name}`, () => clip);
   for (const [name, prefab] of Object.entries(createModelPrefabs(platform.textures))) resources.register(`fbx/${name}`, () => prefab);

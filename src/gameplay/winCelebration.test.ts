@@ -22,16 +22,13 @@ function winning(levels: Level[], opts: { reducedMotion?: boolean; storage?: Rec
     g.advance(0.3);
   }
   const before = new Set(fxParent.children);
-  // The last triple's own bursts stand in the tray; the celebration's where the coins lay.
-  const spots = celebrationSpots(levels[Number(opts.storage?.nowQuessIndex ?? 0)]);
   const local = (fx: Node) => g.cam.nodeWrap.obj.worldToLocal(fx.getWorldPosition().clone());
-  const onBoard = (fx: Node) => spots.some((p) => local(fx).distanceTo(new THREE.Vector3(p.x, p.y, p.z)) < 1e-3);
   const made: Node[] = [];
   const disposed = new Set<THREE.BufferGeometry>();
   const geometries = new Set<THREE.BufferGeometry>();
   const watch = () => {
     for (const fx of fxParent.children) {
-      if (fx.name !== 'Effect' || before.has(fx) || made.includes(fx) || !onBoard(fx)) continue;
+      if (fx.name !== 'WinBurst' || before.has(fx) || made.includes(fx)) continue;
       made.push(fx);
       fx.obj.traverse((o) => {
         const geo = (o as THREE.Points).geometry;
@@ -91,6 +88,18 @@ describe('a won level celebrates on the board before its dialog', () => {
     expect(sparks.every((o) => o.visible)).toBe(!reducedMotion);
     advance(WIN_BURST_TIMES.at(-1)!);
     expect(made).toHaveLength(WIN_BURST_TIMES.length);
+  });
+
+  it('a build that comes during the celebration cuts it short, not the win: the bursts go and the dialog still comes', () => {
+    const { g, advance, made, alive, geometries, disposed } = winning([SIX, LOSS_LEVEL]);
+    advance(0.25);
+    expect(alive().length).toBeGreaterThan(0);
+    g.cam.makeQuess(false);
+    expect(alive()).toEqual([]);
+    expect([...geometries].every((geo) => disposed.has(geo))).toBe(true);
+    advance(0.3);
+    expect(made.length).toBeLessThan(WIN_BURST_TIMES.length);
+    expect(shownDialog(g.cam)?.content).toBe('过关了');
   });
 
   it('after the last level the end scene opens once the celebration is over, and its bursts are released', () => {

@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import type { AudioClip } from '../platform/audio/AudioClip';
+import type { Prefab } from '../platform/resources/Prefab';
 import type { camera } from './camera';
 import type { Level } from './levelData';
 import { WIN_BURST_TIMES } from '../sounds/cheerClip';
@@ -46,17 +47,19 @@ export function celebrationSpots(level: Level): Array<{ x: number; y: number; z:
 /**
  * The board's moment after the last triple: bursts where the level's coins lay, one after
  * another with a pop each, then `then` (the end dialog or the end scene). Bursts are the
- * triple's own effect, so reduced motion calms them the same way; what happens, and when,
- * does not change. A new build calls it all off and takes the bursts away.
+ * triple's effect in festive colours, so reduced motion calms them the same way; what
+ * happens, and when, does not change. A new build takes the bursts away and brings `then`
+ * at once.
  */
 export function celebrateWin(cam: camera, level: Level, then: () => void): void {
   const clip = cam.director.resources.has('mp3/cheer') ? cam.director.resources.require<AudioClip>('mp3/cheer') : null;
   cam.au(clip, 0.8);
   const parent = cam.holderHover?.parent;
-  if (cam.effectNode && parent) {
+  const burst = cam.director.resources.has('prefabs/WinBurst') ? cam.director.resources.require<Prefab>('prefabs/WinBurst') : null;
+  if (burst && parent) {
     celebrationSpots(level).forEach((spot, i) => {
       cam.boardTasks.delay(WIN_BURST_TIMES[i], () => {
-        const fx = cam.effectNode!.instantiate();
+        const fx = burst.instantiate();
         parent.addChild(fx);
         fx.setWorldPosition(cam.nodeWrap.obj.localToWorld(new THREE.Vector3(spot.x, spot.y, spot.z)));
         const clear = () => fx.destroy();
@@ -64,5 +67,25 @@ export function celebrateWin(cam: camera, level: Level, then: () => void): void 
       });
     });
   }
-  cam.boardTasks.delay(CELEBRATION_SECONDS, then);
+  celebrating.add(cam);
+  cam.boardTasks.delay(
+    CELEBRATION_SECONDS,
+    () => {
+      celebrating.delete(cam);
+      then();
+    },
+    () => {
+      // A build that comes first cuts the celebration short, not the win: what follows it
+      // still comes, once the build is done.
+      celebrating.delete(cam);
+      cam.director.clock.schedule(0, then, cam.node);
+    },
+  );
+}
+
+const celebrating = new WeakSet<camera>();
+
+/** A won level is celebrating: its dialog (or the end scene) is on its way. */
+export function isCelebrating(cam: camera): boolean {
+  return celebrating.has(cam);
 }

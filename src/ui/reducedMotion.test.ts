@@ -10,7 +10,7 @@ function timeline(reducedMotion: boolean): string[] {
   const sample = (n: number) => {
     for (let i = 0; i < n; i++) {
       g.advance(0.02);
-      const bursts = effects.children.filter((n) => n.name === 'Effect').length;
+      const bursts = effects.children.filter((n) => n.name === 'Effect' || n.name === 'WinBurst').length;
       frames.push(`${g.board().length}|${g.tray().join()}|${g.cam.score}|${g.cam.gamestatus}|${bursts}|${g.cam.myAlert!.visible}`);
     }
   };

@@ -3,6 +3,8 @@ import type { BrowserCase } from './harness';
 import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
 import type { ProbeState } from '../../src/gameplay/probeState';
 import { row } from '../../src/testing/levelFixtures';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { startLoopbackGameServer } from '../../src/testing/loopbackGameServer';
 
 const dialogIs = (content: string) => (s: ProbeState) => s.dialog?.content === content;
 
@@ -101,6 +103,87 @@ export const wholeGameCases: BrowserCase[] = [
       const again = await ready(page, 10);
       assert(again.tray.length === 0 && again.level === 0, `after the restart: tray ${again.tray.length}, level ${again.level}`);
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
+  {
+    name: 'a won level 1 bursts round the board, then its dialog shows the points; a web player chooses a leaderboard name',
+    context: { viewport: { width: 390, height: 844 } },
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      // The online version against a stand-in server that keeps the name it is sent. The names
+      // use letters the game's fonts carry: this machine has no Chinese system font for others.
+      let chosen = '';
+      const server = await startLoopbackGameServer({
+        named: (name, json) => {
+          const body = json as { userName?: string };
+          if (name === 'saveFaceName') chosen = body.userName ?? '';
+          if (name !== 'rank') return { success: true };
+          const list = [{ rank: 1, userName: '得分高人', score: 90, isMe: false }, { rank: 2, userName: chosen, score: 60, isMe: true }];
+          return { success: true, list, me: { rank: 2, score: 60, userName: chosen } };
+        },
+      });
+      const settingsFile = 'dist/settings.json';
+      const shipped = readFileSync(settingsFile, 'utf8');
+      const effects = () =>
+        page.evaluate(() => {
+          const cam = (window as unknown as { camera: { holderHover: { parent: { children: Array<{ name: string }> } } } }).camera;
+          return cam.holderHover.parent.children.filter((n) => n.name === 'WinBurst').length;
+        });
+      try {
+        writeFileSync(settingsFile, JSON.stringify({ ...JSON.parse(shipped), isRemoteVersion: true, serverRoot: server.url }));
+        await page.goto(`${baseUrl}?debug=1`);
+        await ready(page, 18);
+        for (let i = 0; i < 17; i++) await clickCoin(page);
+        const last = playableCoins(await probe(page))[0];
+        await page.mouse.click(last.x, last.y);
+        // The win comes first; the dialog waits for the celebration.
+        await waitFor(page, (s) => s.gamestatus === 'over', 'the win');
+        let most = 0;
+        let shotTaken = false;
+        for (;;) {
+          const s = await probe(page);
+          if (s.dialog) break;
+          most = Math.max(most, await effects());
+          if (most >= 3 && !shotTaken) {
+            await shot('win-celebration-390x844');
+            shotTaken = true;
+          }
+          await page.waitForTimeout(30);
+        }
+        assert(most >= 3, `at most ${most} bursts on the board at once before the dialog`);
+        const s = await waitFor(page, dialogIs('过关了'), 'the win dialog');
+        assert(s.dialog!.detail === '本关得分 +60　总分 60', `win dialog ${JSON.stringify(s.dialog)}`);
+        assert((await effects()) === 0, 'bursts left once the dialog shows');
+        await shotDialog(page, shot, 'win-points-390x844');
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await shotDialog(page, shot, 'win-points-1280x800');
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.getByRole('button', { name: '下一关' }).click();
+        await ready(page, 120);
+
+        await page.getByRole('button', { name: '排行榜' }).click();
+        const box = page.getByRole('textbox', { name: '我的名字' });
+        await box.waitFor();
+        await box.fill('   ');
+        await page.getByRole('button', { name: '保存名字' }).click();
+        await page.getByText('名字不能是空的').waitFor();
+        assert(!server.received.some((r) => r.name === 'saveFaceName'), 'a blank name was sent');
+        await box.fill('硬币小达人');
+        await page.getByRole('button', { name: '保存名字' }).click();
+        await page.getByText('名字已保存').waitFor();
+        await page.getByText('硬币小达人').first().waitFor();
+        assert((await page.evaluate(() => localStorage.getItem('faceName'))) === '硬币小达人', 'the name is not kept');
+        const face = server.received.find((r) => r.name === 'saveFaceName')!.json as Record<string, unknown>;
+        assert(face.userName === '硬币小达人' && face.avatorUrl === '', `saveFaceName: ${JSON.stringify(face)}`);
+        await page.waitForTimeout(300);
+        await shot('rank-name-390x844');
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await page.waitForTimeout(500);
+        await shot('rank-name-1280x800');
+        assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+      } finally {
+        writeFileSync(settingsFile, shipped);
+        await server.close();
+      }
     },
   },
 ];

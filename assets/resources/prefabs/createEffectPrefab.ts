@@ -31,9 +31,22 @@ class BurstPlayer extends Component {
 
 /** "prefabs/Effect": the burst where a coin of a triple vanishes. */
 export function createEffectPrefab(textures: TextureMaker): Prefab {
-  return new Prefab('Effect', () => {
-    const art = createBurst(textures);
-    const node = new Node('Effect', art.object);
+  return burstPrefab('Effect', textures, [undefined]);
+}
+
+/** Festive colours, one burst after another. */
+const WIN_COLORS = [0xffd75a, 0xff5fa8, 0x4fd8ff, 0x8dff5a, 0xffb52e, 0xc58bff];
+
+/** "prefabs/WinBurst": the same burst, in turning colours, for a won level's celebration. */
+export function createWinBurstPrefab(textures: TextureMaker): Prefab {
+  return burstPrefab('WinBurst', textures, WIN_COLORS);
+}
+
+function burstPrefab(name: string, textures: TextureMaker, colors: Array<number | undefined>): Prefab {
+  let made = 0;
+  return new Prefab(name, () => {
+    const art = createBurst(textures, colors[made++ % colors.length]);
+    const node = new Node(name, art.object);
     node.addComponent(new BurstPlayer(art));
     return node;
   });

@@ -167,7 +167,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['dialog-box label', { textShadow: null }],
   ['dialog-title', { fontWeight: 800, letterSpacing: 2, padding: [2, 18, 6, 18], border: { width: 2, color: 'rgba(138, 74, 5, 0.45)', dashed: true, only: 'bottom' } }],
   ['dialog-content', { whiteSpace: 'normal', lineHeight: 1.45, maxWidth: { pct: 100 }, breakAnywhere: true }],
-  ['dialog-detail', { fontWeight: 700, color: '#b5530a' }],
+  ['dialog-detail', { fontWeight: 700 }],
   ['dialog-buttons', { direction: 'row', gap: 14, justify: 'center', wrap: true }],
   ['dialog-btn', { minWidth: 104, padding: [8, 16, 8, 16], gap: 6 }],
   ['dialog-cancel', { background: [down([0, '#fff3dc'], [1, '#e8cfa2'])], border: { width: 2, color: '#a07a4a' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#7d5a30' }] }],

@@ -5,6 +5,7 @@ import { layerOf, TRAY_SLOTS } from '../../gameplay/constants';
 import type { BoardCoin } from '../../rules/boardCoin';
 import { covers } from '../../rules/coverGraph';
 import type { Node } from '../../platform/scene/Node';
+import { isCelebrating } from '../../gameplay/winCelebration';
 
 /** What a session knows of the board now built, gathered as it happens. */
 export interface BuildWatch {
@@ -80,9 +81,9 @@ export function checkInvariants(cam: camera, watch: BuildWatch): void {
   checkNotDead(cam);
 }
 
-/** A level that is over always has its dialog up, or on its way, or the overlay over it. */
+/** A level that is over always has its dialog up, or on its way (a win's celebration first), or the overlay over it. */
 export function checkNotDead(cam: camera): void {
-  if (cam.gamestatus === 'over' && !cam.myAlert!.blocksBoard && !cam.loadingNode!.active) {
+  if (cam.gamestatus === 'over' && !cam.myAlert!.blocksBoard && !cam.loadingNode!.active && !isCelebrating(cam)) {
     throw new Error('the game is over with no dialog up: a dead board');
   }
 }
