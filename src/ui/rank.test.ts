@@ -6,6 +6,11 @@ import { Button } from '../platform/ui/Button';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
 import { NAME_SAVE_TEXTS, RANK_TEXTS, type rank } from './rank';
 import { NAME_TEXTS } from '../backend/chosenName';
+import { headlessUiSurface } from '../platform/ui/testing/headlessUiSurface';
+import { CanvasUi } from '../platform/ui/CanvasUi';
+import { routeTouches } from '../platform/input/routeTouches';
+import type { UiBox } from '../platform/ui/layoutUi';
+import type { KeyboardListener, KeyboardRequest } from '../platform/ui/KeyboardService';
 
 const ONLINE = { isRemoteVersion: true, serverRoot: 'https://srv.test/' };
 
@@ -238,6 +243,53 @@ describe('a name on the leaderboard', () => {
     press();
     expect(pop.nameRow!.activeInHierarchy).toBe(false);
     expect(sentFaces(g).map((f) => f.userName)).toEqual(['阿木']);
+  });
+});
+
+describe('the name box without a page (a host\'s canvas and keyboard)', () => {
+  it.each([
+    [390, 844],
+    [1280, 800],
+    [360, 640],
+  ])('at %i×%i the box and its button sit on the panel, a tap opens the keyboard, and the typed name is checked and sent', (width, height) => {
+    const surface = headlessUiSurface(width, height);
+    const opened: Array<[KeyboardRequest, KeyboardListener]> = [];
+    surface.keyboard = { open: (req, l) => void opened.push([req, l]), close: () => {} };
+    const { g, press } = game({ settings: ONLINE, ui: surface });
+    g.director.viewport.resize(width, height);
+    const ui = new CanvasUi(g.director, surface);
+    const touches = routeTouches(ui, g.director.input);
+    press();
+    ui.update();
+    const find = (bs: readonly UiBox[], name: string): UiBox | undefined => bs.map((b) => (b.node.name === name ? b : find(b.children, name))).find(Boolean);
+    const box = (name: string) => find(ui.tree, name)!;
+    const inside = (a: UiBox, b: UiBox) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.w <= b.x + b.w + 0.5 && a.y + a.h <= b.y + b.h + 0.5;
+    const apart = (a: UiBox, b: UiBox) => a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+    const panel = box('panel');
+    const [field, save, buttons] = [box('nameBox'), box('saveNameBtn'), box('buttons')];
+    for (const b of [field, save, buttons]) expect(inside(b, panel), b.node.name).toBe(true);
+    expect(panel.x >= 0 && panel.y >= 0 && panel.x + panel.w <= width && panel.y + panel.h <= height).toBe(true);
+    expect(apart(field, save) && apart(save, buttons) && apart(field, buttons)).toBe(true);
+    expect(save.h).toBeGreaterThanOrEqual(32);
+    // The notice line below the box moves what follows it: look again before each tap.
+    const tap = (name: string) => {
+      ui.update();
+      const b = box(name);
+      touches.start(1, b.x + b.w / 2, b.y + b.h / 2);
+      touches.end(1, b.x + b.w / 2, b.y + b.h / 2);
+    };
+    tap('nameBox');
+    expect(opened).toHaveLength(1);
+    expect(opened[0][0].maxLength).toBeGreaterThanOrEqual(32 * 4);
+    opened[0][1].input('\u3000');
+    opened[0][1].done('\u3000');
+    const pop = g.cam.rankPop as rank;
+    expect(pop.nameNotice!.string).toBe(NAME_TEXTS.empty);
+    tap('nameBox');
+    opened[1][1].done(' 硬币 ');
+    tap('saveNameBtn');
+    const sent = g.http.requests.filter((r) => r.url.endsWith('saveFaceName')).map((r) => JSON.parse(r.body!).userName);
+    expect(sent).toEqual(['硬币']);
   });
 });
 
