@@ -88,6 +88,9 @@ describe('help offers by host', () => {
       const host = hosts.wx ?? hosts.tt!;
       host.lastAd!.close({ isEnded: false });
       expect(g.cam.pullLimit).toBe(1);
+      g.advance(0.2);
+      expect(shownDialog(g.cam)?.content).toBe('视频没有看完，没有获得奖励');
+      press(g.cam, 'confirm');
       pressHelp(g.cam, 'pullBtn');
       g.advance(0.2);
       press(g.cam, 'confirm');
