@@ -4,6 +4,7 @@ import { FakeTt, FakeWx, fakeHosts, type FakeRewardedVideoAd, type HostMode } fr
 import { LOSS_LEVEL, WIN_LEVEL, press, shownDialog } from '../testing/dialogFixture';
 import { coin } from './coin';
 import type { Level } from './levelData';
+import { row } from '../testing/levelFixtures';
 
 function game(levels: Level[], opts: TestGameOptions = {}) {
   const g = createTestGame({ levels, ...opts });
@@ -229,6 +230,25 @@ describe('a lost level', () => {
     expect(shownDialog(g.cam)).toBeNull();
     g.advance(1);
     expect(g.board()).toHaveLength(8);
+  });
+
+  // Authored levels whose kinds are not whole triples: the board empties, the tray cannot.
+  it.each([
+    ['one coin of a kind', ['coin-1', 'coin-1', 'coin-1', 'coin-2'], ['coin-2']],
+    ['a pair and a single', ['coin-3', 'coin-4', 'coin-3', 'coin-5'], ['coin-3', 'coin-3', 'coin-4', 'coin-5']],
+  ])('%s: taking the last coin loses, with the loss dialog', (_what, kinds, tray) => {
+    const g = game([row(kinds), WIN_LEVEL]);
+    g.cam.makeQuess(false);
+    g.frames(4);
+    for (const n of g.board()) {
+      g.tap(n);
+      g.advance(0.3);
+    }
+    g.advance(0.2);
+    expect(g.board()).toEqual([]);
+    expect(g.tray()).toEqual(tray);
+    expect(g.cam.gamestatus).toBe('over');
+    expect(shownDialog(g.cam)).toMatchObject({ content: '你失败了', confirm: '我再试试' });
   });
 
   it('a second loss or win while over changes nothing but the win log and sound', () => {

@@ -7,6 +7,7 @@ import { coin } from '../gameplay/coin';
 import { floory, layerHeight, pery } from '../gameplay/constants';
 import type { Level } from '../gameplay/levelData';
 import type { Node } from '../platform/scene/Node';
+import { UiTransform } from '../platform/ui/UiTransform';
 
 const BUTTONS = [
   ['shuffle', 'randBtn', 'randLimit'],
@@ -34,6 +35,7 @@ describe('every help without a host', () => {
     expect(g.audio.names().at(-1)).toBe('btn');
     expect(g.cam[counter]).toBe(0);
     expect(g.cam[`${counter}Label`]!.string).toBe('0');
+    expect(g.cam.UIPlay.getChildByPath(`helpBar/${button}`)!.getComponent(UiTransform)!.className).toContain('help-spent');
     g.advance(0.5);
     expect(shownDialog(g.cam)).toBeNull();
     pressHelp(g.cam, button);

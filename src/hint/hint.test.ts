@@ -9,7 +9,7 @@ import { addToTray } from '../rules/trayRules';
 import type { hint } from './hint';
 import { shuffleEffect } from '../helps/randCoins';
 import { fakeHosts } from '../testing/fakeHosts';
-import { shownDialog } from '../testing/dialogFixture';
+import { press as pressDialog, shownDialog } from '../testing/dialogFixture';
 
 type Game = ReturnType<typeof createTestGame>;
 const hintOf = (g: Game) => g.cam.node.getComponent<hint>('hint')!;
@@ -82,6 +82,25 @@ describe('hint', () => {
     g.advance(0.3);
     expect(shownDialog(g.cam)).toBeNull(); // no offer of a hint that has nothing to show
     expect(g.cam.hintLimit).toBe(1);
+  });
+
+  it('says nothing while a level is being built: after "我再试试", over the loading screen', () => {
+    const g = playLevel(level);
+    g.cam.randLimit = 0; // a shuffle spent: the restart's new count is a change the hint sees
+    const notice = hintOf(g).noticeLabel!;
+    for (let n = 0; n < 6; n++) tapAndWait(g, g.coinAt(n));
+    expect(notice.node.active).toBe(true);
+    tapAndWait(g, g.board().find((n) => n.name === 'coin-7')!);
+    g.advance(0.2);
+    expect(shownDialog(g.cam)?.content).toBe('你失败了');
+    pressDialog(g.cam, 'confirm'); // no host: the level starts over
+    let shownWhileBuilding = 0;
+    for (let t = 0; t < 3; t += 1 / 30) {
+      g.advance(1 / 30);
+      if (g.cam.loadingNode!.active && notice.node.active) shownWhileBuilding++;
+    }
+    expect(g.cam.loadingNode!.active).toBe(false);
+    expect(shownWhileBuilding).toBe(0);
   });
 
   it('a shuffle is a move: the mark, which may now lie under other coins, goes', () => {
