@@ -132,13 +132,13 @@ export const levelEndCases: BrowserCase[] = [
         const all = await page.evaluate(() => (window as unknown as { gameProbe: { widgets(): Widget[] } }).gameProbe.widgets());
         return all.find((w) => w.name === 'hintLimitLabel')?.text;
       };
-      const spentLook = () => page.locator('[aria-label="提示"]').evaluate((el) => el.className.split(' ').includes('help-spent'));
+      const spentLook = () => page.locator('[data-node="hintBtn"]').evaluate((el) => el.className.split(' ').includes('help-spent'));
       const dialogSays = (content: string) => waitFor(page, (t) => t.dialog?.content === content, `the dialog "${content}"`);
       // Video mode under the WeChat stand-in.
       await openLevels(page, baseUrl, [HINTED, WIN], '&host=wx');
       assert((await countOnHint()) === '1' && !(await spentLook()), `before: count ${await countOnHint()}`);
 
-      await page.locator('[aria-label="提示"]').click();
+      await page.locator('[data-node="hintBtn"]').click();
       let s = await dialogSays('标出下一步该拿的水果币');
       assert(s.dialog!.confirm === '获取' && s.dialog!.cancel === '不，谢谢', `offer ${JSON.stringify(s.dialog)}`);
       await shot('hint-offer-390x844');
@@ -151,7 +151,7 @@ export const levelEndCases: BrowserCase[] = [
       await shot('hint-video-closed-early-390x844');
       await page.getByRole('button', { name: 'OK' }).click();
 
-      await page.locator('[aria-label="提示"]').click();
+      await page.locator('[data-node="hintBtn"]').click();
       await dialogSays('标出下一步该拿的水果币');
       await page.getByRole('button', { name: '获取' }).click();
       await page.getByRole('alertdialog', { name: '微信 · 激励视频' }).waitFor();
@@ -164,7 +164,7 @@ export const levelEndCases: BrowserCase[] = [
       await shot('hint-spent-390x844');
 
       // Spent, it still answers a press.
-      await page.locator('[aria-label="提示"]').click();
+      await page.locator('[data-node="hintBtn"]').click();
       await dialogSays('只能使用一次');
       await page.getByRole('button', { name: 'OK' }).click();
       await page.setViewportSize({ width: 1280, height: 800 });
