@@ -149,6 +149,22 @@ describe('a help granted after coins in flight have landed', () => {
     expect([g.cam.redoLimit, g.cam.pullLimit]).toEqual([1, 1]);
   });
 
+  it('a share back too soon after the level was lost keeps the loss dialog: its notice is dropped', () => {
+    const hosts = fakeHosts('wx');
+    const g = playLevel(LOSS_LEVEL, { hosts, configure: (c) => (c.wxUseAd = false) });
+    const seven = g.board().filter((n) => n.name !== 'coin-8');
+    tapAll(g, seven.slice(0, 6));
+    pressHelp(g.cam, 'pullBtn');
+    g.advance(0.2);
+    press(g.cam, 'confirm'); // 分享获取
+    tapAll(g, [seven[6]]);
+    g.advance(0.2);
+    expect(shownDialog(g.cam)?.content).toBe('你失败了');
+    hosts.wx!.comeBack();
+    g.advance(0.5);
+    expect(shownDialog(g.cam)?.content).toBe('你失败了');
+  });
+
   it('a move-out pressed while the seventh coin flies does nothing once the level is lost', () => {
     const g = playLevel(LOSS_LEVEL);
     const seven = g.board().filter((n) => n.name !== 'coin-8');

@@ -3,6 +3,7 @@ import type { zeAlert } from '../ui/zeAlert';
 import { gbShowVideoAd } from './gbShowVideoAd';
 import { regWxShareEvent } from './regWxShareEvent';
 import { controllerAlive } from './controllerAlive';
+import { levelEnding } from '../gameplay/levelEnding';
 
 /** Why a reward paid nothing, in the player's words. */
 export const UNPAID = {
@@ -14,10 +15,13 @@ export const UNPAID = {
 
 /**
  * Says in the dialog that a reward paid nothing. `back` reopens the question the player
- * was answering (the revive dialog stays open while its video plays).
+ * was answering (the revive dialog stays open while its video plays). A help's notice
+ * that comes late (a share returned after the level ended, or over another question)
+ * is dropped: the one dialog must not lose a question for it.
  */
 export function tellUnpaid(cam: camera, text: string, back?: (dialog: zeAlert) => void): void {
-  if (!controllerAlive(cam)) return;
+  if (!controllerAlive(cam) || cam.scene !== 'play') return;
+  if (back ? cam.gamestatus !== 'over' : levelEnding(cam) || cam.myAlert?.blocksBoard) return;
   cam.myAlert?.open({
     content: text,
     ...(back ? { ifConfirmShut: false, confirm: (_e: unknown, d: zeAlert) => back(d) } : {}),
