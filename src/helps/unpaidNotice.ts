@@ -22,6 +22,10 @@ export const UNPAID = {
 export function tellUnpaid(cam: camera, text: string, back?: (dialog: zeAlert) => void): void {
   if (!controllerAlive(cam) || cam.scene !== 'play') return;
   if (back ? cam.gamestatus !== 'over' : levelEnding(cam) || cam.myAlert?.blocksBoard) return;
+  say(cam, text, back);
+}
+
+function say(cam: camera, text: string, back?: (dialog: zeAlert) => void): void {
   cam.myAlert?.open({
     content: text,
     ...(back ? { ifConfirmShut: false, confirm: (_e: unknown, d: zeAlert) => back(d) } : {}),
@@ -35,7 +39,8 @@ export function paidVideo(cam: camera, success: () => void, back?: (dialog: zeAl
     cancel: () => tellUnpaid(cam, UNPAID.videoClosed, back),
     fail: () => tellUnpaid(cam, UNPAID.videoFailed, back),
   });
-  if (!ad) tellUnpaid(cam, UNPAID.noVideo, back);
+  // Said at once, from the offer's own button: the offer is still up and gives way to it.
+  if (!ad) say(cam, UNPAID.noVideo, back);
 }
 
 /** A share whose return too soon is said. */

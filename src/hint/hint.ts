@@ -34,6 +34,8 @@ export class hint extends Component {
   private plan: Node[] = [];
   private deal: DealRecord | null = null;
   private seen = '';
+  /** The last search's verdict, kept for the refusal that follows it. */
+  private verdict: 'solved' | 'impossible' | 'undecided' | null = null;
   private marker: Node | null = null;
   private art: ReturnType<typeof createHintMarkerArt> | null = null;
   private time = 0;
@@ -64,8 +66,6 @@ export class hint extends Component {
     cam.au(cam.btnAu, 1);
     offerHelp(cam, this.help);
   }
-
-  private verdict: ReturnType<hint['search']> | null = null;
 
   private readonly help: Help = {
     counter: 'hintLimit',
