@@ -141,7 +141,7 @@ export const levelEndCases: BrowserCase[] = [
       await page.locator('[data-node="hintBtn"]').click();
       let s = await dialogSays('标出下一步该拿的水果币');
       assert(s.dialog!.confirm === '获取' && s.dialog!.cancel === '不，谢谢', `offer ${JSON.stringify(s.dialog)}`);
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(1200);
       await shot('hint-offer-390x844');
       await page.getByRole('button', { name: '获取' }).click();
       await page.getByRole('alertdialog', { name: '微信 · 激励视频' }).waitFor();
