@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { showHelpCount } from '../helps/showHelpCount';
 import { Component } from '../platform/scene/Component';
 import type { Node } from '../platform/scene/Node';
 import type { Prefab } from '../platform/resources/Prefab';
@@ -108,6 +109,7 @@ export class camera extends Component {
   randLimitLabel: Label | null = null;
   pullLimitLabel: Label | null = null;
   redoLimitLabel: Label | null = null;
+  hintLimitLabel: Label | null = null;
   scoreLabel: Label | null = null;
   quessLabel: Label | null = null;
   cameraSlider: Slider | null = null;
@@ -130,6 +132,7 @@ export class camera extends Component {
   _pullLimit = 1;
   _aliveLimit = 2;
   _redoLimit = 1;
+  _hintLimit = 1;
   _score = 0;
 
   // ---- state ------------------------------------------------------------------------------
@@ -170,14 +173,14 @@ export class camera extends Component {
   }
   set randLimit(v: number) {
     this._randLimit = v;
-    if (this.randLimitLabel) this.randLimitLabel.string = String(v);
+    showHelpCount(this.randLimitLabel, v);
   }
   get pullLimit(): number {
     return this._pullLimit;
   }
   set pullLimit(v: number) {
     this._pullLimit = v;
-    if (this.pullLimitLabel) this.pullLimitLabel.string = String(v);
+    showHelpCount(this.pullLimitLabel, v);
   }
   get aliveLimit(): number {
     return this._aliveLimit;
@@ -190,7 +193,14 @@ export class camera extends Component {
   }
   set redoLimit(v: number) {
     this._redoLimit = v;
-    if (this.redoLimitLabel) this.redoLimitLabel.string = String(v);
+    showHelpCount(this.redoLimitLabel, v);
+  }
+  get hintLimit(): number {
+    return this._hintLimit;
+  }
+  set hintLimit(v: number) {
+    this._hintLimit = v;
+    showHelpCount(this.hintLimitLabel, v);
   }
   get score(): number {
     return this._score;

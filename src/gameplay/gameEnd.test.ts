@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createTestGame, type TestGameOptions } from '../testing/createTestGame';
-import { FakeTt, FakeWx, fakeHosts, type HostMode } from '../testing/fakeHosts';
+import { FakeTt, FakeWx, fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../testing/fakeHosts';
 import { LOSS_LEVEL, WIN_LEVEL, press, shownDialog } from '../testing/dialogFixture';
 import { coin } from './coin';
 import type { Level } from './levelData';
 import { CELEBRATION_SECONDS } from './winCelebration';
+import { row } from '../testing/levelFixtures';
 
 function game(levels: Level[], opts: TestGameOptions = {}) {
   const g = createTestGame({ levels, ...opts });
@@ -157,8 +158,12 @@ describe('a lost level', () => {
     g.advance(0.5);
     wx.comeBack();
     g.advance(1);
-    expect(shownDialog(g.cam)?.confirm).toBe('分享复活');
+    // Refused, and said so; OK leads back to the revive question.
+    expect(shownDialog(g.cam)).toMatchObject({ content: '分享后回来得太快，没有获得奖励', confirm: 'OK', cancel: null });
     expect(g.cam.aliveLimit).toBe(2);
+    press(g.cam, 'confirm');
+    g.advance(0.2);
+    expect(shownDialog(g.cam)?.confirm).toBe('分享复活');
     press(g.cam, 'confirm');
     g.advance(3);
     wx.comeBack();
@@ -170,16 +175,24 @@ describe('a lost level', () => {
     expect(shownDialog(g.cam)).toBeNull();
   });
 
-  it('a video closed before its end grants nothing and leaves the revive question up', () => {
+  it.each([
+    ['closed before its end', (ad: FakeRewardedVideoAd) => ad.close({ isEnded: false }), '视频没有看完，没有获得奖励'],
+    ['failing', (ad: FakeRewardedVideoAd) => ad.fail(), '视频播放失败，没有获得奖励，请稍后再试'],
+  ] as const)('a video %s grants nothing, says so, and leads back to the revive question', (_what, end, notice) => {
     const hosts = fakeHosts('both');
     const g = game([LOSS_LEVEL, WIN_LEVEL], { hosts });
     loseNow(g);
     g.advance(0.2);
     press(g.cam, 'confirm');
     press(g.cam, 'confirm');
-    hosts.wx!.lastAd!.close({ isEnded: false });
+    end(hosts.wx!.lastAd!);
     expect(g.cam.loadingNode!.active).toBe(false);
     expect(g.cam.gamestatus).toBe('over');
+    g.advance(0.2);
+    expect(shownDialog(g.cam)).toMatchObject({ content: notice, confirm: 'OK', cancel: null });
+    expect(g.cam.aliveLimit).toBe(2);
+    press(g.cam, 'confirm');
+    g.advance(0.2);
     expect(shownDialog(g.cam)?.content).toBe('选择再次尝试模式');
     press(g.cam, 'cancel'); // 直接重开
     expect(shownDialog(g.cam)).toBeNull();
@@ -218,6 +231,25 @@ describe('a lost level', () => {
     expect(shownDialog(g.cam)).toBeNull();
     g.advance(1);
     expect(g.board()).toHaveLength(8);
+  });
+
+  // Authored levels whose kinds are not whole triples: the board empties, the tray cannot.
+  it.each([
+    ['one coin of a kind', ['coin-1', 'coin-1', 'coin-1', 'coin-2'], ['coin-2']],
+    ['a pair and a single', ['coin-3', 'coin-4', 'coin-3', 'coin-5'], ['coin-3', 'coin-3', 'coin-4', 'coin-5']],
+  ])('%s: taking the last coin loses, with the loss dialog', (_what, kinds, tray) => {
+    const g = game([row(kinds), WIN_LEVEL]);
+    g.cam.makeQuess(false);
+    g.frames(4);
+    for (const n of g.board()) {
+      g.tap(n);
+      g.advance(0.3);
+    }
+    g.advance(0.2);
+    expect(g.board()).toEqual([]);
+    expect(g.tray()).toEqual(tray);
+    expect(g.cam.gamestatus).toBe('over');
+    expect(shownDialog(g.cam)).toMatchObject({ content: '你失败了', confirm: '我再试试' });
   });
 
   it('a second loss or win while over changes nothing but the win log and sound', () => {

@@ -1,18 +1,25 @@
 import type { camera } from './camera';
 import type { zeAlert } from '../ui/zeAlert';
 import { stopLevelRecording } from './stopLevelRecording';
-import { drawRewardMode, gbShowVideoAd } from '../helps/gbShowVideoAd';
-import { regWxShareEvent } from '../helps/regWxShareEvent';
+import { drawRewardMode } from '../helps/gbShowVideoAd';
+import { paidShare, paidVideo } from '../helps/unpaidNotice';
 import { pull } from '../helps/pull';
 import { reloadQuess } from './reloadQuess';
 
 export type ReviveOffer = 'share' | 'video' | 'restart';
 
+/**
+ * Whether a loss will offer a revive: only the WeChat host pays for one (ByteDance alone
+ * and no host restart), while revives are left. What the play screen promises reads this too.
+ */
+export function reviveOffered(cam: camera): boolean {
+  return !!cam.director.platform.hosts.wx && cam.aliveLimit > 0;
+}
+
 /** What the loss dialog's confirm leads to, by hosts, revives left and the mode. */
 export function reviveOffer(cam: camera): ReviveOffer {
-  const { wx, tt } = cam.director.platform.hosts;
-  if (!wx || cam.aliveLimit <= 0) return 'restart';
-  if (tt) return 'video';
+  if (!reviveOffered(cam)) return 'restart';
+  if (cam.director.platform.hosts.tt) return 'video';
   return cam.wxUseAd ? 'video' : 'share';
 }
 
@@ -38,7 +45,15 @@ function tryAgain(cam: camera, dialog: zeAlert): void {
     restart(cam);
     return;
   }
-  const video = offer === 'video';
+  openRevive(cam, dialog, offer === 'video');
+}
+
+/** The revive question; an unpaid video or share says why and comes back to it. */
+function openRevive(cam: camera, dialog: zeAlert, video: boolean): void {
+  const back = (d: zeAlert) => {
+    if (cam.gamestatus === 'over') openRevive(cam, d, video);
+    else d.shut();
+  };
   dialog.open({
     title: '提示',
     content: '选择再次尝试模式',
@@ -48,8 +63,8 @@ function tryAgain(cam: camera, dialog: zeAlert): void {
     ifConfirmShut: false,
     confirmBtnIsVideo: video,
     confirm: (_e, d) => {
-      if (video) gbShowVideoAd(cam, { success: () => revive(cam, d) });
-      else regWxShareEvent(cam, () => revive(cam, d));
+      if (video) paidVideo(cam, () => revive(cam, d), back);
+      else paidShare(cam, () => revive(cam, d), back);
     },
     cancel: () => restart(cam),
   });

@@ -80,6 +80,7 @@ function resetCounters(cam: camera): void {
   cam.pullLimit = 1;
   cam.randLimit = 1;
   cam.redoLimit = 1;
+  cam.hintLimit = 1;
 }
 
 /** Every coin of a level built for play has appeared: lift the overlay, record on the ByteDance host. */

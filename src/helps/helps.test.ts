@@ -7,6 +7,7 @@ import { coin } from '../gameplay/coin';
 import { floory, layerHeight, pery } from '../gameplay/constants';
 import type { Level } from '../gameplay/levelData';
 import type { Node } from '../platform/scene/Node';
+import { UiTransform } from '../platform/ui/UiTransform';
 
 const BUTTONS = [
   ['shuffle', 'randBtn', 'randLimit'],
@@ -34,6 +35,7 @@ describe('every help without a host', () => {
     expect(g.audio.names().at(-1)).toBe('btn');
     expect(g.cam[counter]).toBe(0);
     expect(g.cam[`${counter}Label`]!.string).toBe('0');
+    expect(g.cam.UIPlay.getChildByPath(`helpBar/${button}`)!.getComponent(UiTransform)!.className).toContain('help-spent');
     g.advance(0.5);
     expect(shownDialog(g.cam)).toBeNull();
     pressHelp(g.cam, button);
@@ -88,6 +90,9 @@ describe('help offers by host', () => {
       const host = hosts.wx ?? hosts.tt!;
       host.lastAd!.close({ isEnded: false });
       expect(g.cam.pullLimit).toBe(1);
+      g.advance(0.2);
+      expect(shownDialog(g.cam)?.content).toBe('视频没有看完，没有获得奖励');
+      press(g.cam, 'confirm');
       pressHelp(g.cam, 'pullBtn');
       g.advance(0.2);
       press(g.cam, 'confirm');
@@ -142,6 +147,22 @@ describe('a help granted after coins in flight have landed', () => {
     expect(g.tray()).toEqual([]);
     expect(shownDialog(g.cam)?.content).toBe('暂不需要用到');
     expect([g.cam.redoLimit, g.cam.pullLimit]).toEqual([1, 1]);
+  });
+
+  it('a share back too soon after the level was lost keeps the loss dialog: its notice is dropped', () => {
+    const hosts = fakeHosts('wx');
+    const g = playLevel(LOSS_LEVEL, { hosts, configure: (c) => (c.wxUseAd = false) });
+    const seven = g.board().filter((n) => n.name !== 'coin-8');
+    tapAll(g, seven.slice(0, 6));
+    pressHelp(g.cam, 'pullBtn');
+    g.advance(0.2);
+    press(g.cam, 'confirm'); // 分享获取
+    tapAll(g, [seven[6]]);
+    g.advance(0.2);
+    expect(shownDialog(g.cam)?.content).toBe('你失败了');
+    hosts.wx!.comeBack();
+    g.advance(0.5);
+    expect(shownDialog(g.cam)?.content).toBe('你失败了');
   });
 
   it('a move-out pressed while the seventh coin flies does nothing once the level is lost', () => {

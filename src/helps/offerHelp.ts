@@ -1,9 +1,9 @@
 import type { camera } from '../gameplay/camera';
-import { drawRewardMode, gbShowVideoAd } from './gbShowVideoAd';
-import { regWxShareEvent } from './regWxShareEvent';
+import { drawRewardMode } from './gbShowVideoAd';
+import { paidShare, paidVideo } from './unpaidNotice';
 import { whenIdle } from './whenIdle';
 
-export type HelpCounter = 'randLimit' | 'redoLimit' | 'pullLimit';
+export type HelpCounter = 'randLimit' | 'redoLimit' | 'pullLimit' | 'hintLimit';
 
 export interface Help {
   counter: HelpCounter;
@@ -11,6 +11,8 @@ export interface Help {
   offer: string;
   needed(cam: camera): boolean;
   effect(cam: camera): void;
+  /** Says why the help is not needed now; "暂不需要用到" when not given. */
+  notNeeded?(cam: camera): void;
 }
 
 /**
@@ -23,8 +25,9 @@ export function offerHelp(cam: camera, help: Help): void {
     dialog?.open({ content: '只能使用一次' });
     return;
   }
+  const refuse = () => (help.notNeeded ? help.notNeeded(cam) : dialog?.open({ content: '暂不需要用到' }));
   if (!help.needed(cam)) {
-    dialog?.open({ content: '暂不需要用到' });
+    refuse();
     return;
   }
   drawRewardMode(cam);
@@ -38,7 +41,7 @@ export function offerHelp(cam: camera, help: Help): void {
     whenIdle(cam, () => {
       if (cam.scene !== 'play' || cam.gamestatus === 'over' || cam.boardBuilds !== board || cam[help.counter] <= 0) return;
       if (help.needed(cam)) help.effect(cam);
-      else dialog?.open({ content: '暂不需要用到' });
+      else refuse();
     });
   if (tt || (wx && cam.wxUseAd)) {
     dialog?.open({
@@ -47,7 +50,7 @@ export function offerHelp(cam: camera, help: Help): void {
       cancelTxt: '不，谢谢',
       needCancel: true,
       confirmBtnIsVideo: true,
-      confirm: () => gbShowVideoAd(cam, { success: grant }),
+      confirm: () => paidVideo(cam, grant),
     });
   } else if (wx) {
     dialog?.open({
@@ -55,7 +58,7 @@ export function offerHelp(cam: camera, help: Help): void {
       confirmTxt: '分享获取',
       cancelTxt: '不，谢谢',
       needCancel: true,
-      confirm: () => regWxShareEvent(cam, grant),
+      confirm: () => paidShare(cam, grant),
     });
   } else grant();
 }

@@ -11,8 +11,11 @@ export function wholeSecondNow(cam: camera): number {
   return Math.floor(cam.director.platform.env.now() / 1000) * 1000;
 }
 
-/** Shares the game on the WeChat host; `callback` runs 0.2 s after a return that came late enough. */
-export function regWxShareEvent(cam: camera, callback: () => void): void {
+/**
+ * Shares the game on the WeChat host; `callback` runs 0.2 s after a return that came late
+ * enough, `tooSoon` on a return that came too early.
+ */
+export function regWxShareEvent(cam: camera, callback: () => void, tooSoon?: () => void): void {
   const wx = cam.director.platform.hosts.wx;
   if (!wx) return;
   wx.shareAppMessage(chooseShare(cam, cam.shareImgUrlNormal));
@@ -20,6 +23,7 @@ export function regWxShareEvent(cam: camera, callback: () => void): void {
     if (!controllerAlive(cam)) return;
     if (wholeSecondNow(cam) - (wx.tmpTime ?? 0) < MIN_AWAY_MS) {
       wx.tmpAct = null;
+      tooSoon?.();
       return;
     }
     cam.scheduleOnce(callback, GRANT_DELAY_SECONDS);

@@ -8,6 +8,8 @@ import { boardSnapshot } from './boardSnapshot';
 import { addToTray } from '../rules/trayRules';
 import type { hint } from './hint';
 import { shuffleEffect } from '../helps/randCoins';
+import { fakeHosts } from '../testing/fakeHosts';
+import { press as pressDialog, shownDialog } from '../testing/dialogFixture';
 
 type Game = ReturnType<typeof createTestGame>;
 const hintOf = (g: Game) => g.cam.node.getComponent<hint>('hint')!;
@@ -42,6 +44,8 @@ describe('hint', () => {
     expect(g.cam.gamestatus).toBe('playing');
     let taps = 0;
     while (g.board().length > 0 && g.cam.gamestatus === 'playing') {
+      // One hint an attempt; here every state gets one, to check each mark.
+      g.cam.hintLimit = 1;
       const marked = press(g);
       expect(marked, `hint ${taps}: ${hintOf(g).noticeLabel!.string}`).not.toBeNull();
       expect(g.playable()).toContain(marked);
@@ -56,12 +60,15 @@ describe('hint', () => {
   const sevenKinds = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((k) => `coin-${k === 'a' ? 1 : k.charCodeAt(0) - 96}`);
   const level = row([...sevenKinds, ...sevenKinds, ...sevenKinds]);
 
+  // A revive is named only where the loss dialog will offer one: on the WeChat host.
   it.each([
-    { helps: 'all left', limits: { redoLimit: 1, pullLimit: 1, aliveLimit: 2 }, text: '已经无解了\n用「撤回」或「移出」还能救，盘子满了还能「复活」' },
-    { helps: 'only the revive', limits: { redoLimit: 0, pullLimit: 0, aliveLimit: 1 }, text: '已经无解了\n盘子满了还能「复活」' },
-    { helps: 'none', limits: { redoLimit: 0, pullLimit: 0, aliveLimit: 0 }, text: '已经无解了\n只能重开本关' },
-  ])('a move that leaves no solution is said at once, naming the helps left: $helps', ({ limits, text }) => {
-    const g = playLevel(level);
+    { helps: 'all left', host: 'wx', limits: { redoLimit: 1, pullLimit: 1, aliveLimit: 2 }, text: '已经无解了\n用「撤回」或「移出」还能救，盘子满了还能「复活」' },
+    { helps: 'all left', host: 'both', limits: { redoLimit: 0, pullLimit: 0, aliveLimit: 1 }, text: '已经无解了\n盘子满了还能「复活」' },
+    { helps: 'all left', host: 'none', limits: { redoLimit: 1, pullLimit: 1, aliveLimit: 2 }, text: '已经无解了\n用「撤回」或「移出」还能救' },
+    { helps: 'only the revive', host: 'tt', limits: { redoLimit: 0, pullLimit: 0, aliveLimit: 2 }, text: '已经无解了\n只能重开本关' },
+    { helps: 'none', host: 'wx', limits: { redoLimit: 0, pullLimit: 0, aliveLimit: 0 }, text: '已经无解了\n只能重开本关' },
+  ] as const)('a move that leaves no solution is said at once, for free, naming the helps left: $helps, host $host', ({ host, limits, text }) => {
+    const g = playLevel(level, { hosts: fakeHosts(host) });
     Object.assign(g.cam, limits);
     const notice = hintOf(g).noticeLabel!;
     for (let n = 0; n < 5; n++) tapAndWait(g, g.coinAt(n));
@@ -72,6 +79,28 @@ describe('hint', () => {
     expect(notice.string).toBe(text);
     expect(press(g)).toBeNull();
     expect(notice.string).toBe(text);
+    g.advance(0.3);
+    expect(shownDialog(g.cam)).toBeNull(); // no offer of a hint that has nothing to show
+    expect(g.cam.hintLimit).toBe(1);
+  });
+
+  it('says nothing while a level is being built: after "我再试试", over the loading screen', () => {
+    const g = playLevel(level);
+    g.cam.randLimit = 0; // a shuffle spent: the restart's new count is a change the hint sees
+    const notice = hintOf(g).noticeLabel!;
+    for (let n = 0; n < 6; n++) tapAndWait(g, g.coinAt(n));
+    expect(notice.node.active).toBe(true);
+    tapAndWait(g, g.board().find((n) => n.name === 'coin-7')!);
+    g.advance(0.2);
+    expect(shownDialog(g.cam)?.content).toBe('你失败了');
+    pressDialog(g.cam, 'confirm'); // no host: the level starts over
+    let shownWhileBuilding = 0;
+    for (let t = 0; t < 3; t += 1 / 30) {
+      g.advance(1 / 30);
+      if (g.cam.loadingNode!.active && notice.node.active) shownWhileBuilding++;
+    }
+    expect(g.cam.loadingNode!.active).toBe(false);
+    expect(shownWhileBuilding).toBe(0);
   });
 
   it('a shuffle is a move: the mark, which may now lie under other coins, goes', () => {

@@ -10,14 +10,19 @@ import { findHint, HINT_BUDGET } from './findHint';
 import { rescueHelps, noSolutionText, type HelpsLeft } from './rescueHelps';
 import { createHintMarkerArt } from '../art/hintMarkerArt';
 import { layerOf } from '../gameplay/constants';
+import { reviveOffered } from '../gameplay/gamelost';
+import { overlayFor } from '../gameplay/loadingOverlay';
+import { offerHelp, type Help } from '../helps/offerHelp';
+import { helpsWait } from '../helps/helpsWait';
 
 export const CANNOT_TELL = '提示暂时算不出下一步';
 
 /**
- * The free hint on "Main Camera": marks the next coin of a winning order, and after a
- * move that leaves no winning order says so and names the helps that could still save
- * the level. It keeps the last winning order it knows (first the deal's own) and only
- * searches anew when the player's taps have broken it.
+ * The hint on "Main Camera": a help like the others (once per attempt, paid in the hosts)
+ * that marks the next coin of a winning order. After a move that leaves no winning order
+ * it says so for free and names the helps that could still save the level. It keeps the
+ * last winning order it knows (first the deal's own) and only searches anew when the
+ * player's taps have broken it.
  */
 export class hint extends Component {
   static componentName = 'hint';
@@ -29,6 +34,8 @@ export class hint extends Component {
   private plan: Node[] = [];
   private deal: DealRecord | null = null;
   private seen = '';
+  /** The last search's verdict, kept for the refusal that follows it. */
+  private verdict: 'solved' | 'impossible' | 'undecided' | null = null;
   private marker: Node | null = null;
   private art: ReturnType<typeof createHintMarkerArt> | null = null;
   private time = 0;
@@ -48,25 +55,49 @@ export class hint extends Component {
     return !!this.cam && this.cam.ifHint && this.cam.scene === 'play';
   }
 
-  /** The button: mark the next coin, or say why there is none. */
+  /**
+   * The button: offer the hint as a help. A board without a winning order (or one the
+   * search cannot settle) costs nothing: the notice says why no coin is marked.
+   */
   showHint(): void {
     const cam = this.cam;
     // Coins still appearing cannot be tapped yet; neither can a finished level.
-    if (!cam || !this.isOn || cam.gamestatus === 'over' || cam.activeQuee.length > 0) return;
+    if (!cam || !this.isOn || helpsWait(cam) || cam.activeQuee.length > 0) return;
     cam.au(cam.btnAu, 1);
-    const snap = boardSnapshot(cam);
-    if (snap.nodes.length === 0) return;
-    const answer = this.search(snap);
-    if (answer === 'impossible') return this.sayNoSolution(snap);
-    if (answer === 'undecided') return this.showNotice(CANNOT_TELL);
-    this.showNotice(null);
-    this.mark(this.plan[0] ?? null);
+    offerHelp(cam, this.help);
   }
+
+  private readonly help: Help = {
+    counter: 'hintLimit',
+    offer: '标出下一步该拿的水果币',
+    needed: () => {
+      const snap = boardSnapshot(this.cam!);
+      this.verdict = snap.nodes.length === 0 ? null : this.search(snap);
+      return this.verdict === 'solved' && this.plan.length > 0;
+    },
+    notNeeded: () => {
+      if (this.verdict === 'impossible') this.sayNoSolution(boardSnapshot(this.cam!));
+      else if (this.verdict === 'undecided') this.showNotice(CANNOT_TELL);
+      else this.cam!.myAlert?.open({ content: '暂不需要用到' });
+    },
+    effect: (cam) => {
+      cam.hintLimit = 0;
+      this.showNotice(null);
+      this.mark(this.plan[0] ?? null);
+    },
+  };
 
   update(dt: number): void {
     const cam = this.cam;
     if (!cam) return;
     if (this.hintBtn) this.hintBtn.node.active = cam.ifHint;
+    // Nothing is said over a level being built: its board and counters do not match yet.
+    if (overlayFor(cam, 'level')) {
+      this.mark(null);
+      this.showNotice(null);
+      this.follow(dt);
+      return;
+    }
     if (cam.deal !== this.deal) {
       // A new build: its deal's solution is the plan, and nothing is marked or said.
       this.deal = cam.deal;
@@ -121,7 +152,7 @@ export class hint extends Component {
       const p = last.localFrom;
       undo = { coin: { kind: last.node.name, x: p.x, z: p.z, layer: layerOf(p.y) }, traySlot: last.node.getSiblingIndex() };
     }
-    return { undo, moveOut: cam.pullLimit > 0 && snap.tray.length > 0, revive: cam.aliveLimit > 0 };
+    return { undo, moveOut: cam.pullLimit > 0 && snap.tray.length > 0, revive: reviveOffered(cam) };
   }
 
   private mark(node: Node | null): void {

@@ -15,3 +15,18 @@ describe('player model', () => {
     expect(playDeal(pile, { ...PLAYER_MODEL, helps, seed: 1 })).toBe(won);
   });
 });
+
+// Four piles of twelve kinds, bottom layer first: the look-ahead walks into a loss the
+// move-out and both revives cannot undo, and the one hint, asked when the tray grows
+// long, takes the tap that keeps a winning order.
+const order = ['k10', 'k9', 'k11', 'k6', 'k11', 'k1', 'k0', 'k2', 'k10', 'k7', 'k7', 'k2', 'k5', 'k4', 'k6', 'k3', 'k9', 'k0', 'k6', 'k4', 'k8', 'k4', 'k7', 'k5', 'k0', 'k2', 'k5', 'k1', 'k3', 'k9', 'k10', 'k1', 'k11', 'k3', 'k8', 'k8'];
+const piles = order.map((kind, n) => ({ kind, x: (n % 4) * 2.5, z: 0, layer: Math.floor(n / 4) }));
+
+describe('player model with helps', () => {
+  it.each([
+    { hints: 0, won: false },
+    { hints: 1, won: true },
+  ])('counts the hint as a help: with $hints hints, won $won', ({ hints, won }) => {
+    expect(playDeal(piles, { ...PLAYER_MODEL, helps: true, hints, seed: 1 })).toBe(won);
+  });
+});

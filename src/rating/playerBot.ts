@@ -3,14 +3,17 @@ import { addToTray } from '../rules/trayRules';
 import { moveOut } from '../rules/moveOut';
 import { SearchBoard } from '../solver/SearchBoard';
 import { mulberry32 } from '../rules/mulberry32';
+import { findHint, HINT_BUDGET } from '../hint/findHint';
 
 export interface BotOptions {
   /** Taps looked ahead before each tap. */
   readonly depth: number;
   /** Taps worth a closer look at each step of the look-ahead. */
   readonly breadth: number;
-  /** The player's helps: one move-out and two revives. */
+  /** The player's helps: one hint, one move-out and two revives. */
   readonly helps: boolean;
+  /** Hints the helps hold (one, as the game gives). */
+  readonly hints?: number;
   readonly seed: number;
 }
 
@@ -18,12 +21,16 @@ export const PLAYER_MODEL: Omit<BotOptions, 'helps' | 'seed'> = { depth: 3, brea
 
 const WIN = 1e6;
 const LOSS = -1e6;
+/** Tray size at which the player asks for the hint: one short of the move-out's. */
+const HINT_AT = 5;
 
 /**
  * A player who sees every coin's kind, covered or not, and thinks a few taps ahead:
  * finish triples, keep the tray short, keep pairs that can be finished, keep coins open.
- * With helps, the move-out clears a tray that is about to fill, and a revive clears the
- * tray after a loss, as the game's own helps do.
+ * With helps, the hint (once) picks the tap when the tray grows long, the move-out clears
+ * a tray that is about to fill, and a revive clears the tray after a loss, as the game's
+ * own helps do. A hint that finds no winning order costs nothing, as in the game, and is
+ * asked again only once a move-out or revive has changed the board.
  *
  * One tap a step, so a caller with a frame to keep can stop between any two taps.
  */
@@ -39,6 +46,9 @@ export class DealPlay {
   private tray: string[] = [];
   private pulls: number;
   private revives: number;
+  private hints: number;
+  /** The hint found no winning order on this board: asking again would say the same. */
+  private hintRefused = false;
 
   constructor(
     start: readonly BoardCoin[],
@@ -49,6 +59,7 @@ export class DealPlay {
     this.board = new SearchBoard(start);
     this.pulls = options.helps ? 1 : 0;
     this.revives = options.helps ? 2 : 0;
+    this.hints = options.helps ? (options.hints ?? 1) : 0;
   }
 
   /** Plays one tap (or one help); false once the game is over. */
@@ -62,7 +73,7 @@ export class DealPlay {
       this.layOut();
       return true;
     }
-    const pick = choose(board, this.options, this.rng);
+    const pick = this.hinted() ?? choose(board, this.options, this.rng);
     this.tray = addToTray(this.tray, this.coins[pick].kind).tray;
     this.taps++;
     if (!board.take(pick)) {
@@ -71,6 +82,20 @@ export class DealPlay {
       this.layOut();
     }
     return true;
+  }
+
+  /** The hint's tap, when the player asks for it now and it knows a winning order. */
+  private hinted(): number | null {
+    if (this.hints === 0 || this.hintRefused || this.board.traySize < HINT_AT) return null;
+    const at: number[] = [];
+    for (let i = 0; i < this.coins.length; i++) if (this.board.onBoard[i] === 1) at.push(i);
+    const answer = findHint(at.map((i) => this.coins[i]), this.tray, null, HINT_BUDGET);
+    if (answer.verdict !== 'solved' || answer.next === null) {
+      this.hintRefused = true;
+      return null;
+    }
+    this.hints--;
+    return at[answer.next];
   }
 
   private end(outcome: 'won' | 'lost'): false {
@@ -85,6 +110,7 @@ export class DealPlay {
     this.coins = [...left, ...moveOut(left, this.tray)];
     this.tray = [];
     this.board = new SearchBoard(this.coins);
+    this.hintRefused = false;
   }
 }
 

@@ -17,7 +17,9 @@ describe('tray', () => {
   it.each([
     { board: 0, tray: 0, end: 'won' },
     { board: 1, tray: 7, end: 'lost' },
-    { board: 0, tray: 7, end: 'playing' },
+    { board: 0, tray: 7, end: 'lost' },
+    // Kinds not in whole triples: the board is cleared and the tray can never empty.
+    { board: 0, tray: 1, end: 'lost' },
     { board: 3, tray: 6, end: 'playing' },
   ])('board $board, tray $tray: $end', ({ board, tray, end }) => {
     expect(outcome(board, tray)).toBe(end);

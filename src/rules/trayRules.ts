@@ -24,9 +24,12 @@ export function addToTray(tray: readonly string[], kind: string): TrayInsert {
 
 export type Outcome = 'won' | 'lost' | 'playing';
 
-/** Board and tray empty: won; a full tray with coins left on the board: lost. */
+/**
+ * Board and tray empty: won. Lost: a full tray with coins left on the board, or coins
+ * left in the tray with none on the board to finish them (kinds not in whole triples).
+ */
 export function outcome(boardCoins: number, trayCoins: number): Outcome {
   if (boardCoins === 0 && trayCoins === 0) return 'won';
-  if (trayCoins >= TRAY_SLOTS && boardCoins > 0) return 'lost';
+  if (trayCoins >= TRAY_SLOTS || boardCoins === 0) return 'lost';
   return 'playing';
 }

@@ -32,6 +32,6 @@ export function press(cam: camera, which: 'confirm' | 'cancel'): void {
 }
 
 /** Presses a help button of the play screen. */
-export function pressHelp(cam: camera, name: 'randBtn' | 'redoBtn' | 'pullBtn'): void {
+export function pressHelp(cam: camera, name: 'randBtn' | 'redoBtn' | 'pullBtn' | 'hintBtn'): void {
   cam.UIPlay.getChildByPath(`helpBar/${name}`)!.getComponent(Button)!.click();
 }

@@ -54,8 +54,8 @@ export const hostFlowCases: BrowserCase[] = [
       await dialogShows(page, '选择再次尝试模式', '分享复活', '直接重开');
       await shot('wx-revive-share-dialog');
 
-      // Coming back at once grants nothing: the question stays. Time on the sheet counts as
-      // time away, as on the host, so 返回 follows the share without a pause.
+      // Coming back at once grants nothing and says so; OK leads back to the question. Time on
+      // the sheet counts as time away, as on the host, so 返回 follows the share without a pause.
       await page.evaluate(() => {
         const w = window as unknown as { wx: { onShow(f: () => void): void }; shownAt: number };
         w.wx.onShow(() => (w.shownAt = Date.now()));
@@ -66,7 +66,9 @@ export const hostFlowCases: BrowserCase[] = [
       await page.waitForTimeout(600);
       let s = await probe(page);
       const away = (await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt)) - sharedAt;
-      assert(s.dialog?.confirm === '分享复活' && s.gamestatus === 'over' && s.tray.length === 2, `after 返回 (${away} ms away): ${JSON.stringify({ d: s.dialog, st: s.gamestatus, tray: s.tray })}`);
+      assert(s.dialog?.content === '分享后回来得太快，没有获得奖励' && s.gamestatus === 'over' && s.tray.length === 2, `after 返回 (${away} ms away): ${JSON.stringify({ d: s.dialog, st: s.gamestatus, tray: s.tray })}`);
+      await page.getByRole('button', { name: 'OK' }).click();
+      await dialogShows(page, '选择再次尝试模式', '分享复活', '直接重开');
 
       // Sharing and staying away two seconds grants the revive: the tray goes back to the board.
       await page.getByRole('button', { name: '分享复活' }).click();

@@ -121,4 +121,58 @@ export const levelEndCases: BrowserCase[] = [
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },
   },
+  {
+    name: 'the hint is a paid help: its count on the button, an early-closed video pays nothing and says so, a watched one marks a coin and dims the spent button',
+    context: { viewport: { width: 390, height: 844 } },
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      // Two kinds of three, open: always a coin for the hint to mark.
+      const HINTED = row(['coin-1', 'coin-2', 'coin-1', 'coin-2', 'coin-1', 'coin-2']);
+      type Widget = { name: string; text: string };
+      const countOnHint = async () => {
+        const all = await page.evaluate(() => (window as unknown as { gameProbe: { widgets(): Widget[] } }).gameProbe.widgets());
+        return all.find((w) => w.name === 'hintLimitLabel')?.text;
+      };
+      const spentLook = () => page.locator('[data-node="hintBtn"]').evaluate((el) => el.className.split(' ').includes('help-spent'));
+      const dialogSays = (content: string) => waitFor(page, (t) => t.dialog?.content === content, `the dialog "${content}"`);
+      // Video mode under the WeChat stand-in.
+      await openLevels(page, baseUrl, [HINTED, WIN], '&host=wx');
+      assert((await countOnHint()) === '1' && !(await spentLook()), `before: count ${await countOnHint()}`);
+
+      await page.locator('[data-node="hintBtn"]').click();
+      let s = await dialogSays('标出下一步该拿的水果币');
+      assert(s.dialog!.confirm === '获取' && s.dialog!.cancel === '不，谢谢', `offer ${JSON.stringify(s.dialog)}`);
+      await page.waitForTimeout(1200);
+      await shot('hint-offer-390x844');
+      await page.getByRole('button', { name: '获取' }).click();
+      await page.getByRole('alertdialog', { name: '微信 · 激励视频' }).waitFor();
+      await page.getByRole('button', { name: '提前关闭' }).click();
+      s = await dialogSays('视频没有看完，没有获得奖励');
+      assert(s.hint === -1 && (await countOnHint()) === '1', `after closing early: hint ${s.hint}, count ${await countOnHint()}`);
+      await page.waitForTimeout(400);
+      await shot('hint-video-closed-early-390x844');
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await page.locator('[data-node="hintBtn"]').click();
+      await dialogSays('标出下一步该拿的水果币');
+      await page.getByRole('button', { name: '获取' }).click();
+      await page.getByRole('alertdialog', { name: '微信 · 激励视频' }).waitFor();
+      await page.getByRole('button', { name: '快进到结尾' }).click();
+      await page.getByRole('button', { name: '关闭并领取奖励' }).click();
+      s = await waitFor(page, (t) => t.hint >= 0 && !t.dialog, 'a coin marked after the video');
+      assert(playableCoins(s).some((c) => s.board.indexOf(c) === s.hint), `the marked coin ${s.hint} is not playable`);
+      assert((await countOnHint()) === '0' && (await spentLook()), `after: count ${await countOnHint()}, spent look ${await spentLook()}`);
+      await page.waitForTimeout(1200);
+      await shot('hint-spent-390x844');
+
+      // Spent, it still answers a press.
+      await page.locator('[data-node="hintBtn"]').click();
+      await dialogSays('只能使用一次');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.waitForTimeout(1200);
+      assert((await countOnHint()) === '0' && (await spentLook()), 'the spent look after the resize');
+      await shot('hint-spent-1280x800');
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
 ];

@@ -80,7 +80,8 @@ export const wholeGameCases: BrowserCase[] = [
       await waitFor(page, (t) => t.tray.length === 0 && t.board.length === 18, 'the tray laid out on the board');
       await page.waitForTimeout(200);
       await shot('help-move-out');
-      assert((await page.locator('.help-count').allTextContents()).join() === '0,0,0', 'the help counts do not show 0');
+      // The fourth count is the hint's, not used here.
+      assert((await page.locator('.help-count').allTextContents()).join() === '0,0,0,1', 'the help counts do not show 0');
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },
   },

@@ -21,7 +21,7 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number): Pro
 
 export const hostFlowCases: HostCase[] = [
   {
-    name: 'wechat: a help is paid by a video watched to its end; one closed early grants nothing',
+    name: 'wechat: a help is paid by a video watched to its end; one closed early grants nothing and says so',
     async run({ page, open, shot }) {
       await open('wechat');
       const before = await levelReady(page, 18);
@@ -37,8 +37,10 @@ export const hostFlowCases: HostCase[] = [
       await page.getByRole('button', { name: '提前关闭' }).click();
       await page.waitForTimeout(800);
       let s = await probe(page);
-      assert(moved(before, s) < 1 && !s.dialog, `a video closed early shuffled the board (${moved(before, s)} px)`);
+      assert(moved(before, s) < 1 && s.dialog?.content === '视频没有看完，没有获得奖励', `a video closed early: moved ${moved(before, s)} px, dialog ${JSON.stringify(s.dialog)}`);
       assert((await inGame<number>(page, 'globalThis.camera.randLimit')) === 1, 'the early close used the shuffle');
+      await tapWidget(page, 'OK');
+      await waitFor(page, (t) => !t.dialog, 'the notice answered');
 
       await offer();
       await page.getByRole('button', { name: '快进到结尾' }).click();

@@ -59,7 +59,7 @@ console.log(
     `${options.deals} deals a level; solver on ${options.samples} of them, ${options.budget} states each.`,
 );
 console.log('');
-console.log('| Level | Coins | Open at start | Solver: solved / impossible / undecided | Won, no helps | Won, move-out + 2 revives | Rating | Still in play after each tenth of the coins, % |');
+console.log('| Level | Coins | Open at start | Solver: solved / impossible / undecided | Won, no helps | Won, hint + move-out + 2 revives | Rating | Still in play after each tenth of the coins, % |');
 console.log('|---:|---:|---:|:---:|---:|---:|:---:|:---|');
 for (const r of rows) {
   console.log(

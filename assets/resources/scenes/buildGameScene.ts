@@ -183,6 +183,7 @@ export function buildGameScene(director: Director): Node {
   ui.redoBtn.onClick(() => cam.redo());
   ui.pullBtn.onClick(() => cam.pull());
   const hintUi = buildHintUi(ui.UIPlay, ui.helpBar);
+  cam.hintLimitLabel = hintUi.hintLimitLabel;
   Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
   camNode.addComponent(new firstTapHint()).label = hintUi.tapHint;
 

@@ -176,6 +176,10 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['video-badge', { width: 22, height: 16, radius: 4, background: [color('#d8382f')], mark: { kind: 'play', x: 8, y: 4, w: 7, h: 8, color: '#fff' } }],
   ['hint-btn', { background: [down([0, '#fff3a0'], [1, '#f2c81f'])] }],
   ['hint-btn help-caption', { color: INK, textShadow: null }],
+  // A spent help (the hint too): greyed, still pressable (it answers "只能使用一次").
+  ['help-btn.help-spent', { background: [down([0, '#d8d0c2'], [1, '#b3a994'])], border: { width: 2, color: '#8c826f' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#6f6656' }] }],
+  ['help-spent help-caption', { color: '#6f6656' }],
+  ['help-spent help-count', { background: [color('#8c826f')] }],
   ['hint-notice', { absolute: true, centerX: true, top: 150, maxWidth: { pct: 86 }, padding: [8, 14, 8, 14], radius: 12, background: [color('rgba(60, 24, 0, 0.82)')], color: '#fff6d8', fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.5 }],
   // Over the board between the first level's coins and the tray.
   ['tap-hint', { absolute: true, centerX: true, bottom: 236, maxWidth: { pct: 86 }, padding: [8, 14, 8, 14], radius: 12, background: [color('rgba(255, 246, 168, 0.92)')], color: INK, fontWeight: 700, textAlign: 'center', whiteSpace: 'normal', textShadow: null }],
