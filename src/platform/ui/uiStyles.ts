@@ -194,7 +194,8 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   // The delete area's caption sits on the red block and lets drags through to it.
   ['delete-label', { fontWeight: 700, color: '#fff', whiteSpace: 'nowrap' }],
   ['key-help', { fontSize: 12, whiteSpace: 'normal', textAlign: 'center', color: '#f3e6cf', maxWidth: { pct: 100 } }],
-  ['make-code', { controlWidth: 150, controlPadding: 6 }],
+  // Narrow on a phone, so that the code's two buttons share its row.
+  ['make-code', { controlWidth: 80, controlPadding: 6 }],
   // The selected coin's layer, drawn over the coin.
   ['layer-badge', { padding: [1, 6, 1, 6], radius: 8, background: [color('rgba(24, 18, 60, 0.85)')], color: '#ffe37a', fontWeight: 700, whiteSpace: 'nowrap' }],
 
@@ -212,6 +213,7 @@ export const WIDE_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['make-nav make-btn', { grow: 1, minWidth: 0, basis: 0.4 }],
   // A desktop's pointer is finer than a finger.
   ['make-btn', { minHeight: 36 }],
+  ['make-code', { controlWidth: 150 }],
   ['key-help', { textAlign: 'left', padding: [0, 4, 0, 4] }],
 ];
 
