@@ -226,6 +226,22 @@ describe('the editor rating in a worker', () => {
     expect(w.posted.at(-1)!.level).toHaveLength(g.board().length);
   });
 
+  it('stops the worker while switched off and rates the board anew once back on', () => {
+    const { g, w } = workerEditor(400);
+    rating(g).enabled = false;
+    w.turn();
+    w.deliver();
+    expect(w.posted.map((p) => p.level === null)).toEqual([false, true]);
+    const turns = w.posted.length;
+    w.turn();
+    rating(g).enabled = true;
+    g.frames(1);
+    expect(line(g)).toBe('难度：计算中…');
+    g.advance(SETTLE_SECONDS);
+    g.frames(1);
+    expect(w.posted.slice(turns).map((p) => p.level?.length)).toEqual([g.board().length]);
+  });
+
   it('goes on in the frames when the worker fails, with nothing lost but time', () => {
     const { g, w } = workerEditor(16);
     rating(g).stepsPerFrame = 500;

@@ -58,6 +58,8 @@ export class levelRating extends Component {
   /** The worker's port once started; null where it cannot run, so the work stays here. */
   private port: WorkerPort | null | undefined;
   private job = 0;
+  /** The worker has a job under way. */
+  private working = false;
   /** The worker's latest answer for the current job. */
   private answer: RatingReply | null = null;
   private records: Level | null = null;
@@ -129,7 +131,16 @@ export class levelRating extends Component {
     port?.listen(
       (m) => {
         const reply = m as RatingReply;
-        if (this.port === port && reply.job === this.job) this.answer = reply;
+        if (this.port !== port || reply.job !== this.job) return;
+        // Switched off: the worker stops too, and the board is rated anew once back on.
+        if (!this.enabled) {
+          this.signature = null;
+          this.rater = null;
+          this.stopWork();
+          return;
+        }
+        this.answer = reply;
+        if (reply.done) this.working = false;
       },
       (reason) => this.workerFailed(port, reason),
     );
@@ -149,6 +160,7 @@ export class levelRating extends Component {
   private ask(level: Level | null): void {
     this.job++;
     this.answer = null;
+    this.working = level !== null;
     const request: RatingRequest = { job: this.job, level, deals: this.deals };
     this.port?.post(request);
   }
@@ -177,7 +189,7 @@ export class levelRating extends Component {
   private stopWork(): void {
     this.cancelIdle?.();
     this.cancelIdle = null;
-    if (this.port && this.answer?.done !== true) this.ask(null);
+    if (this.port && this.working) this.ask(null);
     this.answer = null;
   }
 

@@ -177,12 +177,14 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['pan-num', { whiteSpace: 'pre-line', textAlign: 'center', lineHeight: 1, fontWeight: 700 }],
 
   // The level editor: rows above the board on narrow screens, a column beside it on wide ones.
-  ['make-side', { absolute: true, top: 44, left: 6, right: 6, align: 'center', gap: 4, fontSize: 13, color: '#fff' }],
+  ['make-side', { absolute: true, top: 44, left: 6, right: 6, align: 'center', gap: 2, fontSize: 13, color: '#fff' }],
   ['make-row', { direction: 'row', wrap: true, align: 'center', justify: 'center', gap: 10, rowGap: 4 }],
-  ['make-box', { padding: [3, 10, 3, 10], radius: 12, background: [color('rgba(43, 26, 12, 0.55)')], blocks: true }],
+  // Boxes hug their rows: taller buttons would otherwise push the panel over the board.
+  ['make-box', { padding: [0, 10, 0, 10], radius: 12, background: [color('rgba(43, 26, 12, 0.55)')], blocks: true }],
   ['make-nav make-btn', { minWidth: 64 }],
-  // Compact for the board's sake, yet a finger high on a phone; wide screens lower them (below).
-  ['make-btn', { minHeight: 44, fontSize: 13, padding: [4, 10, 4, 10] }],
+  // Compact for the board's sake, yet easy to hit: a mouse needs less than a finger.
+  ['make-btn', { minHeight: 36, fontSize: 13, padding: [4, 10, 4, 10] }],
+  ['touch make-btn', { minHeight: 44 }],
   ['save-btn', { background: [down([0, '#9be36a'], [1, '#4fa82b'])], border: { width: 2, color: '#2f6e14' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#245410' }], color: '#113300' }],
   ['make-field', { direction: 'row', align: 'center', gap: 4 }],
   ['make-caption', { fontSize: 13 }],
@@ -211,8 +213,6 @@ export const WIDE_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['make-side', { top: 56, right: undefined, width: 290, align: 'stretch' }],
   ['make-row', { justify: 'start' }],
   ['make-nav make-btn', { grow: 1, minWidth: 0, basis: 0.4 }],
-  // A desktop's pointer is finer than a finger.
-  ['make-btn', { minHeight: 36 }],
   ['make-code', { controlWidth: 150 }],
   ['key-help', { textAlign: 'left', padding: [0, 4, 0, 4] }],
 ];
