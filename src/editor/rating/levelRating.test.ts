@@ -47,6 +47,7 @@ describe('the editor rating', () => {
   it('works a bounded slice a frame, showing figures once a few deals are in', () => {
     const g = editorAt(1, 400);
     rating(g).stepsPerFrame = 100;
+    rating(g).lineEvery = 0;
     const played = () => Number(/(\d+)\/400 局$/.exec(line(g))?.[1]);
     g.advance(SETTLE_SECONDS);
     const counts = [played()];
@@ -58,6 +59,22 @@ describe('the editor rating', () => {
     for (let i = 1; i < counts.length; i++) expect([0, 1]).toContain(counts[i] - counts[i - 1]);
     expect(counts.at(-1)).toBeGreaterThanOrEqual(10);
     expect(line(g)).toMatch(/^难度：\S+ \d+%（用道具 \d+%） · 已试玩 \d+\/400 局$/);
+  });
+
+  it('changes the running count at most every lineEvery seconds, so the interface is not repainted for each deal', () => {
+    const g = editorAt(1, 400);
+    rating(g).stepsPerFrame = 400;
+    g.advance(SETTLE_SECONDS);
+    const texts = new Set<string>();
+    let played = 0;
+    for (let i = 0; i < 90; i++) {
+      g.frames(1);
+      texts.add(line(g));
+      played = rating(g).tallyOf(shippedLevels()[1])!.played;
+    }
+    // 1.5 s of frames: the first text, then one every half second; many more deals were played.
+    expect(texts.size).toBeLessThanOrEqual(4);
+    expect(played).toBeGreaterThan(texts.size + 5);
   });
 
   it('names the kind a deleted coin leaves short of a triple, and rates again a moment after a coin is put back', () => {

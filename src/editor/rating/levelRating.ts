@@ -45,6 +45,11 @@ export class levelRating extends Component {
   /** A bound on the steps of a frame's work, should the wall clock stand still (as in a test). */
   stepsPerFrame = 400;
   deals = RATING_DEALS;
+  /**
+   * Game seconds between two updates of the running count: every new text repaints the
+   * interface, and on a slow renderer that costs more than the rating's own work.
+   */
+  lineEvery = 0.5;
 
   private cam: camera | null = null;
   private signature: number | null = null;
@@ -54,6 +59,7 @@ export class levelRating extends Component {
   private ratedKey = '';
   private shown = -1;
   private chartAt = -Infinity;
+  private lineAt = -Infinity;
   private cancelIdle: (() => void) | null = null;
   /** The worker's port once started; null where it cannot run, so the work stays here. */
   private port: WorkerPort | null | undefined;
@@ -97,6 +103,7 @@ export class levelRating extends Component {
       this.ratedKey = keyOf(records);
       this.shown = -1;
       this.chartAt = -Infinity;
+      this.lineAt = -Infinity;
       this.records = records;
       if (this.rater.dealable && this.workerPort()) this.ask(records);
     }
@@ -205,6 +212,8 @@ export class levelRating extends Component {
 
   private showTally(t: RatingTally, done: boolean, now: number): void {
     if (t.played === this.shown) return;
+    if (!done && now - this.lineAt < this.lineEvery) return;
+    this.lineAt = now;
     this.shown = t.played;
     this.say(ratingText(t));
     if (done || now - this.chartAt >= CHART_EVERY) {

@@ -214,6 +214,8 @@ export const WIDE_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['make-row', { justify: 'start' }],
   ['make-nav make-btn', { grow: 1, minWidth: 0, basis: 0.4 }],
   ['make-code', { controlWidth: 150 }],
+  // The column beside the board has the height for it.
+  ['make-box', { padding: [3, 10, 3, 10] }],
   ['key-help', { textAlign: 'left', padding: [0, 4, 0, 4] }],
 ];
 
