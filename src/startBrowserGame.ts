@@ -15,6 +15,7 @@ import { routeTouches } from './platform/input/routeTouches';
 import { pageUiSurface } from './platform/ui/pageUiSurface';
 import { startCanvasUi } from './platform/ui/startCanvasUi';
 import { startFrameLoop } from './platform/director/FrameLoop';
+import { pageWorkerStarter } from './platform/worker/pageWorkerStarter';
 import { browserIdleRunner } from './platform/clock/IdleRunner';
 import { loadImage } from './platform/render/loadImage';
 import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
@@ -100,6 +101,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     ui: pageUiSurface(win, canvas, uiRoot),
     textures: createCanvasTextureMaker(doc),
     idle: browserIdleRunner(win),
+    worker: pageWorkerStarter(win, () => new Worker(new URL('./rating/ratingWorker.ts', import.meta.url), { type: 'module' })),
   };
   const director = new Director(platform);
   const query = new URLSearchParams(env.query);

@@ -2,6 +2,7 @@ import { layerOf } from '../gameplay/constants';
 import type { CoinRecord } from '../gameplay/levelData';
 import { dealSolvable, type Deal, type Place } from './dealSolvable';
 import { dealTargetFor } from './dealTargetFor';
+import type { CoverGraph } from '../rules/coverGraph';
 
 export function placesOf(level: readonly CoinRecord[]): Place[] {
   return level.map((r) => ({ x: r.position.x, z: r.position.z, layer: layerOf(r.position.y) }));
@@ -12,6 +13,6 @@ export function placesOf(level: readonly CoinRecord[]): Place[] {
  * (seed, taps and helps) replays anywhere. Null when the level cannot be won at all
  * (a kind whose count is not a multiple of three).
  */
-export function dealLevel(level: readonly CoinRecord[], seed: number): Deal | null {
-  return dealSolvable(placesOf(level), level.map((r) => r.name), seed, dealTargetFor(level));
+export function dealLevel(level: readonly CoinRecord[], seed: number, graph?: CoverGraph): Deal | null {
+  return dealSolvable(placesOf(level), level.map((r) => r.name), seed, dealTargetFor(level), graph);
 }

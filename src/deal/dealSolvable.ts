@@ -1,5 +1,5 @@
 import { TRAY_SLOTS } from '../rules/boardCoin';
-import { coverGraph } from '../rules/coverGraph';
+import { coverGraph, type CoverGraph } from '../rules/coverGraph';
 import { mulberry32 } from '../rules/mulberry32';
 import type { DealTarget } from './dealTarget';
 
@@ -22,14 +22,15 @@ export interface Deal {
  * board can be won. It draws an order in which the coins can be taken one by one, each
  * once nothing covers it, and hands out kinds along that order as a player keeping a
  * few kinds going at once would meet them, never letting the tray fill. Pure: the same
- * places, kinds, seed and target give the same deal.
+ * places, kinds, seed and target give the same deal. `graph`, the places' cover graph,
+ * saves working it out again for each of many deals of the same places.
  */
-export function dealSolvable(places: readonly Place[], kinds: readonly string[], seed: number, target: DealTarget): Deal | null {
+export function dealSolvable(places: readonly Place[], kinds: readonly string[], seed: number, target: DealTarget, graph?: CoverGraph): Deal | null {
   if (places.length !== kinds.length) return null;
   const triples = tripleCounts(kinds);
   if (!triples) return null;
   const rng = mulberry32(seed);
-  const solution = takingOrder(places, rng);
+  const solution = takingOrder(places, rng, graph);
   const dealt = new Array<string>(places.length);
   const names = [...triples.keys()];
   const left = names.map((k) => triples.get(k)!);
@@ -96,9 +97,8 @@ function drawKind(left: readonly number[], open: ReadonlyArray<{ kind: number }>
 }
 
 /** A random order of taking the coins, each only once nothing left on the board covers it. */
-function takingOrder(places: readonly Place[], rng: () => number): number[] {
-  const coins = places.map((p) => ({ kind: '', x: p.x, z: p.z, layer: p.layer }));
-  const { coveredBy, covering } = coverGraph(coins);
+function takingOrder(places: readonly Place[], rng: () => number, graph?: CoverGraph): number[] {
+  const { coveredBy, covering } = graph ?? coverGraph(places.map((p) => ({ kind: '', x: p.x, z: p.z, layer: p.layer })));
   const cover = coveredBy.map((l) => l.length);
   const open: number[] = [];
   for (let i = 0; i < places.length; i++) if (cover[i] === 0) open.push(i);

@@ -25,6 +25,9 @@ export class EditorState {
   /** The switch that tints board coins by layer, and the label naming the selected coin's layer. */
   layerTint: Toggle | null = null;
   layerBadge: Label | null = null;
+  /** The note beside each generator box, and the delete area's caption. */
+  generatorNotes: { cat: Label; total: Label; front: Label } | null = null;
+  deleteLabel: Label | null = null;
 
   /** A new board: loads still pending belong to the old one and count no more. */
   newBoard(): void {

@@ -1,12 +1,12 @@
 import type { camera } from '../gameplay/camera';
-import { layerHeight, maxZindex, panTop, perCeil } from '../gameplay/constants';
+import { layerHeight, panTop, perCeil } from '../gameplay/constants';
 import { destroyChildren, loadEditorCoin } from './editorCoin';
 import { editorFields } from './editorFields';
 import { intSplit } from './intSplit';
 import { makeRandomArr } from './makeRandomArr';
 import { placeReferenceCoin } from './placeReferenceCoin';
 import { loadBoardCoinPrefabs } from './loadBoardCoinPrefabs';
-import { readWholeNumber } from './readWholeNumber';
+import { MAX_FRONT_NUM, MAX_TRIPLES, readGenerator, type GeneratorTexts } from './generatorFields';
 import { setRandCoin } from './setRandCoin';
 
 /**
@@ -16,9 +16,7 @@ import { setRandCoin } from './setRandCoin';
  * Over a board with coins it asks first.
  */
 export function initRandPanData(cam: camera): void {
-  const front = readWholeNumber(cam.frontNumEditBox?.string ?? '', 0);
-  const T = readWholeNumber(cam.total?.string ?? '', 1);
-  const K = Math.min(14, Math.max(3, readWholeNumber(cam.cat?.string ?? '', 0)));
+  const { K, T, front } = readGenerator(generatorTexts(cam));
   const refusal = runRefusal(T, K, front);
   if (refusal) {
     cam.myAlert?.open({ title: '提示', content: refusal, confirmTxt: '好的' });
@@ -60,13 +58,10 @@ function startRun(cam: camera, T: number, K: number, front: number): void {
   });
 }
 
-/**
- * Most triples a run makes: 1,500 coins build in about a second and stay well inside a
- * level code's coin limit; far more froze the page.
- */
-export const MAX_TRIPLES = 500;
-/** A front pile holds one coin a layer, so no more than the board has layers. */
-export const MAX_FRONT_NUM = maxZindex + 1;
+/** What the generator's boxes hold now. */
+export function generatorTexts(cam: camera): GeneratorTexts {
+  return { cat: cam.cat?.string ?? '', total: cam.total?.string ?? '', front: cam.frontNumEditBox?.string ?? '' };
+}
 
 /** Why a run with these numbers is refused, as the dialog says it, or null. */
 function runRefusal(T: number, K: number, front: number): string | null {

@@ -3,8 +3,10 @@ import { floory } from '../gameplay/constants';
 import { synStatus } from './synStatus';
 import { checkpoint } from './undoRedo';
 import { applyLayerTints, placeLayerBadge } from './layerLook';
+import { showGeneratorNotes } from './showGeneratorNotes';
+import { placeDeleteLabel } from './placeDeleteLabel';
 
-/** The make-mode frame step: the floor and box markers and the layer badge follow the selected coin; counters and tints follow the board. */
+/** The make-mode frame step: the floor and box markers and the layer badge follow the selected coin; counters and tints follow the board; captions and notes follow the camera and the boxes. */
 export function updateMake(cam: camera): void {
   if (cam.lastModifyCoin && !cam.lastModifyCoin.isValid) cam.lastModifyCoin = null;
   if (cam.tmp && !cam.tmp.isValid) cam.tmp = null;
@@ -22,5 +24,7 @@ export function updateMake(cam: camera): void {
   synStatus(cam);
   applyLayerTints(cam);
   placeLayerBadge(cam);
+  placeDeleteLabel(cam);
+  showGeneratorNotes(cam);
   if (cam.editor.history.due) checkpoint(cam);
 }

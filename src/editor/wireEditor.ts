@@ -3,6 +3,9 @@ import type { KeyEventData } from '../platform/input/InputHub';
 import { onDeleteAreaEnd, onDeleteAreaStart, onDeskBlankEnd } from './deleteTargets';
 import { cancelGesture } from './cancelGesture';
 import { createSelectionBoxArt } from '../art/selectionBoxArt';
+import { onTouchScreen } from './onTouchScreen';
+import { addStyleKeys } from '../platform/ui/addStyleKeys';
+import { UiTransform } from '../platform/ui/UiTransform';
 
 /** The editor's listeners, made on the first entry into make mode and kept from then on. */
 export function wireEditor(cam: camera): void {
@@ -21,4 +24,6 @@ export function wireEditor(cam: camera): void {
   cam.deleteArea.on('DIYTOUCHEND', () => onDeleteAreaEnd(cam), cam);
   cam.editor.deleteAreaRestY = cam.deleteArea.position.y;
   cam.holderBox.obj.add(createSelectionBoxArt());
+  // Finger-sized buttons where fingers are the pointer.
+  if (onTouchScreen(cam.director.platform)) addStyleKeys(cam.UIMake.getComponent(UiTransform), ['touch']);
 }

@@ -5,13 +5,17 @@ import type { Place } from '../deal/dealSolvable';
 import { DealPlay, PLAYER_MODEL } from './playerBot';
 import { kindsNotWhole, type NotWholeKind } from './kindsNotWhole';
 import { dealSeed, levelSeed } from './levelSeed';
+import { covers, type CoverGraph } from '../rules/coverGraph';
+
+/** Rows of the cover graph a step works out: some 300 pairs of coins a row on a large level. */
+const GRAPH_ROWS_A_STEP = 16;
 
 /** Deals a rating plays: at a win rate near one half, two in three ratings land within 2.5 points of the truth. */
 export const RATING_DEALS = 400;
 
 /** The d-th deal of a level's rating, as board coins; null when its kinds cannot be dealt. */
-export function ratingDeal(level: readonly CoinRecord[], places: readonly Place[], seed: number, d: number): BoardCoin[] | null {
-  const deal = dealLevel(level, dealSeed(seed, d));
+export function ratingDeal(level: readonly CoinRecord[], places: readonly Place[], seed: number, d: number, graph?: CoverGraph): BoardCoin[] | null {
+  const deal = dealLevel(level, dealSeed(seed, d), graph);
   return deal && places.map((p, i) => ({ ...p, kind: deal.kinds[i] }));
 }
 
@@ -52,6 +56,12 @@ export class LevelRater {
   private readonly level: readonly CoinRecord[];
   private readonly places: Place[];
   private readonly seed: number;
+  /**
+   * Every deal lays its coins on the same places, so their cover graph is worked out once,
+   * a few rows a step: whole, it is the dearest step of a deal.
+   */
+  private graph: CoverGraph | null = null;
+  private readonly graphRows: { coins: BoardCoin[]; coveredBy: number[][]; covering: number[][]; done: number };
   private played = 0;
   private bareWins = 0;
   private helpedWins = 0;
@@ -70,6 +80,7 @@ export class LevelRater {
     this.notWhole = kindsNotWhole(level);
     this.places = placesOf(this.level);
     this.seed = levelSeed(this.level);
+    this.graphRows = { coins: this.places.map((p) => ({ ...p, kind: '' })), coveredBy: this.places.map(() => []), covering: this.places.map(() => []), done: 0 };
   }
 
   /** Whether the level can be dealt at all: coins, every kind in whole triples. */
@@ -100,8 +111,12 @@ export class LevelRater {
 
   /** One step: the next deal, or one tap of the play under way. */
   private step(): void {
+    if (!this.graph) {
+      this.coverRows(GRAPH_ROWS_A_STEP);
+      return;
+    }
     if (!this.board) {
-      this.board = ratingDeal(this.level, this.places, this.seed, this.played);
+      this.board = ratingDeal(this.level, this.places, this.seed, this.played, this.graph);
       // Whole triples always deal; should one not, the rating ends rather than spins.
       if (!this.board) this.played = this.deals;
       return;
@@ -125,8 +140,25 @@ export class LevelRater {
     this.played++;
   }
 
+  /** The next rows of the cover graph, in the order `coverGraph` makes them. */
+  private coverRows(rows: number): void {
+    const g = this.graphRows;
+    const places = g.coins;
+    const end = Math.min(places.length, g.done + rows);
+    for (let a = g.done; a < end; a++) {
+      for (let b = 0; b < places.length; b++) {
+        if (a !== b && covers(places[a], places[b])) {
+          g.covering[a].push(b);
+          g.coveredBy[b].push(a);
+        }
+      }
+    }
+    g.done = end;
+    if (end === places.length) this.graph = { coveredBy: g.coveredBy, covering: g.covering };
+  }
+
   private startPlay(helps: boolean): void {
     this.playHelps = helps;
-    this.play = new DealPlay(this.board!, { ...PLAYER_MODEL, helps, seed: this.played });
+    this.play = new DealPlay(this.board!, { ...PLAYER_MODEL, helps, seed: this.played }, this.graph!);
   }
 }

@@ -4,6 +4,7 @@ import { moveOut } from '../rules/moveOut';
 import { SearchBoard } from '../solver/SearchBoard';
 import { mulberry32 } from '../rules/mulberry32';
 import { findHint, HINT_BUDGET } from '../hint/findHint';
+import type { CoverGraph } from '../rules/coverGraph';
 
 export interface BotOptions {
   /** Taps looked ahead before each tap. */
@@ -53,10 +54,11 @@ export class DealPlay {
   constructor(
     start: readonly BoardCoin[],
     private readonly options: BotOptions,
+    graph?: CoverGraph,
   ) {
     this.rng = mulberry32(options.seed);
     this.coins = start;
-    this.board = new SearchBoard(start);
+    this.board = new SearchBoard(start, [], 1, graph);
     this.pulls = options.helps ? 1 : 0;
     this.revives = options.helps ? 2 : 0;
     this.hints = options.helps ? (options.hints ?? 1) : 0;

@@ -1,5 +1,5 @@
 import { TRAY_SLOTS, type BoardCoin } from '../rules/boardCoin';
-import { coverGraph } from '../rules/coverGraph';
+import { coverGraph, type CoverGraph } from '../rules/coverGraph';
 import { mulberry32 } from '../rules/mulberry32';
 
 /**
@@ -31,7 +31,8 @@ export class SearchBoard {
   private hashHi = 0;
   private hashLo = 0;
 
-  constructor(coins: readonly BoardCoin[], tray: readonly string[] = [], seed = 1) {
+  /** `graph`: the coins' cover graph, where the caller has it already. */
+  constructor(coins: readonly BoardCoin[], tray: readonly string[] = [], seed = 1, graph?: CoverGraph) {
     const n = coins.length;
     this.size = n;
     this.left = n;
@@ -51,7 +52,7 @@ export class SearchBoard {
     }
     for (let k = 0; k < this.kindCount; k++) this.traySize += this.trayCount[k];
 
-    const { coveredBy, covering } = coverGraph(coins);
+    const { coveredBy, covering } = graph ?? coverGraph(coins);
     this.coverCount = Int32Array.from(coveredBy, (list) => list.length);
     this.coveringStart = new Int32Array(n + 1);
     for (let i = 0; i < n; i++) this.coveringStart[i + 1] = this.coveringStart[i] + covering[i].length;

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { BrowserCase } from './harness';
+import { SHOT_DIR, type BrowserCase } from './harness';
 import { assert, fullyBuilt, playReady, probe, waitFor } from './gameProbe';
 import { layerHeight } from '../../src/gameplay/constants';
 
@@ -338,5 +338,65 @@ editorCases.push({
     await page.getByRole('dialog').getByRole('button', { name: 'CANCEL' }).click();
     s = await waitFor(page, (t) => t.dialog === null && t.scene === 'make' && t.board.length === 19, 'the editor kept after cancel');
     assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  },
+});
+
+type Widget = { kind: string; name: string; text: string; rect: { x: number; y: number; width: number; height: number } };
+const EDITOR_BUTTONS = ['prevBtn', 'nextBtn', 'getQuessBtn', 'tryBtn', 'makeUndoBtn', 'makeRedoBtn', 'initBtn', 'exportBtn', 'importBtn'];
+const PHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+const widgetsOf = (page: Page) => page.evaluate(() => (window as unknown as { gameProbe: { widgets(): Widget[] } }).gameProbe.widgets());
+
+/** Every editor button at least `least` px high, and the delete caption on the red block. */
+async function checkEditorControls(page: Page, least: number, size: string): Promise<Widget[]> {
+  // The caption follows the camera: read the widgets once it has come to rest.
+  const block = await settledPagePoint(page, { x: 0, y: layerHeight(0) + 1, z: 22.6 });
+  const all = await widgetsOf(page);
+  const buttons = all.filter((w) => EDITOR_BUTTONS.includes(w.name));
+  assert(buttons.length === EDITOR_BUTTONS.length, `${size}: buttons ${buttons.map((b) => b.name).join(' ')}`);
+  const low = buttons.filter((b) => b.rect.height < least);
+  assert(low.length === 0, `${size}: lower than ${least} px: ${low.map((b) => `${b.text} ${b.rect.height}`).join(', ')}`);
+  const caption = all.find((w) => w.name === 'deleteLabel');
+  assert(caption?.text === '拖到这里删除', `${size}: delete caption ${JSON.stringify(caption)}`);
+  const mid = { x: caption.rect.x + caption.rect.width / 2, y: caption.rect.y + caption.rect.height / 2 };
+  assert(Math.hypot(mid.x - block.x, mid.y - block.y) < 12, `${size}: caption at ${JSON.stringify(mid)}, block at ${JSON.stringify(block)}`);
+  return all;
+}
+
+editorCases.push({
+  name: 'the editor on a phone and a desktop: buttons a finger high on touch, the delete area captioned, a box that is no number says so',
+  context: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, userAgent: PHONE },
+  async run({ page, baseUrl, consoleErrors, shot }) {
+    await openLevel1Editor(page, baseUrl);
+    await checkEditorControls(page, 44, '390x844 phone');
+
+    await page.getByRole('textbox', { name: '份数', exact: true }).fill('四十');
+    let note: Widget | undefined;
+    for (let i = 0; i < 30 && !note; i++) {
+      note = (await widgetsOf(page)).find((w) => w.name === 'totalNote');
+      if (!note) await page.waitForTimeout(100);
+    }
+    assert(note?.text === '不是数字，按 1 算', `the note beside 份数: ${JSON.stringify(note)}`);
+    const box = (await widgetsOf(page)).find((w) => w.name === 'total')!;
+    assert(note.rect.x >= box.rect.x + box.rect.width && Math.abs(note.rect.y + note.rect.height / 2 - (box.rect.y + box.rect.height / 2)) < 6, `the note ${JSON.stringify(note.rect)} is not beside the box ${JSON.stringify(box.rect)}`);
+    await shot('editor-controls-390x844');
+    await page.getByRole('textbox', { name: '份数', exact: true }).fill('40');
+    await page.waitForFunction(() => !(window as unknown as { gameProbe: { widgets(): Widget[] } }).gameProbe.widgets().some((w) => w.name === 'totalNote'), null, { timeout: 5000 });
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+
+    // A desktop with a mouse: lower buttons, still 36 px at least.
+    const desk = await page.context().browser()!.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    try {
+      const d = await desk.newPage();
+      const errors: string[] = [];
+      d.on('pageerror', (e) => errors.push(String(e)));
+      await openLevel1Editor(d, baseUrl);
+      const wide = await checkEditorControls(d, 36, '1280x800 desktop');
+      assert(wide.some((w) => w.name === 'tryBtn' && w.rect.height < 44), 'the desktop has the phone\'s buttons');
+      await d.screenshot({ path: `${SHOT_DIR}/editor-controls-1280x800.png` });
+      assert(errors.length === 0, `desktop page errors: ${errors.join(' | ')}`);
+    } finally {
+      await desk.close();
+    }
   },
 });

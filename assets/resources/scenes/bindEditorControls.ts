@@ -21,6 +21,8 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
   ui.makeRedoBtn.onClick(() => redoEdit(cam));
   cam.editor.layerTint = ui.layerTint;
   cam.editor.layerBadge = ui.layerBadge;
+  cam.editor.deleteLabel = ui.deleteLabel;
+  cam.editor.generatorNotes = ui.generatorNotes;
   const share = cam.node.getComponent(levelShare);
   if (share) {
     share.codeBox = ui.shareCode;

@@ -38,14 +38,21 @@ export function buildMakeUi(canvas: Node) {
   const makeRedoBtn = uiButton(tools, 'makeRedoBtn', '重做', 'make-btn', '重做 (Ctrl+Shift+Z)');
 
   const gen = uiNode(side, 'makeGen', 'make-row make-box');
+  const notes: Label[] = [];
   const field = (name: string, caption: string, text: string) => {
     const f = uiNode(gen, `${name}Field`, 'make-field');
     uiLabel(f, `${name}Caption`, caption, 'make-caption', 13);
-    return uiEditBox(f, name, caption, text, 'make-number');
+    const box = uiEditBox(f, name, caption, text, 'make-number');
+    // What the run makes of a text that is not a plain number, beside the box.
+    const note = uiLabel(f, `${name}Note`, '', 'make-note', 11);
+    note.node.active = false;
+    notes.push(note);
+    return box;
   };
   const cat = field('cat', '种类数', '12');
   const total = field('total', '份数', '40');
   const frontNumEditBox = field('frontNumEditBox', '前排数量', '10');
+  const generatorNotes = { cat: notes[0], total: notes[1], front: notes[2] };
   const ifRandInit = uiToggle(gen, 'ifRandInit', '摆上棋盘', true, 'make-toggle');
   const initBtn = uiButton(gen, 'initBtn', '随机生成', 'make-btn').node;
 
@@ -62,6 +69,10 @@ export function buildMakeUi(canvas: Node) {
   const layerBadge = uiLabel(UIMake, 'layerBadge', '', 'layer-badge', 13);
   layerBadge.node.getComponent(UiTransform)!.usePosition = true;
   layerBadge.node.active = false;
+  // On the red block in front of the tray; updateMake keeps it there.
+  const deleteLabel = uiLabel(UIMake, 'deleteLabel', '拖到这里删除', 'delete-label', 13);
+  deleteLabel.node.getComponent(UiTransform)!.usePosition = true;
+  deleteLabel.node.active = false;
 
   return {
     UIMake,
@@ -77,6 +88,8 @@ export function buildMakeUi(canvas: Node) {
     makeUndoBtn,
     makeRedoBtn,
     layerBadge,
+    deleteLabel,
+    generatorNotes,
     ifRandInit,
     cat,
     total,

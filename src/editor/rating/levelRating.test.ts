@@ -8,6 +8,8 @@ import { ratingText, survivalCurve } from '../../rating/ratingWords';
 import type { RatingTally } from '../../rating/LevelRater';
 import { rec } from '../../testing/levelFixtures';
 import { COIN_KINDS } from '../../gameplay/coinKinds';
+import { ratingService, type RatingRequest } from '../../rating/ratingService';
+import type { WorkerPort } from '../../platform/worker/WorkerPort';
 
 const rating = (g: EditorGame) => g.cam.node.getComponent(levelRating)!;
 const line = (g: EditorGame) => rating(g).line!.string;
@@ -45,6 +47,7 @@ describe('the editor rating', () => {
   it('works a bounded slice a frame, showing figures once a few deals are in', () => {
     const g = editorAt(1, 400);
     rating(g).stepsPerFrame = 100;
+    rating(g).lineEvery = 0;
     const played = () => Number(/(\d+)\/400 局$/.exec(line(g))?.[1]);
     g.advance(SETTLE_SECONDS);
     const counts = [played()];
@@ -56,6 +59,22 @@ describe('the editor rating', () => {
     for (let i = 1; i < counts.length; i++) expect([0, 1]).toContain(counts[i] - counts[i - 1]);
     expect(counts.at(-1)).toBeGreaterThanOrEqual(10);
     expect(line(g)).toMatch(/^难度：\S+ \d+%（用道具 \d+%） · 已试玩 \d+\/400 局$/);
+  });
+
+  it('changes the running count at most every lineEvery seconds, so the interface is not repainted for each deal', () => {
+    const g = editorAt(1, 400);
+    rating(g).stepsPerFrame = 400;
+    g.advance(SETTLE_SECONDS);
+    const texts = new Set<string>();
+    let played = 0;
+    for (let i = 0; i < 90; i++) {
+      g.frames(1);
+      texts.add(line(g));
+      played = rating(g).tallyOf(shippedLevels()[1])!.played;
+    }
+    // 1.5 s of frames: the first text, then one every half second; many more deals were played.
+    expect(texts.size).toBeLessThanOrEqual(4);
+    expect(played).toBeGreaterThan(texts.size + 5);
   });
 
   it('names the kind a deleted coin leaves short of a triple, and rates again a moment after a coin is put back', () => {
@@ -150,6 +169,103 @@ describe('the editor rating where the page has idle time', () => {
     g.frames(1);
     expect(idle.period(300)).toBe(false);
     expect(line(g)).toBe('难度：计算中…');
+  });
+});
+
+describe('the editor rating in a worker', () => {
+  /**
+   * The rating service behind a port, as the worker script runs it, with the worker's turns
+   * and its answers' arrival in the test's hands. Its clock moves a millisecond a reading.
+   */
+  function fakeWorker() {
+    const posted: RatingRequest[] = [];
+    const turns: Array<() => void> = [];
+    const outbox: unknown[] = [];
+    let ms = 0;
+    const handle = ratingService({ reply: (m) => outbox.push(m), later: (w) => turns.push(w), now: () => ms++ }, 200);
+    let take: (m: unknown) => void = () => {};
+    let fail: (reason: string) => void = () => {};
+    const port: WorkerPort = {
+      post: (m) => (posted.push(m as RatingRequest), handle(m as RatingRequest)),
+      listen: (m, f) => ((take = m), (fail = f)),
+      close: () => {},
+    };
+    /** Runs the worker's next turn; its answers reach the page only with `deliver`. */
+    const turn = () => turns.shift()?.();
+    const deliver = () => outbox.splice(0).forEach((m) => take(m));
+    return { start: () => port, posted, turn, deliver, fail: (r: string) => fail(r) };
+  }
+
+  function workerEditor(deals: number) {
+    const g = editorAt(1, deals);
+    const w = fakeWorker();
+    g.director.platform.worker = w.start;
+    g.advance(SETTLE_SECONDS);
+    g.frames(1);
+    return { g, w };
+  }
+
+  it('shows the worker\'s figures, the same as npm run rate, while frames do no rating work', () => {
+    const { g, w } = workerEditor(16);
+    rating(g).stepsPerFrame = 1e9;
+    expect(w.posted).toHaveLength(1);
+    // Frames alone move nothing on while the worker holds the job.
+    g.frames(20);
+    expect(line(g)).toBe('难度：正在试玩… 0/16 局');
+    for (let i = 0; i < 2000 && !/^难度：\S+ \d+%（用道具 \d+%）$/.test(line(g)); i++) {
+      w.turn();
+      w.deliver();
+      g.frames(1);
+    }
+    const r = rateLevel(shippedLevels()[1], 1, { deals: 16, samples: 0, budget: 1 });
+    const t = rating(g).tallyOf(shippedLevels()[1])!;
+    expect([t.played, t.bareWins / 16, t.helpedWins / 16]).toEqual([16, r.winBare, r.winHelped]);
+    expect(survivalCurve(t, 10)).toEqual(r.curve);
+  });
+
+  it('drops answers of a board that has changed and stops the worker on it', () => {
+    const { g, w } = workerEditor(400);
+    w.turn();
+    const c = g.board()[0];
+    c.setPosition(c.position.x, c.position.y + 0.522, c.position.z);
+    g.frames(1);
+    // The old job's answers arrive after the change: they are not this board's.
+    w.deliver();
+    g.frames(1);
+    expect(line(g)).toBe('难度：计算中…');
+    expect(w.posted.map((p) => [p.job, p.level === null])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    g.advance(SETTLE_SECONDS);
+    g.frames(1);
+    expect(w.posted.at(-1)).toMatchObject({ job: 3, deals: 400 });
+    expect(w.posted.at(-1)!.level).toHaveLength(g.board().length);
+  });
+
+  it('stops the worker while switched off and rates the board anew once back on', () => {
+    const { g, w } = workerEditor(400);
+    rating(g).enabled = false;
+    w.turn();
+    w.deliver();
+    expect(w.posted.map((p) => p.level === null)).toEqual([false, true]);
+    const turns = w.posted.length;
+    w.turn();
+    rating(g).enabled = true;
+    g.frames(1);
+    expect(line(g)).toBe('难度：计算中…');
+    g.advance(SETTLE_SECONDS);
+    g.frames(1);
+    expect(w.posted.slice(turns).map((p) => p.level?.length)).toEqual([g.board().length]);
+  });
+
+  it('goes on in the frames when the worker fails, with nothing lost but time', () => {
+    const { g, w } = workerEditor(16);
+    rating(g).stepsPerFrame = 500;
+    w.fail('no script');
+    expect(g.env.logs.join('\n')).toContain('难度评估改在主线程进行 no script');
+    expect(untilRated(g)).toMatch(/^难度：\S+ \d+%（用道具 \d+%）$/);
+    expect(rating(g).tallyOf(shippedLevels()[1])!.played).toBe(16);
   });
 });
 

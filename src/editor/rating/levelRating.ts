@@ -4,11 +4,13 @@ import type { Label } from '../../platform/ui/Label';
 import { Sprite } from '../../platform/ui/Sprite';
 import { UiTransform } from '../../platform/ui/UiTransform';
 import type { IdleRunner } from '../../platform/clock/IdleRunner';
+import type { WorkerPort } from '../../platform/worker/WorkerPort';
 import type { camera } from '../../gameplay/camera';
 import type { Level } from '../../gameplay/levelData';
 import { LevelRater, RATING_DEALS, ratingOrder, type RatingTally } from '../../rating/LevelRater';
 import { kindsNotWhole } from '../../rating/kindsNotWhole';
 import { levelSeed } from '../../rating/levelSeed';
+import type { RatingReply, RatingRequest } from '../../rating/ratingService';
 import { FIRST_FIGURES_AFTER, notWholeText, ratingText, survivalCurve } from '../../rating/ratingWords';
 import { boardRecords } from '../getQuessData';
 import { CHART_HEIGHT, CHART_WIDTH, survivalPicture } from './survivalPicture';
@@ -28,8 +30,9 @@ const CHART_EVERY = 0.5;
 
 /**
  * The editor's difficulty line and chart, on "Main Camera". It watches the board in make
- * mode; a moment after the board stops changing it rates it with the player model, in
- * short slices between frames, and starts over whenever the board changes again.
+ * mode; a moment after the board stops changing it rates it with the player model and
+ * starts over whenever the board changes again. The rating runs in the platform's worker
+ * where there is one; else in idle periods, else in a short slice of each frame.
  */
 export class levelRating extends Component {
   static componentName = 'levelRating';
@@ -37,11 +40,16 @@ export class levelRating extends Component {
   line: Label | null = null;
   /** Where the chart goes; hidden while there is nothing to draw. */
   chart: Node | null = null;
-  /** Wall-clock milliseconds of work a frame may take where the platform offers no idle time. */
-  sliceMs = 4;
+  /** Wall-clock milliseconds of work a frame may take where the platform offers no worker or idle time. */
+  sliceMs = 2;
   /** A bound on the steps of a frame's work, should the wall clock stand still (as in a test). */
   stepsPerFrame = 400;
   deals = RATING_DEALS;
+  /**
+   * Game seconds between two updates of the running count: every new text repaints the
+   * interface, and on a slow renderer that costs more than the rating's own work.
+   */
+  lineEvery = 0.5;
 
   private cam: camera | null = null;
   private signature: number | null = null;
@@ -51,7 +59,16 @@ export class levelRating extends Component {
   private ratedKey = '';
   private shown = -1;
   private chartAt = -Infinity;
+  private lineAt = -Infinity;
   private cancelIdle: (() => void) | null = null;
+  /** The worker's port once started; null where it cannot run, so the work stays here. */
+  private port: WorkerPort | null | undefined;
+  private job = 0;
+  /** The worker has a job under way. */
+  private working = false;
+  /** The worker's latest answer for the current job. */
+  private answer: RatingReply | null = null;
+  private records: Level | null = null;
 
   onLoad(): void {
     this.cam = this.node.getComponent<camera>('camera');
@@ -59,7 +76,7 @@ export class levelRating extends Component {
 
   /** The tally of the board as it is now, if one has been made for exactly these coins. */
   tallyOf(records: Level): RatingTally | null {
-    return this.rater && keyOf(records) === this.ratedKey ? this.rater.tally : null;
+    return this.rater && keyOf(records) === this.ratedKey ? this.progress().tally : null;
   }
 
   update(): void {
@@ -75,7 +92,7 @@ export class levelRating extends Component {
       this.changedAt = now;
       this.waiting = true;
       this.rater = null;
-      this.stopIdleWork();
+      this.stopWork();
       this.showWaiting(cam);
     }
     if (this.waiting && now - this.changedAt >= SETTLE_SECONDS) {
@@ -86,10 +103,13 @@ export class levelRating extends Component {
       this.ratedKey = keyOf(records);
       this.shown = -1;
       this.chartAt = -Infinity;
+      this.lineAt = -Infinity;
+      this.records = records;
+      if (this.rater.dealable && this.workerPort()) this.ask(records);
     }
     const rater = this.rater;
     if (!rater || !rater.dealable) return;
-    if (!rater.done) {
+    if (!this.port && !rater.done) {
       const idle = this.director.platform.idle;
       if (idle) this.workWhenIdle(idle, rater);
       else {
@@ -99,7 +119,57 @@ export class levelRating extends Component {
         rater.work(() => ++steps >= this.stepsPerFrame || env.now() >= until);
       }
     }
-    this.showTally(rater.tally, rater.done, now);
+    const { tally, done } = this.progress();
+    this.showTally(tally, done, now);
+  }
+
+  /** The current rating's figures: the worker's latest answer, or the rater's own. */
+  private progress(): { tally: RatingTally; done: boolean } {
+    const rater = this.rater!;
+    if (this.port) return this.answer ?? { tally: rater.tally, done: false };
+    return { tally: rater.tally, done: rater.done };
+  }
+
+  /** Starts the worker on first use; null where there is none or it failed. */
+  private workerPort(): WorkerPort | null {
+    if (this.port !== undefined) return this.port;
+    const port = this.director.platform.worker?.() ?? null;
+    this.port = port;
+    port?.listen(
+      (m) => {
+        const reply = m as RatingReply;
+        if (this.port !== port || reply.job !== this.job) return;
+        // Switched off: the worker stops too, and the board is rated anew once back on.
+        if (!this.enabled) {
+          this.signature = null;
+          this.rater = null;
+          this.stopWork();
+          return;
+        }
+        this.answer = reply;
+        if (reply.done) this.working = false;
+      },
+      (reason) => this.workerFailed(port, reason),
+    );
+    return port;
+  }
+
+  /** A failed worker is dropped for good; the rating under way starts over here, nothing lost but time. */
+  private workerFailed(port: WorkerPort, reason: string): void {
+    if (this.port !== port) return;
+    this.director.platform.env.log('难度评估改在主线程进行', reason);
+    this.port = null;
+    this.answer = null;
+    if (this.rater && this.records) this.rater = new LevelRater(this.records, this.deals);
+  }
+
+  /** A new job for the worker; answers of earlier ones are dropped. */
+  private ask(level: Level | null): void {
+    this.job++;
+    this.answer = null;
+    this.working = level !== null;
+    const request: RatingRequest = { job: this.job, level, deals: this.deals };
+    this.port?.post(request);
   }
 
   /**
@@ -117,12 +187,17 @@ export class levelRating extends Component {
   }
 
   onDestroy(): void {
-    this.stopIdleWork();
+    this.stopWork();
+    this.port?.close();
+    this.port = undefined;
   }
 
-  private stopIdleWork(): void {
+  /** Drops the work under way, here and in the worker. */
+  private stopWork(): void {
     this.cancelIdle?.();
     this.cancelIdle = null;
+    if (this.port && this.working) this.ask(null);
+    this.answer = null;
   }
 
   private showWaiting(cam: camera): void {
@@ -137,6 +212,8 @@ export class levelRating extends Component {
 
   private showTally(t: RatingTally, done: boolean, now: number): void {
     if (t.played === this.shown) return;
+    if (!done && now - this.lineAt < this.lineEvery) return;
+    this.lineAt = now;
     this.shown = t.played;
     this.say(ratingText(t));
     if (done || now - this.chartAt >= CHART_EVERY) {
@@ -166,7 +243,7 @@ export class levelRating extends Component {
     this.signature = null;
     this.waiting = false;
     this.rater = null;
-    this.stopIdleWork();
+    this.stopWork();
     this.ratedKey = '';
     this.drawChart(null);
   }

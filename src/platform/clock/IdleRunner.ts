@@ -5,7 +5,7 @@ export interface IdleRunner {
 }
 
 /** A slice delays a frame that falls due meanwhile by this much at most. */
-const SLICE_MS = 6;
+const SLICE_MS = 2;
 
 /**
  * Timer slices. The page's idle callbacks would be the natural fit, but a browser that

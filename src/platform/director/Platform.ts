@@ -8,6 +8,7 @@ import type { AudioPlayer } from '../audio/AudioPlayer';
 import type { UiSurface } from '../ui/UiSurface';
 import type { TextureMaker } from '../render/textureMaker';
 import type { IdleRunner } from '../clock/IdleRunner';
+import type { WorkerStarter } from '../worker/WorkerPort';
 
 /** Every side effect the game may cause, passed in so the game runs headless in tests. */
 export interface Platform {
@@ -24,4 +25,6 @@ export interface Platform {
   textures: TextureMaker;
   /** Idle time between frames, where the page has it; absent headless. */
   idle?: IdleRunner;
+  /** The game's worker script off the main thread, where the platform has workers. */
+  worker?: WorkerStarter;
 }

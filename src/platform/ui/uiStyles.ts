@@ -187,12 +187,14 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['pan-num', { whiteSpace: 'pre-line', textAlign: 'center', lineHeight: 1, fontWeight: 700 }],
 
   // The level editor: rows above the board on narrow screens, a column beside it on wide ones.
-  ['make-side', { absolute: true, top: 44, left: 6, right: 6, align: 'center', gap: 4, fontSize: 13, color: '#fff' }],
+  ['make-side', { absolute: true, top: 44, left: 6, right: 6, align: 'center', gap: 2, fontSize: 13, color: '#fff' }],
   ['make-row', { direction: 'row', wrap: true, align: 'center', justify: 'center', gap: 10, rowGap: 4 }],
-  ['make-box', { padding: [3, 10, 3, 10], radius: 12, background: [color('rgba(43, 26, 12, 0.55)')], blocks: true }],
+  // Boxes hug their rows: taller buttons would otherwise push the panel over the board.
+  ['make-box', { padding: [0, 10, 0, 10], radius: 12, background: [color('rgba(43, 26, 12, 0.55)')], blocks: true }],
   ['make-nav make-btn', { minWidth: 64 }],
-  // The editor is an author's desk tool: its buttons stay compact, so the board keeps the screen.
-  ['make-btn', { minHeight: 0, fontSize: 13, padding: [4, 10, 4, 10] }],
+  // Compact for the board's sake, yet easy to hit: a mouse needs less than a finger.
+  ['make-btn', { minHeight: 36, fontSize: 13, padding: [4, 10, 4, 10] }],
+  ['touch make-btn', { minHeight: 44 }],
   ['save-btn', { background: [down([0, '#9be36a'], [1, '#4fa82b'])], border: { width: 2, color: '#2f6e14' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#245410' }], color: '#113300' }],
   ['make-field', { direction: 'row', align: 'center', gap: 4 }],
   ['make-caption', { fontSize: 13 }],
@@ -200,8 +202,12 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['zindex-slider', { direction: 'row', align: 'center', gap: 4, controlWidth: 96, controlGap: 10 }],
   ['handle-label', { minWidth: 24, textAlign: 'center', fontWeight: 700, color: '#ffe37a' }],
   ['make-number', { controlWidth: 34 }],
+  ['make-note', { fontSize: 11, color: '#ffd27a', fontWeight: 700 }],
+  // The delete area's caption sits on the red block and lets drags through to it.
+  ['delete-label', { fontWeight: 700, color: '#fff', whiteSpace: 'nowrap' }],
   ['key-help', { fontSize: 12, whiteSpace: 'normal', textAlign: 'center', color: '#f3e6cf', maxWidth: { pct: 100 } }],
-  ['make-code', { controlWidth: 150, controlPadding: 6 }],
+  // Narrow on a phone, so that the code's two buttons share its row.
+  ['make-code', { controlWidth: 80, controlPadding: 6 }],
   // The selected coin's layer, drawn over the coin.
   ['layer-badge', { padding: [1, 6, 1, 6], radius: 8, background: [color('rgba(24, 18, 60, 0.85)')], color: '#ffe37a', fontWeight: 700, whiteSpace: 'nowrap' }],
 
@@ -217,6 +223,9 @@ export const WIDE_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['make-side', { top: 56, right: undefined, width: 290, align: 'stretch' }],
   ['make-row', { justify: 'start' }],
   ['make-nav make-btn', { grow: 1, minWidth: 0, basis: 0.4 }],
+  ['make-code', { controlWidth: 150 }],
+  // The column beside the board has the height for it.
+  ['make-box', { padding: [3, 10, 3, 10] }],
   ['key-help', { textAlign: 'left', padding: [0, 4, 0, 4] }],
 ];
 

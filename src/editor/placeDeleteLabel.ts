@@ -1,0 +1,14 @@
+import type { camera } from '../gameplay/camera';
+import { CameraComponent } from '../platform/render/CameraComponent';
+
+/** The delete area's caption, kept on the red block wherever the camera puts it. */
+export function placeDeleteLabel(cam: camera): void {
+  const label = cam.editor.deleteLabel;
+  const parent = label?.node.parent;
+  const view = cam.director.find('Main Camera')?.getComponent(CameraComponent);
+  if (!label || !parent || !view) return;
+  const at = view.convertToUINode(cam.deleteArea.getWorldPosition(), parent);
+  const p = label.node.position;
+  if (p.x !== at.x || p.y !== at.y) label.node.setPosition(at.x, at.y, 0);
+  if (!label.node.active) label.node.active = true;
+}
