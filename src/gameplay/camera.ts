@@ -26,6 +26,7 @@ import { startPlay } from './startPlay';
 import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
 import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, regEvent } from '../ui/pointerRouting';
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
+import type { TouchPress } from '../ui/tapGesture';
 import { makePan } from '../editor/makePan';
 import { EditorState } from '../editor/EditorState';
 import type { MakeMode } from '../editor/makeMode';
@@ -149,6 +150,8 @@ export class camera extends Component {
   tmp: Node | null = null;
   lastModifyCoin: Node | null = null;
   moving = false;
+  /** The board touch under way in play mode; its coins are taken only if it ends as a tap. */
+  press: TouchPress | null = null;
   mytotal = 0;
   frontNum = 10;
   readonly _ray = new THREE.Ray();
