@@ -27,6 +27,7 @@ import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
 import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, regEvent } from '../ui/pointerRouting';
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
 import type { TouchPress } from '../ui/tapGesture';
+import type { playMenu } from '../ui/playMenu';
 import { makePan } from '../editor/makePan';
 import { EditorState } from '../editor/EditorState';
 import type { MakeMode } from '../editor/makeMode';
@@ -115,6 +116,7 @@ export class camera extends Component {
   frontNumEditBox: EditBox | null = null;
   maxScoreLabel: Label | null = null;
   loadingNode: Node | null = null;
+  playMenu: playMenu | null = null;
 
   // ---- geometry ---------------------------------------------------------------------------
   readonly perCeil = C.perCeil;
