@@ -29,7 +29,7 @@ export const canvasUiCases: BrowserCase[] = [
         return !el || Math.abs(el.width - w.rect.width) >= 1 || Math.abs(el.height - w.rect.height) >= 1;
       });
       assert(misplaced.length === 0, `accessible elements away from their widgets: ${JSON.stringify(misplaced.slice(0, 3))}`);
-      for (const [kind, text] of [['label', '第1关'], ['label', '得分：0'], ['button', '洗牌 1'], ['toggle', '音乐'], ['slider', '镜头远近']]) {
+      for (const [kind, text] of [['label', '第1关'], ['label', '得分：0'], ['button', '洗牌 1'], ['button', '菜单']]) {
         assert(drawn.some((w) => w.kind === kind && w.text === text), `no ${kind} "${text}" among ${JSON.stringify(drawn.map((w) => `${w.kind}:${w.text}`))}`);
       }
       const edit = drawn.find((w) => w.kind === 'button' && w.text === '编辑')!;
