@@ -8,11 +8,13 @@ import { Button } from '../platform/ui/Button';
 import { Toggle } from '../platform/ui/Toggle';
 import type { playMenu } from './playMenu';
 import { REACHED_KEY } from '../gameplay/levelsReached';
+import { row } from '../testing/levelFixtures';
+import { encodeLevel } from '../share/levelCode';
 
 /** A game on a 390×844 phone, played through the drawn interface's touches. */
-function phone(storage: Record<string, string> = {}) {
+function phone(storage: Record<string, string> = {}, query = '') {
   const surface = headlessUiSurface(390, 844);
-  const g = createTestGame({ ui: surface, storage: { tapHintDone: '1', ...storage } });
+  const g = createTestGame({ ui: surface, storage: { tapHintDone: '1', ...storage }, query });
   g.director.viewport.resize(390, 844);
   g.settle();
   const ui = new CanvasUi(g.director, surface);
@@ -122,6 +124,14 @@ describe('the play menu', () => {
       t.tapWidget('menuBtn');
       expect(t.menu.shownLevels).toEqual(shown);
     }
+  });
+
+  it('offers none of the player’s levels during a shared level’s trip', () => {
+    const code = encodeLevel(row(['coin-20', 'coin-20', 'coin-20']));
+    const t = phone({ nowQuessIndex: '5' }, `level=${code.ok ? code.code : ''}`);
+    t.tapWidget('menuBtn');
+    expect([t.menu.shownLevels, t.box('levelList')]).toEqual([[], undefined]);
+    expect(t.box('restartBtn')).toBeDefined();
   });
 
   it('does not open while a level is ending, and closes when one ends under it', () => {

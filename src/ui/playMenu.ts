@@ -6,6 +6,7 @@ import { restart } from '../gameplay/gamelost';
 import { jumpToLevel } from '../gameplay/levelJumps';
 import { levelsReached } from '../gameplay/levelsReached';
 import { levelEnding } from '../gameplay/levelEnding';
+import { isSharedPlay } from '../gameplay/sharedLevel';
 
 /** Makes one level button inside `grid` (the scene's builders know the look); `current` marks the level being played. */
 export type LevelButtonMaker = (grid: Node, index: number, current: boolean) => Button;
@@ -21,6 +22,8 @@ export class playMenu extends Component {
   /** Holds one button per level reached, made anew at each opening. */
   levelGrid: Node | null = null;
   makeLevelButton: LevelButtonMaker | null = null;
+  /** The levels' caption and list, hidden when there is no level to offer (a shared level's trip). */
+  levelSection: Node[] = [];
   private levelButtons: Button[] = [];
 
   get isOpen(): boolean {
@@ -71,7 +74,10 @@ export class playMenu extends Component {
     const grid = this.levelGrid;
     const make = this.makeLevelButton;
     if (!grid || !make) return;
-    for (const i of levelsReached(cam)) {
+    // A shared level is a side trip: the player's own levels wait until it is over.
+    const levels = isSharedPlay(cam) ? [] : levelsReached(cam);
+    for (const n of this.levelSection) n.active = levels.length > 0;
+    for (const i of levels) {
       // The level being played starts afresh, like the restart.
       const b = make(grid, i, i === cam.nowQuessIndex);
       b.onClick(() => this.goToLevel(i));

@@ -85,8 +85,9 @@ function buildPlayMenu(UIPlay: Node) {
   const ifHD = uiToggle(switches, 'ifHD', '高清', false, 'hd-toggle');
   const view = uiNode(panel, 'viewRow', 'menu-row');
   const cameraSlider = uiSlider(view, 'cameraSlider', '镜头远近', 'camera-slider');
-  uiLabel(panel, 'levelsTitle', '选择关卡', 'menu-caption', 15);
+  const levelsTitle = uiLabel(panel, 'levelsTitle', '选择关卡', 'menu-caption', 15);
   const list = uiNode(panel, 'levelList', 'menu-levels');
+  menu.levelSection = [levelsTitle.node, list];
   list.addComponent(new ScrollView('选择关卡'));
   menu.levelGrid = uiNode(list, 'content', 'menu-level-grid');
   menu.makeLevelButton = (grid, i, current) => uiButton(grid, `level${i + 1}`, String(i + 1), current ? 'menu-level menu-level-now' : 'menu-level', `第${i + 1}关`);
