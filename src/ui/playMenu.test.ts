@@ -6,6 +6,7 @@ import { routeTouches } from '../platform/input/routeTouches';
 import type { UiBox } from '../platform/ui/layoutUi';
 import { Button } from '../platform/ui/Button';
 import { Toggle } from '../platform/ui/Toggle';
+import { ScrollView } from '../platform/ui/ScrollView';
 import type { playMenu } from './playMenu';
 import { REACHED_KEY } from '../gameplay/levelsReached';
 import { row } from '../testing/levelFixtures';
@@ -142,5 +143,41 @@ describe('the play menu', () => {
     expect(t.menu.isOpen).toBe(false);
     t.menu.open();
     expect(t.menu.isOpen).toBe(false);
+  });
+});
+
+describe.each([
+  [360, 640],
+  [390, 844],
+  [844, 390],
+  [1280, 800],
+  [1920, 1080],
+])('the open menu at %d×%d', (width, height) => {
+  it('fits the screen with every control a finger high, sixteen levels in a list that scrolls if it must', () => {
+    const surface = headlessUiSurface(width, height);
+    const g = createTestGame({ ui: surface, storage: { tapHintDone: '1', nowQuessIndex: '15' } });
+    g.director.viewport.resize(width, height);
+    g.settle();
+    const ui = new CanvasUi(g.director, surface);
+    (g.cam.playMenu as playMenu).open();
+    ui.update();
+    const all = (bs: readonly UiBox[]): UiBox[] => bs.flatMap((b) => [b, ...all(b.children)]);
+    const boxes = all(ui.tree);
+    const named = (n: string) => boxes.find((b) => b.node.name === n)!;
+    const panel = named('panel');
+    expect([panel.x >= 0, panel.y >= 0, panel.x + panel.w <= width, panel.y + panel.h <= height]).toEqual([true, true, true, true]);
+    for (const n of ['restartBtn', 'musicToggle', 'soundToggle', 'ifHD', 'cameraSlider', 'closeBtn']) {
+      const b = named(n);
+      expect([n, b.h >= 44, b.y >= panel.y, b.y + b.h <= panel.y + panel.h + 0.5]).toEqual([n, true, true, true]);
+    }
+    const list = named('levelList');
+    expect(list.y + list.h).toBeLessThanOrEqual(named('closeBtn').y);
+    expect((g.cam.playMenu as playMenu).shownLevels).toHaveLength(16);
+    // Scrolled to its end, the list shows the last level inside its box.
+    list.node.getComponent(ScrollView)!.scrollTop = 1e6;
+    ui.update();
+    const last = all(ui.tree).find((b) => b.node.name === 'level16')!;
+    const shownList = all(ui.tree).find((b) => b.node.name === 'levelList')!;
+    expect([last.y >= shownList.y - 0.5, last.y + last.h <= shownList.y + shownList.h + 0.5]).toEqual([true, true]);
   });
 });

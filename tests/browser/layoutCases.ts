@@ -107,6 +107,7 @@ export const layoutCases: BrowserCase[] = [
       await playReady(page);
       for (const [width, height] of [
         [390, 844],
+        [844, 390],
         [1280, 800],
       ] as const) {
         await page.setViewportSize({ width, height });

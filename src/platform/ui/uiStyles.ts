@@ -237,6 +237,10 @@ export const SHORT_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['rank-btn', { top: 10 }],
   ['menu-btn', { top: 10 }],
   ['help-bar', { bottom: undefined, centerX: false, right: 14, centerY: true, direction: 'column', gap: 12 }],
+  // The menu's panel packs closer to fit the height; its level list shows a row and scrolls.
+  ['menu-panel', { gap: 6, padding: [8, 14, 8, 14] }],
+  ['menu-levels', { maxHeight: 62 }],
+  ['menu-level-grid', { padding: [6, 8, 6, 8] }],
 ];
 
 /** The page's default text and the font every widget starts from. */
