@@ -27,6 +27,8 @@ import { startPlay } from './startPlay';
 import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
 import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, regEvent } from '../ui/pointerRouting';
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
+import type { TouchPress } from '../ui/tapGesture';
+import type { playMenu } from '../ui/playMenu';
 import { makePan } from '../editor/makePan';
 import { EditorState } from '../editor/EditorState';
 import type { MakeMode } from '../editor/makeMode';
@@ -116,6 +118,7 @@ export class camera extends Component {
   frontNumEditBox: EditBox | null = null;
   maxScoreLabel: Label | null = null;
   loadingNode: Node | null = null;
+  playMenu: playMenu | null = null;
 
   // ---- geometry ---------------------------------------------------------------------------
   readonly perCeil = C.perCeil;
@@ -152,6 +155,8 @@ export class camera extends Component {
   tmp: Node | null = null;
   lastModifyCoin: Node | null = null;
   moving = false;
+  /** The board touch under way in play mode; its coins are taken only if it ends as a tap. */
+  press: TouchPress | null = null;
   mytotal = 0;
   frontNum = 10;
   readonly _ray = new THREE.Ray();

@@ -1,8 +1,9 @@
 import type { camera } from './camera';
-import { buildableFrom } from './levelChoice';
+import { buildable, buildableFrom } from './levelChoice';
 import { hideOverlaySoon } from './loadingOverlay';
 import { winIfEmpty } from './reloadQuess';
 import { levelEnding } from './levelEnding';
+import { restart } from './gamelost';
 
 /** Jumps one level forward (1) or back (-1) at once, without overlay, counters or storage. */
 export function jumpLevel(cam: camera, dir: 1 | -1): void {
@@ -22,4 +23,16 @@ export function jumpLevel(cam: camera, dir: 1 | -1): void {
 function jumpReady(cam: camera): void {
   if (cam.loadingNode?.active) hideOverlaySoon(cam, () => winIfEmpty(cam));
   else winIfEmpty(cam);
+}
+
+/**
+ * Goes to a level the player has reached (the play menu). Unlike the one-step jumps it
+ * starts a fresh attempt, as a restart does: counters anew, progress stored, a recording.
+ */
+export function jumpToLevel(cam: camera, index: number): boolean {
+  if (levelEnding(cam) || !buildable(cam, index)) return false;
+  cam.au(cam.btnAu, 1);
+  cam.nowQuessIndex = index;
+  restart(cam);
+  return true;
 }

@@ -5,7 +5,7 @@ import { coin } from './coin';
 import { coinPool, BUILD_LISTENERS } from './coinPool';
 import { copyLevel } from './getDataRermote';
 import { COIN_SCALE } from './constants';
-import { onCoinTap } from './onCoinTap';
+import { pressCoin } from '../ui/tapGesture';
 import { levelProblem, type Level } from './levelData';
 import { dealLevel } from '../deal/dealLevel';
 import { drawDealSeed } from '../deal/drawDealSeed';
@@ -99,7 +99,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
     cam.nodeWrap.addChild(node);
     built.push(node);
     node.data[BUILD_LISTENERS] = build;
-    node.on('DIYTOUCHSTART-THROUGH', () => onCoinTap(cam, node), build);
+    node.on('DIYTOUCHSTART-THROUGH', () => pressCoin(cam, node), build);
     node.on('COINSTART', onAppear, build);
   });
 

@@ -4,6 +4,7 @@ import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from './camera';
 import { coin } from './coin';
 import type { hint } from '../hint/hint';
+import { coinScreenBox, traySlotBoxes, type ScreenBox } from '../ui/screenFootprint';
 
 export interface ProbeCoin {
   name: string;
@@ -15,6 +16,8 @@ export interface ProbeCoin {
   y: number;
   /** Board-local position. */
   pos: { x: number; y: number; z: number };
+  /** Where the coin's face shows, page CSS pixels. */
+  rect: ScreenBox;
 }
 
 /** An editor reference coin: its kind, page point and counter (`placed` of `total` on the board). */
@@ -46,6 +49,8 @@ export interface ProbeState {
   hint: number;
   /** What the hint says on screen, or null. */
   hintNotice: string | null;
+  /** Where the tray's seven slots show, page CSS pixels. */
+  traySlots: ScreenBox[];
   /** Make mode only: the reference coins. */
   reference?: ProbeReference[];
 }
@@ -61,6 +66,7 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
     const p = view.worldToScreen(n.getWorldPosition());
     return { x: p.x + vp.left, y: p.y + vp.top };
   };
+  const onPage = (b: ScreenBox): ScreenBox => ({ ...b, x: b.x + vp.left, y: b.y + vp.top });
   const h = camNode!.getComponent<hint>('hint');
   const notice = h?.noticeLabel;
   const state: ProbeState = {
@@ -71,8 +77,9 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
     board: cam.nodeWrap.children.map((n) => {
       const c = n.getComponent(coin);
       const { x, y, z } = n.position;
-      return { name: n.name, isUnder: c?.isUnder ?? false, isFly: c?.isFly ?? false, active: n.active, ...page(n), pos: { x, y, z } };
+      return { name: n.name, isUnder: c?.isUnder ?? false, isFly: c?.isFly ?? false, active: n.active, ...page(n), pos: { x, y, z }, rect: onPage(coinScreenBox(view, n)) };
     }),
+    traySlots: traySlotBoxes(view, cam.panCoinsWrap).map(onPage),
     tray: cam.panCoinsWrap.children.map((n) => n.name),
     dialog: dialog(),
     hint: h?.marked ? cam.nodeWrap.children.indexOf(h.marked) : -1,

@@ -6,6 +6,7 @@ import { showNoLevels } from './startPlay';
 import { isSharedPlay } from './sharedLevel';
 import { gamewin } from './gamewin';
 import { readStoredInt } from './readStoredInt';
+import { noteReached } from './levelsReached';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -66,6 +67,7 @@ export function saveProgress(cam: camera): void {
   const { storage } = cam.director.platform;
   storage.setItem('nowQuessIndex', String(cam.nowQuessIndex));
   storage.setItem('score', String(cam.score));
+  noteReached(storage, cam.nowQuessIndex);
 }
 
 /** The player's level and score as stored. */

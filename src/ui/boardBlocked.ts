@@ -1,9 +1,9 @@
 import type { camera } from '../gameplay/camera';
 
 /**
- * While the dialog or the loading overlay is up, presses belong to them: in a page they
- * cover the canvas, and headless the same rule holds here.
+ * While the dialog, the loading overlay or the play menu is up, presses belong to them:
+ * drawn, they cover the screen, and headless the same rule holds here.
  */
 export function boardBlocked(cam: camera): boolean {
-  return !!cam.myAlert?.blocksBoard || !!cam.loadingNode?.active;
+  return !!cam.myAlert?.blocksBoard || !!cam.loadingNode?.active || !!cam.playMenu?.isOpen;
 }

@@ -4,7 +4,10 @@ import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from '../gameplay/camera';
 import { isCoinRecord } from '../gameplay/levelData';
 import { cameraSlide, placeOnSlide } from './viewControl';
-import { COIN_SCALE, panDown, panLeft, panRight, panTop, perCeil, slotX, TRAY_SLOTS } from '../gameplay/constants';
+import { COIN_SCALE, floory, panDown, panLeft, panRight, panTop, perCeil, pery, slotX, TRAY_SLOTS } from '../gameplay/constants';
+import { isShortScreen, WIDE_MIN_WIDTH } from '../platform/ui/uiStyles';
+import { MOVE_OUT_Z } from '../rules/moveOut';
+import { NO_INSETS, type SafeInsets } from '../platform/ui/UiSurface';
 
 /** A coin's reach from its centre (radius 1 at the board's coin scale, a little rim to spare). */
 const COIN_REACH = 1.05 * COIN_SCALE;
@@ -23,22 +26,41 @@ export interface ScreenRect {
   bottom: number;
 }
 
+/** The play screen's rows, from the style table: caption bar, the button row under it, the help buttons with their badges. */
+const CAPTION_BOTTOM = 56;
+const BUTTON_ROW_BOTTOM = 112;
+const HELP_ROW_TOP = 74;
+/** On a phone on its side the help buttons stand in a column at the right, badges included. */
+const HELP_COLUMN_LEFT = 92;
+const EDGE = 6;
+
 /**
- * The part of the screen that the board and the tray may use: below the caption bar and
- * the row of the edit button and camera slider, above the switches and help buttons
- * (the style sheet's rows). On wide screens those rows sit beside the board, so only the
- * caption bar and the help buttons bound it. The editor has its own panel.
+ * The part of the screen that the board, the tray and the move-out row may use: below
+ * the caption bar and the row of the edit, leaderboard and menu buttons, above the help
+ * buttons. On wide screens those buttons share the caption bar's row, and so they do on a
+ * phone on its side, whose help buttons stand at the right instead. The editor has its
+ * own panel. `insets` is the safe area the interface keeps clear (a notch, a home bar).
  */
-export function playArea(width: number, height: number, mode: 'play' | 'make' = 'play'): ScreenRect {
+export function playArea(width: number, height: number, mode: 'play' | 'make' = 'play', insets: SafeInsets = NO_INSETS): ScreenRect {
+  const wide = width >= WIDE_MIN_WIDTH;
   // The editor's panel: rows above the board, or a column left of it on wide screens.
-  if (mode === 'make') return width >= 1000 ? { left: 304, top: 56, right: width - 6, bottom: height - 6 } : { left: 6, top: 236, right: width - 6, bottom: height - 6 };
-  return width < height
-    ? { left: 6, top: 112, right: width - 6, bottom: height - 116 }
-    : { left: 6, top: 64, right: width - 6, bottom: height - 64 };
+  const area =
+    mode === 'make'
+      ? wide
+        ? { left: 304, top: 56, right: width - EDGE, bottom: height - EDGE }
+        : { left: EDGE, top: 236, right: width - EDGE, bottom: height - EDGE }
+      : isShortScreen(width, height)
+        ? { left: EDGE, top: CAPTION_BOTTOM + EDGE, right: width - HELP_COLUMN_LEFT, bottom: height - EDGE }
+        : { left: EDGE, top: wide ? CAPTION_BOTTOM + EDGE : BUTTON_ROW_BOTTOM, right: width - EDGE, bottom: height - HELP_ROW_TOP };
+  return { left: area.left + insets.left, top: area.top + insets.top, right: area.right - insets.right, bottom: area.bottom - insets.bottom };
+}
+
+function hasMovedOut(cam: camera): boolean {
+  return cam.nodeWrap.children.some((n) => Math.abs(n.position.z - MOVE_OUT_Z) < 1e-6);
 }
 
 /** Board-local points of the coins of a level, or of every cell in the editor. */
-function boardPoints(cam: camera): THREE.Vector3[] | null {
+function boardPoints(cam: camera, moveOutRow: boolean): THREE.Vector3[] | null {
   const out: THREE.Vector3[] = [];
   const around = (x: number, y: number, z: number) => {
     out.push(new THREE.Vector3(x - COIN_REACH, y, z), new THREE.Vector3(x + COIN_REACH, y, z));
@@ -52,12 +74,14 @@ function boardPoints(cam: camera): THREE.Vector3[] | null {
   const level: unknown = cam.quessData?.[cam.nowQuessIndex];
   if (!Array.isArray(level) || level.length === 0 || !level.every(isCoinRecord)) return null;
   for (const r of level) around(r.position.x, r.position.y + 0.3, r.position.z);
+  // Once a move-out has laid coins on its row, the row is framed with the board, a layer or two up where it meets coins.
+  if (moveOutRow) for (let i = 0; i < TRAY_SLOTS; i++) around((panLeft + i) * perCeil, floory + 2 * pery + 0.3, MOVE_OUT_Z);
   return out;
 }
 
 /** World points that must stay on screen: the level's coins as the board is turned now, and the tray. */
-export function framePoints(cam: camera): THREE.Vector3[] | null {
-  const local = boardPoints(cam);
+export function framePoints(cam: camera, moveOutRow = hasMovedOut(cam)): THREE.Vector3[] | null {
+  const local = boardPoints(cam, moveOutRow);
   if (!local) return null;
   cam.nodeWrap.obj.updateWorldMatrix(true, false);
   const world = local.map((p) => cam.nodeWrap.obj.localToWorld(p));
@@ -122,6 +146,8 @@ export class boardFraming extends Component {
   /** The progress this component set last; anything else means the player moved the slider. */
   private lastSet = -1;
   private readonly ids = new WeakMap<object, number>();
+  /** The level (by situation) in which a move-out happened. */
+  private movedOutIn = '';
   private nextId = 1;
 
   onLoad(): void {
@@ -131,13 +157,17 @@ export class boardFraming extends Component {
   /** What the framing depends on; a change frames anew. */
   private situation(cam: camera): string | null {
     const vp = this.director.viewport;
-    const size = `${vp.width}x${vp.height}`;
+    const s = this.insets();
+    const size = `${vp.width}x${vp.height}|${s.top},${s.right},${s.bottom},${s.left}`;
     if (cam.scene === 'make') return `make|${size}`;
     const level = cam.quessData?.[cam.nowQuessIndex];
     if (!Array.isArray(level)) return null;
     let id = this.ids.get(level);
     if (!id) this.ids.set(level, (id = this.nextId++));
-    return `play|${id}|${size}`;
+    // Once a move-out laid coins beyond the board, the view keeps room for that row until the level changes.
+    const playing = `play|${id}`;
+    if (this.movedOutIn !== playing && hasMovedOut(cam)) this.movedOutIn = playing;
+    return `${playing}|${size}|${this.movedOutIn === playing ? 'out' : ''}`;
   }
 
   update(dt: number): void {
@@ -148,10 +178,10 @@ export class boardFraming extends Component {
     if (now !== null && now !== this.framedFor) {
       const first = this.framedFor === '';
       this.framedFor = now;
-      const points = framePoints(cam);
+      const points = framePoints(cam, now.endsWith('|out'));
       if (points) {
         const vp = this.director.viewport;
-        this.glideTo(fitProgress(cam, points, playArea(vp.width, vp.height, cam.scene)), first || this.director.platform.env.reducedMotion);
+        this.glideTo(fitProgress(cam, points, playArea(vp.width, vp.height, cam.scene, this.insets())), first || this.director.platform.env.reducedMotion);
       }
     }
     if (this.t >= 1) return;
@@ -161,6 +191,10 @@ export class boardFraming extends Component {
     }
     this.t = Math.min(1, this.t + dt / GLIDE_SECONDS);
     this.set(this.from + (this.to - this.from) * ease(this.t));
+  }
+
+  private insets(): SafeInsets {
+    return this.director.platform.ui?.safeArea() ?? NO_INSETS;
   }
 
   private glideTo(p: number, jump: boolean): void {

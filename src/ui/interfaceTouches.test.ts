@@ -63,6 +63,7 @@ describe('touches on the drawn interface', () => {
 
   it('a slider follows the finger that took it, even off its track; a switch flips on release', () => {
     const t = setUp();
+    t.tap(t.centre('menuBtn'));
     const slider = t.game.cam.cameraSlider!;
     const track = t.boxOf('cameraSlider').part!;
     t.touches.start(1, track.x + 2, track.y + track.h / 2);

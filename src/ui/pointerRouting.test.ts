@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { playLevel } from '../testing/playFixture';
 import { rec } from '../testing/levelFixtures';
+import { TAP_MAX_SECONDS, TAP_MAX_TRAVEL_PX } from './tapGesture';
 
 const stack = [rec('coin-1', 0, 0, 0, true), rec('coin-2', 0, 0, 1, true), rec('coin-3', 0, 0, 2), rec('coin-4', 7.5, 7.5, 0)];
 
@@ -37,6 +38,68 @@ describe('pointer routing', () => {
     expect(g.cam.desk.eulerAngles.x).toBe(0);
     // The board turns with the desk: a coin's page point moves.
     expect(g.pointOf(g.coinAt(3)).x).not.toBeCloseTo(p.x, 0);
+  });
+
+  it('the coin is taken when the touch ends, after the end events, not when it starts', () => {
+    const g = playLevel(stack);
+    const top = g.coinAt(2);
+    const p = g.pointOf(top);
+    const seen: string[] = [];
+    top.on('DIYTOUCHEND-THROUGH', () => seen.push(`end, tray ${g.tray().length}`));
+    g.director.input.emit('touch-start', { x: p.x, y: p.y, deltaX: 0, deltaY: 0 });
+    g.advance(0.2);
+    expect(g.tray()).toEqual([]);
+    g.director.input.emit('touch-end', { x: p.x, y: p.y, deltaX: 0, deltaY: 0 });
+    expect(seen).toEqual(['end, tray 0']);
+    g.advance(0.3);
+    // Only the top coin of the stack: the ones beneath were covered.
+    expect(g.tray()).toEqual(['coin-3']);
+  });
+
+  const d = TAP_MAX_TRAVEL_PX;
+  it.each([
+    // what, seconds held, points the finger passes through (offsets from the start), taken
+    ['a short tap', 0.05, [], true],
+    ['a tap held to the limit', TAP_MAX_SECONDS, [], true],
+    ['a slow press', TAP_MAX_SECONDS + 0.05, [], false],
+    ['a small wobble', 0.2, [[d / 2, 0], [-d / 2, d / 2], [0, 0]], true],
+    ['a drag that comes back where it began', 0.2, [[d * 3, 0], [0, 0]], false],
+    ['a drag', 0.2, [[d, 0], [d * 4, 0]], false],
+  ] as const)('%s: held %ss, taken %s', (_what, seconds, path, taken) => {
+    const g = playLevel(stack);
+    const top = g.coinAt(2);
+    const start = g.pointOf(top);
+    const input = g.director.input;
+    input.emit('touch-start', { x: start.x, y: start.y, deltaX: 0, deltaY: 0 });
+    let last = { x: start.x, y: start.y };
+    for (const [dx, dy] of path) {
+      g.advance(seconds / (path.length + 1));
+      const at = { x: start.x + dx, y: start.y + dy };
+      input.emit('touch-move', { ...at, deltaX: at.x - last.x, deltaY: at.y - last.y });
+      last = at;
+    }
+    g.advance(seconds / (path.length + 1));
+    input.emit('touch-end', { ...last, deltaX: 0, deltaY: 0 });
+    g.advance(0.3);
+    expect(g.tray()).toEqual(taken ? ['coin-3'] : []);
+    // Every move still turns the desk, a tap's wobble too.
+    expect(g.cam.desk.eulerAngles.y).toBeCloseTo((last.x - start.x) / 20, 9);
+  });
+
+  it('a touch cancelled, or one that a dialog came over, takes nothing', () => {
+    const g = playLevel(stack);
+    const p = g.pointOf(g.coinAt(2));
+    const input = g.director.input;
+    input.emit('touch-start', { x: p.x, y: p.y, deltaX: 0, deltaY: 0 });
+    input.emit('touch-cancel', { x: p.x, y: p.y, deltaX: 0, deltaY: 0 });
+    input.emit('touch-end', { x: p.x, y: p.y, deltaX: 0, deltaY: 0 });
+    g.advance(0.3);
+    expect(g.tray()).toEqual([]);
+    input.emit('touch-start', { x: p.x, y: p.y, deltaX: 0, deltaY: 0 });
+    g.cam.myAlert!.open({ content: '只能使用一次' });
+    input.emit('touch-end', { x: p.x, y: p.y, deltaX: 0, deltaY: 0 });
+    g.advance(0.3);
+    expect(g.tray()).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import type { PointerEventData, WheelEventData } from '../platform/input/InputHub';
 import { boardBlocked } from './boardBlocked';
+import { beginPress, endPress, trackPress } from './tapGesture';
 
 /**
  * Routes one pointer event: a ray from the scene camera through the pointer, and
@@ -15,12 +16,15 @@ export function regEvent(cam: camera, name: string, e: PointerEventData, _throug
 
 export function onTouchStart(cam: camera, e: PointerEventData): void {
   if (boardBlocked(cam)) return;
+  // Coins hit below are only noted; the touch's end decides whether it was a tap.
+  beginPress(cam, e);
   cam.regEvent('DIYTOUCHSTART', e);
   cam.regEvent('DIYTOUCHSTART-THROUGH', e, true);
   if (cam.scene === 'make') cam.addCoin(e, () => {});
 }
 
 export function onTouchMove(cam: camera, e: PointerEventData): void {
+  trackPress(cam, e);
   if (boardBlocked(cam)) return;
   cam.moving = true;
   cam.regEvent('DIYTOUCHMOVE', e);
@@ -39,11 +43,13 @@ export function onTouchEnd(cam: camera, e: PointerEventData): void {
     cam.moving = false;
     if (cam.tmp) cam.dropHeld();
   }
+  endPress(cam, e, boardBlocked(cam));
 }
 
 export function onTouchCancel(cam: camera, e: PointerEventData): void {
   cam.regEvent('DIYTOUCHCANCEL', e);
   cam.regEvent('DIYTOUCHCANCEL-THROUGH', e, true);
+  endPress(cam, null, true);
 }
 
 export function onMouseWheel(cam: camera, e: WheelEventData): void {

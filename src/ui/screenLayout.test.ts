@@ -71,7 +71,7 @@ describe.each(SCREENS)('the screens at %s', (_name, width, height, insets) => {
     expect(outside(ui, width, height, insets)).toEqual([]);
     const play = named(ui, 'UIPlay')!;
     const controls = [named(ui, 'topBar')!, ...play.children].map(extent);
-    expect(controls.map((c) => c.node.name)).toEqual(expect.arrayContaining(['topBar', 'helpBar', 'viewBar', 'switchBar', 'playEditBtn']));
+    expect(controls.map((c) => c.node.name)).toEqual(expect.arrayContaining(['topBar', 'helpBar', 'menuBtn', 'playEditBtn']));
     expect(overlaps(controls)).toEqual([]);
     // The help buttons keep a finger's height and stand in one row.
     const helps = named(ui, 'helpBar')!.children;

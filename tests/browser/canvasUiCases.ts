@@ -14,6 +14,11 @@ export const canvasUiCases: BrowserCase[] = [
       await page.addInitScript(() => localStorage.setItem('tapHintDone', '1'));
       await page.goto(`${baseUrl}?debug=1`);
       await playReady(page);
+      // With the menu open, its switches and slider are drawn over the play screen's widgets.
+      const menu = (await widgets(page)).find((w) => w.kind === 'button' && w.text === '菜单');
+      assert(menu, 'no menu button drawn');
+      await page.mouse.click(menu.rect.x + menu.rect.width / 2, menu.rect.y + menu.rect.height / 2);
+      await page.waitForTimeout(300);
       const drawn = await widgets(page);
       const places = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('#ui-root [data-node]')]
@@ -32,6 +37,9 @@ export const canvasUiCases: BrowserCase[] = [
       for (const [kind, text] of [['label', '第1关'], ['label', '得分：0'], ['button', '洗牌 1'], ['toggle', '音乐'], ['slider', '镜头远近']]) {
         assert(drawn.some((w) => w.kind === kind && w.text === text), `no ${kind} "${text}" among ${JSON.stringify(drawn.map((w) => `${w.kind}:${w.text}`))}`);
       }
+      const close = drawn.find((w) => w.kind === 'button' && w.text === '关闭')!;
+      await page.mouse.click(close.rect.x + close.rect.width / 2, close.rect.y + close.rect.height / 2);
+      await page.waitForTimeout(300);
       const edit = drawn.find((w) => w.kind === 'button' && w.text === '编辑')!;
       await page.mouse.click(edit.rect.x + edit.rect.width / 2, edit.rect.y + edit.rect.height / 2);
       await waitFor(page, (s) => s.scene === 'make', 'the editor');

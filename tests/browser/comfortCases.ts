@@ -119,6 +119,7 @@ export const comfortCases: BrowserCase[] = [
       await page.goto(`${baseUrl}?debug=1`);
       await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
       await playReady(page);
+      await page.getByRole('button', { name: '菜单' }).tap();
       for (const name of ['音乐', '音效']) {
         const sw = page.getByRole('switch', { name });
         assert(await sw.isChecked(), `${name} is not on at first launch`);
@@ -129,6 +130,7 @@ export const comfortCases: BrowserCase[] = [
       await page.reload();
       await waitFor(page, fullyBuilt(18), 'level 1 built again', 30000);
       await playReady(page);
+      await page.getByRole('button', { name: '菜单' }).tap();
       for (const name of ['音乐', '音效']) assert(!(await page.getByRole('switch', { name }).isChecked()), `${name} came back on`);
       const heard = await page.evaluate(() => {
         const cam = (window as unknown as { camera: { node: { getComponent(n: string): { audible: boolean } } } }).camera;

@@ -10,8 +10,16 @@ async function pagePoint(page: Page, p: Pos): Promise<{ x: number; y: number }> 
   return page.evaluate((q) => (window as unknown as { gameProbe: { pagePoint(p: Pos): { x: number; y: number } } }).gameProbe.pagePoint(q), p);
 }
 
-/** The page point of p once the camera has stopped moving (two reads 0.2 s apart agree). */
+/**
+ * The page point of p once the camera has stopped moving: its framing glide is over, and
+ * two reads 0.2 s apart agree (on a busy machine 0.2 s may pass without a frame).
+ */
 async function settledPagePoint(page: Page, p: Pos): Promise<{ x: number; y: number }> {
+  await page.waitForFunction(
+    () => ((window as unknown as { camera: { node: { getComponent(n: string): { t: number } | null } } }).camera.node.getComponent('boardFraming')?.t ?? 1) >= 1,
+    undefined,
+    { timeout: 10000 },
+  );
   let last = await pagePoint(page, p);
   for (let i = 0; i < 50; i++) {
     await page.waitForTimeout(200);
@@ -51,7 +59,9 @@ export const editorCases: BrowserCase[] = [
       // A real drag from the reference coin to an empty cell at the back right, once the
       // camera has finished framing the editor's board.
       const target = await settledPagePoint(page, { x: 5, y: layerHeight(0), z: -7.5 });
-      await page.mouse.move(ref.x, ref.y);
+      // Where the reference coin is once the camera has settled, not while it glided from the play view.
+      const from = (await probe(page)).reference![0];
+      await page.mouse.move(from.x, from.y);
       await page.mouse.down();
       await page.mouse.move(target.x, target.y, { steps: 12 });
       await page.mouse.up();

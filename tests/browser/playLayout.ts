@@ -86,7 +86,7 @@ export const playLayoutCases: BrowserCase[] = [
         await page.waitForFunction((w) => document.querySelector('#ui-root [data-node="Canvas"]')?.getBoundingClientRect().width === w, width, { timeout: 10000 });
         const boxes = await controlBoxes(page, 'body');
         const names = boxes.map((b) => b.what).join(', ');
-        for (const needed of ['洗牌', '撤回', '移出', '提示', '镜头远近', '音乐', '音效', '高清', '编辑', 'top-bar']) {
+        for (const needed of ['洗牌', '撤回', '移出', '提示', '菜单', '编辑', 'top-bar']) {
           assert(names.includes(needed), `${width}×${height}: no ${needed} among ${names}`);
         }
         const found = problems(boxes, width, height);

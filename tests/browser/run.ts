@@ -14,6 +14,7 @@ import { renderCases } from './renderCases';
 import { canvasUiCases } from './canvasUiCases';
 import { levelEndCases } from './levelEndCases';
 import { fontCases } from './fontCases';
+import { layoutCases } from './layoutCases';
 
 const cases: BrowserCase[] = [
   {
@@ -118,6 +119,7 @@ const cases: BrowserCase[] = [
   ...canvasUiCases,
   ...levelEndCases,
   ...fontCases,
+  ...layoutCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

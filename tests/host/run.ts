@@ -5,6 +5,7 @@ import { startHarness } from '../../tools/host/harnessServer';
 import { findChromium } from '../browser/findChromium';
 import { hostCases } from './hostCases';
 import { hostFlowCases } from './hostFlowCases';
+import { hostLayoutCases } from './layoutCases';
 
 export const SHOT_DIR = 'test-results/screenshots/host';
 
@@ -34,7 +35,7 @@ const only = process.argv[2];
 let passed = 0;
 let failed = 0;
 try {
-  for (const c of [...hostCases, ...hostFlowCases]) {
+  for (const c of [...hostCases, ...hostFlowCases, ...hostLayoutCases]) {
     if (only && !c.name.includes(only)) continue;
     const context = await browser.newContext({ viewport: { width: 540, height: 760 }, deviceScaleFactor: 1 });
     const page = await context.newPage();

@@ -137,6 +137,7 @@ export function buildGameScene(director: Director): Node {
   Object.assign(cam, {
     rankBtn: ui.rankBtn,
     rankPop: ui.rankPop,
+    playMenu: ui.menu,
     myAlert: ui.myAlert,
     effectNode: resources.require<Prefab>('prefabs/Effect'),
     cameraCom: view,
@@ -187,6 +188,7 @@ export function buildGameScene(director: Director): Node {
   Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
   camNode.addComponent(new firstTapHint()).label = hintUi.tapHint;
 
+  ui.menu.cam = cam;
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());
   ui.rankBtn.getComponent(Button)?.onClick(() => cam.rank());

@@ -1,8 +1,10 @@
 import type { Node } from '../../../src/platform/scene/Node';
+import { ScrollView } from '../../../src/platform/ui/ScrollView';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle } from './sceneBuilders';
 import { buildRankPopup } from './buildRankPopup';
 import { buildMakeUi } from './buildMakeUi';
 import { buildAlertUi } from './buildAlertUi';
+import { playMenu } from '../../../src/ui/playMenu';
 
 /** The 2D layer of the game scene: play bar, editor panel and the loading overlay. */
 export function buildGameUi(root: Node) {
@@ -25,14 +27,9 @@ export function buildGameUi(root: Node) {
   const { button: redoBtn, label: redoLimitLabel } = help('redoBtn', '撤回', 'redoLimitLabel');
   const { button: pullBtn, label: pullLimitLabel } = help('pullBtn', '移出', 'pullLimitLabel');
 
-  const view = uiNode(UIPlay, 'viewBar', 'view-bar');
-  const cameraSlider = uiSlider(view, 'cameraSlider', '镜头远近', 'camera-slider');
-  const switches = uiNode(UIPlay, 'switchBar', 'switch-bar');
-  const musicToggle = uiToggle(switches, 'musicToggle', '音乐', true, 'sound-toggle');
-  const soundToggle = uiToggle(switches, 'soundToggle', '音效', true, 'sound-toggle');
-  const ifHD = uiToggle(switches, 'ifHD', '高清', false, 'hd-toggle');
   const playEditBtn = uiButton(UIPlay, 'playEditBtn', '编辑', 'edit-btn').node;
   const rankBtn = uiButton(UIPlay, 'rankBtn', '排行', 'rank-btn', '排行榜').node;
+  const { menuBtn, menu, cameraSlider, musicToggle, soundToggle, ifHD } = buildPlayMenu(UIPlay);
 
   const make = buildMakeUi(canvas);
 
@@ -61,8 +58,43 @@ export function buildGameUi(root: Node) {
     soundToggle,
     playEditBtn,
     rankBtn,
+    menuBtn,
+    menu,
     ...make,
     loadingNode,
     rankPop,
   };
+}
+
+/**
+ * The menu button and its popup, last in the play layer so that the open menu covers
+ * the help buttons too. The switches and the camera slider live in it, off the board.
+ */
+function buildPlayMenu(UIPlay: Node) {
+  const menuBtn = uiButton(UIPlay, 'menuBtn', '菜单', 'menu-btn');
+  const pop = uiNode(UIPlay, 'playMenu', 'menu-pop');
+  pop.active = false;
+  const menu = pop.addComponent(new playMenu());
+  const mask = uiButton(pop, 'mask', '', 'menu-mask', '关闭菜单');
+  const panel = uiNode(pop, 'panel', 'menu-panel');
+  uiLabel(panel, 'title', '菜单', 'menu-title', 22);
+  const restartBtn = uiButton(panel, 'restartBtn', '重开本关', 'menu-wide');
+  const switches = uiNode(panel, 'switchRow', 'menu-row');
+  const musicToggle = uiToggle(switches, 'musicToggle', '音乐', true, 'sound-toggle');
+  const soundToggle = uiToggle(switches, 'soundToggle', '音效', true, 'sound-toggle');
+  const ifHD = uiToggle(switches, 'ifHD', '高清', false, 'hd-toggle');
+  const view = uiNode(panel, 'viewRow', 'menu-row');
+  const cameraSlider = uiSlider(view, 'cameraSlider', '镜头远近', 'camera-slider');
+  const levelsTitle = uiLabel(panel, 'levelsTitle', '选择关卡', 'menu-caption', 15);
+  const list = uiNode(panel, 'levelList', 'menu-levels');
+  menu.levelSection = [levelsTitle.node, list];
+  list.addComponent(new ScrollView('选择关卡'));
+  menu.levelGrid = uiNode(list, 'content', 'menu-level-grid');
+  menu.makeLevelButton = (grid, i, current) => uiButton(grid, `level${i + 1}`, String(i + 1), current ? 'menu-level menu-level-now' : 'menu-level', `第${i + 1}关`);
+  const close = uiButton(panel, 'closeBtn', '关闭', 'menu-wide');
+  mask.onClick(() => menu.close());
+  close.onClick(() => menu.close());
+  restartBtn.onClick(() => menu.restartLevel());
+  menuBtn.onClick(() => menu.open());
+  return { menuBtn: menuBtn.node, menu, cameraSlider, musicToggle, soundToggle, ifHD };
 }

@@ -116,7 +116,7 @@ class Layout {
     const t = node.getComponent(UiTransform);
     if (!t || !node.active) return null;
     const keys = t.className.split(/\s+/).filter(Boolean);
-    const style = resolveStyle(keys, ancestors, parent?.style ?? null, this.vw);
+    const style = resolveStyle(keys, ancestors, parent?.style ?? null, this.vw, this.vh);
     const label = node.getComponent(Label);
     if (label) {
       style.fontSize = label.fontSize;

@@ -1,5 +1,5 @@
 import { INHERITED, type Length, type UiStyle } from './UiStyle';
-import { BASE_STYLE, UI_RULES, WIDE_MIN_WIDTH, WIDE_RULES } from './uiStyles';
+import { BASE_STYLE, isShortScreen, SHORT_RULES, UI_RULES, WIDE_MIN_WIDTH, WIDE_RULES } from './uiStyles';
 
 type Rule = { self: string[][]; within: string[] | null; style: UiStyle };
 
@@ -12,17 +12,19 @@ const parse = (rules: ReadonlyArray<readonly [string, UiStyle]>): Rule[] =>
 
 const NARROW = parse(UI_RULES);
 const WIDE = [...NARROW, ...parse(WIDE_RULES)];
+const SHORT = [...NARROW, ...parse(SHORT_RULES)];
 
 /**
  * A widget's style: the rules its keys match, in order, over what it inherits from its
  * parent; `ancestors` are the style keys of its parents, nearest last.
  */
-export function resolveStyle(keys: readonly string[], ancestors: ReadonlyArray<readonly string[]>, parent: UiStyle | null, viewportWidth: number): UiStyle {
+export function resolveStyle(keys: readonly string[], ancestors: ReadonlyArray<readonly string[]>, parent: UiStyle | null, viewportWidth: number, viewportHeight = Infinity): UiStyle {
   const out: UiStyle = {};
   const inherited = parent ?? BASE_STYLE;
   for (const k of INHERITED) if (inherited[k] !== undefined) (out as Record<string, unknown>)[k] = inherited[k];
   const has = (set: readonly string[], want: readonly string[]) => want.every((w) => set.includes(w));
-  for (const rule of viewportWidth >= WIDE_MIN_WIDTH ? WIDE : NARROW) {
+  const rules = viewportWidth >= WIDE_MIN_WIDTH ? WIDE : isShortScreen(viewportWidth, viewportHeight) ? SHORT : NARROW;
+  for (const rule of rules) {
     if (!has(keys, rule.self[0])) continue;
     if (rule.within && !ancestors.some((a) => has(a, rule.within!))) continue;
     for (const [k, v] of Object.entries(rule.style)) (out as Record<string, unknown>)[k] = v;

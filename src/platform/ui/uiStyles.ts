@@ -81,15 +81,27 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['help-btn', { minWidth: 62 }],
   ['help-btn help-caption', { color: INK, textShadow: null }],
   ['help-btn help-count', { absolute: true, top: -8, right: -8, minWidth: 18, height: 18, radius: 9, background: [color('#d8382f')], color: '#fff', textShadow: null, textAlign: 'center', padding: [0, 4, 0, 4], lineHeight: 18 / 13 }],
-  // The camera slider at the top right; the switches in a row above the help buttons.
-  ['view-bar', { absolute: true, right: 10, top: 62, direction: 'row', align: 'center', height: 44, padding: [0, 12, 0, 12], radius: 16, background: [color(WOOD_DARK)] }],
-  ['switch-bar', { absolute: true, right: 10, bottom: 70, direction: 'row', align: 'center', gap: 14, height: 44, padding: [0, 12, 0, 12], radius: 16, background: [color(WOOD_DARK)] }],
   // Sliders and switches in the look of the game's buttons: gold on dark wood.
   ['slider', { direction: 'row', align: 'center', controlGap: 10, controlWidth: 129, color: '#fff', fontSize: 13, fontWeight: 700, textShadow: TEXT_SHADOW, whiteSpace: 'nowrap', blocks: true }],
   ['toggle', { direction: 'row', align: 'center', controlGap: 10, color: '#fff', fontSize: 13, fontWeight: 700, textShadow: TEXT_SHADOW, whiteSpace: 'nowrap', blocks: true }],
   ['camera-slider', { controlWidth: 96 }],
   ['edit-btn', { absolute: true, left: 10, top: 62, fontSize: 13 }],
   ['rank-btn', { absolute: true, left: 78, top: 62, fontSize: 13, gap: 4 }],
+  // The play menu: a button at the top right, and a popup over the whole screen while open.
+  ['menu-btn', { absolute: true, right: 10, top: 62, fontSize: 13 }],
+  ['menu-pop', { inset: 0, align: 'center', justify: 'center', blocks: true }],
+  ['menu-mask', { inset: 0, padding: [0, 0, 0, 0], border: { width: 0, color: 'transparent' }, radius: 0, shadows: [], pressDepth: 0, background: [color('rgba(12, 18, 28, 0.55)')] }],
+  ['menu-panel', { ...BOARD, width: { vw: 88, max: 400 }, maxHeight: { vh: 94 }, gap: 10, padding: [14, 14, 14, 14], radius: 20 }],
+  ['menu-title', { fontWeight: 900, color: '#ffe37a', textShadow: [{ x: 0, y: 2, blur: 0, color: '#7a3d05' }] }],
+  ['menu-wide', { minWidth: 180, fontSize: 17 }],
+  ['menu-row', { direction: 'row', wrap: true, align: 'center', justify: 'center', gap: 14, rowGap: 4, padding: [0, 12, 0, 12], radius: 14, background: [color(WOOD_DARK)] }],
+  ['menu-row toggle', { minHeight: 44 }],
+  ['menu-row slider', { minHeight: 44 }],
+  ['menu-caption', { color: '#f3e6cf', fontWeight: 700 }],
+  ['menu-levels', { width: { pct: 100 }, maxHeight: { vh: 24 }, radius: 12, background: [color('rgba(58, 32, 12, 0.35)')] }],
+  ['menu-level-grid', { direction: 'row', wrap: true, justify: 'center', gap: 8, rowGap: 8, padding: [8, 8, 8, 8] }],
+  ['menu-level', { minWidth: 48, padding: [6, 8, 6, 8], fontSize: 16 }],
+  ['menu-level-now', { background: [down([0, '#fff3dc'], [1, '#e8cfa2'])], border: { width: 2, color: '#a07a4a' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#7d5a30' }] }],
   ['editbox', { controlWidth: 90, blocks: true }],
   ['loading-overlay', { inset: 0, align: 'center', justify: 'center', background: [color('rgba(20, 26, 38, 0.55)')], blocks: true }],
   ['scroll-view', { clip: true, blocks: true }],
@@ -212,7 +224,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['layer-badge', { padding: [1, 6, 1, 6], radius: 8, background: [color('rgba(24, 18, 60, 0.85)')], color: '#ffe37a', fontWeight: 700, whiteSpace: 'nowrap' }],
 
   // The rounded face for titles and buttons; everything else keeps the plain text face.
-  ...['btn', 'level-caption', 'start-title', 'end-title', 'end-thanks-title', 'rank-title', 'dialog-title'].map(
+  ...['btn', 'level-caption', 'start-title', 'end-title', 'end-thanks-title', 'rank-title', 'dialog-title', 'menu-title'].map(
     (key) => [key, { fontRole: 'title' }] as const,
   ),
 ];
@@ -220,6 +232,10 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
 /** Rules that apply on wide screens only, after the others. */
 export const WIDE_MIN_WIDTH = 1000;
 export const WIDE_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
+  // Wide screens have room beside the caption bar: the play screen's buttons join its row.
+  ['edit-btn', { top: 10 }],
+  ['rank-btn', { top: 10 }],
+  ['menu-btn', { top: 10 }],
   ['make-side', { top: 56, right: undefined, width: 290, align: 'stretch' }],
   ['make-row', { justify: 'start' }],
   ['make-nav make-btn', { grow: 1, minWidth: 0, basis: 0.4 }],
@@ -227,6 +243,23 @@ export const WIDE_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   // The column beside the board has the height for it.
   ['make-box', { padding: [3, 10, 3, 10] }],
   ['key-help', { textAlign: 'left', padding: [0, 4, 0, 4] }],
+];
+
+/** A phone on its side: too short for rows above and below the board. */
+export const SHORT_MAX_HEIGHT = 560;
+export function isShortScreen(width: number, height: number): boolean {
+  return width < WIDE_MIN_WIDTH && width > height && height < SHORT_MAX_HEIGHT;
+}
+/** Rules for short screens, after the others: the buttons join the caption bar's row, the helps stand in a column at the right. */
+export const SHORT_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
+  ['edit-btn', { top: 10 }],
+  ['rank-btn', { top: 10 }],
+  ['menu-btn', { top: 10 }],
+  ['help-bar', { bottom: undefined, centerX: false, right: 14, centerY: true, direction: 'column', gap: 12 }],
+  // The menu's panel packs closer to fit the height; its level list shows a row and scrolls.
+  ['menu-panel', { gap: 6, padding: [8, 14, 8, 14] }],
+  ['menu-levels', { maxHeight: 62 }],
+  ['menu-level-grid', { padding: [6, 8, 6, 8] }],
 ];
 
 /** The page's default text and the font every widget starts from. */
