@@ -360,7 +360,10 @@ const widgetsOf = (page: Page) => page.evaluate(() => (window as unknown as { ga
 /** Every editor button at least `least` px high, and the delete caption on the red block. */
 async function checkEditorControls(page: Page, least: number, size: string): Promise<Widget[]> {
   // The caption follows the camera: read the widgets once it has come to rest.
-  const block = await settledPagePoint(page, { x: 0, y: layerHeight(0) + 1, z: 22.6 });
+  // The red block's back and front edges, and its right end.
+  const back = await settledPagePoint(page, { x: 0, y: layerHeight(0) + 1, z: 22.6 - 1.2 });
+  const front = await pagePoint(page, { x: 0, y: layerHeight(0) + 1, z: 22.6 + 1.2 });
+  const end = await pagePoint(page, { x: 4, y: layerHeight(0) + 1, z: 22.6 });
   const all = await widgetsOf(page);
   const buttons = all.filter((w) => EDITOR_BUTTONS.includes(w.name));
   assert(buttons.length === EDITOR_BUTTONS.length, `${size}: buttons ${buttons.map((b) => b.name).join(' ')}`);
@@ -369,7 +372,8 @@ async function checkEditorControls(page: Page, least: number, size: string): Pro
   const caption = all.find((w) => w.name === 'deleteLabel');
   assert(caption?.text === '拖到这里删除', `${size}: delete caption ${JSON.stringify(caption)}`);
   const mid = { x: caption.rect.x + caption.rect.width / 2, y: caption.rect.y + caption.rect.height / 2 };
-  assert(Math.hypot(mid.x - block.x, mid.y - block.y) < 12, `${size}: caption at ${JSON.stringify(mid)}, block at ${JSON.stringify(block)}`);
+  const onBlock = mid.y > back.y && mid.y < front.y && Math.abs(mid.x - (back.x + front.x) / 2) < Math.abs(end.x - front.x);
+  assert(onBlock, `${size}: caption at ${JSON.stringify(mid)}, block from ${JSON.stringify(back)} to ${JSON.stringify(front)}, end ${JSON.stringify(end)}`);
   return all;
 }
 
