@@ -111,7 +111,8 @@ export function createCoinGeometry(segments = COIN_SEGMENTS): THREE.BufferGeomet
   geometry.setAttribute('normal', new THREE.Float32BufferAttribute(b.normals, 3));
   geometry.setAttribute('uv', new THREE.Float32BufferAttribute(b.uvs, 2));
   geometry.setIndex(b.indices);
-  // Rims draw first: of what a coin above hides, a software renderer then shades the cheaper rims, not the faces.
+  // three orders opaque draws by material before distance, so this order does not decide which
+  // part draws first (the face material, made first, does); stacked coins shade about the same either way.
   geometry.addGroup(faceIndexCount, b.indices.length - faceIndexCount, COIN_RIM_GROUP);
   geometry.addGroup(0, faceIndexCount, COIN_FACE_GROUP);
   geometry.computeBoundingBox();

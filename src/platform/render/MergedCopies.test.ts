@@ -194,14 +194,15 @@ describe('batches drawn as copies', () => {
     expect(sides(slotOf(0))).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
-  it('with batching off, draws every mesh as an instance of its own, as before', () => {
-    const { root } = board(3);
+  it('with batching off, gives every mesh a copy and a draw of its own, leaving out the same triangles', () => {
+    const count = (b: MeshBatcher) => drawn(b).reduce((n, o) => n + o.geometry.groups.reduce((k, g) => k + g.count, 0), 0);
+    const underside: Underside = { ranges: [[18, 6]], hiddenFrom: (eye) => eye.y > 0.5 };
+    const on = new MeshBatcher();
+    on.prepare(board(3, underside).root, camera);
     const off = new MeshBatcher(false);
-    off.prepare(root, camera);
-    expect(drawn(off).map((o) => [o.name.startsWith('batch:'), o.count])).toEqual([
-      [true, 1],
-      [true, 1],
-      [true, 1],
-    ]);
+    off.prepare(board(3, underside).root, camera);
+    expect(drawn(off).map((o) => o.name.startsWith('merged:'))).toEqual([true, true, true]);
+    expect(count(off)).toBe(count(on));
+    expect(count(on)).toBe(3 * 30);
   });
 });

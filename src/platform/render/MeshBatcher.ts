@@ -127,8 +127,9 @@ export class MeshBatcher {
     let made: { mesh: THREE.InstancedMesh; names: string[]; values: THREE.InstancedBufferAttribute[] };
     let merged: MergedCopies | null = null;
     let capacity: number;
-    if (this.batching && mergesBatches(sample.geometry)) {
-      capacity = Math.ceil(count / MERGED_STEP) * MERGED_STEP;
+    if (mergesBatches(sample.geometry)) {
+      // Unbatched, a copy of its own for every mesh: the same triangles, one draw per mesh.
+      capacity = this.batching ? Math.ceil(count / MERGED_STEP) * MERGED_STEP : 1;
       const names = [...new Set(materials.flatMap((m) => instanceAttributesOf(m)))];
       merged = new MergedCopies(sample.geometry, sample.material, names, capacity);
       made = { mesh: merged.mesh, names, values: [] };
