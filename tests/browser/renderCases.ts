@@ -70,7 +70,8 @@ renderCases.push({
     assert(batched.shadows.triangles <= 120000, `${batched.shadows.triangles} triangles with shadows`);
     // Fewer than the coins' full 256 each: their undersides are left out, seen from above.
     assert(batched.plain.triangles < 300 * 256, `${batched.plain.triangles} triangles without shadows`);
-    assert(batched.plain.drawCalls <= 30, `${batched.plain.drawCalls} draw calls`);
+    // The coins in runs of nearby depth, two draws a run: tens of draws, not hundreds.
+    assert(batched.plain.drawCalls <= 60, `${batched.plain.drawCalls} draw calls`);
     const alone = await built('&batch=0');
     assert(alone.plain.triangles === batched.plain.triangles, `unbatched ${alone.plain.triangles} triangles against ${batched.plain.triangles}`);
     assert(alone.plain.drawCalls >= 2 * 300, `unbatched ${alone.plain.drawCalls} draw calls`);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MeshBatcher } from './MeshBatcher';
 import { InstanceLook, declareInstanceAttributes, setInstanceLook } from './InstanceLook';
 import { setShadowStandIn } from './ShadowStandIn';
-import { setMergedBatching, type Underside } from './MergedCopies';
+import { MERGED_RUN, setMergedBatching, type Underside } from './MergedCopies';
 
 const camera = new THREE.PerspectiveCamera(40, 1, 0.5, 500);
 camera.position.set(0, 50, 0);
@@ -153,7 +153,16 @@ describe('batches drawn as copies', () => {
     b.prepare(root, camera);
     expect(drawn(b).map((o) => o.geometry === standIn)).toEqual([false, true]);
     expect(shadow.parent).toBeNull();
-    expect(merged(b).geometry.groups.reduce((n, g) => n + g.count, 0)).toBe(73 * 36);
+    // In runs of nearby coins, nearest first: each run's groups before the next run's.
+    const runs = [merged(b), ...merged(b).children].filter((o) => o.visible) as THREE.Mesh[];
+    expect(runs).toHaveLength(Math.ceil(73 / MERGED_RUN));
+    expect(runs.reduce((n, r) => n + r.geometry.groups.reduce((k, g) => k + g.count, 0), 0)).toBe(73 * 36);
+    const orders = runs.map((r) => r.renderOrder);
+    expect(orders).toEqual([...orders].sort((a, c) => a - c));
+    expect(orders.every((o) => o > -1 && o < 0)).toBe(true);
+    const v = geometry.getAttribute('position').count;
+    const heights = runs.map((r) => copiesDrawn(r, v)[0].map((c) => r.geometry.getAttribute('position').getY(c * v)));
+    expect(heights.flat()).toEqual([...heights.flat()].sort((a, c) => c - a));
     b.restore();
     geometry.dispose();
     expect(b.root.children).toHaveLength(0);

@@ -51,6 +51,14 @@ function without(range: Range, cut: readonly Range[]): Range[] {
 
 /** Members are added in steps of this many copies: a full board wastes little memory. */
 export const MERGED_STEP = 64;
+/**
+ * Members drawn together, all groups of one run before the next run's. three orders opaque
+ * draws by material before distance, so one draw per group would draw every coin's face
+ * before any rim and shade the faces that rims drawn later cover (a third of a full board's
+ * coin pixels); runs of nearby depth, nearest first, keep that to coins of one run. A small
+ * board (one layer, where nothing is covered) stays a single run.
+ */
+export const MERGED_RUN = 24;
 
 const WHITE = new THREE.Color(1, 1, 1);
 const normalMatrix = new THREE.Matrix3();
@@ -66,7 +74,9 @@ const localEye = new THREE.Vector3();
  * copied as they are.
  */
 export class MergedCopies {
+  /** The first run's mesh; the others are its children. */
   readonly mesh: THREE.InstancedMesh;
+  private readonly runs: THREE.InstancedMesh[];
   /** The members' world matrices in draw order, for a shadow stand-in drawn as instances. */
   readonly matrices: THREE.InstancedBufferAttribute;
   private readonly geometry = new THREE.BufferGeometry();
@@ -91,6 +101,7 @@ export class MergedCopies {
     material: THREE.Material | THREE.Material[],
     private readonly names: readonly string[],
     readonly capacity: number,
+    private readonly renderOrder = 0,
   ) {
     const position = source.getAttribute('position');
     const vertices = (this.vertices = position.count);
@@ -132,6 +143,19 @@ export class MergedCopies {
     this.mesh.instanceColor = new THREE.InstancedBufferAttribute(new Float32Array([1, 1, 1]), 3);
     this.mesh.frustumCulled = false;
     this.mesh.matrixAutoUpdate = false;
+    this.runs = [this.mesh];
+    // Every run reads the same buffers through a geometry of its own, which holds its groups.
+    for (let r = 1; r < Math.ceil(capacity / MERGED_RUN); r++) {
+      const g = new THREE.BufferGeometry();
+      for (const [name, a] of Object.entries(this.geometry.attributes)) g.setAttribute(name, a);
+      g.setIndex(this.geometry.index);
+      const run = new THREE.InstancedMesh(g, material, 1);
+      run.instanceColor = this.mesh.instanceColor;
+      run.frustumCulled = false;
+      run.matrixAutoUpdate = false;
+      this.mesh.add(run);
+      this.runs.push(run);
+    }
     this.matrices = new THREE.InstancedBufferAttribute(new Float32Array(capacity * 16), 16);
     this.matrices.setUsage(THREE.DynamicDrawUsage);
   }
@@ -189,11 +213,20 @@ export class MergedCopies {
     for (const name of this.names) relooked.mark(this.geometry.getAttribute(name) as THREE.BufferAttribute, v);
     if (order.length !== this.order.length || order.some((s, i) => s !== this.order[i])) this.arrange(order);
     this.order = order;
+    this.runs.forEach((run, r) => {
+      // Nearest run first, all of them between what draws before and after the batch.
+      run.renderOrder = this.renderOrder - 0.5 + r / 1024;
+      run.castShadow = this.mesh.castShadow;
+      run.receiveShadow = this.mesh.receiveShadow;
+      if (r > 0) run.visible = r * MERGED_RUN < members.length;
+    });
   }
 
   dispose(): void {
-    this.geometry.dispose();
-    this.mesh.dispose();
+    for (const run of this.runs) {
+      run.geometry.dispose();
+      run.dispose();
+    }
   }
 
   /** A slot's copy moved to where `matrix` puts it. */
@@ -241,25 +274,31 @@ export class MergedCopies {
   }
 
   /**
-   * The index in draw order: each of the source's groups for every member, then the next
-   * group. `order` holds each member's slot, doubled, plus one where its underside is left out.
+   * The index in draw order, run by run: each of the source's groups for every member of the
+   * run, then the next group. `order` holds each member's slot, doubled, plus one where its
+   * underside is left out.
    */
   private arrange(order: readonly number[]): void {
     const index = this.geometry.index!;
     const out = index.array as Uint32Array;
     const src = this.sourceIndex;
     const v = this.vertices;
-    this.geometry.clearGroups();
     let at = 0;
-    for (const part of this.parts) {
-      const start = at;
-      for (const key of order) {
-        const base = (key >> 1) * v;
-        for (const [s, c] of key & 1 ? part.above : part.whole) for (let i = s; i < s + c; i++) out[at++] = src[i] + base;
+    this.runs.forEach((run, r) => {
+      const g = run.geometry;
+      g.clearGroups();
+      const members = order.slice(r * MERGED_RUN, (r + 1) * MERGED_RUN);
+      const first = at;
+      for (const part of this.parts) {
+        const start = at;
+        for (const key of members) {
+          const base = (key >> 1) * v;
+          for (const [s, c] of key & 1 ? part.above : part.whole) for (let i = s; i < s + c; i++) out[at++] = src[i] + base;
+        }
+        if (part.materialIndex !== undefined) g.addGroup(start, at - start, part.materialIndex);
       }
-      if (part.materialIndex !== undefined) this.geometry.addGroup(start, at - start, part.materialIndex);
-    }
-    this.geometry.setDrawRange(0, at);
+      g.setDrawRange(first, at - first);
+    });
     index.clearUpdateRanges();
     index.addUpdateRange(0, at);
     index.needsUpdate = true;

@@ -131,7 +131,7 @@ export class MeshBatcher {
       // Unbatched, a copy of its own for every mesh: the same triangles, one draw per mesh.
       capacity = this.batching ? Math.ceil(count / MERGED_STEP) * MERGED_STEP : 1;
       const names = [...new Set(materials.flatMap((m) => instanceAttributesOf(m)))];
-      merged = new MergedCopies(sample.geometry, sample.material, names, capacity);
+      merged = new MergedCopies(sample.geometry, sample.material, names, capacity, sample.renderOrder);
       made = { mesh: merged.mesh, names, values: [] };
       copyDrawState(sample, merged.mesh, `merged:${sample.name}`);
     } else {
