@@ -1,10 +1,11 @@
 import * as THREE from 'three';
-import { createCoinGeometry, createCoinShadowGeometry } from './coinGeometry';
+import { coinUnderside, createCoinGeometry, createCoinShadowGeometry } from './coinGeometry';
 import { createCoinMaterials, type CoinLook, type CoinMaterials } from './coinMaterials';
 import { coinStyle } from './coinPalette';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { setInstanceLook } from '../platform/render/InstanceLook';
 import { setShadowStandIn } from '../platform/render/ShadowStandIn';
+import { setMergedBatching } from '../platform/render/MergedCopies';
 
 export { COIN_RADIUS, COIN_THICKNESS } from './coinDimensions';
 export { coinDenomination } from '../gameplay/coinKinds';
@@ -36,6 +37,8 @@ function sharedArt(): SharedCoinArt {
     const geometry = createCoinGeometry();
     const shadowGeometry = createCoinShadowGeometry();
     setShadowStandIn(geometry, shadowGeometry);
+    // Hundreds on a board: drawn as copies in one draw, not as hundreds of instances.
+    setMergedBatching(geometry, coinUnderside());
     shared = {
       geometry,
       shadowGeometry,

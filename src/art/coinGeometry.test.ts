@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { COIN_FACE_GROUP, COIN_RIM_GROUP, COIN_SEGMENTS, RIM_BAND_V, RIM_EDGE_V, createCoinGeometry, createCoinShadowGeometry } from './coinGeometry';
+import { COIN_FACE_GROUP, COIN_RIM_GROUP, COIN_SEGMENTS, RIM_BAND_V, RIM_EDGE_V, coinUnderside, createCoinGeometry, createCoinShadowGeometry } from './coinGeometry';
 
 const GAME_SCALE = 1.149;
 const LAYER_GAP = 0.522;
@@ -105,6 +105,58 @@ describe('coin geometry', () => {
       expect(v).toBeGreaterThanOrEqual(lo - 1e-6);
       expect(v).toBeLessThanOrEqual(hi + 1e-6);
     }
+  });
+});
+
+describe('coin underside', () => {
+  const underside = coinUnderside();
+  const inRanges = (i: number) => underside.ranges.some(([s, c]) => i >= s && i < s + c);
+  const triangle = (t: number) => [0, 1, 2].map((k) => new THREE.Vector3().fromBufferAttribute(pos, index.getX(t + k)));
+  /** Whether the triangle starting at index t turns its front to the eye. */
+  const facing = (t: number, eye: THREE.Vector3) => {
+    const [a, b, c] = triangle(t);
+    const n = new THREE.Vector3().subVectors(b, a).cross(new THREE.Vector3().subVectors(c, a));
+    return n.dot(new THREE.Vector3().subVectors(eye, a)) > 0;
+  };
+  // Eyes in the coin's own space: high above, far off at a low angle, just over the rim, below.
+  const eyes: [string, THREE.Vector3][] = [
+    ['straight above', new THREE.Vector3(0, 30, 0)],
+    ['above and in front', new THREE.Vector3(0, 25, 25)],
+    ['far off, low', new THREE.Vector3(40, 14, -30)],
+    ['far off, grazing', new THREE.Vector3(40, 3, -30)],
+    ['just over the rim', new THREE.Vector3(1.5, 0.4, 0)],
+    ['level with the coin', new THREE.Vector3(20, 0, 0)],
+    ['below', new THREE.Vector3(3, -10, 2)],
+  ];
+
+  it.each(eyes)('from %s: what it leaves out faces away whenever it says so', (_, eye) => {
+    if (!underside.hiddenFrom(eye)) return;
+    for (let t = 0; t < index.count; t += 3) if (inRanges(t)) expect(facing(t, eye)).toBe(false);
+  });
+
+  it('holds the bottom face and the border below, and is left out for a camera above only', () => {
+    let down = 0;
+    for (let t = 0; t < index.count; t += 3) {
+      const normalY = triangle(t).reduce((y, _, k) => y + nor.getY(index.getX(t + k)), 0);
+      if (normalY < -0.5) down++;
+      expect(inRanges(t)).toBe(normalY < -0.5);
+    }
+    expect(down).toBe(3 * COIN_SEGMENTS);
+    const hidden = eyes.map(([name, eye]) => [name, underside.hiddenFrom(eye)]);
+    // At a grazing angle the border below does show: the slope test is needed.
+    const grazing = eyes.find(([name]) => name === 'far off, grazing')![1];
+    let shown = 0;
+    for (let t = 0; t < index.count; t += 3) if (inRanges(t) && facing(t, grazing)) shown++;
+    expect(shown).toBeGreaterThan(0);
+    expect(hidden).toEqual([
+      ['straight above', true],
+      ['above and in front', true],
+      ['far off, low', true],
+      ['far off, grazing', false],
+      ['just over the rim', true],
+      ['level with the coin', false],
+      ['below', false],
+    ]);
   });
 });
 

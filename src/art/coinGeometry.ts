@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { COIN_FACE_RADIUS, COIN_FACE_RECESS, COIN_RADIUS, COIN_THICKNESS } from './coinDimensions';
+import type { Underside } from '../platform/render/MergedCopies';
 
 /** Material slots of the coin geometry. */
 export const COIN_FACE_GROUP = 0;
@@ -110,12 +111,30 @@ export function createCoinGeometry(segments = COIN_SEGMENTS): THREE.BufferGeomet
   geometry.setAttribute('normal', new THREE.Float32BufferAttribute(b.normals, 3));
   geometry.setAttribute('uv', new THREE.Float32BufferAttribute(b.uvs, 2));
   geometry.setIndex(b.indices);
-  // Rims draw first: of what a coin above hides, a software renderer then shades the cheaper rims, not the faces.
+  // three orders opaque draws by material before distance, so this order does not decide which
+  // part draws first (the face material, made first, does); stacked coins shade about the same either way.
   geometry.addGroup(faceIndexCount, b.indices.length - faceIndexCount, COIN_RIM_GROUP);
   geometry.addGroup(0, faceIndexCount, COIN_FACE_GROUP);
   geometry.computeBoundingBox();
   geometry.computeBoundingSphere();
   return geometry;
+}
+
+/**
+ * The bottom face and the border below, in createCoinGeometry's index: nothing shows them to
+ * an eye above the coin, where every camera of the game is. The border below leans outwards
+ * and down by its recess over its width, so an eye must also stand higher than that slope;
+ * the margin covers the chords between segments.
+ */
+export function coinUnderside(segments = COIN_SEGMENTS): Underside {
+  const slope = COIN_FACE_RECESS / (COIN_RADIUS - COIN_FACE_RADIUS);
+  return {
+    ranges: [
+      [3 * segments, 3 * segments],
+      [12 * segments, 6 * segments],
+    ],
+    hiddenFrom: (eye) => eye.y > 1.25 * slope * Math.hypot(eye.x, eye.z) + COIN_FACE_RECESS,
+  };
 }
 
 /**

@@ -47,3 +47,34 @@ export const renderCases: BrowserCase[] = [
     },
   },
 ];
+
+renderCases.push({
+  name: 'level 15 draws its 300 coins within 120 000 triangles with shadows on, in a few draws, and the same triangles unbatched',
+  async run({ page, baseUrl, consoleErrors }) {
+    await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
+    const built = async (query: string) => {
+      await page.goto(`${baseUrl}?debug=1${query}`);
+      await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out', 60000);
+      // The build shows three coins a frame; run those frames at once.
+      await page.evaluate(() => (window as unknown as { gameProbe: { director: { frames(n: number): void } } }).gameProbe.director.frames(100));
+      await waitFor(page, fullyBuilt(300), 'level 15 built', 60000);
+      const frame = (shadows: boolean) =>
+        page.evaluate(async (on) => {
+          (window as unknown as { camera: { light: { shadowEnabled: boolean } } }).camera.light.shadowEnabled = on;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          return (window as unknown as { gameProbe: { renderStats(): RenderStats } }).gameProbe.renderStats();
+        }, shadows);
+      return { plain: await frame(false), shadows: await frame(true) };
+    };
+    const batched = await built('');
+    assert(batched.shadows.triangles <= 120000, `${batched.shadows.triangles} triangles with shadows`);
+    // Fewer than the coins' full 256 each: their undersides are left out, seen from above.
+    assert(batched.plain.triangles < 300 * 256, `${batched.plain.triangles} triangles without shadows`);
+    // The coins in runs of nearby depth, two draws a run: tens of draws, not hundreds.
+    assert(batched.plain.drawCalls <= 60, `${batched.plain.drawCalls} draw calls`);
+    const alone = await built('&batch=0');
+    assert(alone.plain.triangles === batched.plain.triangles, `unbatched ${alone.plain.triangles} triangles against ${batched.plain.triangles}`);
+    assert(alone.plain.drawCalls >= 2 * 300, `unbatched ${alone.plain.drawCalls} draw calls`);
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  },
+});

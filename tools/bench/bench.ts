@@ -4,6 +4,7 @@
 // rate against level 1's, heap over 100 level builds, and the code's size.
 // Usage: npx tsx tools/bench/bench.ts [DIST_DIR]   (npm run bench builds first)
 import { readdirSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
@@ -13,6 +14,10 @@ const dist = process.argv[2] ?? 'dist';
 /** BENCH_ONLY=bytes,start,ratio,fifteen,heap runs some of the sections. */
 const only = new Set((process.env.BENCH_ONLY ?? 'bytes,start,ratio,fifteen,heap').split(','));
 const MEASURE_MS = 3000;
+/** Rounds of level 1 against level 15; BENCH_ROUNDS=n changes it. */
+const RATIO_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
+/** The machine may be shared: every figure goes out with the load it was taken under. */
+const load = () => `load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`;
 
 /**
  * Code a visit loads before the game runs (the page's scripts, their static imports and its
@@ -232,9 +237,11 @@ async function levelOneAtRest(browser: Browser, url: string, query: string) {
 }
 
 /**
- * Level 15's frame rate against level 1's, both at rest with the default settings, the two
- * pages measured in turns so a busy machine weighs on both; the other page's frames are held
- * meanwhile. Also each page's triangles a frame (both passes), without and with shadows.
+ * Level 15's frame rate against level 1's, both at rest with the default settings: the two
+ * pages measured one after the other in each round, in turns (1, 15, then 15, 1), so a
+ * machine whose load changes weighs on both alike; the other page's frames are held
+ * meanwhile. The ratio is taken in each round, and the median of the rounds reported. Also
+ * each page's triangles a frame (both passes), without and with shadows.
  */
 async function fifteenAgainstOne(browser: Browser, url: string) {
   const open = async (level: number) => {
@@ -261,21 +268,24 @@ async function fifteenAgainstOne(browser: Browser, url: string) {
       return stats.triangles as number;
     }, shadows);
   const fps: number[][] = [[], []];
-  const tris: { plain: number; shadows: number }[] = [];
-  for (let round = 0; round < 3; round++) {
-    for (let i = 0; i < 2; i++) {
+  const ratios: number[] = [];
+  for (let round = 0; round < RATIO_ROUNDS; round++) {
+    const turn = round % 2 ? [1, 0] : [0, 1];
+    for (const i of turn) {
       await hold(pages[1 - i].page, true);
       await hold(pages[i].page, false);
       fps[i].push((await measure(pages[i].page)).fps);
     }
+    ratios.push(fps[1][round] / fps[0][round]);
   }
+  const tris: { plain: number; shadows: number }[] = [];
   for (const p of pages) {
     await hold(p.page, false);
     tris.push({ plain: await triangles(p.page, false), shadows: await triangles(p.page, true) });
   }
   for (const p of pages) await p.context.close();
   const [one, fifteen] = fps.map(median);
-  return { one, fifteen, ratio: fifteen / one, rounds: fps, tris, errors: pages.flatMap((p) => p.errors) };
+  return { one, fifteen, ratio: median(ratios), ratios, rounds: fps, tris, errors: pages.flatMap((p) => p.errors) };
 }
 
 async function heapOverBuilds(browser: Browser, url: string) {
@@ -321,6 +331,7 @@ try {
   console.log(`code, gzip, level list aside: ${size.initialKb} KB loaded by a visit (${size.initialFiles.join(', ')}), ${size.totalKb} KB in all ${size.files} files`);
   const errors: string[] = [];
   if (only.has('bytes')) {
+    console.log(load());
     const visit = await firstVisit(browser, site.url);
     const kb = (b: number) => `${(b / 1000).toFixed(1)} kB`;
     const wire = visit.before.reduce((s, r) => s + r.bytes, 0);
@@ -333,21 +344,25 @@ try {
     console.log(`  then, in the next 3 s: ${kb(later)} in ${visit.after.length} files${visit.after.length ? ` (${visit.after.map((r) => new URL(r.url).pathname).join(', ')})` : ''}`);
   }
   if (only.has('start')) {
+    const before = load();
     const start = await startUp(browser, site.url);
+    console.log(`start-up measured from ${before} to ${load()}`);
     console.log(`start-up, first load:  first frame ${ms(start.first.firstDraw)}, level list ${ms(start.first.listAt)}, level 1 playable ${ms(start.first.playable)}`);
     console.log(`start-up, later loads: first frame ${ms(start.second.firstDraw)}, level list ${ms(start.second.listAt)}, level 1 playable ${ms(start.second.playable)} (median of 3)`);
     console.log(`  on the way (ms after navigation): ${start.second.marks}`);
     errors.push(...start.errors);
   }
   if (only.has('ratio')) {
+    const before = load();
     const r = await fifteenAgainstOne(browser, site.url);
     console.log(
-      `level 15 against level 1, at rest, measured in turns: ${r.fifteen.toFixed(1)} / ${r.one.toFixed(1)} frames a second, ratio ${r.ratio.toFixed(2)} (rounds: level 1 ${r.rounds[0].map((x) => x.toFixed(1)).join(' ')}, level 15 ${r.rounds[1].map((x) => x.toFixed(1)).join(' ')})`,
+      `level 15 against level 1, at rest, ${RATIO_ROUNDS} rounds in turns: ratio ${r.ratio.toFixed(2)} (median of the rounds' ${r.ratios.map((x) => x.toFixed(2)).join(' ')}); ${r.fifteen.toFixed(1)} / ${r.one.toFixed(1)} frames a second (medians; level 1 ${r.rounds[0].map((x) => x.toFixed(1)).join(' ')}, level 15 ${r.rounds[1].map((x) => x.toFixed(1)).join(' ')}); ${before} before, ${load()} after`,
     );
     console.log(`triangles a frame, both passes: level 1 ${r.tris[0].plain} (with shadows ${r.tris[0].shadows}), level 15 ${r.tris[1].plain} (with shadows ${r.tris[1].shadows})`);
     errors.push(...r.errors);
   }
   if (only.has('fifteen')) {
+    console.log(`level 1 and 15 in every state, from ${load()}`);
     const one = await levelOneAtRest(browser, site.url, '');
     const oneAlone = await levelOneAtRest(browser, site.url, '&batch=0');
     console.log(
@@ -369,6 +384,7 @@ try {
     errors.push(...batched.errors, ...unbatched.errors);
   }
   if (only.has('heap')) {
+    console.log(load());
     const heap = await heapOverBuilds(browser, site.url);
     console.log(`heap after a collection: build 1 ${heap.first.toFixed(1)} MB, build 100 ${heap.last.toFixed(1)} MB (${(heap.last - heap.first >= 0 ? '+' : '') + (heap.last - heap.first).toFixed(1)} MB)`);
     if (heap.firstStats) console.log(`render stats: build 1 ${JSON.stringify(heap.firstStats)}, build 100 ${JSON.stringify(heap.lastStats)}, scene loaded anew ${JSON.stringify(heap.afterReload)}`);

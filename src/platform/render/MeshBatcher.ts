@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { getInstanceLook, instanceAttributesOf } from './InstanceLook';
 import { SHADOW_ONLY_LAYER, shadowStandInOf } from './ShadowStandIn';
+import { MERGED_STEP, MergedCopies, mergesBatches } from './MergedCopies';
 
 type Materials = THREE.Material | THREE.Material[];
 
@@ -12,6 +13,8 @@ interface Batch {
   geometry: THREE.BufferGeometry;
   names: readonly string[];
   values: THREE.InstancedBufferAttribute[];
+  /** Set when the batch draws copies of its geometry rather than instances. */
+  merged: MergedCopies | null;
   capacity: number;
   source: THREE.BufferGeometry;
   materials: THREE.Material[];
@@ -43,6 +46,8 @@ export class MeshBatcher {
   private readonly groups = new Map<string, THREE.Mesh[]>();
   private readonly hidden: THREE.Object3D[] = [];
   private frame = 0;
+  private readonly eyeAt = new THREE.Vector3();
+  private eye: THREE.Vector3 | null = null;
 
   constructor(public batching = true) {
     this.root.name = 'batches';
@@ -55,6 +60,8 @@ export class MeshBatcher {
     for (const list of this.groups.values()) list.length = 0;
     this.collect(scene, camera.layers);
     viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+    // Only a perspective camera has a place to see from; from anywhere else every side is drawn.
+    this.eye = (camera as THREE.PerspectiveCamera).isPerspectiveCamera ? this.eyeAt.setFromMatrixPosition(camera.matrixWorld) : null;
     for (const [key, meshes] of this.groups) {
       if (!meshes.length) continue;
       const needsInstancing = asList(meshes[0].material).some((m) => instanceAttributesOf(m).length > 0);
@@ -116,14 +123,27 @@ export class MeshBatcher {
   }
 
   private create(key: string, sample: THREE.Mesh, count: number): Batch {
-    const capacity = this.batching ? Math.max(16, THREE.MathUtils.ceilPowerOfTwo(count)) : 1;
-    const { mesh, names, values } = instancedLike(sample, capacity);
-    this.root.add(mesh);
     const materials = asList(sample.material);
-    const shadow = shadowOnly(sample, mesh);
+    let made: { mesh: THREE.InstancedMesh; names: string[]; values: THREE.InstancedBufferAttribute[] };
+    let merged: MergedCopies | null = null;
+    let capacity: number;
+    if (mergesBatches(sample.geometry)) {
+      // Unbatched, a copy of its own for every mesh: the same triangles, one draw per mesh.
+      capacity = this.batching ? Math.ceil(count / MERGED_STEP) * MERGED_STEP : 1;
+      const names = [...new Set(materials.flatMap((m) => instanceAttributesOf(m)))];
+      merged = new MergedCopies(sample.geometry, sample.material, names, capacity, sample.renderOrder);
+      made = { mesh: merged.mesh, names, values: [] };
+      copyDrawState(sample, merged.mesh, `merged:${sample.name}`);
+    } else {
+      capacity = this.batching ? Math.max(16, THREE.MathUtils.ceilPowerOfTwo(count)) : 1;
+      made = instancedLike(sample, capacity);
+    }
+    const { mesh, names, values } = made;
+    this.root.add(mesh);
+    const shadow = shadowOnly(sample, mesh, merged?.matrices ?? mesh.instanceMatrix);
     if (shadow) this.root.add(shadow);
     const batch: Batch = {
-      key, mesh, shadow, geometry: mesh.geometry, names, values, capacity, source: sample.geometry, materials, usedAt: this.frame,
+      key, mesh, shadow, geometry: mesh.geometry, names, values, merged, capacity, source: sample.geometry, materials, usedAt: this.frame,
       drop: () => this.forget(batch),
     };
     batch.source.addEventListener('dispose', batch.drop);
@@ -132,6 +152,14 @@ export class MeshBatcher {
   }
 
   private fill(batch: Batch, members: THREE.Mesh[]): void {
+    if (batch.merged) {
+      batch.merged.fill(members, this.eye);
+      for (const m of members) this.hide(m);
+      batch.mesh.visible = true;
+      if (batch.shadow) batch.shadow.count = members.length;
+      batch.usedAt = this.frame;
+      return;
+    }
     const matrices = batch.mesh.instanceMatrix.array as Float32Array;
     const colors = batch.mesh.instanceColor!.array as Float32Array;
     members.forEach((m, i) => {
@@ -141,9 +169,7 @@ export class MeshBatcher {
       batch.names.forEach((name, k) => {
         (batch.values[k].array as Float32Array)[i] = look?.values[name] ?? 0;
       });
-      m.userData.__batchLayers = m.layers.mask;
-      m.layers.mask = 0;
-      this.hidden.push(m);
+      this.hide(m);
     });
     const n = members.length;
     batch.mesh.count = n;
@@ -153,6 +179,12 @@ export class MeshBatcher {
     markUsed(batch.mesh.instanceMatrix, n * 16);
     markUsed(batch.mesh.instanceColor!, n * 3);
     for (const v of batch.values) markUsed(v, n);
+  }
+
+  private hide(m: THREE.Mesh): void {
+    m.userData.__batchLayers = m.layers.mask;
+    m.layers.mask = 0;
+    this.hidden.push(m);
   }
 
   /** The source geometry or a material went: the batch goes with it. */
@@ -175,7 +207,8 @@ export class MeshBatcher {
       this.root.remove(batch.shadow);
       batch.shadow.dispose();
     }
-    releaseInstanced(batch.mesh, batch.names);
+    if (batch.merged) batch.merged.dispose();
+    else releaseInstanced(batch.mesh, batch.names);
   }
 }
 
@@ -199,26 +232,30 @@ export function instancedLike(sample: THREE.Mesh, capacity = 1): { mesh: THREE.I
   // The colour buffer exists from the first draw: adding it later would recompile.
   mesh.instanceColor = new THREE.InstancedBufferAttribute(new Float32Array(capacity * 3), 3);
   mesh.instanceColor.setUsage(THREE.DynamicDrawUsage);
+  copyDrawState(sample, mesh, `batch:${sample.name}`);
+  return { mesh, names, values };
+}
+
+function copyDrawState(sample: THREE.Mesh, mesh: THREE.Mesh, name: string): void {
   mesh.castShadow = sample.castShadow;
   mesh.receiveShadow = sample.receiveShadow;
   mesh.renderOrder = sample.renderOrder;
   // Instances move every frame (flights, the turning board): no stale bounds to cull by.
   mesh.frustumCulled = false;
   mesh.matrixAutoUpdate = false;
-  mesh.name = `batch:${sample.name}`;
-  return { mesh, names, values };
+  mesh.name = name;
 }
 
 /**
  * With a stand-in for the sample's geometry: the batch stops casting, and an instanced
  * stand-in sharing its instance matrices casts instead, on a layer only shadow cameras see.
  */
-function shadowOnly(sample: THREE.Mesh, batch: THREE.InstancedMesh): THREE.InstancedMesh | null {
+function shadowOnly(sample: THREE.Mesh, batch: THREE.Mesh, matrices: THREE.InstancedBufferAttribute): THREE.InstancedMesh | null {
   const standIn = shadowStandInOf(sample.geometry);
   if (!standIn) return null;
   // The shadow pass uses the material's depth variant; one material, as the stand-in has no groups.
-  const shadow = new THREE.InstancedMesh(standIn, asList(sample.material)[0], batch.instanceMatrix.count);
-  shadow.instanceMatrix = batch.instanceMatrix;
+  const shadow = new THREE.InstancedMesh(standIn, asList(sample.material)[0], matrices.count);
+  shadow.instanceMatrix = matrices;
   shadow.castShadow = batch.castShadow;
   shadow.receiveShadow = false;
   batch.castShadow = false;
