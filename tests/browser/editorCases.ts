@@ -223,7 +223,8 @@ export const editorCases: BrowserCase[] = [
 type RatingWindow = { camera: { node: { getComponent(name: string): { enabled: boolean } } }; gameProbe: { director: { frameCount: number } } };
 
 /** Frames a second over `ms`, with the editor's rating at work or paused. */
-async function framesPerSecond(page: Page, ms: number, rating: boolean): Promise<number> {
+/** Frames a second over `ms`, and the longest time between two frames, with the rating on or paused. */
+async function framesPerSecond(page: Page, ms: number, rating: boolean): Promise<{ fps: number; longest: number }> {
   return page.evaluate(
     async ({ ms, rating }) => {
       const w = window as unknown as RatingWindow;
@@ -231,8 +232,20 @@ async function framesPerSecond(page: Page, ms: number, rating: boolean): Promise
       const d = w.gameProbe.director;
       const f0 = d.frameCount;
       const t0 = performance.now();
+      let last = t0;
+      let longest = 0;
+      let watching = true;
+      // Kept in an array: a named function in a page script would need the bundler's name helper.
+      const watch: Array<(t: number) => void> = [];
+      watch[0] = (t) => {
+        if (t - t0 > 1000) longest = Math.max(longest, t - last);
+        last = t;
+        if (watching) requestAnimationFrame(watch[0]);
+      };
+      requestAnimationFrame(watch[0]);
       await new Promise((r) => setTimeout(r, ms));
-      return (d.frameCount - f0) / ((performance.now() - t0) / 1000);
+      watching = false;
+      return { fps: (d.frameCount - f0) / ((performance.now() - t0) / 1000), longest };
     },
     { ms, rating },
   );
@@ -258,15 +271,18 @@ editorCases.push({
     const first = await line.textContent();
 
     // Rating and paused in turn, so that the machine's load falls on both alike.
-    const on: number[] = [];
-    const off: number[] = [];
+    const on: { fps: number; longest: number }[] = [];
+    const off: { fps: number; longest: number }[] = [];
     for (let i = 0; i < 2; i++) {
       on.push(await framesPerSecond(page, 3000, true));
       off.push(await framesPerSecond(page, 3000, false));
     }
     await framesPerSecond(page, 0, true);
-    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
-    console.log(`       level 15 in the editor: "${first}" after ${after.toFixed(1)} s; ${mean(on).toFixed(1)} frames a second rating, ${mean(off).toFixed(1)} paused`);
+    const mean = (v: { fps: number }[]) => v.reduce((a, b) => a + b.fps, 0) / v.length;
+    const longest = (v: { longest: number }[]) => Math.max(...v.map((x) => x.longest)).toFixed(0);
+    console.log(
+      `       level 15 in the editor: "${first}" after ${after.toFixed(1)} s; ${mean(on).toFixed(1)} frames a second rating, ${mean(off).toFixed(1)} paused; longest frame ${longest(on)} ms rating, ${longest(off)} ms paused`,
+    );
     // The frame rates are a measurement to read, not a pass mark: on a shared machine they swing more than the rating costs.
     await shot('editor-rating-level-15');
 
