@@ -28,7 +28,9 @@ async function clickCoin(page: Page, avoid: string[] = []): Promise<void> {
 
 /** The dialog fades in; a screenshot waits for it. */
 async function shotDialog(page: Page, shot: (name: string) => Promise<string>, name: string): Promise<void> {
-  await page.waitForTimeout(250);
+  // Until it has stopped appearing, and a few frames more for its last picture.
+  await page.waitForFunction(() => !(window as unknown as { gameProbe: { uiCounts(): { animating: boolean } | null } }).gameProbe.uiCounts()?.animating, undefined, { timeout: 10000 });
+  await page.waitForTimeout(500);
   await shot(name);
 }
 

@@ -17,8 +17,10 @@ export const hostCases: HostCase[] = [
         for (let i = 0; i < 18; i++) await tapCoin(page);
         const won = await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');
         assert(won.dialog!.confirm === '下一关', `win dialog ${JSON.stringify(won.dialog)}`);
+        // The dialog fades in: its picture, and a tap on it, once it is up.
+        for (let i = 0; i < 50 && (await inGame<{ animating: boolean } | null>(page, 'globalThis.gameProbe.uiCounts()'))?.animating; i++) await page.waitForTimeout(100);
+        await page.waitForTimeout(500);
         await shot(`${host}-win-dialog`);
-        await page.waitForTimeout(300);
         await tapWidget(page, '下一关');
         await waitFor(page, (s) => s.level === 1 && !s.dialog, 'level 2');
         // The host's storage, kept by the page across the reload.
