@@ -121,21 +121,25 @@ describe.each(SCREENS)('the screens at %s', (_name, width, height, insets) => {
     expect(score.x + score.w).toBeLessThanOrEqual(row.x + row.w + 0.5);
   });
 
-  it('loading and end scenes: the wooden panel centred and inside the safe area', () => {
-    const { game, ui } = gameOn(width, height, insets);
-    for (const scene of ['loading', 'end']) {
-      game.director.loadScene(scene);
-      // The loading scene goes on to the game at once: it is looked at as soon as it is up.
-      for (let i = 0; i < 100 && game.director.sceneName !== scene; i++) game.frames(1);
-      ui.update();
-      expect(game.director.sceneName).toBe(scene);
-      expect(outside(ui, width, height, insets)).toEqual([]);
-      const panel = named(ui, 'panel')!;
-      expect(Math.abs(panel.x + panel.w / 2 - width / 2)).toBeLessThan(1);
-      expect(overlaps(panel.children.filter((c) => c.w > 0))).toEqual([]);
-    }
-  });
+  it('loading and end scenes: the wooden panel centred and inside the safe area', () => panelsInside(width, height, insets));
 });
+
+it('loading and end scenes on a phone on its side: the wooden panel inside the safe area', () => panelsInside(844, 390, { top: 0, right: 47, bottom: 21, left: 47 }));
+
+function panelsInside(width: number, height: number, insets: SafeInsets): void {
+  const { game, ui } = gameOn(width, height, insets);
+  for (const scene of ['loading', 'end']) {
+    game.director.loadScene(scene);
+    // The loading scene goes on to the game at once: it is looked at as soon as it is up.
+    for (let i = 0; i < 100 && game.director.sceneName !== scene; i++) game.frames(1);
+    ui.update();
+    expect(game.director.sceneName).toBe(scene);
+    expect(outside(ui, width, height, insets)).toEqual([]);
+    const panel = named(ui, 'panel')!;
+    expect(Math.abs(panel.x + panel.w / 2 - width / 2)).toBeLessThan(1);
+    expect(overlaps(panel.children.filter((c) => c.w > 0))).toEqual([]);
+  }
+}
 
 it('a dialog caption too long for its button shrinks to fit a small phone, and the box still holds it', () => {
   const { game, ui } = gameOn(360, 640, { top: 0, right: 0, bottom: 0, left: 0 });

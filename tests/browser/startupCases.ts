@@ -167,6 +167,9 @@ export const startupCases: BrowserCase[] = [
       await page.setViewportSize({ width: 1280, height: 720 });
       await page.waitForTimeout(300);
       await shot('end-scene-1280x720');
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.waitForTimeout(300);
+      await shot('end-scene-844x390');
       for (const text of ['重置关卡，但继承分数', '感谢名单', '叠叠硬币 3D 制作组']) await page.getByText(text).waitFor();
       await page.getByRole('button', { name: '再玩一次' }).click();
       const s = await waitFor(page, (st) => st.board.length > 0, 'level 1 again');

@@ -260,6 +260,11 @@ export const SHORT_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['menu-panel', { gap: 6, padding: [8, 14, 8, 14] }],
   ['menu-levels', { maxHeight: 62 }],
   ['menu-level-grid', { padding: [6, 8, 6, 8] }],
+  // The loading and end panels pack closer too, a smaller emblem and a shorter list of names.
+  ['start-panel', { gap: 6, padding: [10, 18, 10, 18] }],
+  ['splash-small', { width: 75, height: 53 }],
+  ['end-thanks', { gap: 2, padding: [6, 10, 6, 10] }],
+  ['end-credits', { maxHeight: 40 }],
 ];
 
 /** The page's default text and the font every widget starts from. */
