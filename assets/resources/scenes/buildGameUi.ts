@@ -1,6 +1,6 @@
 import type { Node } from '../../../src/platform/scene/Node';
 import { ScrollView } from '../../../src/platform/ui/ScrollView';
-import { uiNode, uiLabel, uiButton, uiSlider, uiToggle } from './sceneBuilders';
+import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiPopup } from './sceneBuilders';
 import { buildRankPopup } from './buildRankPopup';
 import { buildMakeUi } from './buildMakeUi';
 import { buildAlertUi } from './buildAlertUi';
@@ -72,12 +72,7 @@ export function buildGameUi(root: Node) {
  */
 function buildPlayMenu(UIPlay: Node) {
   const menuBtn = uiButton(UIPlay, 'menuBtn', '菜单', 'menu-btn');
-  const pop = uiNode(UIPlay, 'playMenu', 'menu-pop');
-  pop.active = false;
-  const menu = pop.addComponent(new playMenu());
-  const mask = uiButton(pop, 'mask', '', 'menu-mask', '关闭菜单');
-  const panel = uiNode(pop, 'panel', 'menu-panel');
-  uiLabel(panel, 'title', '菜单', 'menu-title', 22);
+  const { component: menu, mask, panel } = uiPopup(UIPlay, 'playMenu', 'menu', new playMenu(), '菜单', '关闭菜单');
   const restartBtn = uiButton(panel, 'restartBtn', '重开本关', 'menu-wide');
   const switches = uiNode(panel, 'switchRow', 'menu-row');
   const musicToggle = uiToggle(switches, 'musicToggle', '音乐', true, 'sound-toggle');

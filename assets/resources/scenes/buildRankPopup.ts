@@ -3,7 +3,7 @@ import { ScrollView } from '../../../src/platform/ui/ScrollView';
 import { Sprite } from '../../../src/platform/ui/Sprite';
 import type { Picture } from '../../../src/platform/ui/Picture';
 import { rank } from '../../../src/ui/rank';
-import { uiButton, uiEditBox, uiLabel, uiNode } from './sceneBuilders';
+import { uiButton, uiEditBox, uiLabel, uiNode, uiPopup } from './sceneBuilders';
 import { NAME_MAX_CHARS } from '../../../src/rules/profileText';
 
 /** The leaderboard button carries the cup picture beside its caption. */
@@ -13,12 +13,7 @@ export function addRankIcon(rankBtn: Node, resources: { require<T>(path: string)
 
 /** The leaderboard popup: a shaded backdrop, a wooden panel with a list and a close button. Hidden at first. */
 export function buildRankPopup(canvas: Node): rank {
-  const pop = uiNode(canvas, 'rank', 'rank-pop');
-  pop.active = false;
-  const popup = pop.addComponent(new rank());
-  const mask = uiButton(pop, 'mask', '', 'rank-mask', '关闭排行榜');
-  const panel = uiNode(pop, 'panel', 'rank-panel');
-  uiLabel(panel, 'title', '排行榜', 'rank-title', 22);
+  const { component: popup, mask, panel } = uiPopup(canvas, 'rank', 'rank', new rank(), '排行榜', '关闭排行榜');
   const list = uiNode(panel, 'scrollView', 'rank-list');
   list.addComponent(new ScrollView('排行榜名单'));
   const content = uiNode(list, 'content', 'rank-content', {}, 'ol');

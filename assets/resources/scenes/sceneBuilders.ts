@@ -1,4 +1,5 @@
 import { Node } from '../../../src/platform/scene/Node';
+import type { Component } from '../../../src/platform/scene/Component';
 import { UiTransform, type CssStyle } from '../../../src/platform/ui/UiTransform';
 import { Label } from '../../../src/platform/ui/Label';
 import { Button } from '../../../src/platform/ui/Button';
@@ -38,4 +39,18 @@ export function uiToggle(parent: Node, name: string, accessibleName: string, che
 
 export function uiEditBox(parent: Node, name: string, accessibleName: string, text = '', className = ''): EditBox {
   return uiNode(parent, name, `editbox ${className}`).addComponent(new EditBox(text, accessibleName, accessibleName));
+}
+
+/**
+ * A popup, hidden at first: its component, a shade whose tap means close (`mask`), and a
+ * titled panel. The style keys are `<kind>-pop`, `<kind>-mask`, `<kind>-panel`, `<kind>-title`.
+ */
+export function uiPopup<T extends Component>(parent: Node, name: string, kind: string, component: T, title: string, closeName: string): { pop: Node; component: T; mask: Button; panel: Node } {
+  const pop = uiNode(parent, name, `${kind}-pop`);
+  pop.active = false;
+  pop.addComponent(component);
+  const mask = uiButton(pop, 'mask', '', `${kind}-mask`, closeName);
+  const panel = uiNode(pop, 'panel', `${kind}-panel`);
+  uiLabel(panel, 'title', title, `${kind}-title`, 22);
+  return { pop, component, mask, panel };
 }
