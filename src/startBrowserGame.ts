@@ -15,6 +15,7 @@ import { routeTouches } from './platform/input/routeTouches';
 import { pageUiSurface } from './platform/ui/pageUiSurface';
 import { startCanvasUi } from './platform/ui/startCanvasUi';
 import { startFrameLoop } from './platform/director/FrameLoop';
+import { bootFrame } from './bootFrame';
 import { pageWorkerStarter } from './platform/worker/pageWorkerStarter';
 import { browserIdleRunner } from './platform/clock/IdleRunner';
 import { loadImage } from './platform/render/loadImage';
@@ -23,8 +24,6 @@ import { registerServiceWorker } from './platform/env/registerServiceWorker';
 import { useBakedImage } from './art/bakedPixels';
 import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
 import { loadBinary } from './platform/resources/loadBinary';
-import { prepareCoinArt } from './art/prepareCoinArt';
-import { COIN_KINDS } from './gameplay/coinKinds';
 import baked from 'virtual:baked-pixels';
 import bakedGeometry from 'virtual:baked-geometry';
 import gameFontUrls from 'virtual:game-fonts';
@@ -128,38 +127,12 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
         )
       : null;
   win.performance.mark('set-up');
-  // The game scene's launch. Every time: what its controller asks for on starting (the level
-  // list) is answered a frame later; that frame, of no length, runs before the scene's first
-  // draw rather than after it, so the wait before the first level runs while that draw
-  // compiles the scene's shaders (slow in software WebGL) instead of after. The first time:
-  // the offline copy is made, now that the game is up; and coin faces and shaders are made
-  // while the first level waits to be built, rather than in the frame that first shows
-  // coins: a few kinds a task, from the scene's fourth frame on.
-  let settle = false;
-  let warmUpIn = -1;
-  director.onSceneLaunched((name) => {
-    win.performance.mark(`scene ${name}`);
-    if (name !== 'scene') return;
-    settle = true;
-    if (warmUpIn >= 0) return;
-    warmUpIn = 4;
-    registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD);
-  });
-  const paintCoins = (kinds: readonly string[]) => {
-    const coins = prepareCoinArt(platform.textures, kinds.slice(0, 4));
-    if (kinds.length > 4) win.setTimeout(() => paintCoins(kinds.slice(4)));
-    else renderer.compileAhead(coins.meshes, coins.textures);
-  };
-  startFrameLoop(win, director, () => {
-    if (settle) {
-      settle = false;
-      director.tick(0);
-    }
-    ui.update();
-    renderer.render();
-    if (warmUpIn <= 0 || director.sceneName !== 'scene' || --warmUpIn > 0) return;
-    win.setTimeout(() => paintCoins(COIN_KINDS));
-  });
+  // The offline copy is made once the game scene first opens, now that the game is up.
+  director.onSceneLaunched((name) => win.performance.mark(`scene ${name}`));
+  const frame = bootFrame(director, renderer, ui, (fn) => win.setTimeout(fn), () =>
+    registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD),
+  );
+  startFrameLoop(win, director, frame);
   // Without the baked pixels the art computes them itself, only slower.
   const baked = early.baked.then(
     () => win.performance.mark('baked-ready'),

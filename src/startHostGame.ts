@@ -1,6 +1,7 @@
 import { Director } from './platform/director/Director';
 import type { Platform } from './platform/director/Platform';
 import { runFrameLoop } from './platform/director/FrameLoop';
+import { bootFrame } from './bootFrame';
 import type { HostGlobals } from './platform/env/HostGlobals';
 import { HostStorage } from './platform/storage/HostStorage';
 import { mathRandom } from './platform/random/RandomSource';
@@ -23,8 +24,6 @@ import { installQueryParams } from './platform/hosts/minigame/installQueryParams
 import { drawNoWebGl2 } from './platform/hosts/minigame/drawNoWebGl2';
 import { useBakedImage } from './art/bakedPixels';
 import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
-import { prepareCoinArt } from './art/prepareCoinArt';
-import { COIN_KINDS } from './gameplay/coinKinds';
 import baked from 'virtual:baked-pixels';
 import bakedGeometry from 'virtual:baked-geometry';
 import levelList from '../assets/resources/json/data.json';
@@ -87,31 +86,9 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
   attachHostTouches(host, routeTouches(ui, director.input), () => audio.firstTouch());
   if (new URLSearchParams(env.query).get('debug') === '1') installDebugProbe(global as unknown as Window, director, renderer, ui);
 
-  // As in the page: the scene's first frame compiles while the level list arrives, and the
-  // coins' faces and programs are made a few kinds a task while the first level waits.
-  let settle = false;
-  let warmUpIn = -1;
-  director.onSceneLaunched((name) => {
-    if (name !== 'scene') return;
-    settle = true;
-    if (warmUpIn < 0) warmUpIn = 4;
-  });
-  const paintCoins = (kinds: readonly string[]) => {
-    const coins = prepareCoinArt(platform.textures, kinds.slice(0, 4));
-    if (kinds.length > 4) setTimeout(() => paintCoins(kinds.slice(4)));
-    else renderer.compileAhead(coins.meshes, coins.textures);
-  };
   const clock = createHostClock(() => host.performanceNow(), () => Date.now());
-  runFrameLoop({ now: clock, requestAnimationFrame: (cb) => host.requestAnimationFrame(cb), cancelAnimationFrame: (h) => host.cancelAnimationFrame(h) }, director, () => {
-    if (settle) {
-      settle = false;
-      director.tick(0);
-    }
-    ui.update();
-    renderer.render();
-    if (warmUpIn <= 0 || director.sceneName !== 'scene' || --warmUpIn > 0) return;
-    setTimeout(() => paintCoins(COIN_KINDS));
-  });
+  const frame = bootFrame(director, renderer, ui, (fn) => setTimeout(fn));
+  runFrameLoop({ now: clock, requestAnimationFrame: (cb) => host.requestAnimationFrame(cb), cancelAnimationFrame: (h) => host.cancelAnimationFrame(h) }, director, frame);
 
   const bakedReady = Promise.all(
     baked.map(async (b) => useBakedImage(b.key, (await loadHostImage(host, b.url)) as unknown as CanvasImageSource & { width: number; height: number })),
