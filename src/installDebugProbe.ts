@@ -27,6 +27,8 @@ export function installDebugProbe(win: Window, director: Director, renderer?: We
     widgets: () => ui?.widgets() ?? [],
     /** How often the interface was laid out and painted, to see that a still screen costs nothing. */
     uiCounts: () => (ui ? { ...ui.counts, animating: ui.animating } : null),
+    /** Paints and uploads the whole interface on the next frame, to compare with what small changes left. */
+    uiRepaintAll: () => ui?.repaintAll(),
     director,
     /** Every scene opened so far, with the frame it opened on. */
     scenes,

@@ -222,7 +222,6 @@ export const editorCases: BrowserCase[] = [
 
 type RatingWindow = { camera: { node: { getComponent(name: string): { enabled: boolean } } }; gameProbe: { director: { frameCount: number } } };
 
-/** Frames a second over `ms`, with the editor's rating at work or paused. */
 /** Frames a second over `ms`, and the longest time between two frames, with the rating on or paused. */
 async function framesPerSecond(page: Page, ms: number, rating: boolean): Promise<{ fps: number; longest: number }> {
   return page.evaluate(
@@ -251,6 +250,46 @@ async function framesPerSecond(page: Page, ms: number, rating: boolean): Promise
   );
 }
 
+type UiWindow = { gameProbe: { uiCounts(): { partial: number }; uiRepaintAll(): void; widgets(): { name: string; rect: { x: number; y: number; width: number; height: number } }[] } };
+
+/**
+ * The running count repaints and uploads only its own part of the interface: what the
+ * screen shows there after those small uploads is what a whole repaint shows.
+ */
+async function partialUploadsMatch(page: Page): Promise<void> {
+  const counts = await page.evaluate(() => (window as unknown as UiWindow).gameProbe.uiCounts());
+  assert(counts.partial > 0, `no part of the interface was painted on its own: ${JSON.stringify(counts)}`);
+  const r = (await page.evaluate(() => (window as unknown as UiWindow).gameProbe.widgets())).find((w) => w.name === 'ratingLine')!.rect;
+  const clip = { x: Math.max(0, r.x - 8), y: Math.max(0, r.y - 8), width: r.width + 16, height: r.height + 16 };
+  const before = (await page.screenshot({ clip })).toString('base64');
+  await page.evaluate(() => (window as unknown as UiWindow).gameProbe.uiRepaintAll());
+  await page.waitForTimeout(500);
+  const after = (await page.screenshot({ clip })).toString('base64');
+  const differing = await page.evaluate(
+    async ([a, b]) => {
+      // Kept in an array: a named function in a page script would need the bundler's name helper.
+      const read: Array<(src: string) => Promise<Uint8ClampedArray>> = [];
+      read[0] = async (src) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${src}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, c.width, c.height).data;
+      };
+      const [pa, pb] = [await read[0](a), await read[0](b)];
+      let n = 0;
+      for (let i = 0; i < pa.length; i += 4) if (Math.max(Math.abs(pa[i] - pb[i]), Math.abs(pa[i + 1] - pb[i + 1]), Math.abs(pa[i + 2] - pb[i + 2])) > 24) n++;
+      return n / (pa.length / 4);
+    },
+    [before, after],
+  );
+  assert(differing < 0.01, `${(differing * 100).toFixed(1)} % of the rating line's pixels differ from a whole repaint`);
+}
+
 editorCases.push({
   name: 'the editor rates level 15 within seconds, prints the frame rate with and without rating, and names the kind a deleted coin leaves short',
   async run({ page, baseUrl, consoleErrors, shot }) {
@@ -277,6 +316,7 @@ editorCases.push({
       on.push(await framesPerSecond(page, 3000, true));
       off.push(await framesPerSecond(page, 3000, false));
     }
+    await partialUploadsMatch(page);
     await framesPerSecond(page, 0, true);
     const mean = (v: { fps: number }[]) => v.reduce((a, b) => a + b.fps, 0) / v.length;
     const longest = (v: { longest: number }[]) => Math.max(...v.map((x) => x.longest)).toFixed(0);

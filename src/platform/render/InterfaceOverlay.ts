@@ -48,7 +48,9 @@ export class InterfaceOverlay {
       this.shown = -1;
     }
     if (this.shown !== this.layer.version) {
-      this.texture.needsUpdate = true;
+      // A small change goes up on its own; the first upload, and any whole repaint, whole.
+      const part = this.layer.takeChanged?.() ?? null;
+      if (!(this.shown >= 0 && part && this.uploadPart(renderer, canvas, part))) this.texture.needsUpdate = true;
       this.shown = this.layer.version;
       this.shape(this.layer.regions ?? [{ x: 0, y: 0, w: canvas.width, h: canvas.height }], canvas.width, canvas.height);
     }
@@ -60,6 +62,28 @@ export class InterfaceOverlay {
     } finally {
       renderer.autoClear = autoClear;
     }
+  }
+
+  /**
+   * Uploads one rectangle of the canvas (its pixels, top-left origin) into the texture
+   * in place; false when the texture is not on the GPU yet or the canvas cannot be read.
+   */
+  private uploadPart(renderer: THREE.WebGLRenderer, canvas: NonNullable<UiLayer['canvas']>, r: LayerRegion): boolean {
+    const texture = this.texture;
+    const gpu = texture && (renderer.properties.get(texture) as { __webglTexture?: WebGLTexture }).__webglTexture;
+    const ctx = canvas.getContext('2d');
+    if (!texture || !gpu || !ctx || typeof ctx.getImageData !== 'function') return false;
+    const pixels = ctx.getImageData(r.x, r.y, r.w, r.h);
+    const gl = renderer.getContext();
+    const state = renderer.state;
+    state.bindTexture(gl.TEXTURE_2D, gpu);
+    // The texture holds the canvas upside down, as three uploaded it.
+    state.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, texture.flipY);
+    state.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, texture.premultiplyAlpha);
+    state.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+    const y = texture.flipY ? canvas.height - r.y - r.h : r.y;
+    gl.texSubImage2D(gl.TEXTURE_2D, 0, r.x, y, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    return true;
   }
 
   /** One quad a region, in clip space, showing the same part of the texture. */

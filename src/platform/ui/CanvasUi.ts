@@ -2,6 +2,7 @@ import type { Director } from '../director/Director';
 import type { UiCanvas, UiSurface } from './UiSurface';
 import type { LayerRegion, UiLayer } from './UiLayer';
 import { paintedRegions } from './paintedRegions';
+import { changedArea, paintPrints, type PaintPrints } from './paintPrints';
 import { layoutUi, uiRoots, type Rect, type UiBox, type UiKind } from './layoutUi';
 import { paintUi, PictureCache } from './paintUi';
 import { uiVersion } from './uiChanged';
@@ -30,6 +31,9 @@ type Capture =
   | { kind: 'slider'; node: UiBox['node'] }
   | { kind: 'scroll'; node: UiBox['node']; startY: number; startTop: number };
 
+/** Changes up to this share of the canvas are painted and uploaded on their own. */
+const PARTIAL_UP_TO = 0.35;
+
 /** Frames between two paints of an interface that changes on every frame. */
 const REPAINT_EVERY = 3;
 
@@ -46,7 +50,7 @@ export class CanvasUi implements UiLayer {
   /** The parts of the canvas with anything painted, for the compositor. */
   regions: LayerRegion[] = [];
   /** Lay-outs and paints so far, to show that a still screen costs nothing. */
-  readonly counts = { layouts: 0, paints: 0 };
+  readonly counts = { layouts: 0, paints: 0, partial: 0 };
   private boxes: UiBox[] = [];
   private seen = '';
   private readonly pictures: PictureCache;
@@ -148,10 +152,52 @@ export class CanvasUi implements UiLayer {
     }
     this.pending = false;
     this.paintedAt = this.director.frameCount;
-    paintUi({ ctx, ratio, fonts: this.surface.fonts, pictures: this.pictures }, this.boxes, width, height);
+    const prints = paintPrints(this.boxes);
+    const part = this.partToPaint(prints, w, h, ratio);
+    this.painted = { prints, w, h };
+    if (part === 'none') return;
+    paintUi({ ctx, ratio, fonts: this.surface.fonts, pictures: this.pictures }, this.boxes, width, height, part ?? undefined);
+    this.changed = part && this.changed !== 'all' ? union(this.changed, part) : 'all';
     this.regions = paintedRegions(this.boxes, width, height, ratio);
     this.counts.paints++;
+    if (part) this.counts.partial++;
     this.version++;
+  }
+
+  /** What the canvas holds: the prints of its last paint, at its size then. */
+  private painted: { prints: PaintPrints | null; w: number; h: number } | null = null;
+  /** Painted since the compositor last asked: a part of the canvas, or all of it. */
+  private changed: LayerRegion | 'all' | null = 'all';
+
+  /**
+   * Where the canvas must be painted again: nowhere, a part (canvas pixels) when what
+   * changed is small, or null for all of it.
+   */
+  private partToPaint(prints: PaintPrints | null, w: number, h: number, ratio: number): LayerRegion | 'none' | null {
+    const was = this.painted;
+    if (!prints || !was?.prints || was.w !== w || was.h !== h) return null;
+    const area = changedArea(was.prints, prints);
+    if (!area) return 'none';
+    const x0 = Math.max(0, Math.floor(area.x * ratio));
+    const y0 = Math.max(0, Math.floor(area.y * ratio));
+    const x1 = Math.min(w, Math.ceil((area.x + area.w) * ratio));
+    const y1 = Math.min(h, Math.ceil((area.y + area.h) * ratio));
+    if (x1 <= x0 || y1 <= y0) return 'none';
+    // A large change is painted whole: one upload of the canvas beats a big read-back.
+    if ((x1 - x0) * (y1 - y0) > PARTIAL_UP_TO * w * h) return null;
+    return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+  }
+
+  /** The next paint is of the whole canvas, uploaded whole (after a lost context, say). */
+  repaintAll(): void {
+    this.painted = null;
+    this.seen = '';
+  }
+
+  takeChanged(): LayerRegion | null {
+    const c = this.changed;
+    this.changed = null;
+    return c === 'all' ? null : c;
   }
 
   /** Puts every accessible element over its drawn widget; presses land on controls and blocking layers only. */
@@ -287,6 +333,13 @@ export class CanvasUi implements UiLayer {
     for (const b of this.boxes) walk(b, null);
     return out;
   }
+}
+
+function union(a: LayerRegion | null, b: LayerRegion): LayerRegion {
+  if (!a) return b;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
 }
 
 function contains(r: Rect, x: number, y: number): boolean {

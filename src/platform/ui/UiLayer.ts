@@ -18,4 +18,9 @@ export interface UiLayer {
   readonly canvas: UiCanvas | null;
   readonly version: number;
   readonly regions?: readonly LayerRegion[];
+  /**
+   * The part of the canvas painted since the last call, to upload only that; null when
+   * it may be all of it.
+   */
+  takeChanged?(): LayerRegion | null;
 }

@@ -42,6 +42,9 @@ export function pageUiSurface(win: Window, canvas: HTMLCanvasElement, root: HTML
       const c = doc.createElement('canvas');
       c.width = width;
       c.height = height;
+      // Painted by the CPU: the interface reads back what it repainted to upload only that,
+      // and its painting stays off the GPU process, which draws the frames.
+      c.getContext('2d', { willReadFrequently: true });
       return c;
     },
     pixelRatio: () => Math.min(maxRatio, win.devicePixelRatio || 1),

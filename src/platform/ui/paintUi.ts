@@ -9,6 +9,7 @@ import { EditBox } from './EditBox';
 import { Sprite } from './Sprite';
 import type { Picture } from './Picture';
 import type { UiCanvas, UiFonts } from './UiSurface';
+import type { LayerRegion } from './UiLayer';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -40,13 +41,25 @@ export class PictureCache {
   }
 }
 
-/** Paints the laid-out interface over a cleared canvas, in the order the tree lists it. */
-export function paintUi(p: PaintContext, boxes: readonly UiBox[], width: number, height: number): void {
+/**
+ * Paints the laid-out interface over a cleared canvas, in the order the tree lists it;
+ * with `part` (canvas pixels, whole ones), only that part is cleared and painted again.
+ */
+export function paintUi(p: PaintContext, boxes: readonly UiBox[], width: number, height: number, part?: LayerRegion): void {
   const { ctx, ratio } = p;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, width * ratio, height * ratio);
+  ctx.save();
+  if (part) {
+    ctx.beginPath();
+    ctx.rect(part.x, part.y, part.w, part.h);
+    ctx.clip();
+    ctx.clearRect(part.x, part.y, part.w, part.h);
+  } else ctx.clearRect(0, 0, width * ratio, height * ratio);
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  // Everything is painted again, cut to the part: what lies outside costs little.
   for (const b of boxes) paintBox(p, b);
+  ctx.restore();
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 }
 
 function paintBox(p: PaintContext, b: UiBox): void {

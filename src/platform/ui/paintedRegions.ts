@@ -21,13 +21,8 @@ export function paintedRegions(boxes: readonly UiBox[], width: number, height: n
     }
   };
   const walk = (b: UiBox, clip: Rect | null) => {
-    const s = b.style;
-    const painted = !!(s.background?.length || s.border?.width || s.shadows?.length || s.mark || b.part || b.lines.length || b.kind === 'picture');
-    if (painted) {
-      const reach = Math.max(2, ...(s.shadows ?? []).map((sh) => Math.abs(sh.x) + Math.abs(sh.y) + sh.blur + (sh.spread ?? 0)), ...(s.textShadow ?? []).map((sh) => Math.abs(sh.x) + Math.abs(sh.y) + sh.blur));
-      // A pressed button moves down a little; a dialog grows into place.
-      add(clip ? intersect(b, clip) : b, reach + 4);
-    }
+    const reach = paintReach(b);
+    if (reach !== null) add(clip ? intersect(b, clip) : b, reach);
     const inner = b.clipRect ? (clip ? intersect(b.clipRect, clip) : b.clipRect) : clip;
     for (const c of b.children) walk(c, inner);
   };
@@ -48,7 +43,20 @@ export function paintedRegions(boxes: readonly UiBox[], width: number, height: n
   return out;
 }
 
-function intersect(a: Rect, b: Rect): Rect {
+/**
+ * How far beyond its rectangle a box may paint, in CSS pixels, or null when it paints
+ * nothing of its own. Shadows widen a box by their reach; a pressed button moves down a
+ * little and a dialog grows into place.
+ */
+export function paintReach(b: UiBox): number | null {
+  const s = b.style;
+  const painted = !!(s.background?.length || s.border?.width || s.shadows?.length || s.mark || b.part || b.lines.length || b.kind === 'picture');
+  if (!painted) return null;
+  const reach = Math.max(2, ...(s.shadows ?? []).map((sh) => Math.abs(sh.x) + Math.abs(sh.y) + sh.blur + (sh.spread ?? 0)), ...(s.textShadow ?? []).map((sh) => Math.abs(sh.x) + Math.abs(sh.y) + sh.blur));
+  return reach + 4;
+}
+
+export function intersect(a: Rect, b: Rect): Rect {
   const x = Math.max(a.x, b.x);
   const y = Math.max(a.y, b.y);
   return { x, y, w: Math.max(0, Math.min(a.x + a.w, b.x + b.w) - x), h: Math.max(0, Math.min(a.y + a.h, b.y + b.h) - y) };
