@@ -1,3 +1,4 @@
+import { strToU8 } from 'fflate';
 import { crc32 } from '../share/crc32';
 import type { CoinRecord } from '../gameplay/levelData';
 
@@ -7,7 +8,8 @@ import type { CoinRecord } from '../gameplay/levelData';
  */
 export function levelSeed(level: readonly CoinRecord[]): number {
   const text = level.map((r) => `${r.name} ${r.position.x} ${r.position.y} ${r.position.z}`).join(';');
-  return crc32(new TextEncoder().encode(text));
+  // UTF-8 without TextEncoder, which the hosts' engines lack.
+  return crc32(strToU8(text));
 }
 
 /** Seed of the d-th deal of a rating. */

@@ -57,6 +57,9 @@ try {
     const started = Date.now();
     try {
       await c.run({ page, open, consoleErrors, consoleLogs, shot });
+      // An uncaught error in the game, or a web global it reached for, fails any case.
+      const faults = consoleErrors.filter((t) => t.startsWith('[harness]'));
+      if (faults.length) throw new Error(`the harness reported: ${faults.join(' | ')}`);
       passed++;
       console.log(`  ok   ${c.name} (${Date.now() - started} ms)`);
     } catch (e) {
