@@ -33,6 +33,8 @@ import { gb } from './backend/gb';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
 import { backendSettingsOf } from './settings/applyControllerSettings';
 import { installDebugProbe } from './installDebugProbe';
+import { hostWorkerStarter } from './platform/worker/hostWorkerStarter';
+import { HOST_RATING_WORKER } from './rating/hostRatingWorkerPath';
 
 /** Device pixels per CSS pixel drawn at most: beyond two the fill costs more than it shows. */
 const MAX_PIXEL_RATIO = 2;
@@ -63,6 +65,7 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
     audio,
     ui: new HostUiSurface(host, MAX_PIXEL_RATIO, hostFontPaths()),
     textures: createTextureMakerOn(() => host.createCanvas()),
+    worker: hostWorkerStarter(host, HOST_RATING_WORKER, log),
   };
   const director = new Director(platform);
   let renderer: WebRenderer;

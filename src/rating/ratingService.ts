@@ -40,3 +40,9 @@ export function ratingService(ctx: RatingServiceContext, sliceMs = 40): (request
     if (request.level) slice(request.job, new LevelRater(request.level, request.deals));
   };
 }
+
+/** A worker script's handler of rating requests, whatever carries the messages. */
+export function ratingHandler(ctx: RatingServiceContext): (message: unknown) => void {
+  const handle = ratingService(ctx);
+  return (message) => handle(message as RatingRequest);
+}

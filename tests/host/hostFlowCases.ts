@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { HostCase } from './run';
-import { assert, inGame, levelReady, probe, tapCoin, tapWidget, waitFor, widget, widgets } from './hostProbe';
+import { assert, harnessErrors, inGame, levelReady, probe, tapCoin, tapWidget, waitFor, widget, widgets } from './hostProbe';
 import type { ProbeState } from '../../src/gameplay/probeState';
 
 const forceLoss = (page: Page, wxUseAd?: boolean) =>
@@ -123,6 +123,26 @@ export const hostFlowCases: HostCase[] = [
       await waitFor(page, dialogIs('份数不能少于类数'), 'the count check on the typed value');
     },
   },
+  ...(['wechat', 'bytedance'] as const).map((host): HostCase => ({
+    name: `${host}: the editor rates the level in the package's worker, and shows its figures`,
+    async run({ page, open, shot, consoleLogs }) {
+      await open(host);
+      await levelReady(page, 18);
+      await tapWidget(page, '编辑');
+      await waitFor(page, (s) => s.scene === 'make', 'make mode');
+      const figures = /^难度：(简单|适中|困难) \d+%（用道具 \d+%）/;
+      const until = Date.now() + 20000;
+      let line = '';
+      while (!figures.test(line)) {
+        if (Date.now() > until) throw new Error(`the rating line still reads "${line}"; the host: ${JSON.stringify(await inGame(page, 'globalThis.__harness.inspect().workers'))}, harness errors: ${(await harnessErrors(page)).join(' | ')}`);
+        await page.waitForTimeout(100);
+        line = (await widgets(page)).find((w) => w.name === 'ratingLine')?.text ?? '';
+      }
+      const workers = (await inGame<{ workers: { started: number; messagesIn: number; messagesOut: number; live: boolean } }>(page, 'globalThis.__harness.inspect()')).workers;
+      assert(workers.started === 1 && workers.live && workers.messagesIn >= 1 && workers.messagesOut >= 1, `the worker: ${JSON.stringify(workers)}; ${consoleLogs.filter((l) => /worker|难度/.test(l)).join(' | ')}`);
+      await shot(`${host}-editor-rating`);
+    },
+  })),
   {
     name: 'wechat: nothing is drawn under a notch or the menu button; a drag that starts on a button does not turn the board, one on the board does',
     async run({ page, open, shot }) {

@@ -4,6 +4,8 @@ import { hostFontPaths } from '../../src/platform/ui/gameFonts';
 import type { Plugin } from 'vite';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { build } from 'vite';
+import { HOST_RATING_WORKER, HOST_WORKERS_FOLDER } from '../../src/rating/hostRatingWorkerPath';
 
 export type MiniGameHostName = 'wechat' | 'bytedance';
 
@@ -14,7 +16,12 @@ export const PLACEHOLDER_APP_ID: Record<MiniGameHostName, string> = { wechat: 'w
 
 /** game.json: portrait, no status bar, and the high-performance mode iOS needs for WebGL 2. */
 export function gameJson(host: MiniGameHostName): Record<string, unknown> {
-  const common = { deviceOrientation: 'portrait', showStatusBar: false, networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } };
+  const common = {
+    deviceOrientation: 'portrait',
+    showStatusBar: false,
+    networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+    workers: HOST_WORKERS_FOLDER,
+  };
   return host === 'wechat' ? { ...common, iOSHighPerformance: true } : { ...common, enableIOSHighPerformanceMode: true };
 }
 
@@ -78,11 +85,36 @@ export function minigamePackage(host: MiniGameHostName, outDir: string, settings
         this.emitFile({ type: 'asset', fileName: paths[f.role].replace(/\.ttf$/, '-OFL.txt'), source: f.licence });
       }
     },
-    closeBundle() {
-      const { total } = packageSize(outDir);
-      const mb = (total / 1024 / 1024).toFixed(2);
-      console.log(`${host} main package: ${total} bytes (${mb} MB of ${MAIN_PACKAGE_LIMIT / 1024 / 1024} MB)`);
-      if (total > MAIN_PACKAGE_LIMIT) throw new Error(`${host} main package is ${mb} MB, over the hosts' 4 MB limit`);
+    async closeBundle() {
+      await buildHostWorker(outDir);
+      checkPackageSize(host, outDir);
     },
   };
+}
+
+/** Prints the package's size and fails the build when it is over the hosts' limit. */
+export function checkPackageSize(host: MiniGameHostName, outDir: string): void {
+  const { total } = packageSize(outDir);
+  const mb = (total / 1024 / 1024).toFixed(2);
+  console.log(`${host} main package: ${total} bytes (${mb} MB of ${MAIN_PACKAGE_LIMIT / 1024 / 1024} MB)`);
+  if (total > MAIN_PACKAGE_LIMIT) throw new Error(`${host} main package is ${mb} MB, over the hosts' 4 MB limit`);
+}
+
+/**
+ * The rating's worker script, one plain file in the package's workers folder: a host's
+ * worker loads no modules, and may require only files of that folder.
+ */
+async function buildHostWorker(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: false,
+      target: 'es2020',
+      copyPublicDir: false,
+      lib: { entry: fileURLToPath(new URL('../../src/rating/hostRatingWorker.ts', import.meta.url)), formats: ['iife'], name: 'ratingWorker', fileName: () => HOST_RATING_WORKER },
+    },
+  });
 }

@@ -3,7 +3,7 @@ import { openEditor, type EditorGame } from '../../testing/editorFixture';
 import { shippedLevels } from '../../testing/createTestGame';
 import { press, shownDialog } from '../../testing/dialogFixture';
 import { rateLevel } from '../../../tools/rate/rateLevel';
-import { levelRating, SETTLE_SECONDS } from './levelRating';
+import { levelRating, SETTLE_SECONDS, WORKER_SILENCE } from './levelRating';
 import { ratingText, survivalCurve } from '../../rating/ratingWords';
 import type { RatingTally } from '../../rating/LevelRater';
 import { rec } from '../../testing/levelFixtures';
@@ -259,13 +259,28 @@ describe('the editor rating in a worker', () => {
     expect(w.posted.slice(turns).map((p) => p.level?.length)).toEqual([g.board().length]);
   });
 
-  it('goes on in the frames when the worker fails, with nothing lost but time', () => {
+  // A host may drop its worker without a word: silence while a job runs counts as a failure.
+  it.each([
+    ['says it failed', 'no script', (_g: EditorGame, w: { fail(r: string): void }) => w.fail('no script')],
+    ['falls silent', 'no answer', (g: EditorGame) => g.advance(WORKER_SILENCE + 0.5)],
+  ])('goes on in the frames when the worker %s, with nothing lost but time', (_, reason, failure) => {
     const { g, w } = workerEditor(16);
     rating(g).stepsPerFrame = 500;
-    w.fail('no script');
-    expect(g.env.logs.join('\n')).toContain('难度评估改在主线程进行 no script');
+    failure(g, w);
+    g.frames(1);
+    expect(g.env.logs.join('\n')).toContain(`难度评估改在主线程进行 ${reason}`);
     expect(untilRated(g)).toMatch(/^难度：\S+ \d+%（用道具 \d+%）$/);
     expect(rating(g).tallyOf(shippedLevels()[1])!.played).toBe(16);
+  });
+
+  it('does not take a worker that answers for a silent one', () => {
+    const { g, w } = workerEditor(400);
+    for (let i = 0; i < 30; i++) {
+      w.turn();
+      w.deliver();
+      g.advance(0.5);
+    }
+    expect(g.env.logs.join('\n')).not.toContain('难度评估改在主线程进行');
   });
 });
 

@@ -25,6 +25,12 @@ export const CHART_PARTS = 10;
  * shipped level.
  */
 export const MAX_RATED_COINS = 600;
+/**
+ * A worker that has said nothing this long (game seconds) while rating is taken for dead
+ * (a host may drop one without a word), and the rating goes on here. It answers after
+ * every slice of a few hundredths of a second.
+ */
+export const WORKER_SILENCE = 8;
 /** The chart is drawn again at most this often while a rating runs. */
 const CHART_EVERY = 0.5;
 
@@ -68,6 +74,8 @@ export class levelRating extends Component {
   private working = false;
   /** The worker's latest answer for the current job. */
   private answer: RatingReply | null = null;
+  /** When the worker was last asked or heard from, game seconds. */
+  private heardAt = 0;
   private records: Level | null = null;
 
   onLoad(): void {
@@ -107,6 +115,7 @@ export class levelRating extends Component {
       this.records = records;
       if (this.rater.dealable && this.workerPort()) this.ask(records);
     }
+    if (this.port && this.working && now - this.heardAt > WORKER_SILENCE) this.workerFailed(this.port, 'no answer');
     const rater = this.rater;
     if (!rater || !rater.dealable) return;
     if (!this.port && !rater.done) {
@@ -139,6 +148,7 @@ export class levelRating extends Component {
       (m) => {
         const reply = m as RatingReply;
         if (this.port !== port || reply.job !== this.job) return;
+        this.heardAt = this.director.clock.seconds;
         // Switched off: the worker stops too, and the board is rated anew once back on.
         if (!this.enabled) {
           this.signature = null;
@@ -158,7 +168,9 @@ export class levelRating extends Component {
   private workerFailed(port: WorkerPort, reason: string): void {
     if (this.port !== port) return;
     this.director.platform.env.log('难度评估改在主线程进行', reason);
+    port.close();
     this.port = null;
+    this.working = false;
     this.answer = null;
     if (this.rater && this.records) this.rater = new LevelRater(this.records, this.deals);
   }
@@ -168,6 +180,7 @@ export class levelRating extends Component {
     this.job++;
     this.answer = null;
     this.working = level !== null;
+    this.heardAt = this.director.clock.seconds;
     const request: RatingRequest = { job: this.job, level, deals: this.deals };
     this.port?.post(request);
   }

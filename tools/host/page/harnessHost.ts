@@ -9,6 +9,9 @@ import { priv } from './privateGlobals';
 /** The hosts' storage limits: one key's value, and the whole game's. */
 export const ITEM_LIMIT_BYTES = 1024 * 1024;
 export const TOTAL_LIMIT_BYTES = 10 * 1024 * 1024;
+/** The thread a package's worker script runs on; its address is taken before the game strips `URL`. */
+const PACKAGE_WORKER = new URL('./packageWorker.ts', import.meta.url);
+
 /** Requests at once before the host refuses more. */
 const REQUEST_LIMIT: Record<HarnessHostName, number> = { wechat: 10, bytedance: 15 };
 
@@ -66,6 +69,41 @@ export function createHarnessHost(s: HarnessSetup) {
   const emit = <T>(list: Array<Listener<T>>, res: T) => {
     for (const l of [...list]) l(res);
   };
+
+  // ---- workers ----------------------------------------------------------------------------
+  // One at a time, as the hosts allow; the script is a file of the package's workers folder.
+  let liveWorker: Worker | null = null;
+  const workerCounts = { started: 0, messagesIn: 0, messagesOut: 0 };
+  function createWorker(scriptPath: string) {
+    if (liveWorker) throw new Error('createWorker: only one worker at a time; terminate the first');
+    if (!priv.Worker) throw new Error('createWorker: no workers here');
+    if (scriptPath.startsWith('/') || !scriptPath.startsWith('workers/')) throw new Error(`createWorker: ${scriptPath} is not in the workers folder`);
+    const w = new priv.Worker(PACKAGE_WORKER, { type: 'module' });
+    liveWorker = w;
+    workerCounts.started++;
+    const listeners: Listener[] = [];
+    const errors: Listener[] = [];
+    w.onmessage = (e: MessageEvent<{ t: 'message'; message: unknown } | { t: 'error'; text: string }>) => {
+      if (e.data.t === 'message') {
+        workerCounts.messagesOut++;
+        emit(listeners, e.data.message);
+      } else emit(errors, { error: { message: e.data.text } });
+    };
+    w.postMessage({ t: 'start', url: new priv.URL(scriptPath, s.pkg).href });
+    return {
+      postMessage(message: object) {
+        workerCounts.messagesIn++;
+        w.postMessage({ t: 'message', message });
+      },
+      onMessage: (l: Listener) => listeners.push(l),
+      onError: (l: Listener) => errors.push(l),
+      onProcessKilled() {},
+      terminate() {
+        w.terminate();
+        if (liveWorker === w) liveWorker = null;
+      },
+    };
+  }
 
   // ---- canvas and images ---------------------------------------------------------------
   let screen: HarnessCanvas | null = null;
@@ -261,6 +299,7 @@ export function createHarnessHost(s: HarnessSetup) {
     getLaunchOptionsSync: () => ({ ...launch, query: { ...launch.query } }),
     setClipboardData: (o: { data: string } & Callbacks) => done(o, true, { errMsg: 'setClipboardData:ok' }),
     createRewardedVideoAd: (o: { adUnitId: string; multiton?: boolean }) => sim.createRewardedVideoAd(o),
+    createWorker,
   };
 
   let global: Record<string, unknown>;
@@ -328,6 +367,6 @@ export function createHarnessHost(s: HarnessSetup) {
       void (action === 'away' ? wx.goAway(3000) : wx.shareFromMenu(action));
     },
     /** What the tests read of the harness itself. */
-    inspect: () => ({ players: players.map(({ src, paused, loop }) => ({ src, paused, loop })), storageKeys: [...stored.keys()] }),
+    inspect: () => ({ players: players.map(({ src, paused, loop }) => ({ src, paused, loop })), storageKeys: [...stored.keys()], workers: { ...workerCounts, live: liveWorker !== null } }),
   };
 }

@@ -18,6 +18,8 @@ export const priv = {
   eval: g.eval,
   URL: g.URL,
   postMessage: (m: unknown) => post?.(m),
+  // For a package's worker scripts, which run on a thread of their own.
+  Worker: (g as { Worker?: typeof Worker }).Worker,
 };
 
 /** Web globals a worker has and the hosts lack. */

@@ -69,5 +69,6 @@ export function bytedanceHost(tt: Tt, frames: { requestAnimationFrame(cb: () => 
     launchQuery: () => queryText(tt.getLaunchOptionsSync().query),
     showModal: (o) => tt.showModal(o),
     setClipboardData: (data, done) => tt.setClipboardData({ data, success: () => done(true), fail: () => done(false) }),
+    createWorker: typeof tt.createWorker === 'function' ? (path) => tt.createWorker!(path) : undefined,
   };
 }

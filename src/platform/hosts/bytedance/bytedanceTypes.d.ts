@@ -126,8 +126,16 @@ declare namespace ByteDanceMinigame {
     query?: string;
     extra: { videoPath: string; videoTopics?: string[] };
   }
+  /** A script of the package's workers folder; the worker's side reads a global `worker` of the same shape. */
+  interface Worker {
+    postMessage(message: object): void;
+    onMessage(listener: (result: unknown) => void): void;
+    terminate(): void;
+  }
   interface Tt {
     env: { USER_DATA_PATH: string };
+    /** One worker at a time; game.json's "workers" names the folder. */
+    createWorker?(scriptPath: string): Worker;
     createCanvas(): Canvas;
     createImage(): Image;
     getSystemInfoSync(): SystemInfo;

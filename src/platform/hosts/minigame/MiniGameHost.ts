@@ -85,6 +85,18 @@ export interface KeyboardOptions {
 
 export type KeyboardListener = (res: { value: string }) => void;
 
+/** A script of the package's workers folder, on a thread of its own (one at a time). */
+export interface HostWorker {
+  postMessage(message: object): void;
+  /** The host's message, bare or inside `{ message }`: the hosts document both. */
+  onMessage(listener: (result: unknown) => void): void;
+  terminate(): void;
+  /** A script error in the worker, where the host tells. */
+  onError?(listener: (e: unknown) => void): void;
+  /** The system ended the worker (iOS, short of memory), where the host tells. */
+  onProcessKilled?(listener: () => void): void;
+}
+
 export interface MiniGameHost {
   /** "wx" or "tt", for log lines. */
   readonly name: 'wx' | 'tt';
@@ -127,4 +139,6 @@ export interface MiniGameHost {
   launchQuery(): string;
   showModal(opts: { title: string; content: string; showCancel: boolean }): void;
   setClipboardData(data: string, done: (ok: boolean) => void): void;
+  /** Starts a worker script of the package by its path from the root; absent where the host has none. */
+  createWorker?(scriptPath: string): HostWorker;
 }

@@ -1,4 +1,4 @@
-import type { HostAudio, HostCanvas, HostFileSystem, HostImage, HostWindowInfo, KeyboardOptions, MiniGameHost } from '../minigame/MiniGameHost';
+import type { HostAudio, HostCanvas, HostWorker, HostFileSystem, HostImage, HostWindowInfo, KeyboardOptions, MiniGameHost } from '../minigame/MiniGameHost';
 import { queryText } from '../minigame/queryText';
 import { cachedWindowInfo } from '../minigame/cachedWindowInfo';
 
@@ -79,5 +79,7 @@ export function wechatHost(wx: Wx, frames: { requestAnimationFrame(cb: () => voi
     launchQuery: () => queryText(wx.getLaunchOptionsSync().query),
     showModal: (o) => void wx.showModal({ title: o.title, content: o.content, showCancel: o.showCancel }),
     setClipboardData: (data, done) => void wx.setClipboardData({ data, success: () => done(true), fail: () => done(false) }),
+    // Base 1.9.90 and later; the package's game.json names its workers folder.
+    createWorker: typeof wx.createWorker === 'function' ? (path) => wx.createWorker(path) as unknown as HostWorker : undefined,
   };
 }
