@@ -6,6 +6,10 @@ import { createSelectionBoxArt } from '../art/selectionBoxArt';
 import { onTouchScreen } from './onTouchScreen';
 import { addStyleKeys } from '../platform/ui/addStyleKeys';
 import { UiTransform } from '../platform/ui/UiTransform';
+import { Label } from '../platform/ui/Label';
+
+/** The editor's help where fingers are the pointer. */
+export const TOUCH_HELP = '拖硬币摆放 · 拖出棋盘或拖到红块删除 · 滑块换层';
 
 /** The editor's listeners, made on the first entry into make mode and kept from then on. */
 export function wireEditor(cam: camera): void {
@@ -24,6 +28,11 @@ export function wireEditor(cam: camera): void {
   cam.deleteArea.on('DIYTOUCHEND', () => onDeleteAreaEnd(cam), cam);
   cam.editor.deleteAreaRestY = cam.deleteArea.position.y;
   cam.holderBox.obj.add(createSelectionBoxArt());
-  // Finger-sized buttons where fingers are the pointer.
-  if (onTouchScreen(cam.director.platform)) addStyleKeys(cam.UIMake.getComponent(UiTransform), ['touch']);
+  // Finger-sized buttons where fingers are the pointer, and a help without keys or a
+  // wheel: one line rather than three, so the panel covers less of the board.
+  if (onTouchScreen(cam.director.platform)) {
+    addStyleKeys(cam.UIMake.getComponent(UiTransform), ['touch']);
+    const help = cam.UIMake.getChildByPath('makeSide/keyHelp')?.getComponent(Label);
+    if (help) help.string = TOUCH_HELP;
+  }
 }
