@@ -17,6 +17,9 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
   ui.zindex.onSlide(() => (cam.onSlider(), changed()));
   ui.xpian.onToggle(() => (cam.onXpian(), changed()));
   ui.zpian.onToggle(() => (cam.onZpian(), changed()));
+  ui.toolsShown.onToggle((t) => {
+    for (const n of ui.foldable) n.active = t.isChecked;
+  });
   ui.makeUndoBtn.onClick(() => undoEdit(cam));
   ui.makeRedoBtn.onClick(() => redoEdit(cam));
   cam.editor.layerTint = ui.layerTint;

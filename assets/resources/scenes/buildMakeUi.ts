@@ -17,6 +17,8 @@ export function buildMakeUi(canvas: Node) {
   const nextBtn = uiButton(nav, 'nextBtn', '下一关', 'make-btn');
   const getQuessBtn = uiButton(nav, 'getQuessBtn', '保存', 'make-btn save-btn').node;
   const tryBtn = uiButton(nav, 'tryBtn', '试玩', 'make-btn');
+  // Off, the rows below the rating fold away: on a phone they cover the board's back rows.
+  const toolsShown = uiToggle(nav, 'toolsShown', '工具', true, 'make-toggle');
 
   // How hard the board is for the player model (src/editor/rating/levelRating.ts fills it in).
   const rating = uiNode(side, 'makeRating', 'make-row make-box');
@@ -63,7 +65,7 @@ export function buildMakeUi(canvas: Node) {
   const exportBtn = uiButton(share, 'exportBtn', '导出关卡码', 'make-btn');
   const importBtn = uiButton(share, 'importBtn', '导入关卡码', 'make-btn');
 
-  uiLabel(side, 'keyHelp', '拖硬币摆放 · 拖出棋盘或拖到红块删除 · WASD/方向键 移动 · Q/E 或滚轮 换层 · X/Y 半格 · Ctrl+Z 撤销 · Ctrl+Shift+Z 重做', 'key-help', 12);
+  const keyHelp = uiLabel(side, 'keyHelp', '拖硬币摆放 · 拖出棋盘或拖到红块删除 · WASD/方向键 移动 · Q/E 或滚轮 换层 · X/Y 半格 · Ctrl+Z 撤销 · Ctrl+Shift+Z 重做', 'key-help', 12);
 
   // Over the selected coin, its layer; updateMake places it.
   const layerBadge = uiLabel(UIMake, 'layerBadge', '', 'layer-badge', 13);
@@ -100,5 +102,7 @@ export function buildMakeUi(canvas: Node) {
     importBtn,
     ratingLine,
     ratingChart,
+    toolsShown,
+    foldable: [tools, gen, share, keyHelp.node],
   };
 }

@@ -218,6 +218,8 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   // The delete area's caption sits on the red block and lets drags through to it.
   ['delete-label', { fontWeight: 700, color: '#fff', whiteSpace: 'nowrap' }],
   ['key-help', { fontSize: 12, whiteSpace: 'normal', textAlign: 'center', color: '#f3e6cf', maxWidth: { pct: 100 } }],
+  // A list of kinds short of a triple can be long: it wraps inside the panel.
+  ['rating-line', { whiteSpace: 'normal', textAlign: 'center', maxWidth: { pct: 100 } }],
   // Narrow on a phone, so that the code's two buttons share its row.
   ['make-code', { controlWidth: 80, controlPadding: 6 }],
   // The selected coin's layer, drawn over the coin.
