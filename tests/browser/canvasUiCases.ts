@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
 import type { WidgetInfo } from '../../src/platform/ui/CanvasUi';
 import { assert, playReady, waitFor } from './gameProbe';
+import { shotDifference } from './shotDifference';
 
 const widgets = (page: Page) => page.evaluate(() => (window as unknown as { gameProbe: { widgets(): WidgetInfo[] } }).gameProbe.widgets());
 const counts = (page: Page) => page.evaluate(() => (window as unknown as { gameProbe: { uiCounts(): { layouts: number; paints: number } } }).gameProbe.uiCounts());
@@ -87,37 +88,7 @@ export const canvasUiCases: BrowserCase[] = [
         assert(rects.length >= 4, `only ${rects.length} buttons drawn`);
         const grown = (await page.screenshot()).toString('base64');
         const direct = (await fresh.screenshot()).toString('base64');
-        const diff = await fresh.evaluate(
-          async ([a, b, boxes]) => {
-            // No named functions in here: the test runner's compiler would name them with a helper the page lacks.
-            const shots: ImageData[] = [];
-            for (const src of [a, b]) {
-              const img = new Image();
-              img.src = `data:image/png;base64,${src}`;
-              await img.decode();
-              const c = document.createElement('canvas');
-              c.width = img.width;
-              c.height = img.height;
-              const ctx = c.getContext('2d')!;
-              ctx.drawImage(img, 0, 0);
-              shots.push(ctx.getImageData(0, 0, c.width, c.height));
-            }
-            const [pa, pb] = shots;
-            let sum = 0;
-            let n = 0;
-            for (const r of boxes) {
-              for (let y = Math.ceil(r.y); y < r.y + r.height; y++) {
-                for (let x = Math.ceil(r.x); x < r.x + r.width; x++) {
-                  const i = (y * pa.width + x) * 4;
-                  for (let k = 0; k < 3; k++) sum += Math.abs(pa.data[i + k] - pb.data[i + k]);
-                  n += 3;
-                }
-              }
-            }
-            return sum / n;
-          },
-          [grown, direct, rects] as const,
-        );
+        const diff = (await shotDifference(fresh, grown, direct, rects)).mean;
         assert(diff < 12, `the grown page's buttons differ from a page opened at 1280×800 by ${diff.toFixed(1)} of 255 on average`);
         assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
       } finally {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SHOT_DIR, type BrowserCase } from './harness';
+import { shotDifference } from './shotDifference';
 import { assert, fullyBuilt, playReady, probe, waitFor } from './gameProbe';
 import { layerHeight } from '../../src/gameplay/constants';
 
@@ -265,28 +266,7 @@ async function partialUploadsMatch(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as UiWindow).gameProbe.uiRepaintAll());
   await page.waitForTimeout(500);
   const after = (await page.screenshot({ clip })).toString('base64');
-  const differing = await page.evaluate(
-    async ([a, b]) => {
-      // Kept in an array: a named function in a page script would need the bundler's name helper.
-      const read: Array<(src: string) => Promise<Uint8ClampedArray>> = [];
-      read[0] = async (src) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${src}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        return ctx.getImageData(0, 0, c.width, c.height).data;
-      };
-      const [pa, pb] = [await read[0](a), await read[0](b)];
-      let n = 0;
-      for (let i = 0; i < pa.length; i += 4) if (Math.max(Math.abs(pa[i] - pb[i]), Math.abs(pa[i + 1] - pb[i + 1]), Math.abs(pa[i + 2] - pb[i + 2])) > 24) n++;
-      return n / (pa.length / 4);
-    },
-    [before, after],
-  );
+  const { differing } = await shotDifference(page, before, after);
   assert(differing < 0.01, `${(differing * 100).toFixed(1)} % of the rating line's pixels differ from a whole repaint`);
 }
 
