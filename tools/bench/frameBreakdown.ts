@@ -4,6 +4,7 @@
 // median of several taken in turns between the two pages, so a busy machine weighs on both;
 // the pages' own frames are held meanwhile, or each timing would wait for the other's.
 // Usage: npx tsx tools/bench/frameBreakdown.ts [DIST_DIR]
+//   FRAME_ROUNDS=n, FRAME_PAGES=batched, FRAME_CASES=part,of,names, FRAME_EXTRA='{"name": "page-side body"}'
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { NAME_SHIM, VIEWPORT, freeze, holdFrames, instrument, launch, serve, waitBuilt } from './pageTools';
