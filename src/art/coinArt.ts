@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import { coinUnderside, createCoinGeometry, createCoinShadowGeometry } from './coinGeometry';
+import { coinHiddenParts, createCoinGeometry, createCoinShadowGeometry } from './coinGeometry';
 import { createCoinMaterials, type CoinLook, type CoinMaterials } from './coinMaterials';
 import { coinStyle } from './coinPalette';
 import type { TextureMaker } from '../platform/render/textureMaker';
@@ -38,7 +38,7 @@ function sharedArt(): SharedCoinArt {
     const shadowGeometry = createCoinShadowGeometry();
     setShadowStandIn(geometry, shadowGeometry);
     // Hundreds on a board: drawn as copies in one draw, not as hundreds of instances.
-    setMergedBatching(geometry, coinUnderside());
+    setMergedBatching(geometry, coinHiddenParts());
     shared = {
       geometry,
       shadowGeometry,

@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { COIN_FACE_GROUP, COIN_RIM_GROUP, COIN_SEGMENTS, RIM_BAND_V, RIM_EDGE_V, coinUnderside, createCoinGeometry, createCoinShadowGeometry } from './coinGeometry';
+import { COIN_FACE_GROUP, COIN_RIM_GROUP, COIN_SEGMENTS, EDGE_SECTORS, RIM_BAND_V, RIM_EDGE_V, coinHiddenParts, createCoinGeometry, createCoinShadowGeometry } from './coinGeometry';
 
 const GAME_SCALE = 1.149;
 const LAYER_GAP = 0.522;
@@ -96,6 +96,29 @@ describe('coin geometry', () => {
     expect(index.count / 3).toBeLessThanOrEqual(300);
   });
 
+  it("gives the rim a tangent frame along its normal map's u and v, so the lip and reeds lean the right way", () => {
+    const tan = geometry.getAttribute('tangent');
+    const rimGroup = geometry.groups.find((g) => g.materialIndex === COIN_RIM_GROUP)!;
+    const wrong: number[] = [];
+    for (let t = rimGroup.start; t < rimGroup.start + rimGroup.count; t += 3) {
+      const ids = [0, 1, 2].map((k) => index.getX(t + k));
+      const p = ids.map((i) => new THREE.Vector3().fromBufferAttribute(pos, i));
+      for (const [i, j] of [[0, 1], [1, 2], [2, 0]]) {
+        const step = p[j].clone().sub(p[i]);
+        const du = uv.getX(ids[j]) - uv.getX(ids[i]);
+        const dv = uv.getY(ids[j]) - uv.getY(ids[i]);
+        const k = ids[i];
+        const n = new THREE.Vector3().fromBufferAttribute(nor, k);
+        const tangent = new THREE.Vector3(tan.getX(k), tan.getY(k), tan.getZ(k));
+        const bitangent = n.clone().cross(tangent).multiplyScalar(tan.getW(k));
+        // Along an edge of the triangle, u grows where the tangent points, v where the bitangent does.
+        if ((Math.abs(du) > 1e-6 && Math.sign(du) !== Math.sign(step.dot(tangent))) || (Math.abs(dv) > 1e-6 && Math.sign(dv) !== Math.sign(step.dot(bitangent)))) wrong.push(t / 3);
+      }
+      expect(Math.hypot(tan.getX(ids[0]), tan.getY(ids[0]), tan.getZ(ids[0]))).toBeCloseTo(1, 6);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('puts the rim where its normal map has the border and the edge', () => {
     const rim = groupVertices(COIN_RIM_GROUP);
     for (const i of rim) {
@@ -108,9 +131,12 @@ describe('coin geometry', () => {
   });
 });
 
-describe('coin underside', () => {
-  const underside = coinUnderside();
-  const inRanges = (i: number) => underside.ranges.some(([s, c]) => i >= s && i < s + c);
+describe('what an eye cannot see of a coin', () => {
+  const hidden = coinHiddenParts();
+  const leftOut = (eye: THREE.Vector3) => {
+    const set = hidden.hiddenFrom(eye);
+    return (t: number) => set >= 0 && hidden.sets[set].some(([s, c]) => t >= s && t < s + c);
+  };
   const triangle = (t: number) => [0, 1, 2].map((k) => new THREE.Vector3().fromBufferAttribute(pos, index.getX(t + k)));
   /** Whether the triangle starting at index t turns its front to the eye. */
   const facing = (t: number, eye: THREE.Vector3) => {
@@ -118,6 +144,8 @@ describe('coin underside', () => {
     const n = new THREE.Vector3().subVectors(b, a).cross(new THREE.Vector3().subVectors(c, a));
     return n.dot(new THREE.Vector3().subVectors(eye, a)) > 0;
   };
+  const downwards = (t: number) => triangle(t).reduce((y, _, k) => y + nor.getY(index.getX(t + k)), 0) < -0.5;
+  const edge = (t: number) => triangle(t).every((_, k) => Math.abs(nor.getY(index.getX(t + k))) < 1e-9);
   // Eyes in the coin's own space: high above, far off at a low angle, just over the rim, below.
   const eyes: [string, THREE.Vector3][] = [
     ['straight above', new THREE.Vector3(0, 30, 0)],
@@ -128,34 +156,52 @@ describe('coin underside', () => {
     ['level with the coin', new THREE.Vector3(20, 0, 0)],
     ['below', new THREE.Vector3(3, -10, 2)],
   ];
+  // And round the coin at every bearing, near and far, on sector borders too.
+  for (let i = 0; i < 4 * EDGE_SECTORS; i++) {
+    const a = ((i + (i % 3) * 0.49) / (4 * EDGE_SECTORS)) * 2 * Math.PI;
+    for (const [d, y] of [[1.01, 0.5], [3, 6], [30, 20], [30, -2]]) eyes.push([`bearing ${i}, ${d} off, ${y} up`, new THREE.Vector3(Math.cos(a) * d, y, Math.sin(a) * d)]);
+  }
 
-  it.each(eyes)('from %s: what it leaves out faces away whenever it says so', (_, eye) => {
-    if (!underside.hiddenFrom(eye)) return;
-    for (let t = 0; t < index.count; t += 3) if (inRanges(t)) expect(facing(t, eye)).toBe(false);
+  it('leaves out only triangles that face away from the eye', () => {
+    const shown = eyes.flatMap(([name, eye]) => {
+      const out = leftOut(eye);
+      const wrong: string[] = [];
+      for (let t = 0; t < index.count; t += 3) if (out(t) && facing(t, eye)) wrong.push(`${name}: ${t / 3}`);
+      return wrong;
+    });
+    expect(shown).toEqual([]);
   });
 
-  it('holds the bottom face and the border below, and is left out for a camera above only', () => {
+  it('leaves out the underside for an eye above only, and the back of the edge from every side', () => {
     let down = 0;
-    for (let t = 0; t < index.count; t += 3) {
-      const normalY = triangle(t).reduce((y, _, k) => y + nor.getY(index.getX(t + k)), 0);
-      if (normalY < -0.5) down++;
-      expect(inRanges(t)).toBe(normalY < -0.5);
-    }
+    for (let t = 0; t < index.count; t += 3) if (downwards(t)) down++;
     expect(down).toBe(3 * COIN_SEGMENTS);
-    const hidden = eyes.map(([name, eye]) => [name, underside.hiddenFrom(eye)]);
+    const summary = eyes.slice(0, 7).map(([name, eye]) => {
+      const out = leftOut(eye);
+      let under = 0;
+      let back = 0;
+      for (let t = 0; t < index.count; t += 3) {
+        if (!out(t)) continue;
+        if (downwards(t)) under++;
+        else if (edge(t)) back++;
+        else throw new Error(`${name}: left out triangle ${t / 3}, neither underside nor edge`);
+      }
+      return [name, under === down, back];
+    });
     // At a grazing angle the border below does show: the slope test is needed.
-    const grazing = eyes.find(([name]) => name === 'far off, grazing')![1];
+    const grazing = eyes[3][1];
     let shown = 0;
-    for (let t = 0; t < index.count; t += 3) if (inRanges(t) && facing(t, grazing)) shown++;
+    for (let t = 0; t < index.count; t += 3) if (downwards(t) && facing(t, grazing)) shown++;
     expect(shown).toBeGreaterThan(0);
-    expect(hidden).toEqual([
-      ['straight above', true],
-      ['above and in front', true],
-      ['far off, low', true],
-      ['far off, grazing', false],
-      ['just over the rim', true],
-      ['level with the coin', false],
-      ['below', false],
+    // Of the edge's 64 triangles, the back 28 go wherever the eye stands.
+    expect(summary).toEqual([
+      ['straight above', true, 28],
+      ['above and in front', true, 28],
+      ['far off, low', true, 28],
+      ['far off, grazing', false, 28],
+      ['just over the rim', true, 28],
+      ['level with the coin', false, 28],
+      ['below', false, 28],
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { COIN_FACE_RADIUS, COIN_FACE_RECESS, COIN_RADIUS } from './coinDimensions';
-import { RIM_BAND_V, RIM_BEVEL } from './coinGeometry';
+import { REEDS, RIM_BAND_V, RIM_BEVEL } from './coinGeometry';
 
 /** One reed across, the whole rim profile down: u repeats once a reed. */
 export const RIM_NORMALS_WIDTH = 32;
@@ -28,12 +28,24 @@ export function reedTilt(u: number): number {
   return REED_TILT * (4 * Math.abs(t - 0.5) - 1);
 }
 
+/**
+ * How strongly the border's lean along v shows at radius r, against a lean round the coin:
+ * v's rate across the border over u's there. The coins were drawn with a frame built from the
+ * uv's screen derivatives, which weighs the two so; the geometry's unit tangents do not, so
+ * the map carries the weight to keep that look.
+ */
+export function borderLeanWeight(r: number): number {
+  const vRate = (RIM_BAND_V[1] - RIM_BAND_V[0]) / Math.hypot(COIN_RADIUS - COIN_FACE_RADIUS, COIN_FACE_RECESS);
+  const uRate = REEDS / (2 * Math.PI * r);
+  return Math.min(1, vRate / uRate);
+}
+
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 /**
  * The rim's tangent-space normals (x round the coin, y along v, z out of the surface),
  * RGBA bytes: the lip, flat and bevel of the border in the lower half (v along the
- * radius), the reeds in the upper half. Pure: tests read it.
+ * radius, its lean weighted by borderLeanWeight), the reeds in the upper half. Pure: tests read it.
  */
 export function rimNormalPixels(width = RIM_NORMALS_WIDTH, height = RIM_NORMALS_HEIGHT): Uint8Array {
   const data = new Uint8Array(width * height * 4);
@@ -43,13 +55,19 @@ export function rimNormalPixels(width = RIM_NORMALS_WIDTH, height = RIM_NORMALS_
     for (let x = 0; x < width; x++) {
       let nx = 0;
       let ny = 0;
+      let nz: number;
       if (v < 0.5) {
         const t = clamp01((v - RIM_BAND_V[0]) / (RIM_BAND_V[1] - RIM_BAND_V[0]));
-        ny = Math.sin(borderTilt(COIN_FACE_RADIUS + t * (COIN_RADIUS - COIN_FACE_RADIUS)));
+        const r = COIN_FACE_RADIUS + t * (COIN_RADIUS - COIN_FACE_RADIUS);
+        const tilt = borderTilt(r);
+        const lean = borderLeanWeight(r) * Math.sin(tilt);
+        const l = Math.hypot(lean, Math.cos(tilt));
+        ny = lean / l;
+        nz = Math.cos(tilt) / l;
       } else {
         nx = Math.sin(reedTilt((x + 0.5) / width));
+        nz = Math.sqrt(Math.max(0, 1 - nx * nx));
       }
-      const nz = Math.sqrt(Math.max(0, 1 - nx * nx - ny * ny));
       data.set([byte(nx), byte(ny), byte(nz), 255], (y * width + x) * 4);
     }
   }

@@ -78,3 +78,26 @@ renderCases.push({
     assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
   },
 });
+
+renderCases.push({
+  name: "level 15's coins each draw 132 triangles: their undersides and the back of their edges left out, seen from the game's camera",
+  async run({ page, baseUrl, consoleErrors }) {
+    await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
+    await page.goto(`${baseUrl}?debug=1`);
+    await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out', 60000);
+    await page.evaluate(() => (window as unknown as { gameProbe: { director: { frames(n: number): void } } }).gameProbe.director.frames(100));
+    await waitFor(page, fullyBuilt(300), 'level 15 built', 60000);
+    const triangles = (coinsShown: boolean) =>
+      page.evaluate(async (shown) => {
+        const w = window as unknown as { camera: { nodeWrap: { obj: { visible: boolean } } }; gameProbe: { renderStats(): RenderStats } };
+        w.camera.nodeWrap.obj.visible = shown;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return w.gameProbe.renderStats().triangles;
+      }, coinsShown);
+    const withCoins = await triangles(true);
+    const without = await triangles(false);
+    // 256 a whole coin: 96 of them are its underside, 28 the back of its edge.
+    assert(withCoins - without === 300 * 132, `the coins draw ${withCoins - without} triangles, not ${300 * 132}`);
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  },
+});

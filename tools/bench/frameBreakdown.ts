@@ -4,10 +4,12 @@
 // median of several taken in turns between the two pages, so a busy machine weighs on both;
 // the pages' own frames are held meanwhile, or each timing would wait for the other's.
 // Usage: npx tsx tools/bench/frameBreakdown.ts [DIST_DIR]
+//   FRAME_ROUNDS=n, FRAME_PAGES=batched, FRAME_CASES=part,of,names, FRAME_EXTRA='{"name": "page-side body"}'
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { NAME_SHIM, VIEWPORT, freeze, holdFrames, instrument, launch, serve, waitBuilt } from './pageTools';
 
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.FRAME_ROUNDS ?? 5);
 
 /** Page-side set-ups: each changes the scene and returns what puts it back. */
 const CASES: Record<string, string> = {
@@ -35,7 +37,35 @@ const CASES: Record<string, string> = {
     const r = w.gameProbe.renderer; r.resize(27, 38);
     return () => r.resize(540, 760);`,
   'with shadows': `const l = w.camera.light; l.shadowEnabled = true; return () => { l.shadowEnabled = false; };`,
+  'coins only, drawn 27 x 38 px': `
+    const coins = w.camera.nodeWrap.obj, hidden = [];
+    w.gameProbe.director.scene.obj.traverse((m) => {
+      if (!m.isMesh || !m.visible) return;
+      for (let p = m; p; p = p.parent) if (p === coins) return;
+      m.visible = false; hidden.push(m);
+    });
+    const s = w.gameProbe.director.settings, bg = s.background; s.background = null;
+    const r = w.gameProbe.renderer; r.resize(27, 38);
+    return () => { hidden.forEach((m) => (m.visible = true)); s.background = bg; r.resize(540, 760); };`,
+  'coin faces left out': `const [face] = coinMaterials(w); face.visible = false; return () => { face.visible = true; };`,
+  'coin rims left out': `const [, rim] = coinMaterials(w); rim.visible = false; return () => { rim.visible = true; };`,
+  'rims without their normal map': `
+    const [, rim] = coinMaterials(w), map = rim.normalMap; rim.normalMap = null; rim.needsUpdate = true;
+    return () => { rim.normalMap = map; rim.needsUpdate = true; };`,
 };
+
+// FRAME_EXTRA='{"name": "body"}' adds cases of one's own.
+Object.assign(CASES, JSON.parse(process.env.FRAME_EXTRA ?? '{}'));
+
+/** Page-side: the coins' shared [face, rim] materials, found on a board coin. */
+const COIN_MATERIALS = `function coinMaterials(w) {
+  let found = null;
+  w.camera.nodeWrap.obj.traverse((m) => { if (!found && m.isMesh && Array.isArray(m.material)) found = m.material; });
+  return found;
+}`;
+/** FRAME_CASES=a,b runs only the cases whose names contain one of these; FRAME_PAGES=batched leaves out the unbatched page. */
+const chosen = (process.env.FRAME_CASES ?? '').split(',').filter(Boolean);
+const pageNames = (process.env.FRAME_PAGES ?? 'batched,unbatched').split(',');
 
 const site = await serve(process.argv[2] ?? 'dist');
 const browser = await launch();
@@ -81,14 +111,19 @@ function timeFrame(page: Page, setup: string): Promise<{ ms: number; cpuMs: numb
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
-  const pages = { batched: await open(''), unbatched: await open('&batch=0') };
-  console.log('level 15 at rest, ms a frame drawn and read back (median of 5 in turns); draw calls; triangles; JavaScript of the frame');
-  for (const [name, setup] of Object.entries(CASES)) {
-    const runs: Record<string, Awaited<ReturnType<typeof timeFrame>>[]> = { batched: [], unbatched: [] };
-    for (let r = 0; r < ROUNDS; r++) for (const [k, p] of Object.entries(pages)) runs[k].push(await timeFrame(p, setup));
-    const line = Object.entries(runs).map(([k, xs]) => `${k} ${median(xs.map((x) => x.ms)).toFixed(0)} ms, ${xs[0].calls} calls, ${xs[0].triangles} triangles, JS ${median(xs.map((x) => x.cpuMs)).toFixed(1)} ms`);
-    console.log(`  ${name}:\n    ${line.join('\n    ')}`);
+  const all = { batched: '', unbatched: '&batch=0' };
+  const pages = Object.fromEntries(await Promise.all(pageNames.map(async (k) => [k, await open(all[k as keyof typeof all])] as const)));
+  console.log(`level 15 at rest, ms a frame drawn and read back (median of ${ROUNDS} in turns); draw calls; triangles; JavaScript of the frame; load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`);
+  const cases = Object.entries(CASES).filter(([name]) => !chosen.length || name === 'whole frame' || chosen.some((c) => name.includes(c)));
+  const runs = cases.map(() => Object.fromEntries(pageNames.map((k) => [k, [] as Awaited<ReturnType<typeof timeFrame>>[]])));
+  // Every case in every round, so a load that changes weighs on all of them alike.
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const [i, [, setup]] of cases.entries()) for (const [k, p] of Object.entries(pages)) runs[i][k].push(await timeFrame(p, `${COIN_MATERIALS}\n${setup}`));
   }
+  cases.forEach(([name], i) => {
+    const line = Object.entries(runs[i]).map(([k, xs]) => `${k} ${median(xs.map((x) => x.ms)).toFixed(0)} ms, ${xs[0].calls} calls, ${xs[0].triangles} triangles, JS ${median(xs.map((x) => x.cpuMs)).toFixed(1)} ms`);
+    console.log(`  ${name}:\n    ${line.join('\n    ')}`);
+  });
 } finally {
   await browser.close();
   await site.close();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MeshBatcher } from './MeshBatcher';
 import { InstanceLook, declareInstanceAttributes, setInstanceLook } from './InstanceLook';
 import { setShadowStandIn } from './ShadowStandIn';
-import { MERGED_RUN, setMergedBatching, type Underside } from './MergedCopies';
+import { MERGED_RUN, setMergedBatching, type HiddenParts } from './MergedCopies';
 
 const camera = new THREE.PerspectiveCamera(40, 1, 0.5, 500);
 camera.position.set(0, 50, 0);
@@ -11,13 +11,14 @@ camera.lookAt(0, 0, 0);
 camera.updateMatrixWorld();
 
 /** A box in two groups (its first two sides, then the rest), batched as copies. */
-function board(n: number, underside: Underside | null = null) {
+function board(n: number, hidden: HiddenParts | null = null) {
   const root = new THREE.Scene();
   const geometry = new THREE.BoxGeometry();
   geometry.clearGroups();
   geometry.addGroup(0, 12, 0);
   geometry.addGroup(12, 24, 1);
-  setMergedBatching(geometry, underside);
+  geometry.computeTangents();
+  setMergedBatching(geometry, hidden);
   const face = new THREE.MeshStandardMaterial();
   declareInstanceAttributes(face, ['layer']);
   const materials = [face, new THREE.MeshStandardMaterial()];
@@ -69,9 +70,15 @@ describe('batches drawn as copies', () => {
       const slot = [0, 1, 2].find((s) => new THREE.Vector3().fromBufferAttribute(pos as THREE.BufferAttribute, s * v).distanceTo(first) < 1e-5)!;
       expect(slot).toBeDefined();
       const normalMatrix = new THREE.Matrix3().getNormalMatrix(m.matrixWorld);
+      const tangents = geometry.getAttribute('tangent') as THREE.BufferAttribute;
+      const placed = mesh.geometry.getAttribute('tangent') as THREE.BufferAttribute;
       for (const k of [0, v - 1]) {
         const want = new THREE.Vector3().fromBufferAttribute(geometry.getAttribute('normal') as THREE.BufferAttribute, k).applyMatrix3(normalMatrix).normalize();
         expect(new THREE.Vector3().fromBufferAttribute(nor as THREE.BufferAttribute, slot * v + k).distanceTo(want)).toBeLessThan(1e-5);
+        // Tangents lie along the surface: they turn and stretch with the matrix itself, and keep their handedness.
+        const along = new THREE.Vector3().fromBufferAttribute(tangents, k).transformDirection(m.matrixWorld);
+        expect(new THREE.Vector3().fromBufferAttribute(placed, slot * v + k).distanceTo(along)).toBeLessThan(1e-5);
+        expect(placed.getW(slot * v + k)).toBe(tangents.getW(k));
       }
       const look = m.userData.instanceLook as InstanceLook;
       expect(mesh.geometry.getAttribute('instanceColor').getX(slot * v + v - 1)).toBeCloseTo(look.color.r);
@@ -168,11 +175,10 @@ describe('batches drawn as copies', () => {
     expect(b.root.children).toHaveLength(0);
   });
 
-  it('leaves the underside out of copies the camera sees from above, and only those', () => {
-    // The box's -y side, in its second group: hidden from eyes above the box.
-    const bottom: [number, number] = [18, 6];
-    const { root, geometry, meshes } = board(2, { ranges: [bottom], hiddenFrom: (eye) => eye.y > 0.5 });
-    // The second box is lifted above the camera: it shows its underside.
+  it('leaves out of each copy the set its eye cannot see, and nothing where it sees all', () => {
+    // The box's -y side (second group) hides from eyes above it, its +x side (first group) from eyes beyond its -x side.
+    const { root, geometry, meshes } = board(2, { sets: [[[18, 6]], [[0, 6]]], hiddenFrom: (eye) => (eye.y > 0.5 ? 0 : eye.x < -0.5 ? 1 : -1) });
+    // The second box is lifted above the camera: it shows its underside, and the camera lies off its -x side.
     meshes[1].position.y = 60;
     root.updateMatrixWorld();
     const b = new MeshBatcher();
@@ -193,7 +199,7 @@ describe('batches drawn as copies', () => {
     const slotOf = (y: number) => [0, 1].find((s) => Math.abs(mesh.geometry.getAttribute('position').getY(s * v) - y) < 3)!;
     // BoxGeometry's sides, four vertices each: +x, -x, +y, -y, +z, -z.
     expect(sides(slotOf(0))).toEqual([0, 1, 2, 4, 5]);
-    expect(sides(slotOf(60))).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(sides(slotOf(60))).toEqual([1, 2, 3, 4, 5]);
     // Without a camera that has a place (orthographic), every side is drawn.
     const ortho = new THREE.OrthographicCamera();
     ortho.position.set(0, 50, 0);
@@ -205,7 +211,7 @@ describe('batches drawn as copies', () => {
 
   it('with batching off, gives every mesh a copy and a draw of its own, leaving out the same triangles', () => {
     const count = (b: MeshBatcher) => drawn(b).reduce((n, o) => n + o.geometry.groups.reduce((k, g) => k + g.count, 0), 0);
-    const underside: Underside = { ranges: [[18, 6]], hiddenFrom: (eye) => eye.y > 0.5 };
+    const underside: HiddenParts = { sets: [[[18, 6]]], hiddenFrom: (eye) => (eye.y > 0.5 ? 0 : -1) };
     const on = new MeshBatcher();
     on.prepare(board(3, underside).root, camera);
     const off = new MeshBatcher(false);

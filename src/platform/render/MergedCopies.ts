@@ -2,18 +2,18 @@ import * as THREE from 'three';
 import { getInstanceLook } from './InstanceLook';
 
 /**
- * Parts of a shape that only show from below (a coin's underside): left out of the draw for
- * members the camera sees from above, as every triangle costs a software renderer its setup
- * even when it faces away.
+ * Parts of a shape that an eye on one side of it never sees (a coin's underside from above,
+ * the back of its edge): left out of the draw for members seen from there, as every triangle
+ * costs a software renderer its setup even when it faces away.
  */
-export interface Underside {
-  /** Index ranges of the source geometry, [start, count], each within one of its groups. */
-  ranges: readonly (readonly [number, number])[];
-  /** Whether an eye at this point of the geometry's own space sees none of them. */
-  hiddenFrom(eye: THREE.Vector3): boolean;
+export interface HiddenParts {
+  /** Sets of index ranges of the source geometry, [start, count], each range within one of its groups. */
+  sets: readonly (readonly (readonly [number, number])[])[];
+  /** The set an eye at this point of the geometry's own space sees nothing of; -1 when there is none. */
+  hiddenFrom(eye: THREE.Vector3): number;
 }
 
-const merging = new WeakMap<THREE.BufferGeometry, { underside: Underside | null }>();
+const merging = new WeakMap<THREE.BufferGeometry, { hidden: HiddenParts | null }>();
 
 /**
  * Batches of meshes of `geometry` draw as one mesh holding a copy of it per member, placed in
@@ -22,8 +22,8 @@ const merging = new WeakMap<THREE.BufferGeometry, { underside: Underside | null 
  * cost more per instance than per triangle; copies cost memory instead, and are rewritten
  * only where a member moved or changed its look.
  */
-export function setMergedBatching(geometry: THREE.BufferGeometry, underside: Underside | null = null): void {
-  merging.set(geometry, { underside });
+export function setMergedBatching(geometry: THREE.BufferGeometry, hidden: HiddenParts | null = null): void {
+  merging.set(geometry, { hidden });
 }
 
 export function mergesBatches(geometry: THREE.BufferGeometry): boolean {
@@ -82,11 +82,14 @@ export class MergedCopies {
   private readonly geometry = new THREE.BufferGeometry();
   private readonly vertices: number;
   private readonly sourceIndex: Uint32Array;
-  /** Per group of the source: its index ranges whole, and without the underside. */
-  private readonly parts: { materialIndex?: number; whole: Range[]; above: Range[] }[];
-  private readonly underside: Underside | null;
+  /** Per group of the source: its index ranges, whole (first) and without each hidden set. */
+  private readonly parts: { materialIndex?: number; ranges: Range[][] }[];
+  private readonly hidden: HiddenParts | null;
+  /** Keys of the draw order: a slot times this, plus one more than the hidden set it leaves out. */
+  private readonly variants: number;
   private readonly sourcePositions: Float32Array;
   private readonly sourceNormals: Float32Array | null;
+  private readonly sourceTangents: Float32Array | null;
   private readonly slots = new Map<THREE.Object3D, { slot: number; frame: number }>();
   private readonly free: number[] = [];
   private next = 0;
@@ -107,12 +110,13 @@ export class MergedCopies {
     const vertices = (this.vertices = position.count);
     const index = source.index;
     this.sourceIndex = Uint32Array.from(index ? Array.from({ length: index.count }, (_, i) => index.getX(i)) : Array.from({ length: vertices }, (_, i) => i));
-    this.underside = merging.get(source)?.underside ?? null;
-    const cut = this.underside?.ranges ?? [];
+    this.hidden = merging.get(source)?.hidden ?? null;
+    const sets = this.hidden?.sets ?? [];
+    this.variants = sets.length + 1;
     const groups = source.groups.length ? source.groups : [{ start: 0, count: this.sourceIndex.length, materialIndex: undefined }];
     this.parts = groups.map((g) => {
       const whole: Range = [g.start, Math.min(g.count, this.sourceIndex.length - g.start)];
-      return { materialIndex: g.materialIndex, whole: [whole], above: without(whole, cut) };
+      return { materialIndex: g.materialIndex, ranges: [[whole], ...sets.map((cut) => without(whole, cut))] };
     });
     const read = (a: THREE.BufferAttribute | THREE.InterleavedBufferAttribute) => {
       const out = new Float32Array(a.count * a.itemSize);
@@ -122,9 +126,12 @@ export class MergedCopies {
     this.sourcePositions = read(position);
     const normal = source.getAttribute('normal');
     this.sourceNormals = normal ? read(normal) : null;
+    const tangent = source.getAttribute('tangent');
+    this.sourceTangents = tangent?.itemSize === 4 ? read(tangent) : null;
     for (const [name, attribute] of Object.entries(source.attributes)) {
-      if (name === 'position' || name === 'normal') {
-        this.geometry.setAttribute(name, dynamic(new Float32Array(capacity * vertices * 3), 3));
+      if (name === 'position' || name === 'normal' || (name === 'tangent' && this.sourceTangents)) {
+        const size = name === 'tangent' ? 4 : 3;
+        this.geometry.setAttribute(name, dynamic(new Float32Array(capacity * vertices * size), size));
         continue;
       }
       const one = read(attribute);
@@ -162,7 +169,7 @@ export class MergedCopies {
 
   /**
    * The members for this frame, in draw order; no more than the capacity. `eye`, the
-   * camera's place in the world, lets members seen from above leave out their underside.
+   * camera's place in the world, lets members leave out what it cannot see of them.
    */
   fill(members: readonly THREE.Mesh[], eye: THREE.Vector3 | null = null): void {
     const frame = ++this.frame;
@@ -185,8 +192,8 @@ export class MergedCopies {
       let held = this.slots.get(m);
       if (!held) this.slots.set(m, (held = { slot: this.free.pop() ?? this.next++, frame }));
       const s = held.slot;
-      const above = !!eye && !!this.underside && this.underside.hiddenFrom(localEye.copy(eye).applyMatrix4(inverse.copy(m.matrixWorld).invert()));
-      order.push(s * 2 + (above ? 1 : 0));
+      const hidden = eye && this.hidden ? this.hidden.hiddenFrom(localEye.copy(eye).applyMatrix4(inverse.copy(m.matrixWorld).invert())) : -1;
+      order.push(s * this.variants + hidden + 1);
       const e = m.matrixWorld.elements;
       matrices.set(e, i * 16);
       if (!sameAt(this.placed, s * 16, e)) {
@@ -208,7 +215,10 @@ export class MergedCopies {
     this.matrices.addUpdateRange(0, members.length * 16);
     this.matrices.needsUpdate = true;
     const v = this.vertices;
-    for (const name of ['position', 'normal']) if (this.geometry.getAttribute(name)) moved.mark(this.geometry.getAttribute(name) as THREE.BufferAttribute, v * 3);
+    for (const name of ['position', 'normal', 'tangent']) {
+      const a = this.geometry.getAttribute(name) as THREE.BufferAttribute | undefined;
+      if (a) moved.mark(a, v * a.itemSize);
+    }
     relooked.mark(this.geometry.getAttribute('instanceColor') as THREE.BufferAttribute, v * 3);
     for (const name of this.names) relooked.mark(this.geometry.getAttribute(name) as THREE.BufferAttribute, v);
     if (order.length !== this.order.length || order.some((s, i) => s !== this.order[i])) this.arrange(order);
@@ -259,6 +269,23 @@ export class MergedCopies {
       nor[o + 1] = ny / l;
       nor[o + 2] = nz / l;
     }
+    const tangents = this.sourceTangents;
+    if (!tangents) return;
+    // A direction on the surface: it turns with the matrix itself; its handedness stays.
+    const tan = this.geometry.getAttribute('tangent').array as Float32Array;
+    for (let i = 0, o = slot * v * 4; i < v * 4; i += 4, o += 4) {
+      const x = tangents[i];
+      const y = tangents[i + 1];
+      const z = tangents[i + 2];
+      const tx = e[0] * x + e[4] * y + e[8] * z;
+      const ty = e[1] * x + e[5] * y + e[9] * z;
+      const tz = e[2] * x + e[6] * y + e[10] * z;
+      const l = Math.hypot(tx, ty, tz) || 1;
+      tan[o] = tx / l;
+      tan[o + 1] = ty / l;
+      tan[o + 2] = tz / l;
+      tan[o + 3] = tangents[i + 3];
+    }
   }
 
   /** A slot's colour (the first three values) and instance attributes, on each of its vertices. */
@@ -275,8 +302,7 @@ export class MergedCopies {
 
   /**
    * The index in draw order, run by run: each of the source's groups for every member of the
-   * run, then the next group. `order` holds each member's slot, doubled, plus one where its
-   * underside is left out.
+   * run, then the next group. `order` holds each member's key: its slot and what it leaves out.
    */
   private arrange(order: readonly number[]): void {
     const index = this.geometry.index!;
@@ -292,8 +318,8 @@ export class MergedCopies {
       for (const part of this.parts) {
         const start = at;
         for (const key of members) {
-          const base = (key >> 1) * v;
-          for (const [s, c] of key & 1 ? part.above : part.whole) for (let i = s; i < s + c; i++) out[at++] = src[i] + base;
+          const base = Math.floor(key / this.variants) * v;
+          for (const [s, c] of part.ranges[key % this.variants]) for (let i = s; i < s + c; i++) out[at++] = src[i] + base;
         }
         if (part.materialIndex !== undefined) g.addGroup(start, at - start, part.materialIndex);
       }
