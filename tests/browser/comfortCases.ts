@@ -81,7 +81,15 @@ export const comfortCases: BrowserCase[] = [
       const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
       const url = server.resolvedUrls?.local[0] ?? '';
       let closed = false;
-      const close = () => (closed ? Promise.resolve() : new Promise<void>((r) => server.httpServer.close(() => ((closed = true), r()))));
+      const close = () =>
+        closed
+          ? Promise.resolve()
+          : new Promise<void>((r) => {
+              server.httpServer.close(() => ((closed = true), r()));
+              // The browser's open connections would hold the close until they end, which
+              // they may never do: the network goes away at once.
+              (server.httpServer as { closeAllConnections?: () => void }).closeAllConnections?.();
+            });
       try {
         await page.goto(`${url}?debug=1`);
         await waitFor(page, fullyBuilt(18), 'level 1 built online', 30000);

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from './findChromium';
+import { withinTime } from './withinTime';
 
 export interface BrowserCase {
   name: string;
@@ -44,7 +45,7 @@ export async function runCases(cases: BrowserCase[]): Promise<number> {
       };
       const started = Date.now();
       try {
-        await c.run({ page, baseUrl, consoleErrors, shot });
+        await withinTime(c.run({ page, baseUrl, consoleErrors, shot }));
         passed++;
         console.log(`  ok   ${c.name} (${Date.now() - started} ms)`);
       } catch (e) {

@@ -6,6 +6,7 @@ import { findChromium } from '../browser/findChromium';
 import { hostCases } from './hostCases';
 import { hostFlowCases } from './hostFlowCases';
 import { hostLayoutCases } from './layoutCases';
+import { withinTime } from '../browser/withinTime';
 
 export const SHOT_DIR = 'test-results/screenshots/host';
 
@@ -56,7 +57,7 @@ try {
     };
     const started = Date.now();
     try {
-      await c.run({ page, open, consoleErrors, consoleLogs, shot });
+      await withinTime(c.run({ page, open, consoleErrors, consoleLogs, shot }));
       // An uncaught error in the game, or a web global it reached for, fails any case.
       const faults = consoleErrors.filter((t) => t.startsWith('[harness]'));
       if (faults.length) throw new Error(`the harness reported: ${faults.join(' | ')}`);
