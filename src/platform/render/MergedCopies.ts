@@ -256,36 +256,11 @@ export class MergedCopies {
     const normals = this.sourceNormals;
     if (!normals) return;
     const n = normalMatrix.getNormalMatrix(matrix).elements;
-    const nor = this.geometry.getAttribute('normal').array as Float32Array;
-    for (let i = 0, o = slot * v * 3; i < v * 3; i += 3, o += 3) {
-      const x = normals[i];
-      const y = normals[i + 1];
-      const z = normals[i + 2];
-      const nx = n[0] * x + n[3] * y + n[6] * z;
-      const ny = n[1] * x + n[4] * y + n[7] * z;
-      const nz = n[2] * x + n[5] * y + n[8] * z;
-      const l = Math.hypot(nx, ny, nz) || 1;
-      nor[o] = nx / l;
-      nor[o + 1] = ny / l;
-      nor[o + 2] = nz / l;
-    }
+    turnDirections(normals, this.geometry.getAttribute('normal').array as Float32Array, slot * v, v, 3, n[0], n[3], n[6], n[1], n[4], n[7], n[2], n[5], n[8]);
     const tangents = this.sourceTangents;
     if (!tangents) return;
-    // A direction on the surface: it turns with the matrix itself; its handedness stays.
-    const tan = this.geometry.getAttribute('tangent').array as Float32Array;
-    for (let i = 0, o = slot * v * 4; i < v * 4; i += 4, o += 4) {
-      const x = tangents[i];
-      const y = tangents[i + 1];
-      const z = tangents[i + 2];
-      const tx = e[0] * x + e[4] * y + e[8] * z;
-      const ty = e[1] * x + e[5] * y + e[9] * z;
-      const tz = e[2] * x + e[6] * y + e[10] * z;
-      const l = Math.hypot(tx, ty, tz) || 1;
-      tan[o] = tx / l;
-      tan[o + 1] = ty / l;
-      tan[o + 2] = tz / l;
-      tan[o + 3] = tangents[i + 3];
-    }
+    // A direction on the surface: it turns with the matrix itself; its handedness (w) stays.
+    turnDirections(tangents, this.geometry.getAttribute('tangent').array as Float32Array, slot * v, v, 4, e[0], e[4], e[8], e[1], e[5], e[9], e[2], e[6], e[10]);
   }
 
   /** A slot's colour (the first three values) and instance attributes, on each of its vertices. */
@@ -355,5 +330,25 @@ class Span {
     attribute.clearUpdateRanges();
     attribute.addUpdateRange(this.lo * perSlot, (this.hi - this.lo + 1) * perSlot);
     attribute.needsUpdate = true;
+  }
+}
+
+/**
+ * Writes `count` unit directions of `stride` values each, from `src` turned by the 3×3
+ * matrix given row by row, into `dst` from vertex `first`; values past the third are copied.
+ */
+function turnDirections(src: ArrayLike<number>, dst: Float32Array, first: number, count: number, stride: number, a: number, b: number, c: number, d: number, e: number, f: number, g: number, h: number, k: number): void {
+  for (let i = 0, o = first * stride; i < count * stride; i += stride, o += stride) {
+    const x = src[i];
+    const y = src[i + 1];
+    const z = src[i + 2];
+    const tx = a * x + b * y + c * z;
+    const ty = d * x + e * y + f * z;
+    const tz = g * x + h * y + k * z;
+    const l = Math.hypot(tx, ty, tz) || 1;
+    dst[o] = tx / l;
+    dst[o + 1] = ty / l;
+    dst[o + 2] = tz / l;
+    for (let j = 3; j < stride; j++) dst[o + j] = src[i + j];
   }
 }
