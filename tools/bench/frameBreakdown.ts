@@ -12,41 +12,34 @@ import { NAME_SHIM, VIEWPORT, freeze, holdFrames, instrument, launch, serve, wai
 const ROUNDS = Number(process.env.FRAME_ROUNDS ?? 5);
 
 /** Page-side set-ups: each changes the scene and returns what puts it back. */
+const HIDE_ALL_BUT_COINS = `
+    const coins = w.camera.nodeWrap.obj, hidden = [];
+    w.gameProbe.director.scene.obj.traverse((m) => {
+      if (!m.isMesh || !m.visible) return;
+      for (let p = m; p; p = p.parent) if (p === coins) return;
+      m.visible = false; hidden.push(m);
+    });
+    return () => hidden.forEach((m) => (m.visible = true));`;
+const HIDE_ALL = `
+    const hidden = [];
+    w.gameProbe.director.scene.obj.traverse((m) => { if (m.isMesh && m.visible) { m.visible = false; hidden.push(m); } });
+    return () => hidden.forEach((m) => (m.visible = true));`;
+const NO_SKY = `const s = w.gameProbe.director.settings, bg = s.background; s.background = null; return () => { s.background = bg; };`;
+const SMALL = `const r = w.gameProbe.renderer; r.resize(27, 38); return () => r.resize(540, 760);`;
+/** Set-ups one after the other, put back in the reverse order. */
+const both = (...bodies: string[]) => `
+    const undo = [${bodies.map((b) => `(() => {${b}})()`).join(', ')}];
+    return () => undo.reverse().forEach((u) => u?.());`;
+
 const CASES: Record<string, string> = {
   'whole frame': '',
   'coins left out': `const o = w.camera.nodeWrap.obj; o.visible = false; return () => { o.visible = true; };`,
-  'coins only (no scenery, no sky)': `
-    const coins = w.camera.nodeWrap.obj, hidden = [];
-    w.gameProbe.director.scene.obj.traverse((m) => {
-      if (!m.isMesh || !m.visible) return;
-      for (let p = m; p; p = p.parent) if (p === coins) return;
-      m.visible = false; hidden.push(m);
-    });
-    const s = w.gameProbe.director.settings, bg = s.background; s.background = null;
-    return () => { hidden.forEach((m) => (m.visible = true)); s.background = bg; };`,
-  'sky only': `
-    const hidden = [];
-    w.gameProbe.director.scene.obj.traverse((m) => { if (m.isMesh && m.visible) { m.visible = false; hidden.push(m); } });
-    return () => hidden.forEach((m) => (m.visible = true));`,
-  'nothing (clear only)': `
-    const hidden = [];
-    w.gameProbe.director.scene.obj.traverse((m) => { if (m.isMesh && m.visible) { m.visible = false; hidden.push(m); } });
-    const s = w.gameProbe.director.settings, bg = s.background; s.background = null;
-    return () => { hidden.forEach((m) => (m.visible = true)); s.background = bg; };`,
-  'drawn 27 x 38 px (vertex work and draws, little fill)': `
-    const r = w.gameProbe.renderer; r.resize(27, 38);
-    return () => r.resize(540, 760);`,
+  'coins only (no scenery, no sky)': both(HIDE_ALL_BUT_COINS, NO_SKY),
+  'sky only': HIDE_ALL,
+  'nothing (clear only)': both(HIDE_ALL, NO_SKY),
+  'drawn 27 x 38 px (vertex work and draws, little fill)': SMALL,
   'with shadows': `const l = w.camera.light; l.shadowEnabled = true; return () => { l.shadowEnabled = false; };`,
-  'coins only, drawn 27 x 38 px': `
-    const coins = w.camera.nodeWrap.obj, hidden = [];
-    w.gameProbe.director.scene.obj.traverse((m) => {
-      if (!m.isMesh || !m.visible) return;
-      for (let p = m; p; p = p.parent) if (p === coins) return;
-      m.visible = false; hidden.push(m);
-    });
-    const s = w.gameProbe.director.settings, bg = s.background; s.background = null;
-    const r = w.gameProbe.renderer; r.resize(27, 38);
-    return () => { hidden.forEach((m) => (m.visible = true)); s.background = bg; r.resize(540, 760); };`,
+  'coins only, drawn 27 x 38 px': both(HIDE_ALL_BUT_COINS, NO_SKY, SMALL),
   'coin faces left out': `const [face] = coinMaterials(w); face.visible = false; return () => { face.visible = true; };`,
   'coin rims left out': `const [, rim] = coinMaterials(w); rim.visible = false; return () => { rim.visible = true; };`,
   'rims without their normal map': `
