@@ -152,7 +152,8 @@ export class CanvasUi implements UiLayer {
     }
     this.pending = false;
     this.paintedAt = this.director.frameCount;
-    const prints = paintPrints(this.boxes);
+    // While a box appears every frame is painted whole: no prints to compare then.
+    const prints = this.animating ? null : paintPrints(this.boxes);
     const part = this.partToPaint(prints, w, h, ratio);
     this.painted = { prints, w, h };
     if (part === 'none') return;
