@@ -4,7 +4,7 @@ import type { AppOptions } from '../app';
 import { hashSessionKey } from '../auth/sessionKey';
 import { replyError } from '../http/replyError';
 import { playerOfKeyHash, saveProfile, standingOf } from '../store/playerStore';
-import { plainTextProblem, webUrlProblem } from './profileText';
+import { nameProblem, plainTextProblem, webUrlProblem } from './profileText';
 import { runFloorMs } from '../replay/runFloor';
 import { TopList } from './TopList';
 import { SessionCache } from '../auth/SessionCache';
@@ -109,7 +109,7 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     async (request, reply) => {
       const { userName, avatorUrl, province, city } = request.body;
       const problem =
-        field('the name', plainTextProblem(userName, 32)) ??
+        field('the name', nameProblem(userName)) ??
         field('the province', province === undefined ? null : plainTextProblem(province, 64)) ??
         field('the city', city === undefined ? null : plainTextProblem(city, 64)) ??
         field('the avatar address', avatorUrl === '' ? null : webUrlProblem(avatorUrl));

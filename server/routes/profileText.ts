@@ -1,18 +1,26 @@
-import { plainTextFault, type PlainTextFault } from '../../src/rules/profileText';
+import { NAME_MAX_CHARS, nameFault, plainTextFault, type NameFault } from '../../src/rules/profileText';
 
 export { visibleLength } from '../../src/rules/profileText';
 
-const PROBLEMS: Record<PlainTextFault, (maxChars: number) => string> = {
+const PROBLEMS: Record<NameFault, (maxChars: number) => string> = {
+  blank: () => 'is blank',
   brokenCharacter: () => 'holds a broken character (a lone surrogate)',
   invisibleCharacter: () => 'holds a control, direction or invisible character',
   strayJoiner: () => 'holds a zero-width joiner outside an emoji',
   tooLong: (maxChars) => `is longer than ${maxChars} characters`,
+  stackedMarks: () => 'piles too many marks on one character',
 };
 
-/** Why a name, province or city cannot be stored as it is, or null: the game checks a chosen name the same way. */
+/** Why a province or city cannot be stored as it is, or null. */
 export function plainTextProblem(text: string, maxChars: number): string | null {
   const fault = plainTextFault(text, maxChars);
   return fault ? PROBLEMS[fault](maxChars) : null;
+}
+
+/** Why a name cannot be stored as it is, or null: the game checks a chosen name the same way. */
+export function nameProblem(text: string): string | null {
+  const fault = nameFault(text);
+  return fault ? PROBLEMS[fault](NAME_MAX_CHARS) : null;
 }
 
 /** An http(s) address with a host, and none of the characters an address never holds as they are. */

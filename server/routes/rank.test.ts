@@ -6,6 +6,7 @@ import { openSession, standingQuery } from '../store/playerStore';
 import { rowsOf } from '../store/openStore';
 import { engines } from '../testing/testStores';
 import { startTestApp, type TestApp } from '../testing/testApp';
+import { NAME_CASES } from '../../src/testing/nameCases';
 
 // Each file opens stores of its own; on a busy machine that takes seconds.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
@@ -132,6 +133,14 @@ describe.each(engines)('the leaderboard on the %s store', (engine) => {
     expect(r.status).toBe(status);
     if (status !== 200) expect(r.body).toMatchObject({ success: false, error: 'badRequest', message: expect.any(String) });
     else expect((await t.named('rank', {}, key)).body.me.userName).toBe(data.userName);
+  });
+
+  it.each(NAME_CASES)('"saveFaceName" judges %s as the game does', async (_what, name, fault) => {
+    const key = await t.login('judged');
+    expect((await t.named('saveFaceName', { userName: 'before', avatorUrl: '' }, key)).status).toBe(200);
+    const r = await t.named('saveFaceName', { userName: name, avatorUrl: '' }, key);
+    expect(r.status).toBe(fault === null ? 200 : 400);
+    expect((await t.named('rank', {}, key)).body.me.userName).toBe(fault === null ? name : 'before');
   });
 
   it('finds a place through the index of ranked players, however many guests without points there are', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chosenNameProblem, NAME_TEXTS } from './chosenName';
+import { NAME_CASES } from '../testing/nameCases';
 
 describe('a name a player chooses is checked as the server checks it', () => {
   it.each<[string, string, string | null]>([
@@ -27,5 +28,11 @@ describe('a name a player chooses is checked as the server checks it', () => {
     ['a lone low surrogate', '\udc00a', NAME_TEXTS.brokenCharacter],
   ])('%s', (_what, name, problem) => {
     expect(chosenNameProblem(name)).toBe(problem);
+  });
+});
+
+describe('blank and invisible names, and writing that only looks like them', () => {
+  it.each(NAME_CASES)('%s', (_what, name, fault) => {
+    expect(chosenNameProblem(name)).toBe(fault === null ? null : fault === 'blank' ? NAME_TEXTS.empty : NAME_TEXTS[fault]);
   });
 });

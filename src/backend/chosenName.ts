@@ -2,7 +2,7 @@ import type { BackendContext } from './backendContext';
 import type { UserFace } from './updateUserFace';
 import { LOGIN_ERROR, r } from './RequestWithLogin';
 import { NO_ANSWER_NETWORK, NO_ANSWER_TIMEOUT } from './transport';
-import { NAME_MAX_CHARS, plainTextFault, type PlainTextFault } from '../rules/profileText';
+import { NAME_MAX_CHARS, nameFault, type PlainTextFault } from '../rules/profileText';
 
 /** Storage key of the name a player without a host profile chose for the leaderboard. */
 export const CHOSEN_NAME_KEY = 'faceName';
@@ -13,6 +13,7 @@ export const NAME_TEXTS = {
   invisibleCharacter: '名字里不能有换行、控制符或看不见的字符',
   brokenCharacter: '名字里有显示不出来的字符，请换一个',
   strayJoiner: '名字里有看不见的连接符，请删掉',
+  stackedMarks: '名字里一个字上叠的符号太多了',
 } as const satisfies Record<PlainTextFault | 'empty', string>;
 
 /** The name as it would be kept: spaces at either end dropped. */
@@ -20,12 +21,10 @@ export function tidyName(name: string): string {
   return name.trim();
 }
 
-/** Why the server would refuse this name, in the player's words, or null: the server's own rules, and not blank. */
+/** Why the server would refuse this name, in the player's words, or null: the server's own rules. */
 export function chosenNameProblem(name: string): string | null {
-  const tidy = tidyName(name);
-  if (tidy === '') return NAME_TEXTS.empty;
-  const fault = plainTextFault(tidy, NAME_MAX_CHARS);
-  return fault ? NAME_TEXTS[fault] : null;
+  const fault = nameFault(tidyName(name));
+  return fault === null ? null : fault === 'blank' ? NAME_TEXTS.empty : NAME_TEXTS[fault];
 }
 
 /** The name chosen before, when it still passes the check (storage may have been edited). */

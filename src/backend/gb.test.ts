@@ -228,11 +228,14 @@ describe('profile and stored state', () => {
     expect(t.http.requests).toEqual([]);
   });
 
-  it('an empty nickname and no avatar become "游客" and the empty text, in the request and in the callback', () => {
+  it.each([
+    ['an empty nickname', ''],
+    ['a nickname of spaces, which the server would refuse', '\u3000 '],
+  ])('%s and no avatar become "游客" and the empty text, in the request and in the callback', (_what, nickName) => {
     const got: unknown[] = [];
     const t = setup({
       storage: { zekey: 'K' },
-      wx: { login: () => {}, getUserInfo: (o) => o.success?.({ userInfo: { nickName: '', province: '浙江' } as never }) },
+      wx: { login: () => {}, getUserInfo: (o) => o.success?.({ userInfo: { nickName, province: '浙江' } as never }) },
     });
     gb.updateUserFace((f) => got.push(f));
     expect(t.http.requests[0].url).toBe(`${ROOT}saveFaceName`);

@@ -2,6 +2,7 @@ import type { BackendContext } from './backendContext';
 import { r } from './RequestWithLogin';
 import { backendLog } from './backendLog';
 import { chosenFace, readChosenName } from './chosenName';
+import { nameFault } from '../rules/profileText';
 
 export interface UserFace {
   userName?: string;
@@ -44,7 +45,8 @@ export function updateUserFace(ctx: BackendContext, callback: (face: UserFace) =
         answered = true;
         const info = (res?.userInfo ?? {}) as Partial<{ nickName: string; avatarUrl: string; province: string; city: string }>;
         const face = (): UserFace => ({
-          userName: info.nickName || '游客',
+          // A blank nickname is no name to the server either.
+          userName: typeof info.nickName === 'string' && nameFault(info.nickName) !== 'blank' ? info.nickName : '游客',
           avatorUrl: info.avatarUrl || '',
           province: info.province,
           city: info.city,
