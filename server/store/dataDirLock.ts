@@ -1,4 +1,5 @@
-import { closeSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { closeSync, fsyncSync, linkSync, openSync, readFileSync, renameSync, unlinkSync, writeSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 /** The file in the data folder that names the process using it. */
@@ -19,8 +20,14 @@ function startTimeOf(pid: number): string | null {
   }
 }
 
-function isAlive(pid: number, startTime: string | null): boolean {
-  if (!Number.isInteger(pid) || pid <= 0) return false;
+interface Holder {
+  pid: number;
+  startTime: string | null;
+  /** The file's text as read: a lock is replaced only while it still says exactly this. */
+  text: string;
+}
+
+function isAlive({ pid, startTime }: Holder): boolean {
   try {
     process.kill(pid, 0);
   } catch (e) {
@@ -34,75 +41,149 @@ function isAlive(pid: number, startTime: string | null): boolean {
   return now === startTime;
 }
 
-function readHolder(path: string): { pid: number; startTime: string | null } | null {
+/** What a lock file says: its holder, null when there is no file, or the text when it names no process. */
+function readHolder(path: string): Holder | null | { unreadable: string } {
+  let text: string;
   try {
-    const [pid, startTime] = readFileSync(path, 'utf8').trim().split(/\s+/);
-    return { pid: Number(pid), startTime: startTime || null };
+    text = readFileSync(path, 'utf8');
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw e;
   }
+  const m = /^([1-9]\d{0,9}) (\d*)\n?$/.exec(text);
+  if (!m || !Number.isSafeInteger(Number(m[1]))) return { unreadable: text };
+  return { pid: Number(m[1]), startTime: m[2] || null, text };
 }
 
-/** Creates the file only if it is not there; false when it is. */
+/**
+ * Puts a file with this text at `path` only if none is there; false when one is. The text
+ * is written and flushed under a name of this process's own first and then linked into
+ * place, so the file is never seen empty or half written.
+ */
 function createExclusive(path: string, text: string): boolean {
-  let fd: number;
+  const draft = `${path}.${process.pid}.${randomBytes(6).toString('hex')}.draft`;
+  writeDraft(draft, text);
   try {
-    fd = openSync(path, 'wx', 0o644);
+    linkSync(draft, path);
+    return true;
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw e;
+  } finally {
+    unlinkQuietly(draft);
   }
+}
+
+/** Replaces the file at `path` by one with this text in one step. */
+function replace(path: string, text: string): void {
+  const draft = `${path}.${process.pid}.${randomBytes(6).toString('hex')}.draft`;
+  writeDraft(draft, text);
+  try {
+    renameSync(draft, path);
+  } catch (e) {
+    unlinkQuietly(draft);
+    throw e;
+  }
+}
+
+function writeDraft(draft: string, text: string): void {
+  const fd = openSync(draft, 'wx', 0o644);
   try {
     writeSync(fd, text);
+    fsyncSync(fd);
   } finally {
     closeSync(fd);
   }
-  return true;
+}
+
+function unlinkQuietly(path: string): void {
+  try {
+    unlinkSync(path);
+  } catch {
+    // Gone already.
+  }
 }
 
 export class DataDirInUse extends Error {}
 
+/** How long a start waits for another process's take-over to finish before it gives up. */
+const TAKEOVER_WAIT_MS = 2000;
+
+function sleep(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
 /**
  * Makes this process the only one using the embedded store's folder: two processes on
  * one folder would each overwrite what the other wrote. The lock file holds the pid and
- * its start time. A lock left by a process that is gone (killed, the machine restarted)
- * is taken over; two processes taking over at once take turns through a second lock
- * file, so only one of them gets it.
+ * its start time, and appears with its text in it. A lock left by a process that is gone
+ * (killed, the machine restarted) is taken over: only the process that creates the
+ * take-over file named after that very lock may replace it, so of processes starting
+ * together exactly one gets it. A lock file that names no process (emptied or garbled
+ * by a crash of the machine, or written by hand) is not guessed at: the start stops and
+ * says which file to delete.
  */
 export function lockDataDir(dataDir: string): DataDirLock {
   const dir = resolve(dataDir);
   const path = join(dir, LOCK_FILE);
   const mine = `${process.pid} ${startTimeOf(process.pid) ?? ''}\n`;
-  const refuse = (pid: number) =>
+  const inUse = (pid: number) =>
     new DataDirInUse(`the data folder ${dir} is in use by the game server with process id ${pid}; stop it first, or give this one another folder (--data)`);
+  const deadline = Date.now() + TAKEOVER_WAIT_MS;
 
-  for (let attempt = 0; attempt < 5; attempt++) {
+  for (;;) {
     if (createExclusive(path, mine)) return holding(path, mine);
     const holder = readHolder(path);
     if (holder === null) continue; // released meanwhile
-    if (isAlive(holder.pid, holder.startTime)) throw refuse(holder.pid);
-    takeOver(path, holder, mine);
+    if ('unreadable' in holder) throw unreadableLock(dir, path, holder.unreadable);
+    if (isAlive(holder)) throw inUse(holder.pid);
+    const outcome = takeOver(path, holder, mine);
+    if (outcome === 'taken') return holding(path, mine);
+    if (outcome === 'busy') {
+      if (Date.now() > deadline) throw stuckTakeOver(dir, path, holder);
+      sleep(5);
+    }
   }
-  const holder = readHolder(path);
-  throw refuse(holder?.pid ?? NaN);
 }
 
-/** Removes a dead holder's lock, if it still is that holder's, under the take-over lock. */
-function takeOver(path: string, dead: { pid: number; startTime: string | null }, mine: string): void {
-  const turn = `${path}.takeover`;
+/**
+ * Replaces a dead holder's lock by this process's own, if it still is that holder's.
+ * 'changed': the lock is no longer the dead one's (look again); 'busy': another process
+ * is taking it over.
+ */
+function takeOver(path: string, dead: Holder, mine: string): 'taken' | 'changed' | 'busy' {
+  // One take-over file per dead holder: it is never reused, so a late process that
+  // creates it after the first take-over finds the lock changed and does nothing.
+  const turn = takeOverPath(path, dead);
   if (!createExclusive(turn, mine)) {
-    const other = readHolder(turn);
-    // A take-over left half done by a process that died meanwhile.
-    if (other && !isAlive(other.pid, other.startTime)) unlinkSync(turn);
-    return;
+    const now = readHolder(path);
+    return now !== null && !('unreadable' in now) && now.text === dead.text ? 'busy' : 'changed';
   }
   try {
     const now = readHolder(path);
-    if (now && now.pid === dead.pid && now.startTime === dead.startTime) unlinkSync(path);
+    if (now === null || 'unreadable' in now || now.text !== dead.text) return 'changed';
+    replace(path, mine);
+    return 'taken';
   } finally {
-    unlinkSync(turn);
+    unlinkQuietly(turn);
   }
+}
+
+function takeOverPath(path: string, dead: Holder): string {
+  return `${path}.takeover-${dead.pid}-${dead.startTime ?? 'x'}`;
+}
+
+function unreadableLock(dir: string, path: string, text: string): DataDirInUse {
+  const what = text.trim() === '' ? 'is empty' : 'names no process';
+  return new DataDirInUse(
+    `the data folder ${dir} holds a lock file that ${what} (${path}); if no game server uses this folder, delete that file and start again`,
+  );
+}
+
+function stuckTakeOver(dir: string, path: string, dead: Holder): DataDirInUse {
+  return new DataDirInUse(
+    `the data folder ${dir} holds the lock of process ${dead.pid}, which is gone, and a take-over of it that did not finish (${takeOverPath(path, dead)}); if no game server uses this folder, delete both files and start again`,
+  );
 }
 
 function holding(path: string, mine: string): DataDirLock {
