@@ -9,6 +9,8 @@ import type { ServerSettings, TrustProxy } from './settings';
 import type { Store } from './store/openStore';
 import { errorBody } from './http/replyError';
 import { loggableError } from './http/loggableError';
+import { addressGroup, inRanges } from './http/ipAddress';
+import { capConnections } from './http/capConnections';
 import { housekeeping } from './store/housekeeping';
 import { loginRoutes } from './routes/loginRoutes';
 import { namedRoutes } from './routes/namedRoutes';
@@ -28,6 +30,11 @@ export interface AppOptions {
     | 'ratePerKey'
     | 'ratePerPlayer'
     | 'trustProxy'
+    | 'ipv6Prefix'
+    | 'guestsPerAddress'
+    | 'connectionsPerAddress'
+    | 'requestTimeoutMs'
+    | 'idleTimeoutMs'
     | 'sessionIdleDays'
     | 'guestIdleDays'
     | 'runFloorScale'
@@ -53,14 +60,27 @@ function trustFunction(trust: TrustProxy): false | string[] | ((address: string,
 
 export type App = FastifyInstance<any, any, any, any, TypeBoxTypeProvider>;
 
+/** Connections whose peer is a trusted proxy: every peer, when a hop count is trusted. */
+function proxyPeer(trust: TrustProxy): (ip: string) => boolean {
+  return trust === false ? () => false : typeof trust === 'number' ? () => true : inRanges(trust);
+}
+
 export async function buildApp(options: AppOptions): Promise<App> {
+  const { requestTimeoutMs, idleTimeoutMs, ipv6Prefix } = options.settings;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    // A request's head and body must arrive in time, however slowly they trickle in; a
+    // connection without a request, or silent within one, is closed when idle too long.
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleTimeoutMs,
+    keepAliveTimeout: idleTimeoutMs,
+    http: { headersTimeout: requestTimeoutMs, requestTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeoutMs / 4))) },
     trustProxy: trustFunction(options.settings.trustProxy),
     // What the client sends is what is checked: no silent type changes, no dropped fields.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  capConnections(app.server, options.settings.connectionsPerAddress, (ip) => addressGroup(ip, ipv6Prefix), proxyPeer(options.settings.trustProxy));
 
   // The client posts JSON text without setting a type, which browsers send as text/plain.
   app.addContentTypeParser(['text/plain', '*'], { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
@@ -82,7 +102,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     global: true,
     max: options.settings.ratePerAddress,
     timeWindow: 60_000,
-    keyGenerator: (req) => req.ip,
+    keyGenerator: (req) => addressGroup(req.ip, ipv6Prefix),
     errorResponseBuilder: (_req, ctx) => ({ statusCode: ctx.statusCode, tooMany: true, message: `too many requests; try again in ${ctx.after}` }),
   });
 

@@ -1,6 +1,6 @@
-import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 import { DEFAULT_BACKEND_SETTINGS } from '../src/backend/defaultBackendSettings';
+import { rangeOf, rangesCoverAll } from './http/ipAddress';
 
 export interface ServerSettings {
   host: string;
@@ -25,6 +25,16 @@ export interface ServerSettings {
    * front of the server, or their addresses and CIDR ranges.
    */
   trustProxy: TrustProxy;
+  /** IPv6 clients count for limits by this many leading bits (64: one subscriber's network). */
+  ipv6Prefix: number;
+  /** New players (guests and ghost identifiers seen for the first time) one address may make in an hour. */
+  guestsPerAddress: number;
+  /** Connections one address may hold open at once; trusted proxies are not counted. */
+  connectionsPerAddress: number;
+  /** Time a request's head and body may take to arrive. */
+  requestTimeoutMs: number;
+  /** Time a connection may sit without a request in progress, or silent within one. */
+  idleTimeoutMs: number;
   /** Days of disuse after which a session key no longer opens a session. */
   sessionIdleDays: number;
   /** Days after which a guest without points, whose keys are all unused, is removed. */
@@ -73,6 +83,11 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     ratePerKey: positive(env.RATE_PER_KEY, 240),
     ratePerPlayer: positive(env.RATE_PER_PLAYER, 240),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    ipv6Prefix: wholeIn(env.IPV6_PREFIX, 64, 16, 128, 'IPV6_PREFIX'),
+    guestsPerAddress: positive(env.GUESTS_PER_ADDRESS, 30),
+    connectionsPerAddress: positive(env.CONNECTIONS_PER_ADDRESS, 100),
+    requestTimeoutMs: wholeIn(env.REQUEST_TIMEOUT_MS, 10_000, 100, 600_000, 'REQUEST_TIMEOUT_MS'),
+    idleTimeoutMs: wholeIn(env.IDLE_TIMEOUT_MS, 72_000, 100, 3_600_000, 'IDLE_TIMEOUT_MS'),
     sessionIdleDays: positive(env.SESSION_IDLE_DAYS, 30),
     guestIdleDays: positive(env.GUEST_IDLE_DAYS, 30),
     runFloorScale: fraction(env.RUN_FLOOR_SCALE),
@@ -85,6 +100,14 @@ function positive(text: string | undefined, fallback: number): number {
   return text && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+/** A whole number from `lo` to `hi`; `fallback` when unset. */
+function wholeIn(text: string | undefined, fallback: number, lo: number, hi: number, name: string): number {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!(Number.isInteger(n) && n >= lo && n <= hi)) throw new Error(`bad ${name}: ${text} (a whole number from ${lo} to ${hi})`);
+  return n;
+}
+
 /** A scale between 0 and 1; 1 when unset. */
 function fraction(text: string | undefined): number {
   if (text === undefined || text === '') return 1;
@@ -95,19 +118,19 @@ function fraction(text: string | undefined): number {
 
 /**
  * A hop count ("1": one proxy in front) or a list of proxy addresses and CIDR ranges.
- * There is no "trust everyone": a client could then name its own address.
+ * There is no "trust everyone", nor ranges that add up to everyone (0.0.0.0/1 and
+ * 128.0.0.0/1): a client could then name its own address.
  */
 export function readTrustProxy(text: string | undefined): TrustProxy {
   const value = text?.trim() ?? '';
   if (value === '' || value === '0') return false;
   if (/^\d+$/.test(value)) return Number(value);
   const list = value.split(',').map((s) => s.trim()).filter(Boolean);
-  for (const item of list) {
-    const [address, bits, extra] = item.split('/');
-    const family = isIP(address);
-    const maxBits = family === 4 ? 32 : 128;
-    const badBits = bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= maxBits);
-    if (family === 0 || badBits || extra !== undefined) throw new Error(`bad TRUST_PROXY entry: ${item} (a hop count, or proxy addresses and CIDR ranges)`);
-  }
+  const ranges = list.map((item) => {
+    const range = rangeOf(item);
+    if (!range) throw new Error(`bad TRUST_PROXY entry: ${item} (a hop count, or proxy addresses and CIDR ranges)`);
+    return range;
+  });
+  if (rangesCoverAll(ranges)) throw new Error(`bad TRUST_PROXY: ${value} trusts every client address, so any client could name its own; name only the proxies`);
   return list;
 }

@@ -45,7 +45,7 @@ async function run(): Promise<void> {
   const servers: SpawnedServer[] = [];
   // Every simulated player comes from 127.0.0.1, and plays far faster than a person:
   // the limits would stop them at once. The limits' own cost stays in the figures.
-  const limits = { RATE_PER_ADDRESS: '1000000000', RATE_PER_KEY: '1000000000', RATE_PER_PLAYER: '1000000000', RUN_FLOOR_SCALE: String(floorScale) };
+  const limits = { RATE_PER_ADDRESS: '1000000000', RATE_PER_KEY: '1000000000', RATE_PER_PLAYER: '1000000000', GUESTS_PER_ADDRESS: '1000000000', CONNECTIONS_PER_ADDRESS: '1000000000', RUN_FLOOR_SCALE: String(floorScale) };
   const profile = process.env.LOAD_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.LOAD_PROFILE}`] : [];
   const start = async () => {
     const s = await spawnServer({ ...env, ...limits }, [], profile);

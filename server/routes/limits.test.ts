@@ -139,6 +139,51 @@ describe('limits with deployment settings', () => {
     }
   });
 
+  it.each<[string, number, (i: number) => string, boolean]>([
+    ['addresses of one IPv6 /64 are one address', 64, (i) => `2001:db8:7:9::${i + 1}`, true],
+    ['IPv6 /64s of one /48, counted by /48, are one address', 48, (i) => `2001:db8:7:${i + 1}::1`, true],
+    ['IPv6 /64s of one /48, counted by /64, are apart', 64, (i) => `2001:db8:7:${i + 1}::1`, false],
+    ['an IPv4 address as itself and IPv4-mapped is one address', 64, (i) => (i % 2 ? '198.51.100.7' : '::ffff:198.51.100.7'), true],
+  ])('behind a named proxy, %s to the limit', async (_what, ipv6Prefix, client, limited) => {
+    const t = await startTestApp('embedded', { settings: { trustProxy: ['127.0.0.1'], ratePerAddress: 3, ipv6Prefix } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) statuses.push((await t.app.inject({ method: 'GET', url: '/youke', headers: { 'x-forwarded-for': client(i) } })).statusCode);
+      expect(statuses).toEqual(limited ? [200, 200, 200, 429] : [200, 200, 200, 200]);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('one address makes only so many new players an hour; known players and host logins still get in', async () => {
+    const t = await startTestApp('embedded', { settings: { guestsPerAddress: 3 } });
+    try {
+      const from = (remoteAddress: string) => async (url: string) => {
+        const res = await t.app.inject({ method: 'GET', url, remoteAddress });
+        return { status: res.statusCode, body: res.json() };
+      };
+      const here = from('192.0.2.10');
+      const ghost = (id: string) => `/code2Session?code=${DEFAULT_PC_LOGIN_CODE}&ghostId=${id}`;
+      expect((await here('/youke')).status).toBe(200);
+      expect((await here(`/code2Session?code=${DEFAULT_PC_LOGIN_CODE}`)).body.youke).toBe(true);
+      expect((await here(ghost('first-ghost'))).status).toBe(200);
+      // The budget is spent: no guest, no new ghost identifier ...
+      for (const url of ['/youke', `/code2Session?code=${DEFAULT_PC_LOGIN_CODE}`, ghost('second-ghost')]) {
+        const r = await here(url);
+        expect([r.status, r.body.error]).toEqual([429, 'tooMany']);
+      }
+      // ... but a player the server knows logs in again, and so does a WeChat player.
+      expect((await here(ghost('first-ghost'))).status).toBe(200);
+      expect((await here('/code2Session?code=wx:open-id')).status).toBe(200);
+      // Another address has a budget of its own; an IPv6 /64 has one between all its addresses.
+      expect((await from('192.0.2.11')('/youke')).status).toBe(200);
+      const v6 = await Promise.all([1, 2, 3, 4].map((i) => from(`2001:db8:5:6::${i}`)('/youke')));
+      expect(v6.map((r) => r.status)).toEqual([200, 200, 200, 429]);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('never logs a session key or a login code, and hides internals of a failure', async () => {
     let log = '';
     const stream = new Writable({

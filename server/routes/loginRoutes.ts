@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppOptions } from '../app';
 import { sameCode } from '../auth/sameCode';
 import { replyError } from '../http/replyError';
-import { createGuest, findOrCreatePlayer, openSession } from '../store/playerStore';
+import { addressGroup } from '../http/ipAddress';
+import { createGuest, findOrCreatePlayer, findPlayer, openSession } from '../store/playerStore';
 
 /** Printable text without control characters. */
 export const PLAIN_TEXT = '^[^\\u0000-\\u001f\\u007f]*$';
@@ -26,14 +27,30 @@ const code2SessionQuery = Type.Object(
 export const loginRoutes: FastifyPluginAsync<AppOptions> = async (fastify, options) => {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = options.store;
+  // Guests and ghost identifiers are free, and each new player may score at the game's
+  // pace: one address makes only so many an hour. Host logins are the host's to vouch for.
+  const newPlayers = app.createRateLimit({
+    max: options.settings.guestsPerAddress,
+    timeWindow: 3_600_000,
+    keyGenerator: (req) => 'new players:' + addressGroup(req.ip, options.settings.ipv6Prefix),
+  });
+  const mayMakePlayer = async (request: FastifyRequest) => {
+    const limit = await newPlayers(request);
+    return limit.isAllowed || !limit.isExceeded;
+  };
+  const refuseNewPlayer = (reply: FastifyReply) => replyError(reply, 429, 'tooMany', 'too many new players from this address; try again later');
 
   app.get('/code2Session', { schema: { querystring: code2SessionQuery } }, async (request, reply) => {
     const { code, ghostId } = request.query;
     let playerId: number;
     let youke = false;
     if (sameCode(code, options.settings.pcLoginCode)) {
-      if (ghostId && !sameCode(ghostId, options.settings.defaultGhostId)) playerId = await findOrCreatePlayer(db, 'ghost', ghostId);
-      else {
+      if (ghostId && !sameCode(ghostId, options.settings.defaultGhostId)) {
+        const known = await findPlayer(db, 'ghost', ghostId);
+        if (known === null && !(await mayMakePlayer(request))) return refuseNewPlayer(reply);
+        playerId = known ?? (await findOrCreatePlayer(db, 'ghost', ghostId));
+      } else {
+        if (!(await mayMakePlayer(request))) return refuseNewPlayer(reply);
         playerId = await createGuest(db);
         youke = true;
       }
@@ -45,7 +62,8 @@ export const loginRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     return { success: true, key: await openSession(db, playerId), youke };
   });
 
-  app.get('/youke', async () => {
+  app.get('/youke', async (request, reply) => {
+    if (!(await mayMakePlayer(request))) return refuseNewPlayer(reply);
     const playerId = await createGuest(db);
     return { success: true, key: await openSession(db, playerId), youke: true };
   });

@@ -1,4 +1,4 @@
-import { eq, sql } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
 import { rowsOf, type Db } from './openStore';
 import { players, sessions } from './schema';
 import { hashSessionKey, newSessionKey } from '../auth/sessionKey';
@@ -29,6 +29,15 @@ export async function findOrCreatePlayer(db: Db, kind: Exclude<PlayerKind, 'gues
     .onConflictDoUpdate({ target: [players.kind, players.externalId], set: { kind: sql`excluded.kind` } })
     .returning({ id: players.id });
   return row.id;
+}
+
+/** The player a ghost identifier or an open id names, or null before its first login. */
+export async function findPlayer(db: Db, kind: Exclude<PlayerKind, 'guest'>, externalId: string): Promise<number | null> {
+  const [row] = await db
+    .select({ id: players.id })
+    .from(players)
+    .where(and(eq(players.kind, kind), eq(players.externalId, externalId)));
+  return row ? row.id : null;
 }
 
 export async function createGuest(db: Db): Promise<number> {
