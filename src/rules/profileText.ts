@@ -23,7 +23,7 @@ export type NameFault = PlainTextFault | 'blank';
  */
 const FORBIDDEN =
   /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u115f\u1160\u17b4\u17b5\u180e\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u200b\u200c\u2060-\u2065\u206a-\u206f\u2800\u3164\uffa0\ufeff\ufff0-\ufffb\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e001f}\u{e0080}-\u{e00ff}\u{e01f0}-\u{e0fff}]/u;
-/** Tag characters spell a region only after a black flag, closed by the cancel tag (🏴 of England, Scotland, Wales). */
+/** Tag characters spell a region only after a black flag, closed by the cancel tag (the flags of England, Scotland, Wales). */
 const BLACK_FLAG = '\u{1f3f4}';
 const TAG_LETTER = /^[\u{e0020}-\u{e007e}]$/u;
 const TAG = /^[\u{e0020}-\u{e007f}]$/u;
