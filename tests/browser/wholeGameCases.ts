@@ -170,6 +170,13 @@ export const wholeGameCases: BrowserCase[] = [
         await page.getByRole('button', { name: '保存名字' }).click();
         await page.getByText('名字不能是空的').waitFor();
         assert(!server.received.some((r) => r.name === 'saveFaceName'), 'a blank name was sent');
+        // A letter buried under marks would spill over the rows round it.
+        await box.fill('Z' + '\u0300\u0301\u0302\u0303\u0304\u0305\u0306\u0307'.repeat(4));
+        await page.getByRole('button', { name: '保存名字' }).click();
+        await page.getByText('名字里一个字上叠的符号太多了').waitFor();
+        assert(!server.received.some((r) => r.name === 'saveFaceName'), 'a pile of marks was sent');
+        await page.waitForTimeout(300);
+        await shot('rank-name-marks-390x844');
         await box.fill('硬币小达人');
         await page.getByRole('button', { name: '保存名字' }).click();
         await page.getByText('名字已保存').waitFor();
