@@ -2,6 +2,7 @@ import { eq, sql } from 'drizzle-orm';
 import { rowsOf, type Db } from './openStore';
 import { players, sessions } from './schema';
 import { hashSessionKey, newSessionKey } from '../auth/sessionKey';
+import { isStoreUnavailable } from '../http/storeFailure';
 
 export type PlayerKind = 'guest' | 'ghost' | 'wx';
 
@@ -49,10 +50,20 @@ export async function openSession(db: Db, playerId: number): Promise<string> {
  * for all its uses.
  */
 export async function playerOfKeyHash(db: Db, keyHash: string, idleDays: number): Promise<number | null> {
-  const result = await db.execute(sql`
+  const result = await db
+    .execute(
+      sql`
     update ${sessions} set last_used_at = now()
     where key_hash = ${keyHash} and last_used_at > now() - make_interval(days => ${idleDays})
-    returning player_id`);
+    returning player_id`,
+    )
+    .catch((e: unknown) => {
+      if (!isStoreUnavailable(e)) throw e;
+      // A store that refuses writes (a full disk) still knows its keys: reads go on.
+      return db.execute(sql`
+        select player_id from ${sessions}
+        where key_hash = ${keyHash} and last_used_at > now() - make_interval(days => ${idleDays})`);
+    });
   const row = rowsOf<{ player_id: number | string }>(result)[0];
   return row ? Number(row.player_id) : null;
 }
