@@ -31,6 +31,7 @@ export interface AppOptions {
     | 'trustProxy'
     | 'sessionIdleDays'
     | 'guestIdleDays'
+    | 'runRetentionDays'
     | 'runFloorScale'
   >;
   logger?: FastifyServerOptions['logger'];
