@@ -11,6 +11,7 @@ import { errorBody } from './http/replyError';
 import { loggableError } from './http/loggableError';
 import { isStoreUnavailable, storeFailureLog } from './http/storeFailure';
 import { housekeeping } from './store/housekeeping';
+import { rankMarksOf } from './store/playerStore';
 import { loginRoutes } from './routes/loginRoutes';
 import { namedRoutes } from './routes/namedRoutes';
 
@@ -117,7 +118,11 @@ export async function buildApp(options: AppOptions): Promise<App> {
   await app.register(loginRoutes, options);
   await app.register(namedRoutes, options);
   const chores = housekeeping(options.store.db, options.settings, (message) => app.log.warn(message));
-  app.addHook('onReady', async () => chores.start());
+  app.addHook('onReady', async () => {
+    chores.start();
+    // The first place asked far down a big board would otherwise wait for the first walk.
+    void rankMarksOf(options.store.db).renew().catch(() => {});
+  });
   app.addHook('onClose', () => chores.stop());
   return app;
 }
