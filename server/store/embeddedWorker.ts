@@ -29,7 +29,7 @@ async function serve(dataDir: string | undefined, migrationsFolder: string): Pro
     client = await PGlite.create(dataDir ? { dataDir } : {});
     await migrate(drizzle(client), { migrationsFolder });
   } catch (e) {
-    port.postMessage({ failed: (e as Error).message } satisfies EmbeddedReply);
+    port.postMessage({ failed: e instanceof Error ? e.message : String(e) } satisfies EmbeddedReply);
     return;
   }
   port.on('message', async (msg: EmbeddedRequest) => {
