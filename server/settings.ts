@@ -35,8 +35,8 @@ export interface ServerSettings {
   runFloorScale: number;
   /** The address players reach, when it differs from host and port (a proxy in front). */
   publicRoot?: string;
-  /** Free MB the embedded store keeps on its disk; writes are refused below it. */
-  diskReserveMb: number;
+  /** Free MB the embedded store keeps on its disk; writes are refused below it. Unset: its log's segment and 8 MB. */
+  diskReserveMb?: number;
   /** NODE_ENV=production: the embedded store then needs `allowEmbeddedStore`. */
   production: boolean;
   allowEmbeddedStore: boolean;
@@ -85,7 +85,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     runRetentionDays: positive(env.RUN_RETENTION_DAYS, 7),
     runFloorScale: fraction(env.RUN_FLOOR_SCALE),
     publicRoot: env.PUBLIC_ROOT || undefined,
-    diskReserveMb: positive(env.DISK_RESERVE_MB, 24),
+    diskReserveMb: env.DISK_RESERVE_MB ? positive(env.DISK_RESERVE_MB, 0) || undefined : undefined,
     production: env.NODE_ENV === 'production',
     allowEmbeddedStore: env.ALLOW_EMBEDDED_STORE === '1',
   };

@@ -53,10 +53,16 @@ describe('the embedded store on a disk that fills up', () => {
     }
   });
 
-  it('says so at the start when the disk is nearly full', async () => {
+  it.each<[string, number | undefined, number, RegExp | null]>([
+    ['a reserve set by hand', 24, 20, /has 20 MB free: the embedded store refuses writes \(503\) until it has 24 MB/],
+    // A new folder's log comes in segments of 1 MB: a segment and 8 MB of margin.
+    ['the reserve of a new folder, short of it', undefined, 8, /has 8 MB free: the embedded store refuses writes \(503\) until it has 9 MB/],
+    ['the reserve of a new folder, with room', undefined, 12, null],
+  ])('says at the start when the disk is nearly full: %s', async (_name, diskReserveMb, freeMb, line) => {
     const said: string[] = [];
-    const store = await openStore({ dataDir: dir, diskReserveMb: 24, freeBytes: () => 5 * MB, log: (m) => said.push(m) });
+    const folder = mkdtempSync(join(dir, 'start-'));
+    const store = await openStore({ dataDir: folder, diskReserveMb, freeBytes: () => freeMb * MB, log: (m) => said.push(m) });
     await store.close();
-    expect(said).toEqual([expect.stringMatching(/has 5 MB free: the embedded store refuses writes/)]);
+    expect(said).toEqual(line ? [expect.stringMatching(line)] : []);
   });
 });

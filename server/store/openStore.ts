@@ -9,7 +9,7 @@ import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import * as schema from './schema';
 import type { EmbeddedMessage, EmbeddedReply } from './embeddedWorker';
 import { lockDataDir, type DataDirLock } from './dataDirLock';
-import { DEFAULT_DISK_RESERVE_MB, diskGuard, type DiskGuard } from './diskGuard';
+import { DISK_MARGIN_MB, diskGuard, type DiskGuard } from './diskGuard';
 
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
 
@@ -31,7 +31,7 @@ export type StoreOptions =
 
 export interface EmbeddedOptions {
   dataDir?: string;
-  /** Free MB the disk must keep, or writes are refused with a 503 until it has them again. */
+  /** Free MB the disk must keep, or writes are refused with a 503 until it has them again; by default a segment of the store's log and 8 MB. */
   diskReserveMb?: number;
   /** Where the store says that it refuses or takes writes again. */
   log?: (message: string) => void;
@@ -58,10 +58,11 @@ async function openEmbedded(options: EmbeddedOptions): Promise<Store> {
     mkdirSync(dataDir, { recursive: true });
     lock = lockDataDir(dataDir);
     const log = options.log ?? ((message: string) => console.error(message));
-    guard = diskGuard(dataDir, options.diskReserveMb ?? DEFAULT_DISK_RESERVE_MB, log, options.freeBytes);
+    guard = diskGuard(dataDir, options.diskReserveMb ?? reserveFor(16), log, options.freeBytes);
   }
   try {
-    const store = await startEmbedded(dataDir, lock, guard);
+    const { store, walSegmentMb } = await startEmbedded(dataDir, lock, guard);
+    if (guard && options.diskReserveMb === undefined) guard.reserveMb = reserveFor(walSegmentMb);
     // Said at the start: a disk too full for writes is named before the first request fails.
     guard?.freeMb();
     return store;
@@ -69,26 +70,29 @@ async function openEmbedded(options: EmbeddedOptions): Promise<Store> {
     lock?.release();
     // A nearly full disk is the likeliest reason the store cannot open.
     const freeMb = guard?.freeMb();
-    if (freeMb !== undefined && freeMb < (options.diskReserveMb ?? DEFAULT_DISK_RESERVE_MB)) {
+    if (guard && freeMb !== undefined && freeMb < guard.reserveMb) {
       throw new Error(`${(e as Error).message} (the disk holding ${dataDir} has ${freeMb} MB free)`, { cause: e });
     }
     throw e;
   }
 }
 
+/** The free space writes need: a segment of the write-ahead log, and room for the tables to grow meanwhile. */
+const reserveFor = (walSegmentMb: number) => walSegmentMb + DISK_MARGIN_MB;
+
 /** Statements that only read go on while the disk is full; anything else may write. */
 const READS_ONLY = /^\s*select\b/i;
 
-async function startEmbedded(dataDir: string | undefined, lock: DataDirLock | undefined, guard: DiskGuard | undefined): Promise<Store> {
+async function startEmbedded(dataDir: string | undefined, lock: DataDirLock | undefined, guard: DiskGuard | undefined): Promise<{ store: Store; walSegmentMb: number }> {
   // The thread loads TypeScript as this process does.
   const boot = `import('tsx/esm/api').then((m) => { m.register(); return import(${JSON.stringify(embeddedWorkerUrl)}); })`;
   const worker = new Worker(boot, { eval: true, workerData: { dataDir, migrationsFolder } });
   const waiting = new Map<number, { resolve: (rows: unknown[]) => void; reject: (e: Error) => void }>();
   let nextId = 1;
   let gone: Error | null = null;
-  const ready = new Promise<void>((resolve, reject) => {
+  const ready = new Promise<number>((resolve, reject) => {
     worker.on('message', (msg: EmbeddedReply) => {
-      if ('ready' in msg) return resolve();
+      if ('ready' in msg) return resolve(msg.walSegmentMb);
       if ('failed' in msg) return reject(new Error(`the embedded store did not open: ${msg.failed}`));
       const w = waiting.get(msg.id);
       waiting.delete(msg.id);
@@ -110,7 +114,7 @@ async function startEmbedded(dataDir: string | undefined, lock: DataDirLock | un
       worker.postMessage({ ...msg, id });
     });
   };
-  await ready;
+  const walSegmentMb = await ready;
   const db = drizzleProxy(
     async (sql, params, method) => {
       const refusal = READS_ONLY.test(sql) ? null : guard?.refusal();
@@ -119,7 +123,7 @@ async function startEmbedded(dataDir: string | undefined, lock: DataDirLock | un
     },
     { schema },
   );
-  return {
+  const store: Store = {
     db: db as unknown as Db,
     engine: 'embedded',
     async close() {
@@ -129,6 +133,7 @@ async function startEmbedded(dataDir: string | undefined, lock: DataDirLock | un
       lock?.release();
     },
   };
+  return { store, walSegmentMb };
 }
 
 async function openPostgres(connectionString: string, max: number): Promise<Store> {
