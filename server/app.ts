@@ -11,7 +11,9 @@ import { errorBody } from './http/replyError';
 import { loggableError } from './http/loggableError';
 import { addressGroup, inRanges } from './http/ipAddress';
 import { capConnections } from './http/capConnections';
+import { isStoreUnavailable, storeFailureLog } from './http/storeFailure';
 import { housekeeping } from './store/housekeeping';
+import { rankMarksOf } from './store/playerStore';
 import { loginRoutes } from './routes/loginRoutes';
 import { namedRoutes } from './routes/namedRoutes';
 
@@ -37,6 +39,7 @@ export interface AppOptions {
     | 'idleTimeoutMs'
     | 'sessionIdleDays'
     | 'guestIdleDays'
+    | 'runRetentionDays'
     | 'runFloorScale'
   >;
   logger?: FastifyServerOptions['logger'];
@@ -106,12 +109,23 @@ export async function buildApp(options: AppOptions): Promise<App> {
     errorResponseBuilder: (_req, ctx) => ({ statusCode: ctx.statusCode, tooMany: true, message: `too many requests; try again in ${ctx.after}` }),
   });
 
+  const storeFailures = storeFailureLog(
+    (error) => app.log.error({ failure: loggableError(error) }, 'the store cannot answer; requests get 503 until it does'),
+    (count, codes) => app.log.error({ failures: count, codes }, `the store failed ${count} more requests`),
+  );
+  app.addHook('onClose', async () => storeFailures.flush());
+
   app.setErrorHandler((error: FastifyError & { tooMany?: boolean }, request, reply) => {
     if (error.tooMany) return reply.code(429).send(errorBody('tooMany', error.message));
     if (error.validation) return reply.code(400).send(errorBody('badRequest', `${error.validationContext ?? 'request'} ${error.validation[0]?.instancePath ?? ''} ${error.validation[0]?.message ?? 'is not valid'}`.replace(/\s+/g, ' ').trim()));
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(errorBody('tooLarge', 'the body is too large'));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(errorBody('badRequest', error.message));
+    if (isStoreUnavailable(error)) {
+      storeFailures.note(error);
+      reply.header('retry-after', 1);
+      return reply.code(503).send(errorBody('serverError', 'the store cannot answer for now; try again later'));
+    }
     // Internals stay in the log, without the values they were given.
     request.log.error({ failure: loggableError(error) }, 'request failed');
     return reply.code(500).send(errorBody('serverError', 'the server could not answer'));
@@ -124,7 +138,11 @@ export async function buildApp(options: AppOptions): Promise<App> {
   await app.register(loginRoutes, options);
   await app.register(namedRoutes, options);
   const chores = housekeeping(options.store.db, options.settings, (message) => app.log.warn(message));
-  app.addHook('onReady', async () => chores.start());
+  app.addHook('onReady', async () => {
+    chores.start();
+    // The first place asked far down a big board would otherwise wait for the first walk.
+    void rankMarksOf(options.store.db).renew().catch(() => {});
+  });
   app.addHook('onClose', () => chores.stop());
   return app;
 }

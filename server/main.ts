@@ -3,13 +3,21 @@ import { noCodeExchange } from './auth/CodeExchange';
 import { WeChatCodeExchange } from './auth/WeChatCodeExchange';
 import { loggerOptions } from './http/loggerOptions';
 import { gameRules } from './replay/gameRules';
-import { readSettings } from './settings';
+import { EMBEDDED_STORE_NOTE, embeddedStoreRefusal, readSettings } from './settings';
 import { loadShippedLevels } from './shippedLevels';
 import { openStore } from './store/openStore';
 import { DataDirInUse } from './store/dataDirLock';
 
 const settings = readSettings(process.argv.slice(2), process.env);
-const store = await openStore(settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : { dataDir: settings.dataDir }).catch((e: Error) => {
+const refusal = embeddedStoreRefusal(settings);
+if (refusal) {
+  console.error(`game server not started: ${refusal}`);
+  process.exit(1);
+}
+const storeOptions = settings.databaseUrl
+  ? { databaseUrl: settings.databaseUrl }
+  : { dataDir: settings.dataDir, diskReserveMb: settings.diskReserveMb, log: (message: string) => console.error(message) };
+const store = await openStore(storeOptions).catch((e: Error) => {
   if (!(e instanceof DataDirInUse)) throw e;
   console.error(`game server not started: ${e.message}`);
   process.exit(1);
@@ -39,7 +47,7 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
 const root = settings.publicRoot ?? `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
-const storeText = store.engine === 'postgres' ? 'PostgreSQL' : `embedded store in ${settings.dataDir}`;
+const storeText = store.engine === 'postgres' ? 'PostgreSQL' : `embedded store in ${settings.dataDir} (${EMBEDDED_STORE_NOTE})`;
 const originText = settings.origins.length ? settings.origins.join(', ') : 'any origin (development; set ALLOWED_ORIGINS)';
 console.log(`game server ready on ${storeText}; pages allowed: ${originText}`);
 console.log(`serverRoot: ${root}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_GHOST_ID, DEFAULT_PC_LOGIN_CODE, readSettings, readTrustProxy } from './settings';
+import { DEFAULT_GHOST_ID, DEFAULT_PC_LOGIN_CODE, embeddedStoreRefusal, readSettings, readTrustProxy } from './settings';
 
 describe('server settings', () => {
   it('takes the command line over the environment, and the defaults last', () => {
@@ -73,5 +73,15 @@ describe('server settings', () => {
     ['all of IPv6 in two halves', '::/1,8000::/1'],
   ])('refuses TRUST_PROXY of %s, which trusts everyone', (_what, text) => {
     expect(() => readTrustProxy(text)).toThrow(/trusts every client address/);
+  });
+
+  it.each<[string, NodeJS.ProcessEnv, boolean]>([
+    ['a development start on the embedded store', {}, false],
+    ['a production start on the embedded store', { NODE_ENV: 'production' }, true],
+    ['a production start that asks for the embedded store', { NODE_ENV: 'production', ALLOW_EMBEDDED_STORE: '1' }, false],
+    ['a production start on PostgreSQL', { NODE_ENV: 'production', DATABASE_URL: 'postgres://db/x' }, false],
+  ])('%s: refused %s', (_name, env, refused) => {
+    const refusal = embeddedStoreRefusal(readSettings([], env));
+    expect(refusal === null ? false : /DATABASE_URL.*ALLOW_EMBEDDED_STORE=1/.test(refusal)).toBe(refused);
   });
 });

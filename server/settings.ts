@@ -39,10 +39,17 @@ export interface ServerSettings {
   sessionIdleDays: number;
   /** Days after which a guest without points, whose keys are all unused, is removed. */
   guestIdleDays: number;
+  /** Days after its issue that a seed and its run's record are kept (at least the seed's day). */
+  runRetentionDays: number;
   /** The shortest play time a run must take is the game's own, times this (1; load runs lower it). */
   runFloorScale: number;
   /** The address players reach, when it differs from host and port (a proxy in front). */
   publicRoot?: string;
+  /** Free MB the embedded store keeps on its disk; writes are refused below it. Unset: its log's segment and 8 MB. */
+  diskReserveMb?: number;
+  /** NODE_ENV=production: the embedded store then needs `allowEmbeddedStore`. */
+  production: boolean;
+  allowEmbeddedStore: boolean;
 }
 
 export type TrustProxy = false | number | string[];
@@ -90,8 +97,12 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     idleTimeoutMs: wholeIn(env.IDLE_TIMEOUT_MS, 72_000, 100, 3_600_000, 'IDLE_TIMEOUT_MS'),
     sessionIdleDays: positive(env.SESSION_IDLE_DAYS, 30),
     guestIdleDays: positive(env.GUEST_IDLE_DAYS, 30),
+    runRetentionDays: positive(env.RUN_RETENTION_DAYS, 7),
     runFloorScale: fraction(env.RUN_FLOOR_SCALE),
     publicRoot: env.PUBLIC_ROOT || undefined,
+    diskReserveMb: env.DISK_RESERVE_MB ? positive(env.DISK_RESERVE_MB, 0) || undefined : undefined,
+    production: env.NODE_ENV === 'production',
+    allowEmbeddedStore: env.ALLOW_EMBEDDED_STORE === '1',
   };
 }
 
@@ -134,3 +145,17 @@ export function readTrustProxy(text: string | undefined): TrustProxy {
   if (rangesCoverAll(ranges)) throw new Error(`bad TRUST_PROXY: ${value} trusts every client address, so any client could name its own; name only the proxies`);
   return list;
 }
+
+/**
+ * The embedded store runs with PostgreSQL's flushes to disk off (PGlite's own setting):
+ * a run it acknowledged survives the process being killed, not a power cut. It is for
+ * trying the game; a production start without DATABASE_URL says why it stops, unless
+ * the embedded store is asked for by name.
+ */
+export function embeddedStoreRefusal(settings: Pick<ServerSettings, 'databaseUrl' | 'production' | 'allowEmbeddedStore'>): string | null {
+  if (settings.databaseUrl || !settings.production || settings.allowEmbeddedStore) return null;
+  return 'NODE_ENV is production but DATABASE_URL is not set: the embedded store does not flush writes to the disk, so a power cut can lose runs it acknowledged. Set DATABASE_URL (PostgreSQL) for players, or ALLOW_EMBEDDED_STORE=1 to run on the embedded store anyway';
+}
+
+/** What the start says of the embedded store, every time. */
+export const EMBEDDED_STORE_NOTE = 'for trying the game: it does not flush writes to the disk, so a power cut can lose acknowledged runs; players need DATABASE_URL (PostgreSQL)';

@@ -197,14 +197,25 @@ describe('limits with deployment settings', () => {
     const key = await t.login('quiet');
     await t.named('rank', {}, key);
     await t.named('saveRun', { level: 0, seed: 3, steps: [] }, key);
-    // A store that went away: the answer says only that the server failed.
+    // A store that went away: 503, saying only that the store cannot answer, logged once a second with a count.
     await t.store.close();
-    const broken = await t.app.inject({ method: 'POST', url: '/rank', payload: JSON.stringify({ zeKey: key }) });
-    expect(broken.statusCode).toBe(500);
-    expect(broken.json()).toEqual({ success: false, error: 'serverError', message: 'the server could not answer' });
+    const started = performance.now();
+    const broken = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => t.app.inject({ method: 'POST', url: '/rank', payload: JSON.stringify({ zeKey: `${key}-${i}` }) })),
+    );
+    const seconds = Math.ceil((performance.now() - started) / 1000);
+    for (const res of broken) {
+      expect(res.statusCode).toBe(503);
+      expect(res.headers['retry-after']).toBe('1');
+      expect(res.json()).toEqual({ success: false, error: 'serverError', message: 'the store cannot answer for now; try again later' });
+    }
     await t.app.close();
     expect(log).toContain('/code2Session');
-    expect(log).toContain('request failed');
+    const lines = log.split('\n').filter(Boolean).map((l) => JSON.parse(l));
+    expect(lines.filter((l) => l.msg.startsWith('the store cannot answer'))).toHaveLength(1);
+    const counts = lines.filter((l) => l.failures !== undefined);
+    expect(counts.length).toBeLessThanOrEqual(seconds + 1);
+    expect(counts.reduce((sum, l) => sum + l.failures, 0)).toBe(29);
     expect(log).not.toContain(key);
     expect(log).not.toContain(code);
   });

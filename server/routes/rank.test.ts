@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eq } from 'drizzle-orm';
 import { players } from '../store/schema';
-import { sql } from 'drizzle-orm';
+import { sql, type SQL } from 'drizzle-orm';
+import { countAheadQuery, EXACT_PLACES } from '../store/RankMarks';
 import { openSession, standingQuery } from '../store/playerStore';
 import { rowsOf } from '../store/openStore';
 import { engines } from '../testing/testStores';
@@ -149,9 +150,14 @@ describe.each(engines)('the leaderboard on the %s store', (engine) => {
     await t.store.db.execute(sql`analyze ${players}`);
     const [guest] = await t.store.db.select({ id: players.id }).from(players).where(eq(players.score, 0)).limit(1);
     const [mid] = await t.store.db.select({ id: players.id }).from(players).where(eq(players.userName, 'mid'));
-    /** Rows the statement read from the players table, by its plan as run. */
+    /** Rows the statements of a player's place read from the players table, by their plans as run. */
     const rowsRead = async (id: number) => {
-      const plan = rowsOf<Record<string, unknown>>(await t.store.db.execute(sql`explain (analyze, format json) ${standingQuery(id)}`))[0]['QUERY PLAN'];
+      const [me] = rowsOf<{ score: string | number; at: string; at_us: string }>(await t.store.db.execute(standingQuery(id)));
+      const key = { score: Number(me.score), at: me.at, atUs: BigInt(me.at_us), id };
+      return (await planRows(standingQuery(id))) + (await planRows(countAheadQuery(key, EXACT_PLACES)));
+    };
+    const planRows = async (statement: SQL) => {
+      const plan = rowsOf<Record<string, unknown>>(await t.store.db.execute(sql`explain (analyze, format json) ${statement}`))[0]['QUERY PLAN'];
       let read = 0;
       const walk = (node: Record<string, any>) => {
         if (node['Relation Name'] === 'players') read += ((node['Actual Rows'] ?? 0) + (node['Rows Removed by Filter'] ?? 0)) * (node['Actual Loops'] ?? 1);

@@ -11,7 +11,7 @@ export type EmbeddedRequest = EmbeddedMessage & { id: number };
 export const ERROR_FIELDS = ['code', 'table', 'column', 'constraint'] as const;
 export type ErrorFields = Partial<Record<(typeof ERROR_FIELDS)[number], string>>;
 
-export type EmbeddedReply = { id: number; rows: unknown[] } | { id: number; error: string; fields: ErrorFields } | { ready: true } | { failed: string };
+export type EmbeddedReply = { id: number; rows: unknown[] } | { id: number; error: string; fields: ErrorFields } | { ready: true; walSegmentMb: number } | { failed: string };
 
 /** Dates stay text, as the query layer expects them from a PostgreSQL driver. */
 const asText = (value: string) => value;
@@ -25,11 +25,21 @@ const parsers = { [types.TIMESTAMP]: asText, [types.TIMESTAMPTZ]: asText, [types
 async function serve(dataDir: string | undefined, migrationsFolder: string): Promise<void> {
   const port = parentPort!;
   let client: PGlite;
+  let walSegmentMb = 16;
   try {
-    client = await PGlite.create(dataDir ? { dataDir } : {});
+    client = await PGlite.create({
+      ...(dataDir ? { dataDir } : {}),
+      // A new folder writes its log in segments of 1 MB instead of 16: a segment is the
+      // space the store must have in hand, and a small disk then takes writes as well.
+      initDbStartParams: ['--wal-segsize=1'],
+      // A checkpoint every 16 MB of log keeps the log from growing for minutes on end.
+      startParams: [...PGlite.defaultStartParams, '-c', 'max_wal_size=16MB', '-c', 'min_wal_size=4MB'],
+    });
     await migrate(drizzle(client), { migrationsFolder });
+    const segment = (await client.query<{ wal_segment_size: string }>('show wal_segment_size')).rows[0].wal_segment_size;
+    walSegmentMb = Math.max(1, parseInt(segment, 10) || 16);
   } catch (e) {
-    port.postMessage({ failed: (e as Error).message } satisfies EmbeddedReply);
+    port.postMessage({ failed: e instanceof Error ? e.message : String(e) } satisfies EmbeddedReply);
     return;
   }
   port.on('message', async (msg: EmbeddedRequest) => {
@@ -53,7 +63,7 @@ async function serve(dataDir: string | undefined, migrationsFolder: string): Pro
       port.postMessage({ id: msg.id, error: (e as Error).message, fields } satisfies EmbeddedReply);
     }
   });
-  port.postMessage({ ready: true } satisfies EmbeddedReply);
+  port.postMessage({ ready: true, walSegmentMb } satisfies EmbeddedReply);
 }
 
 const { dataDir, migrationsFolder } = workerData as { dataDir?: string; migrationsFolder: string };

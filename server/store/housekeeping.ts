@@ -1,10 +1,13 @@
 import { sql } from 'drizzle-orm';
 import { rowsOf, type Db } from './openStore';
-import { players, sessions } from './schema';
+import { players, runs, sessions } from './schema';
+import { SEED_LIFETIME_HOURS } from './runStore';
 
 export interface IdleLimits {
   sessionIdleDays: number;
   guestIdleDays: number;
+  /** Days after its issue that a seed and the record of its run are kept. */
+  runRetentionDays: number;
 }
 
 /** Rows one statement removes: short statements keep locks short on a busy table. */
@@ -14,7 +17,8 @@ const MAX_BATCHES = 100;
 const EVERY_MS = 60 * 60 * 1000;
 
 /**
- * Removes session keys unused for `sessionIdleDays`, then guests and ghost players
+ * Removes session keys unused for `sessionIdleDays`, then seeds issued more than
+ * `runRetentionDays` ago with the records of their runs, then guests and ghost players
  * without points that nobody has used for `guestIdleDays` (their runs and keys go with
  * them). Players with points, and host-login players, are kept. Safe to run from several
  * processes at once. The number of players removed.
@@ -25,6 +29,17 @@ export async function removeIdle(db: Db, limits: IdleLimits): Promise<number> {
       await db.execute(sql`
         delete from ${sessions} where key_hash in (
           select key_hash from ${sessions} where last_used_at < now() - make_interval(days => ${limits.sessionIdleDays}) limit ${BATCH})
+        returning 1`),
+    ).length;
+    if (gone < BATCH) break;
+  }
+  // A seed can be used for a day only; past the retention it is spent or expired either way.
+  const runDays = Math.max(limits.runRetentionDays, Math.ceil(SEED_LIFETIME_HOURS / 24));
+  for (let i = 0; i < MAX_BATCHES; i++) {
+    const gone = rowsOf(
+      await db.execute(sql`
+        delete from ${runs} where seed in (
+          select seed from ${runs} where issued_at < now() - make_interval(days => ${runDays}) limit ${BATCH})
         returning 1`),
     ).length;
     if (gone < BATCH) break;

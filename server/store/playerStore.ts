@@ -2,6 +2,8 @@ import { and, eq, sql } from 'drizzle-orm';
 import { rowsOf, type Db } from './openStore';
 import { players, sessions } from './schema';
 import { hashSessionKey, newSessionKey } from '../auth/sessionKey';
+import { isStoreUnavailable } from '../http/storeFailure';
+import { RankMarks } from './RankMarks';
 
 export type PlayerKind = 'guest' | 'ghost' | 'wx';
 
@@ -58,10 +60,20 @@ export async function openSession(db: Db, playerId: number): Promise<string> {
  * for all its uses.
  */
 export async function playerOfKeyHash(db: Db, keyHash: string, idleDays: number): Promise<number | null> {
-  const result = await db.execute(sql`
+  const result = await db
+    .execute(
+      sql`
     update ${sessions} set last_used_at = now()
     where key_hash = ${keyHash} and last_used_at > now() - make_interval(days => ${idleDays})
-    returning player_id`);
+    returning player_id`,
+    )
+    .catch((e: unknown) => {
+      if (!isStoreUnavailable(e)) throw e;
+      // A store that refuses writes (a full disk) still knows its keys: reads go on.
+      return db.execute(sql`
+        select player_id from ${sessions}
+        where key_hash = ${keyHash} and last_used_at > now() - make_interval(days => ${idleDays})`);
+    });
   const row = rowsOf<{ player_id: number | string }>(result)[0];
   return row ? Number(row.player_id) : null;
 }
@@ -97,27 +109,34 @@ export async function topPlayers(db: Db, limit: number): Promise<RankRow[]> {
   return list.map(([playerId, userName, avatarUrl, score], i) => ({ rank: i + 1, playerId: Number(playerId), userName, avatarUrl, score }));
 }
 
-/** The statement of `standingOf`, for a look at its plan. */
+/** The statement of `standingOf` that reads the player's own row and sort key, for a look at its plan. */
 export function standingQuery(playerId: number) {
   return sql`
-    select me.score, me.user_name, me.avatar_url,
-      case when me.score > 0 then
-        (select count(*)::bigint from ${players} q where q.score > 0 and q.score > me.score)
-        + (select count(*)::bigint from ${players} q where q.score > 0 and q.score = me.score and (q.score_at, q.id) < (me.score_at, me.id))
-        + 1 end as place
-    from ${players} me where me.id = ${playerId}`;
+    select score, user_name, avatar_url, score_at::text as at,
+      (extract(epoch from score_at) * 1000000)::bigint::text as at_us
+    from ${players} where id = ${playerId}`;
+}
+
+/** One set of marks per store: every request of a process shares its walks. */
+const marksOfStore = new WeakMap<Db, RankMarks>();
+export function rankMarksOf(db: Db): RankMarks {
+  let marks = marksOfStore.get(db);
+  if (!marks) marksOfStore.set(db, (marks = new RankMarks(db)));
+  return marks;
 }
 
 /**
- * Where one player stands in the order of `topPlayers`, counted inside the database, whose
- * timestamps are finer than a JavaScript date. Both counts are ranges of the index of
- * ranked players, so guests without points cost nothing, and a player without points
- * is not counted at all.
+ * Where one player stands in the order of `topPlayers`, compared inside the database,
+ * whose timestamps are finer than a JavaScript date. A player without points is not
+ * ranked. The first places are counted along the index of ranked players, so guests
+ * without points cost nothing; further down the place comes from `RankMarks`, at a
+ * cost that does not grow with the players above.
  */
-export async function standingOf(db: Db, playerId: number): Promise<Standing> {
+export async function standingOf(db: Db, playerId: number, marks = rankMarksOf(db)): Promise<Standing> {
   const result = await db.execute(standingQuery(playerId));
-  const row = rowsOf<{ score: number; user_name: string; avatar_url: string; place: number }>(result)[0];
+  const row = rowsOf<{ score: number | string; user_name: string; avatar_url: string; at: string; at_us: string }>(result)[0];
   if (!row) return { rank: null, score: 0, userName: '', avatarUrl: '' };
   const score = Number(row.score);
-  return { rank: score > 0 ? Number(row.place) : null, score, userName: row.user_name, avatarUrl: row.avatar_url };
+  const rank = score > 0 ? await marks.placeOf({ score, at: row.at, atUs: BigInt(row.at_us), id: playerId }) : null;
+  return { rank, score, userName: row.user_name, avatarUrl: row.avatar_url };
 }

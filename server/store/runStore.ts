@@ -18,12 +18,28 @@ export interface RunVerdict {
 /** 32 random bits. */
 export const randomSeed = (): number => randomBytes(4).readUInt32BE(0);
 
+/**
+ * Open seeds a player may hold: one attempt is played at a time, and seeds of levels
+ * left unfinished pile up. A new seed past this retires the player's oldest open one.
+ */
+export const MAX_OPEN_SEEDS = 10;
+
 /** Issues a fresh seed for one attempt of the player at the level. */
 export async function issueSeed(db: Db, playerId: number, level: number, draw = randomSeed): Promise<number> {
   for (;;) {
     const seed = draw();
-    const rows = await db.insert(runs).values({ seed, playerId, level }).onConflictDoNothing().returning({ seed: runs.seed });
-    if (rows.length > 0) return seed;
+    // The retiring sees the open seeds as they were before this one: it keeps the newest MAX_OPEN_SEEDS - 1.
+    const result = await db.execute(sql`
+      with fresh as (
+        insert into ${runs} (seed, player_id, level) values (${seed}, ${playerId}, ${level})
+        on conflict do nothing returning seed),
+      retired as (
+        delete from ${runs} where seed in (
+          select seed from ${runs} where player_id = ${playerId} and used_at is null
+          order by issued_at desc, seed desc offset ${MAX_OPEN_SEEDS - 1})
+        and exists (select 1 from fresh))
+      select seed from fresh`);
+    if (rowsOf(result).length > 0) return seed;
     // Another run holds this seed already; draw again.
   }
 }

@@ -60,5 +60,10 @@ export const runs = pgTable(
   won: boolean('won'),
   refusal: text('refusal'),
   },
-  (t) => [index('runs_player').on(t.playerId)],
+  (t) => [
+    index('runs_player').on(t.playerId),
+    // Housekeeping removes runs by age; a player's open seeds are few and found at once.
+    index('runs_issued').on(t.issuedAt),
+    index('runs_open').on(t.playerId, t.issuedAt).where(sql`${t.usedAt} is null`),
+  ],
 );

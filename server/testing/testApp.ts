@@ -32,11 +32,13 @@ export const TEST_SETTINGS: AppOptions['settings'] = {
   idleTimeoutMs: 72_000,
   sessionIdleDays: 30,
   guestIdleDays: 30,
+  runRetentionDays: 7,
   runFloorScale: 0,
 };
 
 export async function startTestApp(engine: Engine, overrides: Partial<Omit<AppOptions, 'settings'>> & { settings?: Partial<AppOptions['settings']> } = {}): Promise<TestApp> {
-  const store = await openTestStore(engine);
+  // A case may bring a store of its own (a disk that fills up); it is closed with the app.
+  const store: TestStore = overrides.store ?? (await openTestStore(engine));
   const codes = new FakeCodeExchange();
   const app = await buildApp({
     store,
