@@ -39,6 +39,7 @@ import { requestAppInfo } from '../backend/requestAppInfo';
 import { VerifiedRuns } from '../backend/VerifiedRuns';
 import type { zeAlert } from '../ui/zeAlert';
 import { BoardTasks } from './boardTasks';
+import { leaveBoard } from './leaveBoard';
 import { randCoins } from '../helps/randCoins';
 import { redo } from '../helps/redo';
 import { pull } from '../helps/pull';
@@ -447,10 +448,7 @@ export class camera extends Component {
       // The end dialog of a level must not open inside the editor.
       if (levelEnding(this)) return;
       // Nor may a coin still on its way (a flight, an undo, a move-out) land on the editor's board.
-      this.boardTasks.cancelAll();
-      this.clickingCoin = false;
-      // The editor takes the tray's coins: no undo can bring one back.
-      this.lastFlyData = null;
+      leaveBoard(this);
     }
     this.withMakeMode((make) => make.eidtBtn(this));
   }

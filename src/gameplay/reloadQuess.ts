@@ -7,6 +7,7 @@ import { isSharedPlay } from './sharedLevel';
 import { gamewin } from './gamewin';
 import { readStoredInt } from './readStoredInt';
 import { noteReached } from './levelsReached';
+import { leaveBoard } from './leaveBoard';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -18,6 +19,8 @@ const RESTART_DELAY = 1;
  */
 export function reloadQuess(cam: camera, step = 0): void {
   const { env } = cam.director.platform;
+  // The old board stays under the overlay until the build; nothing of it may act meanwhile.
+  leaveBoard(cam);
   showOverlay(cam);
   if (step === 1) {
     cam.nowQuessIndex += 1;
