@@ -3,6 +3,7 @@ import { REFERENCE_TILT } from './placeReferenceCoin';
 import { leaveSharedLevel, sharedCode } from '../gameplay/sharedLevel';
 import { levelShare } from './levelShare';
 import { boardChanged } from './undoRedo';
+import { clearLayerTints } from './layerLook';
 
 /** Into make mode; a shared level being played ends, and its code waits in the editor for an import. */
 export function eidtBtn(cam: camera): void {
@@ -25,6 +26,8 @@ export function playBtn(cam: camera): void {
 }
 
 function leaveForPlay(cam: camera): void {
+  // The board's coins go to the pools that play builds from: no layer tint goes with them.
+  clearLayerTints(cam);
   cam.editor.newBoard();
   cam.editor.unplaced = null;
   // The tray and the coins the next build takes from it lie flat again.
