@@ -445,8 +445,8 @@ export class camera extends Component {
   }
   eidtBtn(): void {
     if (this.scene === 'play') {
-      // The end dialog of a level must not open inside the editor.
-      if (levelEnding(this)) return;
+      // The end dialog of a level must not open inside the editor; the open menu covers the button.
+      if (levelEnding(this) || this.playMenu?.isOpen) return;
       // Nor may a coin still on its way (a flight, an undo, a move-out) land on the editor's board.
       leaveBoard(this);
     }
