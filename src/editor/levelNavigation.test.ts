@@ -248,6 +248,89 @@ describe('stepping and test play', () => {
   });
 });
 
+describe('test play of a level that was never saved', () => {
+  /** At level 17, which only the editor has, with a triple of each of three kinds placed. */
+  const atNewLevel = () => {
+    const g = openEditor({ storage: { nowQuessIndex: '15' } });
+    g.cam.nextMakeQuess();
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+    g.frames(2);
+    expect(g.cam.quessLabel!.string).toBe('编辑第17关');
+    ['coin-1', 'coin-2', 'coin-3'].forEach((kind, k) =>
+      [-5, 0, 5].forEach((x) => {
+        g.ed.place(kind, x, -7.5 + 5 * k);
+        g.frames(1);
+      }),
+    );
+    g.frames(2);
+    expect(g.board()).toHaveLength(9);
+    return g;
+  };
+  const places = (g: EditorGame) => g.board().map((n) => [n.name, n.position.x, n.position.z].join()).sort();
+
+  it('says so and offers to save; cancelled, the board and its history stay', () => {
+    const g = atNewLevel();
+    const board = places(g);
+    g.cam.playBtn();
+    expect(dialog(g)).toBe('这一关还没有保存');
+    expect(g.cam.myAlert!.needCancel).toBe(true);
+    g.cam.myAlert!.cancel();
+    g.frames(2);
+    expect([g.cam.scene, g.cam.nowQuessIndex, g.cam.quessLabel!.string]).toEqual(['make', 16, '编辑第17关']);
+    expect(places(g)).toEqual(board);
+    expect(g.storage.getItem('data')).toBeNull();
+    // The author's work is still there to undo step by step.
+    g.director.input.emit('key-down', { key: 'z', code: 'KeyZ', ctrlKey: true });
+    g.frames(2);
+    expect(g.board()).toHaveLength(8);
+  });
+
+  it('saved first, it plays that level and no other, and the editor opens it again', () => {
+    const g = atNewLevel();
+    const board = places(g);
+    g.cam.playBtn();
+    expect(dialog(g)).toBe('这一关还没有保存');
+    g.cam.myAlert!.confirm();
+    g.settle();
+    expect(g.cam.scene).toBe('play');
+    expect(g.cam.nowQuessIndex).toBe(16);
+    expect(g.cam.quessLabel!.string).toBe('第17关');
+    expect(g.board().map((n) => [n.position.x, n.position.z].join()).sort()).toEqual(board.map((p) => p.split(',').slice(1).join()).sort());
+    expect(stored(g)).toHaveLength(17);
+    g.cam.eidtBtn();
+    g.settle();
+    expect(g.cam.quessLabel!.string).toBe('编辑第17关');
+    expect(places(g)).toEqual(board);
+  });
+
+  it('a save that is refused keeps the author in the editor with the board as it was', () => {
+    const g = atNewLevel();
+    const board = places(g);
+    const set = g.storage.setItem.bind(g.storage);
+    g.storage.setItem = (key, value) => {
+      if (key === 'data') throw new Error('QuotaExceededError');
+      set(key, value);
+    };
+    g.cam.playBtn();
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+    g.settle();
+    expect(g.cam.scene).toBe('make');
+    expect(g.cam.nowQuessIndex).toBe(16);
+    expect(places(g)).toEqual(board);
+    expect(g.cam.myAlert!.title).toBe('保存失败');
+  });
+
+  it('a level saved once plays without the question', () => {
+    const g = atNewLevel();
+    saveConfirmed(g);
+    g.cam.playBtn();
+    g.settle();
+    expect([g.cam.scene, g.cam.nowQuessIndex]).toEqual(['play', 16]);
+  });
+});
+
 describe('the debug probe in make mode', () => {
   it('gives the reference coins with their counters, board positions and page points of board points', async () => {
     const { probeState, probePagePoint } = await import('../gameplay/probeState');

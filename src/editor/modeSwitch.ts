@@ -3,6 +3,7 @@ import { REFERENCE_TILT } from './placeReferenceCoin';
 import { leaveSharedLevel, sharedCode } from '../gameplay/sharedLevel';
 import { levelShare } from './levelShare';
 import { boardChanged } from './undoRedo';
+import { getQuessData } from './getQuessData';
 import { clearLayerTints } from './layerLook';
 
 /** Into make mode; a shared level being played ends, and its code waits in the editor for an import. */
@@ -15,8 +16,23 @@ export function eidtBtn(cam: camera): void {
   cam.init();
 }
 
-/** Leaves make mode to test-play the stored version of the level; asks first only when that drops changes. */
+/**
+ * Leaves make mode to test-play the stored version of the level; asks first only when that
+ * drops changes. A level that play does not have (one opened past the end and never saved)
+ * is saved first, or not played: play would open another level in its place.
+ */
 export function playBtn(cam: camera): void {
+  if (cam.nowQuessIndex >= cam.editor.savedLevels) {
+    cam.myAlert?.open({
+      content: '这一关还没有保存',
+      detail: '试玩的是保存过的关卡。先保存这一关再试玩吗？',
+      confirmTxt: '保存并试玩',
+      cancelTxt: '取消',
+      needCancel: true,
+      confirm: () => getQuessData(cam, () => leaveForPlay(cam)),
+    });
+    return;
+  }
   if (!boardChanged(cam)) return leaveForPlay(cam);
   cam.myAlert?.open({
     content: '放弃保存试玩当前关卡吗？',
