@@ -8,6 +8,7 @@ import { editorFields } from './editorFields';
 import { coin } from '../gameplay/coin';
 import type { EditorGame } from '../testing/editorFixture';
 import type { LevelList } from '../gameplay/levelData';
+import { Button } from '../platform/ui/Button';
 
 const dialog = (g: EditorGame) => {
   g.advance(0.25);
@@ -245,6 +246,56 @@ describe('stepping and test play', () => {
     expect(g.cam.UIMake.active).toBe(false);
     expect(g.board().map((n) => n.position.x).sort((a, b) => a - b)).toEqual([-5, 0, 2.5, 5]);
     expect(g.cam.panCoinsWrap.children).toHaveLength(0);
+  });
+});
+
+describe('新建关卡', () => {
+  const pressNew = (g: EditorGame) => g.cam.UIMake.getChildByPath('makeSide/makeShare/newBtn')!.getComponent(Button)!.click();
+
+  it('opens an empty level after the last in one press, every kind on offer, nothing stored', () => {
+    const g = openEditor();
+    pressNew(g);
+    g.frames(2);
+    expect(g.cam.myAlert!.blocksBoard).toBe(false);
+    expect([g.cam.quessLabel!.string, g.cam.nowQuessIndex, g.board().length]).toEqual(['编辑第17关', 16, 0]);
+    expect(g.ed.refs().map((n) => g.ed.flags(n).panNumLabel?.string)).toEqual(Array(14).fill('已摆0'));
+    expect(g.cam.quessData).toHaveLength(17);
+    expect(g.storage.getItem('data')).toBeNull();
+    // Pressed again there, it opens the same empty level: no row of empty levels.
+    g.ed.place('coin-5', 0, 0);
+    g.frames(2);
+    pressNew(g);
+    expect(dialog(g)).toBe('放弃保存新建关卡吗？');
+    g.cam.myAlert!.confirm();
+    g.frames(2);
+    expect([g.cam.nowQuessIndex, g.board().length, g.cam.quessData!.length]).toEqual([16, 0, 17]);
+  });
+
+  it('asks first over a change; cancelled, the board stays', () => {
+    const g = openEditor({ storage: { nowQuessIndex: '2' } });
+    g.ed.place('coin-8', 5, -7.5);
+    g.frames(2);
+    const board = g.board();
+    pressNew(g);
+    expect(dialog(g)).toBe('放弃保存新建关卡吗？');
+    g.cam.myAlert!.cancel();
+    g.frames(2);
+    expect([g.cam.nowQuessIndex, g.board()]).toEqual([2, board]);
+  });
+
+  it('after a saved new level, the next one comes after it', () => {
+    const g = openEditor();
+    pressNew(g);
+    g.frames(2);
+    [-5, 0, 5].forEach((x) => {
+      g.ed.place('coin-1', x, 0);
+      g.frames(1);
+    });
+    saveConfirmed(g);
+    expect(stored(g)).toHaveLength(17);
+    pressNew(g);
+    g.frames(2);
+    expect([g.cam.quessLabel!.string, g.cam.nowQuessIndex, g.board().length]).toEqual(['编辑第18关', 17, 0]);
   });
 });
 

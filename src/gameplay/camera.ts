@@ -470,6 +470,9 @@ export class camera extends Component {
   prevMakeQuess(): void {
     this.make.prevMakeQuess(this);
   }
+  newMakeQuess(): void {
+    this.make.newMakeQuess(this);
+  }
   initRandPanData(): void {
     this.make.initRandPanData(this);
   }
