@@ -250,7 +250,7 @@ describe('stepping and test play', () => {
 });
 
 describe('新建关卡', () => {
-  const pressNew = (g: EditorGame) => g.cam.UIMake.getChildByPath('makeSide/makeShare/newBtn')!.getComponent(Button)!.click();
+  const pressNew = (g: EditorGame) => g.cam.UIMake.getChildByPath('makeSide/makeTools/newBtn')!.getComponent(Button)!.click();
 
   it('opens an empty level after the last in one press, every kind on offer, nothing stored', () => {
     const g = openEditor();

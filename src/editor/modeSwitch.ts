@@ -25,7 +25,7 @@ export function playBtn(cam: camera): void {
   if (cam.nowQuessIndex >= cam.editor.savedLevels) {
     cam.myAlert?.open({
       content: '这一关还没有保存',
-      detail: '试玩的是保存过的关卡。先保存这一关再试玩吗？',
+      detail: '试玩只玩保存过的关卡，先保存吗？',
       confirmTxt: '保存并试玩',
       cancelTxt: '取消',
       needCancel: true,

@@ -4,7 +4,7 @@ import { UiTransform } from '../../../src/platform/ui/UiTransform';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiEditBox } from './sceneBuilders';
 
 /** What a test play does to the kinds, in the editor's help. */
-export const DEAL_HELP = '试玩时位置不变，种类按一种能赢的顺序重新发，所以种类会和摆的不一样';
+export const DEAL_HELP = '试玩时位置不变，种类按能赢的顺序重新发';
 
 /**
  * The editor's screen: level steps and save, the placement tools, the random generator
@@ -41,6 +41,9 @@ export function buildMakeUi(canvas: Node) {
   const layerTint = uiToggle(tools, 'layerTint', '按层着色', false, 'make-toggle');
   const makeUndoBtn = uiButton(tools, 'makeUndoBtn', '撤销', 'make-btn', '撤销 (Ctrl+Z)');
   const makeRedoBtn = uiButton(tools, 'makeRedoBtn', '重做', 'make-btn', '重做 (Ctrl+Shift+Z)');
+  // An empty level after the last in one press, not a 下一关 per level. Here the line has
+  // room on a phone: in the level buttons' row it would take a second line of the board.
+  const newBtn = uiButton(tools, 'newBtn', '新建关卡', 'make-btn');
 
   const gen = uiNode(side, 'makeGen', 'make-row make-box');
   const notes: Label[] = [];
@@ -67,8 +70,6 @@ export function buildMakeUi(canvas: Node) {
   const shareCode = uiEditBox(shareField, 'shareCode', '关卡码', '', 'make-code');
   const exportBtn = uiButton(share, 'exportBtn', '导出关卡码', 'make-btn');
   const importBtn = uiButton(share, 'importBtn', '导入关卡码', 'make-btn');
-  // An empty level after the last, as an import adds one there: one press, not a 下一关 per level.
-  const newBtn = uiButton(share, 'newBtn', '新建关卡', 'make-btn');
 
   const keyHelp = uiLabel(side, 'keyHelp', '拖硬币摆放 · 拖出棋盘或拖到红块删除 · WASD/方向键 移动 · Q/E 或滚轮 换层 · X/Y 半格 · Ctrl+Z 撤销 · Ctrl+Shift+Z 重做', 'key-help', 12);
   // Play deals the kinds anew over the places (src/deal/dealLevel.ts): without this line the kinds seem to move at random.
