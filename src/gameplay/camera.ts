@@ -169,6 +169,8 @@ export class camera extends Component {
   private editorWired = false;
   /** Boards built so far: a reward paid on one board must not act on a later one. */
   boardBuilds = 0;
+  /** The build a restart or level change on its way replaces (-1: none): that board ends nothing any more. */
+  replacedBuild = -1;
   /** Flights, shrinks, glides and delays of the board now built. */
   boardTasks!: BoardTasks;
   /** The editor's own bookkeeping (pending loads, the press, coverage). */

@@ -7,7 +7,6 @@ import { isSharedPlay } from './sharedLevel';
 import { gamewin } from './gamewin';
 import { readStoredInt } from './readStoredInt';
 import { noteReached } from './levelsReached';
-import { leaveBoard } from './leaveBoard';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -19,8 +18,9 @@ const RESTART_DELAY = 1;
  */
 export function reloadQuess(cam: camera, step = 0): void {
   const { env } = cam.director.platform;
-  // The old board stays under the overlay until the build; nothing of it may act meanwhile.
-  leaveBoard(cam);
+  // The old board stays under the overlay until the build: what is still moving on it may
+  // finish there, but no win or loss of it may come over the level built next.
+  cam.replacedBuild = cam.boardBuilds;
   showOverlay(cam);
   if (step === 1) {
     cam.nowQuessIndex += 1;
@@ -35,6 +35,7 @@ export function reloadQuess(cam: camera, step = 0): void {
       if (next !== null && cam.makeQuess(true, () => levelReady(cam))) resetCounters(cam);
       else {
         cam.nowQuessIndex -= 1;
+        cam.replacedBuild = -1;
         env.log('没有下一关了');
         hideOverlaySoon(cam);
       }
@@ -42,6 +43,7 @@ export function reloadQuess(cam: camera, step = 0): void {
   } else {
     const index = levelToPlay(cam, cam.nowQuessIndex);
     if (index === null) {
+      cam.replacedBuild = -1;
       hideOverlay(cam);
       showNoLevels(cam);
       return;
@@ -50,7 +52,9 @@ export function reloadQuess(cam: camera, step = 0): void {
     if (!isSharedPlay(cam)) cam.verifiedRuns?.prepare(index);
     cam.scheduleOnce(() => {
       if (leftForEditor(cam)) return;
-      if (!cam.makeQuess(true, () => levelReady(cam))) hideOverlaySoon(cam);
+      if (cam.makeQuess(true, () => levelReady(cam))) return;
+      cam.replacedBuild = -1;
+      hideOverlaySoon(cam);
     }, RESTART_DELAY);
     resetCounters(cam);
   }
