@@ -7,6 +7,11 @@ import type { Label } from '../platform/ui/Label';
 /** The editor's own bookkeeping on the controller, beside the fields the scene knows. */
 export class EditorState {
   readonly coverage = new MakeCoverage();
+  /**
+   * Levels of the list in memory that play has too: the list as it was loaded or last
+   * stored. Levels past them (an empty one opened past the end) exist in the editor only.
+   */
+  savedLevels = 0;
   /** Bumped whenever the board is replaced; coin loads of an earlier board are then dropped. */
   boardRun = 0;
   /** Coin loads of the current board still under way; a save waits for them. */

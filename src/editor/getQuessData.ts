@@ -44,10 +44,10 @@ export function saveContext(cam: camera): SaveContext {
 /**
  * Save: the board replaces the level in the list and the whole list is written, once the
  * checks allow it and the author has confirmed each warning. The level saved is the board
- * as it was at the press. Only a write that storage kept says "保存成功"; otherwise the
- * list in memory goes back to what storage holds and the author is told.
+ * as it was at the press. Only a write that storage kept says "保存成功" (and runs `then`);
+ * otherwise the list in memory goes back to what storage holds and the author is told.
  */
-export function getQuessData(cam: camera): void {
+export function getQuessData(cam: camera, then?: () => void): void {
   const records = boardRecords(cam);
   const pressed = snapshotKey(boardSnapshot(cam));
   const verdict = checkLevelForSave(records, saveContext(cam));
@@ -64,7 +64,9 @@ export function getQuessData(cam: camera): void {
       cam.myAlert?.open({ title: '无法保存', content: '打开的关卡已经换了，这次没有保存。' });
       return;
     }
-    if (storeLevel(cam, list, index, records)) cam.editor.history.saved = pressed;
+    if (!storeLevel(cam, list, index, records)) return;
+    cam.editor.history.saved = pressed;
+    then?.();
   };
   // The rating's question comes after the checks' own warnings.
   confirmEach(cam, verdict.warnings, () => confirmKeepWallLevel(cam, records, saveChecked));

@@ -34,6 +34,15 @@ export function applyLayerTints(cam: camera): void {
   }
 }
 
+/** Every board coin its own look again: the board goes to play, whose coins are always plain. */
+export function clearLayerTints(cam: camera): void {
+  for (const n of cam.nodeWrap.children) {
+    if ((applied.get(n) ?? -1) < 0) continue;
+    applied.set(n, -1);
+    tintCoin(n, null);
+  }
+}
+
 /** Paints the rims of the coin's looks (covered and not) in `tint`, or puts its own looks back. */
 function tintCoin(node: Node, tint: THREE.Color | null): void {
   node.obj.traverse((o) => {

@@ -8,6 +8,7 @@ import { editorFields } from './editorFields';
 import { coin } from '../gameplay/coin';
 import type { EditorGame } from '../testing/editorFixture';
 import type { LevelList } from '../gameplay/levelData';
+import { Button } from '../platform/ui/Button';
 
 const dialog = (g: EditorGame) => {
   g.advance(0.25);
@@ -245,6 +246,139 @@ describe('stepping and test play', () => {
     expect(g.cam.UIMake.active).toBe(false);
     expect(g.board().map((n) => n.position.x).sort((a, b) => a - b)).toEqual([-5, 0, 2.5, 5]);
     expect(g.cam.panCoinsWrap.children).toHaveLength(0);
+  });
+});
+
+describe('新建关卡', () => {
+  const pressNew = (g: EditorGame) => g.cam.UIMake.getChildByPath('makeSide/makeTools/newBtn')!.getComponent(Button)!.click();
+
+  it('opens an empty level after the last in one press, every kind on offer, nothing stored', () => {
+    const g = openEditor();
+    pressNew(g);
+    g.frames(2);
+    expect(g.cam.myAlert!.blocksBoard).toBe(false);
+    expect([g.cam.quessLabel!.string, g.cam.nowQuessIndex, g.board().length]).toEqual(['编辑第17关', 16, 0]);
+    expect(g.ed.refs().map((n) => g.ed.flags(n).panNumLabel?.string)).toEqual(Array(14).fill('已摆0'));
+    expect(g.cam.quessData).toHaveLength(17);
+    expect(g.storage.getItem('data')).toBeNull();
+    // Pressed again there, it opens the same empty level: no row of empty levels.
+    g.ed.place('coin-5', 0, 0);
+    g.frames(2);
+    pressNew(g);
+    expect(dialog(g)).toBe('放弃保存新建关卡吗？');
+    g.cam.myAlert!.confirm();
+    g.frames(2);
+    expect([g.cam.nowQuessIndex, g.board().length, g.cam.quessData!.length]).toEqual([16, 0, 17]);
+  });
+
+  it('asks first over a change; cancelled, the board stays', () => {
+    const g = openEditor({ storage: { nowQuessIndex: '2' } });
+    g.ed.place('coin-8', 5, -7.5);
+    g.frames(2);
+    const board = g.board();
+    pressNew(g);
+    expect(dialog(g)).toBe('放弃保存新建关卡吗？');
+    g.cam.myAlert!.cancel();
+    g.frames(2);
+    expect([g.cam.nowQuessIndex, g.board()]).toEqual([2, board]);
+  });
+
+  it('after a saved new level, the next one comes after it', () => {
+    const g = openEditor();
+    pressNew(g);
+    g.frames(2);
+    [-5, 0, 5].forEach((x) => {
+      g.ed.place('coin-1', x, 0);
+      g.frames(1);
+    });
+    saveConfirmed(g);
+    expect(stored(g)).toHaveLength(17);
+    pressNew(g);
+    g.frames(2);
+    expect([g.cam.quessLabel!.string, g.cam.nowQuessIndex, g.board().length]).toEqual(['编辑第18关', 17, 0]);
+  });
+});
+
+describe('test play of a level that was never saved', () => {
+  /** At level 17, which only the editor has, with a triple of each of three kinds placed. */
+  const atNewLevel = () => {
+    const g = openEditor({ storage: { nowQuessIndex: '15' } });
+    g.cam.nextMakeQuess();
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+    g.frames(2);
+    expect(g.cam.quessLabel!.string).toBe('编辑第17关');
+    ['coin-1', 'coin-2', 'coin-3'].forEach((kind, k) =>
+      [-5, 0, 5].forEach((x) => {
+        g.ed.place(kind, x, -7.5 + 5 * k);
+        g.frames(1);
+      }),
+    );
+    g.frames(2);
+    expect(g.board()).toHaveLength(9);
+    return g;
+  };
+  const places = (g: EditorGame) => g.board().map((n) => [n.name, n.position.x, n.position.z].join()).sort();
+
+  it('says so and offers to save; cancelled, the board and its history stay', () => {
+    const g = atNewLevel();
+    const board = places(g);
+    g.cam.playBtn();
+    expect(dialog(g)).toBe('这一关还没有保存');
+    expect(g.cam.myAlert!.needCancel).toBe(true);
+    g.cam.myAlert!.cancel();
+    g.frames(2);
+    expect([g.cam.scene, g.cam.nowQuessIndex, g.cam.quessLabel!.string]).toEqual(['make', 16, '编辑第17关']);
+    expect(places(g)).toEqual(board);
+    expect(g.storage.getItem('data')).toBeNull();
+    // The author's work is still there to undo step by step.
+    g.director.input.emit('key-down', { key: 'z', code: 'KeyZ', ctrlKey: true });
+    g.frames(2);
+    expect(g.board()).toHaveLength(8);
+  });
+
+  it('saved first, it plays that level and no other, and the editor opens it again', () => {
+    const g = atNewLevel();
+    const board = places(g);
+    g.cam.playBtn();
+    expect(dialog(g)).toBe('这一关还没有保存');
+    g.cam.myAlert!.confirm();
+    g.settle();
+    expect(g.cam.scene).toBe('play');
+    expect(g.cam.nowQuessIndex).toBe(16);
+    expect(g.cam.quessLabel!.string).toBe('第17关');
+    expect(g.board().map((n) => [n.position.x, n.position.z].join()).sort()).toEqual(board.map((p) => p.split(',').slice(1).join()).sort());
+    expect(stored(g)).toHaveLength(17);
+    g.cam.eidtBtn();
+    g.settle();
+    expect(g.cam.quessLabel!.string).toBe('编辑第17关');
+    expect(places(g)).toEqual(board);
+  });
+
+  it('a save that is refused keeps the author in the editor with the board as it was', () => {
+    const g = atNewLevel();
+    const board = places(g);
+    const set = g.storage.setItem.bind(g.storage);
+    g.storage.setItem = (key, value) => {
+      if (key === 'data') throw new Error('QuotaExceededError');
+      set(key, value);
+    };
+    g.cam.playBtn();
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+    g.settle();
+    expect(g.cam.scene).toBe('make');
+    expect(g.cam.nowQuessIndex).toBe(16);
+    expect(places(g)).toEqual(board);
+    expect(g.cam.myAlert!.title).toBe('保存失败');
+  });
+
+  it('a level saved once plays without the question', () => {
+    const g = atNewLevel();
+    saveConfirmed(g);
+    g.cam.playBtn();
+    g.settle();
+    expect([g.cam.scene, g.cam.nowQuessIndex]).toEqual(['play', 16]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import { makeMakeQuess } from './makeMakeQuess';
+import { boardChanged } from './undoRedo';
 
 /** Asks, then opens the next level; past the last one an empty level, kept in memory until a save. */
 export function nextMakeQuess(cam: camera): void {
@@ -9,6 +10,26 @@ export function nextMakeQuess(cam: camera): void {
 /** Asks, then opens the previous level; before the first one says so and stays. */
 export function prevMakeQuess(cam: camera): void {
   stepMakeQuess(cam, -1);
+}
+
+/**
+ * Opens an empty level after the last one that play has, in one press; asks first only
+ * when that drops changes. An empty level already opened there (never saved) is the one
+ * opened again, so the list never gets holes or a row of empty levels.
+ */
+export function newMakeQuess(cam: camera): void {
+  const open = () => {
+    const list = cam.quessData;
+    if (!list) return;
+    cam.au(cam.btnAu);
+    const index = Math.min(cam.editor.savedLevels, list.length);
+    list.length = index;
+    list.push([]);
+    cam.nowQuessIndex = index;
+    makeMakeQuess(cam);
+  };
+  if (!boardChanged(cam)) return open();
+  cam.myAlert?.open({ content: '放弃保存新建关卡吗？', needCancel: true, confirm: open });
 }
 
 function stepMakeQuess(cam: camera, dir: 1 | -1): void {

@@ -12,7 +12,7 @@ import { makeMakeQuess } from './makeMakeQuess';
 import { openEditedLevel } from './openEditedLevel';
 import { initPanDataByData } from './initPanDataByData';
 import { getQuessData } from './getQuessData';
-import { nextMakeQuess, prevMakeQuess } from './levelSteps';
+import { newMakeQuess, nextMakeQuess, prevMakeQuess } from './levelSteps';
 import { initRandPanData } from './initRandPanData';
 import { intSplit } from './intSplit';
 import { makeRandomArr } from './makeRandomArr';
@@ -46,6 +46,7 @@ export const makeMode = {
   getQuessData,
   nextMakeQuess,
   prevMakeQuess,
+  newMakeQuess,
   initRandPanData,
   intSplit,
   makeRandomArr,

@@ -13,7 +13,7 @@ describe("the editor's tools fold away", () => {
     const ui = new CanvasUi(g.director, surface);
     const touches = routeTouches(ui, g.director.input);
     const shown = () => ui.widgets().map((w) => w.name);
-    const bottom = () => Math.max(...ui.widgets().filter((w) => ['makeNav', 'makeRating', 'makeTools', 'makeGen', 'makeShare', 'keyHelp'].includes(w.name)).map((w) => w.rect.y + w.rect.height));
+    const bottom = () => Math.max(...ui.widgets().filter((w) => ['makeNav', 'makeRating', 'makeTools', 'makeGen', 'makeShare', 'keyHelp', 'dealHelp'].includes(w.name)).map((w) => w.rect.y + w.rect.height));
     const tap = (name: string) => {
       const r = ui.widgets().find((w) => w.name === name)!.rect;
       touches.start(1, r.x + r.width / 2, r.y + r.height / 2);
@@ -23,10 +23,10 @@ describe("the editor's tools fold away", () => {
     const open = bottom();
     tap('toolsShown');
     expect(shown()).toEqual(expect.arrayContaining(['prevBtn', 'getQuessBtn', 'ratingLine', 'toolsShown']));
-    for (const gone of ['zindex', 'makeUndoBtn', 'initBtn', 'shareCode', 'keyHelp']) expect(shown()).not.toContain(gone);
+    for (const gone of ['zindex', 'makeUndoBtn', 'initBtn', 'shareCode', 'newBtn', 'keyHelp', 'dealHelp']) expect(shown()).not.toContain(gone);
     expect(bottom()).toBeLessThan(open - 150);
     tap('toolsShown');
     expect(bottom()).toBe(open);
-    for (const back of ['zindex', 'makeUndoBtn', 'initBtn', 'shareCode', 'keyHelp']) expect(shown()).toContain(back);
+    for (const back of ['zindex', 'makeUndoBtn', 'initBtn', 'shareCode', 'newBtn', 'keyHelp', 'dealHelp']) expect(shown()).toContain(back);
   });
 });

@@ -3,6 +3,8 @@ import { REFERENCE_TILT } from './placeReferenceCoin';
 import { leaveSharedLevel, sharedCode } from '../gameplay/sharedLevel';
 import { levelShare } from './levelShare';
 import { boardChanged } from './undoRedo';
+import { getQuessData } from './getQuessData';
+import { clearLayerTints } from './layerLook';
 
 /** Into make mode; a shared level being played ends, and its code waits in the editor for an import. */
 export function eidtBtn(cam: camera): void {
@@ -14,8 +16,23 @@ export function eidtBtn(cam: camera): void {
   cam.init();
 }
 
-/** Leaves make mode to test-play the stored version of the level; asks first only when that drops changes. */
+/**
+ * Leaves make mode to test-play the stored version of the level; asks first only when that
+ * drops changes. A level that play does not have (one opened past the end and never saved)
+ * is saved first, or not played: play would open another level in its place.
+ */
 export function playBtn(cam: camera): void {
+  if (cam.nowQuessIndex >= cam.editor.savedLevels) {
+    cam.myAlert?.open({
+      content: '这一关还没有保存',
+      detail: '试玩只玩保存过的关卡，先保存吗？',
+      confirmTxt: '保存并试玩',
+      cancelTxt: '取消',
+      needCancel: true,
+      confirm: () => getQuessData(cam, () => leaveForPlay(cam)),
+    });
+    return;
+  }
   if (!boardChanged(cam)) return leaveForPlay(cam);
   cam.myAlert?.open({
     content: '放弃保存试玩当前关卡吗？',
@@ -25,6 +42,8 @@ export function playBtn(cam: camera): void {
 }
 
 function leaveForPlay(cam: camera): void {
+  // The board's coins go to the pools that play builds from: no layer tint goes with them.
+  clearLayerTints(cam);
   cam.editor.newBoard();
   cam.editor.unplaced = null;
   // The tray and the coins the next build takes from it lie flat again.

@@ -28,6 +28,8 @@ function codeOf(e: KeyEventData): string {
  * Q and E step the layer; Ctrl+Z undoes, Ctrl+Shift+Z redoes. Other keys with Ctrl belong to the browser.
  */
 export function onKeyDown(cam: camera, e: KeyEventData): void {
+  // Play has none of these keys: its board, tray and tools are not the editor's.
+  if (cam.scene !== 'make') return;
   const code = codeOf(e);
   if (e.ctrlKey) {
     if (code !== 'KeyZ') return;

@@ -11,6 +11,7 @@ import { unreadableStoredText } from './unreadableStoredList';
 export function openEditedLevel(cam: camera): void {
   const list = cam.quessData;
   if (!list) return;
+  cam.editor.savedLevels = list.length;
   if (list.length === 0) list.push([]);
   const i = cam.nowQuessIndex;
   cam.nowQuessIndex = Number.isInteger(i) ? Math.min(Math.max(i, 0), list.length - 1) : 0;

@@ -11,7 +11,10 @@ export function putLevel(cam: camera, list: LevelList, index: number, level: Lev
   const had = index in list;
   const before = list[index];
   list[index] = level;
-  if (saveDataRemote(cam)) return true;
+  if (saveDataRemote(cam)) {
+    cam.editor.savedLevels = list.length;
+    return true;
+  }
   if (had) list[index] = before;
   else list.length = Math.min(list.length, index);
   return false;

@@ -239,6 +239,22 @@ describe('layers seen from above', () => {
     expect(g.board().map(colours)).toEqual(own);
   });
 
+  it('a test play with the switch on draws every coin plain, as a play that never saw the editor', () => {
+    const plain = openEditor();
+    plain.cam.playBtn();
+    plain.settle();
+    const ownLook = new Map(plain.board().map((n) => [n.name, colours(n)]));
+    const g = openEditor();
+    g.cam.editor.layerTint!.isChecked = true;
+    g.frames(1);
+    expect(g.board().some((n) => JSON.stringify(colours(n)) !== JSON.stringify(ownLook.get(n.name)))).toBe(true);
+    g.cam.playBtn();
+    g.settle();
+    expect(g.cam.scene).toBe('play');
+    expect(g.board().length).toBeGreaterThan(0);
+    for (const n of g.board()) expect(colours(n), n.name).toEqual(ownLook.get(n.name));
+  });
+
   it('the selected coin shows its layer over it; nothing selected, no badge', () => {
     const g = open();
     const badge = g.cam.editor.layerBadge!;

@@ -14,12 +14,14 @@ export const TOUCH_HELP = '拖硬币摆放 · 拖出棋盘或拖到红块删除 
 /** The editor's listeners, made on the first entry into make mode and kept from then on. */
 export function wireEditor(cam: camera): void {
   const input = cam.director.input;
-  input.on('key-down', (e: KeyEventData) => cam.onKeyDown(e), cam);
-  input.on('key-pressing', (e: KeyEventData) => cam.onKeyDown(e), cam);
+  // The listeners stay once the editor is left: in play they must do nothing.
+  const making = () => cam.scene === 'make';
+  input.on('key-down', (e: KeyEventData) => making() && cam.onKeyDown(e), cam);
+  input.on('key-pressing', (e: KeyEventData) => making() && cam.onKeyDown(e), cam);
   // After the controller's own touch end, which drops the held coin.
   input.on('touch-end', () => (cam.editor.pressed = false), cam);
   // Anything these start is looked at once the board has settled (updateMake).
-  const changed = () => (cam.editor.history.due = true);
+  const changed = () => making() && (cam.editor.history.due = true);
   for (const ev of ['touch-end', 'key-down', 'key-pressing', 'mouse-wheel'] as const) input.on(ev, changed, cam);
   input.on('touch-cancel', () => cam.scene === 'make' && cancelGesture(cam), cam);
   cam.getQuessBtn?.on('press', () => cam.getQuessData(), cam);

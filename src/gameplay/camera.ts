@@ -39,6 +39,7 @@ import { requestAppInfo } from '../backend/requestAppInfo';
 import { VerifiedRuns } from '../backend/VerifiedRuns';
 import type { zeAlert } from '../ui/zeAlert';
 import { BoardTasks } from './boardTasks';
+import { leaveBoard } from './leaveBoard';
 import { randCoins } from '../helps/randCoins';
 import { redo } from '../helps/redo';
 import { pull } from '../helps/pull';
@@ -168,6 +169,8 @@ export class camera extends Component {
   private editorWired = false;
   /** Boards built so far: a reward paid on one board must not act on a later one. */
   boardBuilds = 0;
+  /** The build a restart or level change on its way replaces (-1: none): that board ends nothing any more. */
+  replacedBuild = -1;
   /** Flights, shrinks, glides and delays of the board now built. */
   boardTasks!: BoardTasks;
   /** The editor's own bookkeeping (pending loads, the press, coverage). */
@@ -444,13 +447,10 @@ export class camera extends Component {
   }
   eidtBtn(): void {
     if (this.scene === 'play') {
-      // The end dialog of a level must not open inside the editor.
-      if (levelEnding(this)) return;
+      // The end dialog of a level must not open inside the editor; the open menu covers the button.
+      if (levelEnding(this) || this.playMenu?.isOpen) return;
       // Nor may a coin still on its way (a flight, an undo, a move-out) land on the editor's board.
-      this.boardTasks.cancelAll();
-      this.clickingCoin = false;
-      // The editor takes the tray's coins: no undo can bring one back.
-      this.lastFlyData = null;
+      leaveBoard(this);
     }
     this.withMakeMode((make) => make.eidtBtn(this));
   }
@@ -471,6 +471,9 @@ export class camera extends Component {
   }
   prevMakeQuess(): void {
     this.make.prevMakeQuess(this);
+  }
+  newMakeQuess(): void {
+    this.make.newMakeQuess(this);
   }
   initRandPanData(): void {
     this.make.initRandPanData(this);

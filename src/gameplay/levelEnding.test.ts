@@ -165,3 +165,46 @@ describe('the end of a level', () => {
     expect(g.board()).toHaveLength(LOSS_LEVEL.length);
   });
 });
+
+describe('a rebuild while the last coin flies', () => {
+  type Rebuild = '重开本关' | 'a level choice';
+  const cases = (['win', 'loss'] as const).flatMap((end) =>
+    (['none', 'wx'] as const).flatMap((mode) => (['重开本关', 'a level choice'] as Rebuild[]).map((how) => [end, mode, how] as const)),
+  );
+  it.each(cases)('a %s with host %s, %s at once: the fresh level plays, with no end on its way', (end, mode, how) => {
+    const levels = [WIN_LEVEL, LOSS_LEVEL, WIN_LEVEL];
+    const index = end === 'loss' ? 1 : 0;
+    const g = createTestGame({ levels, hosts: fakeHosts(mode), storage: { nowQuessIndex: String(index) } });
+    g.settle();
+    const wanted = end === 'loss' ? 7 : 3;
+    for (let i = 0; i < wanted; i++) {
+      g.tap(g.playable().find((n) => n.name !== 'coin-8')!);
+      g.advance(i < wanted - 1 ? 0.3 : 0.02);
+    }
+    expect(g.cam.clickingCoin).toBe(true);
+    // Three clicks in 59 ms: 菜单, then the restart or the level.
+    const menu = g.cam.playMenu!;
+    menu.open();
+    g.advance(0.02);
+    expect(menu.isOpen).toBe(true);
+    if (how === '重开本关') menu.restartLevel();
+    else menu.goToLevel(index);
+    for (let t = 0; t < 6; t += 0.05) {
+      g.advance(0.05);
+      expect(shownDialog(g.cam), `at ${t.toFixed(2)} s`).toBeNull();
+    }
+    expect(g.cam.gamestatus).toBe('playing');
+    expect(g.cam.nowQuessIndex).toBe(index);
+    expect(g.board()).toHaveLength(levels[index].length);
+    expect(g.tray()).toEqual([]);
+    expect(g.board().every((n) => n.active && !g.cam.boardTasks.busy)).toBe(true);
+    // Every coin can be taken again, and the level ends as it should, once.
+    for (let i = 0; i < wanted; i++) {
+      g.tap(g.playable().find((n) => n.name !== 'coin-8')!);
+      g.advance(0.3);
+    }
+    g.advance(0.5 + (end === 'win' ? CELEBRATION_SECONDS : 0));
+    expect(g.tray()).toHaveLength(end === 'loss' ? 7 : 0);
+    expect(shownDialog(g.cam)?.content).toBe(end === 'loss' ? '你失败了' : '过关了');
+  });
+});

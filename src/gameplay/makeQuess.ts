@@ -10,6 +10,7 @@ import { levelProblem, type Level } from './levelData';
 import { dealLevel } from '../deal/dealLevel';
 import { drawDealSeed } from '../deal/drawDealSeed';
 import { isSharedPlay } from './sharedLevel';
+import { leaveBoard } from './leaveBoard';
 
 /** The deal of the running build: its seed and a tap order that wins it. */
 export interface DealRecord {
@@ -58,10 +59,11 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
       kinds.sort(() => 0.5 - random.next());
     }
   }
-  // Nothing of the old board may act on coins the pools hand to this one.
-  cam.boardTasks.cancelAll();
+  // Nothing of the old board may act on coins the pools hand to this one, and no end of
+  // it may follow: a fresh level is being played.
+  leaveBoard(cam);
+  cam.gamestatus = 'playing';
   cam.boardBuilds++;
-  cam.clickingCoin = false;
   if (cam.quessLabel) cam.quessLabel.string = isSharedPlay(cam) ? '分享关卡' : '第' + (cam.nowQuessIndex + 1) + '关';
   cam.nodeDestroyAllPoolNode(cam.nodeWrap);
   cam.nodeDestroyAllPoolNode(cam.panCoinsWrap);
@@ -69,8 +71,6 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   // Entries of an earlier build that never appeared belong to nodes this build may take
   // again; dropping them keeps every coin of this build appearing exactly once.
   cam.activeQuee.length = 0;
-  // An undo must never reach a coin of an earlier build.
-  cam.lastFlyData = null;
   // Owner of this build's listeners, so the pool removes exactly these.
   const build = {};
 

@@ -71,7 +71,8 @@ function onTripleDone(cam: camera): void {
 /** Won when board and tray are empty; lost when the tray is full while coins remain. */
 export function endTest(cam: camera, reason: number): void {
   // A flight that lands after the editor opened ends nothing: the editor has the board now.
-  if (cam.scene !== 'play') return;
+  // Nor does one that lands while a rebuild is on its way: the fresh level has its own end.
+  if (cam.scene !== 'play' || cam.replacedBuild === cam.boardBuilds) return;
   switch (outcome(cam.nodeWrap.childrenCount, cam.panCoinsWrap.childrenCount)) {
     case 'won':
       cam.gamewin();

@@ -18,6 +18,9 @@ const RESTART_DELAY = 1;
  */
 export function reloadQuess(cam: camera, step = 0): void {
   const { env } = cam.director.platform;
+  // The old board stays under the overlay until the build: what is still moving on it may
+  // finish there, but no win or loss of it may come over the level built next.
+  cam.replacedBuild = cam.boardBuilds;
   showOverlay(cam);
   if (step === 1) {
     cam.nowQuessIndex += 1;
@@ -32,6 +35,7 @@ export function reloadQuess(cam: camera, step = 0): void {
       if (next !== null && cam.makeQuess(true, () => levelReady(cam))) resetCounters(cam);
       else {
         cam.nowQuessIndex -= 1;
+        cam.replacedBuild = -1;
         env.log('没有下一关了');
         hideOverlaySoon(cam);
       }
@@ -39,6 +43,7 @@ export function reloadQuess(cam: camera, step = 0): void {
   } else {
     const index = levelToPlay(cam, cam.nowQuessIndex);
     if (index === null) {
+      cam.replacedBuild = -1;
       hideOverlay(cam);
       showNoLevels(cam);
       return;
@@ -47,7 +52,9 @@ export function reloadQuess(cam: camera, step = 0): void {
     if (!isSharedPlay(cam)) cam.verifiedRuns?.prepare(index);
     cam.scheduleOnce(() => {
       if (leftForEditor(cam)) return;
-      if (!cam.makeQuess(true, () => levelReady(cam))) hideOverlaySoon(cam);
+      if (cam.makeQuess(true, () => levelReady(cam))) return;
+      cam.replacedBuild = -1;
+      hideOverlaySoon(cam);
     }, RESTART_DELAY);
     resetCounters(cam);
   }

@@ -90,16 +90,18 @@ describe('a won level celebrates on the board before its dialog', () => {
     expect(made).toHaveLength(WIN_BURST_TIMES.length);
   });
 
-  it('a build that comes during the celebration cuts it short, not the win: the bursts go and the dialog still comes', () => {
+  it('a build that comes during the celebration calls it off with its dialog: the bursts go and the fresh level plays', () => {
     const { g, advance, made, alive, geometries, disposed } = winning([SIX, LOSS_LEVEL]);
     advance(0.25);
     expect(alive().length).toBeGreaterThan(0);
     g.cam.makeQuess(false);
     expect(alive()).toEqual([]);
     expect([...geometries].every((geo) => disposed.has(geo))).toBe(true);
-    advance(0.3);
+    advance(CELEBRATION_SECONDS + 1);
     expect(made.length).toBeLessThan(WIN_BURST_TIMES.length);
-    expect(shownDialog(g.cam)?.content).toBe('过关了');
+    expect(shownDialog(g.cam)).toBeNull();
+    expect(g.cam.gamestatus).toBe('playing');
+    expect(g.board()).toHaveLength(SIX.length);
   });
 
   it('after the last level the end scene opens once the celebration is over, and its bursts are released', () => {

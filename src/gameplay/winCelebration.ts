@@ -48,8 +48,8 @@ export function celebrationSpots(level: Level): Array<{ x: number; y: number; z:
  * The board's moment after the last triple: bursts where the level's coins lay, one after
  * another with a pop each, then `then` (the end dialog or the end scene). Bursts are the
  * triple's effect in festive colours, so reduced motion calms them the same way; what
- * happens, and when, does not change. A new build takes the bursts away and brings `then`
- * at once.
+ * happens, and when, does not change. A new build calls it all off, `then` included: the
+ * level it celebrated is gone.
  */
 export function celebrateWin(cam: camera, level: Level, then: () => void): void {
   const clip = cam.director.resources.has('mp3/cheer') ? cam.director.resources.require<AudioClip>('mp3/cheer') : null;
@@ -74,12 +74,7 @@ export function celebrateWin(cam: camera, level: Level, then: () => void): void 
       celebrating.delete(cam);
       then();
     },
-    () => {
-      // A build that comes first cuts the celebration short, not the win: what follows it
-      // still comes, once the build is done.
-      celebrating.delete(cam);
-      cam.director.clock.schedule(0, then, cam.node);
-    },
+    () => celebrating.delete(cam),
   );
 }
 

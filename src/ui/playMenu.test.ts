@@ -11,6 +11,7 @@ import type { playMenu } from './playMenu';
 import { REACHED_KEY } from '../gameplay/levelsReached';
 import { row } from '../testing/levelFixtures';
 import { encodeLevel } from '../share/levelCode';
+import { openEditor } from '../testing/editorFixture';
 
 /** A game on a 390×844 phone, played through the drawn interface's touches. */
 function phone(storage: Record<string, string> = {}, query = '') {
@@ -143,6 +144,50 @@ describe('the play menu', () => {
     expect(t.menu.isOpen).toBe(false);
     t.menu.open();
     expect(t.menu.isOpen).toBe(false);
+  });
+});
+
+describe('nothing beneath the open menu takes a press', () => {
+  const centre = (b: UiBox) => ({ x: b.x + b.w / 2, y: b.y + b.h / 2 });
+
+  it.each(['playEditBtn', 'randBtn', 'pullBtn'])('%s held by one finger while another opens the menu does nothing on its release', (name) => {
+    const t = phone();
+    let clicks = 0;
+    t.box(name)!.node.getComponent(Button)!.onClick(() => clicks++);
+    const p = centre(t.box(name)!);
+    const touches = routeTouches(t.ui, t.g.director.input);
+    touches.start(1, p.x, p.y);
+    const m = centre(t.box('menuBtn')!);
+    touches.start(2, m.x, m.y);
+    touches.end(2, m.x, m.y);
+    expect(t.menu.isOpen).toBe(true);
+    touches.end(1, p.x, p.y);
+    t.g.advance(0.5);
+    expect([clicks, t.g.cam.scene, t.menu.isOpen, t.g.tray()]).toEqual([0, 'play', true, []]);
+    // Closed again, the same press and release works.
+    t.menu.close();
+    touches.start(1, p.x, p.y);
+    touches.end(1, p.x, p.y);
+    expect(clicks).toBe(1);
+  });
+
+  it('编辑 refuses while the menu shows, however the press comes', () => {
+    const t = phone();
+    t.tapWidget('menuBtn');
+    t.g.cam.eidtBtn();
+    t.g.advance(0.5);
+    expect([t.g.cam.scene, t.menu.isOpen]).toEqual(['play', true]);
+  });
+
+  it('a menu switched on under the editor blocks nothing there: the board takes its drags', () => {
+    const g = openEditor();
+    // What an editor entered beneath the menu found: the menu's node still switched on.
+    g.cam.playMenu!.node.active = true;
+    expect(g.cam.playMenu!.isOpen).toBe(false);
+    const count = g.ed.count('coin-8');
+    g.ed.place('coin-8', 5, -7.5);
+    g.frames(2);
+    expect(g.ed.count('coin-8')).toBe(count + 1);
   });
 });
 

@@ -26,8 +26,9 @@ export class playMenu extends Component {
   levelSection: Node[] = [];
   private levelButtons: Button[] = [];
 
+  /** The menu shows: its own switch on, and the play screen it belongs to shown. */
   get isOpen(): boolean {
-    return this.node.active;
+    return this.node.activeInHierarchy;
   }
 
   open(): void {

@@ -388,7 +388,7 @@ editorCases.push({
 });
 
 type Widget = { kind: string; name: string; text: string; rect: { x: number; y: number; width: number; height: number } };
-const EDITOR_BUTTONS = ['prevBtn', 'nextBtn', 'getQuessBtn', 'tryBtn', 'makeUndoBtn', 'makeRedoBtn', 'initBtn', 'exportBtn', 'importBtn'];
+const EDITOR_BUTTONS = ['prevBtn', 'nextBtn', 'getQuessBtn', 'tryBtn', 'makeUndoBtn', 'makeRedoBtn', 'initBtn', 'exportBtn', 'importBtn', 'newBtn'];
 const PHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 const widgetsOf = (page: Page) => page.evaluate(() => (window as unknown as { gameProbe: { widgets(): Widget[] } }).gameProbe.widgets());
@@ -448,5 +448,86 @@ editorCases.push({
     } finally {
       await desk.close();
     }
+  },
+});
+
+type LookWindow = { camera: { nodeWrap: { children: { name: string; obj: { traverse(f: (o: { userData: { instanceLook?: { color: { getHexString(): string } } } }) => void): void } }[] } } };
+
+/** The rim colours of every board coin's meshes, by kind. */
+const boardLooks = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as LookWindow).camera.nodeWrap.children.map((n) => {
+      const colours: string[] = [];
+      n.obj.traverse((o) => {
+        const look = o.userData.instanceLook;
+        if (look) colours.push(look.color.getHexString());
+      });
+      return { name: n.name, colours: colours.join(' ') };
+    }),
+  );
+
+editorCases.push({
+  name: 'the editor: 试玩 with 按层着色 on shows plain coins; 新建关卡 opens level 17 at once',
+  async run({ page, baseUrl, consoleErrors, shot }) {
+    await page.goto(`${baseUrl}?debug=1`);
+    await waitFor(page, fullyBuilt(18), 'level 1 built');
+    await playReady(page);
+    const own = new Map((await boardLooks(page)).map((c) => [c.name, c.colours]));
+    await page.getByRole('button', { name: '编辑', exact: true }).click();
+    await waitFor(page, (t) => t.scene === 'make' && t.board.length === 18, 'level 1 open in the editor');
+    await page.getByRole('switch', { name: '按层着色' }).click();
+    await page.waitForTimeout(400);
+    const tinted = (await boardLooks(page)).filter((c) => c.colours !== own.get(c.name));
+    assert(tinted.length > 0, 'the switch tinted no coin');
+    await page.getByRole('button', { name: '试玩', exact: true }).click();
+    // The play build comes behind the overlay, a second after the press.
+    await waitFor(page, (t) => t.scene === 'play', 'play mode');
+    await page.locator('.loading-overlay').waitFor({ state: 'visible', timeout: 5000 });
+    await playReady(page);
+    await waitFor(page, fullyBuilt(18), 'level 1 built for the test play');
+    await page.getByText('第1关', { exact: true }).waitFor({ timeout: 5000 });
+    const odd = (await boardLooks(page)).filter((c) => c.colours !== own.get(c.name));
+    assert(odd.length === 0, `coins with another look in play: ${JSON.stringify(odd.slice(0, 3))}`);
+    await shot('test-play-after-layer-tints');
+
+    await page.getByRole('button', { name: '编辑', exact: true }).click();
+    await waitFor(page, (t) => t.scene === 'make' && t.board.length === 18, 'level 1 open in the editor again');
+    await page.getByRole('button', { name: '新建关卡', exact: true }).click();
+    await page.getByText('编辑第17关').waitFor({ timeout: 5000 });
+    await waitFor(page, (t) => t.scene === 'make' && t.board.length === 0 && t.dialog === null, 'an empty level 17 without a question');
+    await page.waitForTimeout(600);
+    await shot('editor-new-level');
+    await page.getByRole('button', { name: '试玩', exact: true }).click();
+    await waitFor(page, (t) => t.dialog?.content === '这一关还没有保存', 'the unsaved level told');
+    await shot('editor-new-level-test-play');
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await waitFor(page, (t) => t.dialog === null && t.scene === 'make', 'the editor kept');
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  },
+});
+
+editorCases.push({
+  name: 'the open menu keeps the keyboard from 编辑 and the other controls beneath it',
+  async run({ page, baseUrl, consoleErrors, shot }) {
+    await page.goto(`${baseUrl}?debug=1`);
+    await waitFor(page, fullyBuilt(18), 'level 1 built');
+    await playReady(page);
+    await page.getByRole('button', { name: '菜单', exact: true }).click();
+    await page.getByRole('button', { name: '重开本关', exact: true }).waitFor({ timeout: 5000 });
+    const beneath = ['编辑', '菜单', '洗牌', '撤回', '移出', '排行榜'];
+    const reached: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+      reached.push(name);
+      if (beneath.includes(name)) await page.keyboard.press('Enter');
+    }
+    await shot('menu-keyboard');
+    const under = reached.filter((n) => beneath.includes(n));
+    assert(under.length === 0, `Tab reached ${under.join(', ')} beneath the menu (all: ${reached.join(' | ')})`);
+    assert(reached.includes('重开本关'), `Tab never reached the menu's own buttons: ${reached.join(' | ')}`);
+    const s = await probe(page);
+    assert(s.scene === 'play', `the scene is ${s.scene}`);
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
   },
 });

@@ -10,6 +10,7 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
   ui.playEditBtn.getComponent(Button)?.onClick(() => cam.eidtBtn());
   ui.prevBtn.onClick(() => cam.prevMakeQuess());
   ui.nextBtn.onClick(() => cam.nextMakeQuess());
+  ui.newBtn.onClick(() => cam.newMakeQuess());
   ui.tryBtn.onClick(() => cam.playBtn());
   ui.initBtn.getComponent(Button)?.onClick(() => cam.initRandPanData());
   // Slider and toggles move the selected coin: the history looks at the board once it settles.

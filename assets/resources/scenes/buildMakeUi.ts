@@ -3,6 +3,9 @@ import { Label } from '../../../src/platform/ui/Label';
 import { UiTransform } from '../../../src/platform/ui/UiTransform';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiEditBox } from './sceneBuilders';
 
+/** What a test play does to the kinds, in the editor's help. */
+export const DEAL_HELP = '试玩时位置不变，种类按能赢的顺序重新发';
+
 /**
  * The editor's screen: level steps and save, the placement tools, the random generator
  * and a short key help, laid out around the board (rows above it on narrow screens, a
@@ -38,6 +41,9 @@ export function buildMakeUi(canvas: Node) {
   const layerTint = uiToggle(tools, 'layerTint', '按层着色', false, 'make-toggle');
   const makeUndoBtn = uiButton(tools, 'makeUndoBtn', '撤销', 'make-btn', '撤销 (Ctrl+Z)');
   const makeRedoBtn = uiButton(tools, 'makeRedoBtn', '重做', 'make-btn', '重做 (Ctrl+Shift+Z)');
+  // An empty level after the last in one press, not a 下一关 per level. Here the line has
+  // room on a phone: in the level buttons' row it would take a second line of the board.
+  const newBtn = uiButton(tools, 'newBtn', '新建关卡', 'make-btn');
 
   const gen = uiNode(side, 'makeGen', 'make-row make-box');
   const notes: Label[] = [];
@@ -66,6 +72,8 @@ export function buildMakeUi(canvas: Node) {
   const importBtn = uiButton(share, 'importBtn', '导入关卡码', 'make-btn');
 
   const keyHelp = uiLabel(side, 'keyHelp', '拖硬币摆放 · 拖出棋盘或拖到红块删除 · WASD/方向键 移动 · Q/E 或滚轮 换层 · X/Y 半格 · Ctrl+Z 撤销 · Ctrl+Shift+Z 重做', 'key-help', 12);
+  // Play deals the kinds anew over the places (src/deal/dealLevel.ts): without this line the kinds seem to move at random.
+  const dealHelp = uiLabel(side, 'dealHelp', DEAL_HELP, 'key-help', 12);
 
   // Over the selected coin, its layer; updateMake places it.
   const layerBadge = uiLabel(UIMake, 'layerBadge', '', 'layer-badge', 13);
@@ -80,6 +88,7 @@ export function buildMakeUi(canvas: Node) {
     UIMake,
     prevBtn,
     nextBtn,
+    newBtn,
     getQuessBtn,
     tryBtn,
     zindex,
@@ -103,6 +112,6 @@ export function buildMakeUi(canvas: Node) {
     ratingLine,
     ratingChart,
     toolsShown,
-    foldable: [tools, gen, share, keyHelp.node],
+    foldable: [tools, gen, share, keyHelp.node, dealHelp.node],
   };
 }

@@ -201,9 +201,14 @@ export class CanvasUi implements UiLayer {
     return c === 'all' ? null : c;
   }
 
-  /** Puts every accessible element over its drawn widget; presses land on controls and blocking layers only. */
+  /**
+   * Puts every accessible element over its drawn widget; presses land on controls and
+   * blocking layers only. Controls under a layer that covers the screen (a menu, a dialog,
+   * the loading overlay) are inert: the keyboard cannot reach them, as no finger can.
+   */
   private syncAccessible(): void {
     if (!this.surface.accessible) return;
+    const beneath = this.coveredControls();
     const walk = (b: UiBox, parent: UiBox | null, blocking: boolean) => {
       const t = b.node.getComponent(UiTransform);
       const el = t?.el;
@@ -212,10 +217,35 @@ export class CanvasUi implements UiLayer {
         const scroll = parent?.node.getComponent(ScrollView)?.scrollTop ?? 0;
         t.placeElement(b.x - (parent?.x ?? 0), b.y - (parent?.y ?? 0) + scroll, b.w, b.h);
         el.style.pointerEvents = TAKES.has(b.kind) || blocks ? 'auto' : 'none';
+        if (TAKES.has(b.kind)) el.inert = beneath.has(b.node);
       }
       for (const c of b.children) walk(c, b, blocks);
     };
     for (const b of this.boxes) walk(b, null, false);
+  }
+
+  /** The controls painted before the last blocking layer that covers the whole screen, outside it. */
+  coveredControls(): Set<UiBox['node']> {
+    const vp = this.surface.viewport();
+    const order: UiBox[] = [];
+    const flat = (b: UiBox) => {
+      order.push(b);
+      b.children.forEach(flat);
+    };
+    this.boxes.forEach(flat);
+    const covers = (b: UiBox) => !!b.style.blocks && b.x <= 0 && b.y <= 0 && b.x + b.w >= vp.width && b.y + b.h >= vp.height;
+    let cover = -1;
+    order.forEach((b, i) => {
+      if (covers(b)) cover = i;
+    });
+    const out = new Set<UiBox['node']>();
+    const layer = order[cover];
+    for (let i = 0; i < cover; i++) {
+      const b = order[i];
+      // A control that holds the layer is not beneath it.
+      if (TAKES.has(b.kind) && !within(layer.node, b.node)) out.add(b.node);
+    }
+    return out;
   }
 
   /** The top-most box under a point that takes touches, in reverse paint order. */
@@ -290,8 +320,12 @@ export class CanvasUi implements UiLayer {
     const cap = this.captures.get(id);
     if (!cap) return false;
     this.captures.delete(id);
+    this.update();
     const box = this.boxOf(cap.node);
-    const inside = !!box && contains(box, x, y) && cap.node.activeInHierarchy;
+    // Something that came over the control since the press (a menu another finger opened) takes the release.
+    const top = this.hitTest(x, y);
+    const uncovered = !!top && within(top.node, cap.node);
+    const inside = !!box && contains(box, x, y) && cap.node.activeInHierarchy && uncovered;
     if (cap.kind === 'button') {
       const b = cap.node.getComponent(Button)!;
       b.pressed = false;
@@ -341,6 +375,12 @@ function union(a: LayerRegion | null, b: LayerRegion): LayerRegion {
   const x = Math.min(a.x, b.x);
   const y = Math.min(a.y, b.y);
   return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
+}
+
+/** `node` is `owner` or lies inside it. */
+function within(node: UiBox['node'], owner: UiBox['node']): boolean {
+  for (let n: UiBox['node'] | null = node; n; n = n.parent) if (n === owner) return true;
+  return false;
 }
 
 function contains(r: Rect, x: number, y: number): boolean {
