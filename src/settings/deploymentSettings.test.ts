@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../platform/http/FakeHttpClient';
 import { defaultDeploymentSettings, type DeploymentSettings } from './deploymentSettings';
 import { loadDeploymentSettings } from './loadDeploymentSettings';
@@ -79,6 +79,31 @@ describe('deployment settings', () => {
     expect(settings).toEqual({ ...defaultDeploymentSettings(), ifHint: false });
     expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
     expect(logs).toEqual([`settings.json: 未知设置 ${name}，已忽略`]);
+  });
+
+  describe('in the hosts, whose engines have no URL', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    it.each<[string, boolean]>([
+      ['https://game.example/api/', true],
+      ['http://127.0.0.1:9000/', true],
+      ['https://a-b.game.example:8443/v1/api/', true],
+      ['http://[::1]:9000/', true],
+      ['https://game.example', true],
+      ['https://game.example/api?x=1', false],
+      ['https://game.example/api/#top', false],
+      ['https://user@game.example/', false],
+      ['https:///api/', false],
+      ['https://game example/', false],
+      ['ftp://game.example/', false],
+      ['javascript:alert(1)//', false],
+    ])('serverRoot %s: taken %s', (serverRoot, taken) => {
+      vi.stubGlobal('URL', undefined);
+      vi.stubGlobal('URLSearchParams', undefined);
+      const { settings, logs } = load(file({ serverRoot }));
+      expect(settings.serverRoot === defaultDeploymentSettings().serverRoot).toBe(!taken);
+      if (taken) expect(settings.serverRoot.replace(/\/?$/, '/')).toBe(serverRoot.replace(/\/?$/, '/'));
+      expect(logs.some((l) => l.includes('保留默认值'))).toBe(!taken);
+    });
   });
 
   it('names an unknown setting in the log and ends a server root without "/" with one', () => {
