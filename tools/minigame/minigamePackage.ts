@@ -6,6 +6,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { HOST_RATING_WORKER, HOST_WORKERS_FOLDER } from '../../src/rating/hostRatingWorkerPath';
+import { polyfillBuiltIns } from './polyfillBuiltIns';
 
 export type MiniGameHostName = 'wechat' | 'bytedance';
 
@@ -109,6 +110,7 @@ async function buildHostWorker(outDir: string): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
+    plugins: [polyfillBuiltIns()],
     build: {
       outDir,
       emptyOutDir: false,
