@@ -26,6 +26,7 @@ export interface HarnessSetup {
   query: Record<string, string>;
   pkg: string;
   noWebGl2: boolean;
+  webGl2Fault?: boolean;
   send(m: ToPage): void;
   call(what: PageCall, arg: unknown): Promise<unknown>;
 }
@@ -111,7 +112,7 @@ export function createHarnessHost(s: HarnessSetup) {
     if (screen) return newOffscreen();
     s.canvas.width = s.win.width;
     s.canvas.height = s.win.height;
-    return (screen = wrapCanvas(s.canvas, { noWebGl2: s.noWebGl2 }));
+    return (screen = wrapCanvas(s.canvas, { noWebGl2: s.noWebGl2, webGl2Fault: s.webGl2Fault }));
   };
 
   // ---- touches -------------------------------------------------------------------------
@@ -256,6 +257,13 @@ export function createHarnessHost(s: HarnessSetup) {
     emit(hideListeners, undefined);
   };
   const shown = () => (isWx ? (sim as SimulatedWx).returnToForeground() : emitShow());
+  // A call or an alarm: every player pauses, and none plays again by itself. Only WeChat's
+  // mini-game reference has the events.
+  const interruptionListeners = { begin: [] as Listener[], end: [] as Listener[] };
+  const interruption = (phase: 'begin' | 'end') => {
+    if (phase === 'begin') for (const p of players) if (!p.paused) p.pause();
+    if (isWx) emit(interruptionListeners[phase], undefined);
+  };
   const ttShow: Listener[] = [];
   const emitShow = () => emit(ttShow, launch);
 
@@ -264,7 +272,6 @@ export function createHarnessHost(s: HarnessSetup) {
     env: { USER_DATA_PATH: userDataPath },
     createCanvas,
     createImage: () => newImage(s.pkg, !isWx),
-    onWindowResize() {},
     getPerformance: () => ({ now: () => priv.performance.now() * 1000 }),
     onTouchStart: (l: Listener) => touchListeners.start.push(l),
     onTouchMove: (l: Listener) => touchListeners.move.push(l),
@@ -319,6 +326,9 @@ export function createHarnessHost(s: HarnessSetup) {
       }),
       getDeviceInfo: () => ({ system: 'Android 13', platform: 'android', model: 'Harness', brand: 'harness' }),
       getMenuButtonBoundingClientRect: () => menuButtonRect(s.win),
+      onWindowResize() {},
+      onAudioInterruptionBegin: (l: Listener) => interruptionListeners.begin.push(l),
+      onAudioInterruptionEnd: (l: Listener) => interruptionListeners.end.push(l),
       onShow: (l: Listener) => wx.onShow(l),
       login: (o: Callbacks) => wx.login(o as never),
       getUserInfo: (o: Callbacks) => wx.getUserInfo(o as never),
@@ -360,6 +370,7 @@ export function createHarnessHost(s: HarnessSetup) {
     global,
     touch: onTouch,
     visibility: (visible: boolean) => (visible ? shown() : hidden()),
+    interruption,
     keyboard: (kind: 'input' | 'confirm' | 'complete', value: string) => emit(keyboard[kind], { value }),
     menu(action: 'shareAppMessage' | 'shareTimeline' | 'away') {
       if (!isWx) return;

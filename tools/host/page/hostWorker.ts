@@ -24,6 +24,7 @@ addEventListener('message', (e: MessageEvent<ToWorker>) => {
     waiting.delete(m.id);
   } else if (m.t === 'touch') host?.touch(m.phase, m.touches, m.changed, m.time);
   else if (m.t === 'visibility') host?.visibility(m.visible);
+  else if (m.t === 'interruption') host?.interruption(m.phase);
   else if (m.t === 'keyboard') host?.keyboard(m.kind, m.value);
   else if (m.t === 'menu') host?.menu(m.action);
 });
