@@ -21,7 +21,7 @@ import { attachHostTouches } from './platform/hosts/minigame/attachHostTouches';
 import { loadHostImage } from './platform/hosts/minigame/loadHostImage';
 import { readPackageFile } from './platform/hosts/minigame/readPackageFile';
 import { installQueryParams } from './platform/hosts/minigame/installQueryParams';
-import { drawNoWebGl2 } from './platform/hosts/minigame/drawNoWebGl2';
+import { drawStartFailure } from './platform/hosts/minigame/drawNoWebGl2';
 import { useBakedImage } from './art/bakedPixels';
 import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
 import baked from 'virtual:baked-pixels';
@@ -68,12 +68,13 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
     worker: hostWorkerStarter(host, HOST_RATING_WORKER, log),
   };
   const director = new Director(platform);
+  const cannotStart = (e: unknown) => drawStartFailure(canvas, e, info.windowWidth, info.windowHeight, pixelRatio, () => host.createCanvas());
   let renderer: WebRenderer;
   try {
     renderer = new WebRenderer(asPageCanvas(canvas), director, { pixelRatio });
   } catch (e) {
     log('WebGL 2 不可用', e);
-    drawNoWebGl2(canvas, info.windowWidth, info.windowHeight, pixelRatio);
+    cannotStart(e);
     return null;
   }
   const resize = () => {
@@ -91,7 +92,7 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
 
   const clock = createHostClock(() => host.performanceNow(), () => Date.now());
   const frame = bootFrame(director, renderer, ui, (fn) => setTimeout(fn));
-  runFrameLoop({ now: clock, requestAnimationFrame: (cb) => host.requestAnimationFrame(cb), cancelAnimationFrame: (h) => host.cancelAnimationFrame(h) }, director, frame);
+  const stopFrames = runFrameLoop({ now: clock, requestAnimationFrame: (cb) => host.requestAnimationFrame(cb), cancelAnimationFrame: (h) => host.cancelAnimationFrame(h) }, director, frame);
 
   const bakedReady = Promise.all(
     baked.map(async (b) => useBakedImage(b.key, (await loadHostImage(host, b.url)) as unknown as CanvasImageSource & { width: number; height: number })),
@@ -104,8 +105,16 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
     },
   );
   loadDeploymentSettings(http, log, (settings) => {
-    gb.use(platform, backendSettingsOf(settings));
-    registerScenes(director, { settings });
+    try {
+      gb.use(platform, backendSettingsOf(settings));
+      registerScenes(director, { settings });
+    } catch (e) {
+      // No scene to open: say why on the screen rather than leave it black.
+      log('游戏无法启动', e);
+      stopFrames();
+      cannotStart(e);
+      return;
+    }
     director.bundles.load('resources', () =>
       director.bundles.load('main', () => void Promise.all([bakedReady, geometryReady]).then(() => director.loadScene('loading'))),
     );
