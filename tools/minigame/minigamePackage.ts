@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { HOST_RATING_WORKER, HOST_WORKERS_FOLDER } from '../../src/rating/hostRatingWorkerPath';
 import { polyfillBuiltIns } from './polyfillBuiltIns';
+import { SHARE_PICTURES } from '../share/sharePictureHtml';
 
 export type MiniGameHostName = 'wechat' | 'bytedance';
 
@@ -78,6 +79,8 @@ export function minigamePackage(host: MiniGameHostName, outDir: string, settings
       json('game.json', gameJson(host));
       json('project.config.json', projectConfig(host));
       this.emitFile({ type: 'asset', fileName: 'settings.json', source: readFileSync(settingsFile) });
+      // The pictures shares name: a host shows a share without its picture as an empty card.
+      for (const f of sharePictureFiles()) this.emitFile({ type: 'asset', fileName: f.fileName, source: f.source });
       // The game's own faces, for loadFont: the same subset the page loads.
       const paths = hostFontPaths();
       for (const f of await buildAllGameFonts(fileURLToPath(new URL('../..', import.meta.url)))) {
@@ -91,6 +94,11 @@ export function minigamePackage(host: MiniGameHostName, outDir: string, settings
       checkPackageSize(host, outDir);
     },
   };
+}
+
+/** The share pictures the game draws (tools/share/makeSharePictures.ts), as package files. */
+export function sharePictureFiles(): Array<{ fileName: string; source: Uint8Array }> {
+  return SHARE_PICTURES.map((p) => ({ fileName: p.path, source: readFileSync(fileURLToPath(new URL(`../../assets/${p.path}`, import.meta.url))) }));
 }
 
 /** Prints the package's size and fails the build when it is over the hosts' limit. */

@@ -55,8 +55,22 @@ function done(opts: Callbacks | undefined, ok: boolean, res: unknown): void {
 export function createHarnessHost(s: HarnessSetup) {
   const isWx = s.host === 'wechat';
   const timers: SimTimers = { now: () => Date.now(), setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) };
+  // A share's picture is a file of the package (or an address): one the package lacks is
+  // an empty card on a phone, and an error here.
+  const checkPicture = (imageUrl: string | undefined) => {
+    if (!imageUrl || /^[a-z][a-z0-9+.-]*:/i.test(imageUrl)) return;
+    void priv.fetch(new priv.URL(imageUrl.replace(/^\.?\//, ''), s.pkg).href).then(
+      (res) => {
+        if (!res.ok) s.send({ t: 'error', text: `share picture not in the package: ${imageUrl}` });
+      },
+      () => s.send({ t: 'error', text: `share picture not readable: ${imageUrl}` }),
+    );
+  };
   const screens: SimScreens = {
-    shareSheet: (req) => s.call('shareSheet', req) as never,
+    shareSheet: (req) => {
+      checkPicture((req as { imageUrl?: string }).imageUrl);
+      return s.call('shareSheet', req) as never;
+    },
     away: async (ms) => {
       emit(hideListeners, undefined);
       await s.call('away', ms);
