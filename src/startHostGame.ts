@@ -33,6 +33,8 @@ import { gb } from './backend/gb';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
 import { backendSettingsOf } from './settings/applyControllerSettings';
 import { installDebugProbe } from './installDebugProbe';
+import { PROGRESS_KEYS, PROGRESS_NOT_SAVED } from './gameplay/progressKeys';
+import { SESSION_KEYS } from './backend/sessionStore';
 import { hostWorkerStarter } from './platform/worker/hostWorkerStarter';
 import { HOST_RATING_WORKER } from './rating/hostRatingWorkerPath';
 
@@ -55,7 +57,15 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
   const http = new HostHttpClient(host);
   const audio = new HostAudioPlayer(host, log);
   const platform: Platform = {
-    storage: new HostStorage(host, log),
+    // Progress first: a full device gives up the session's key for it, and the player is told once if even that is not enough.
+    storage: new HostStorage(host, log, {
+      first: PROGRESS_KEYS,
+      expendable: SESSION_KEYS,
+      onFirstRefused: (key) => {
+        log('存储已满，进度无法保存', key);
+        host.showModal({ ...PROGRESS_NOT_SAVED, showCancel: false });
+      },
+    }),
     http,
     env,
     hosts,

@@ -111,4 +111,23 @@ export const hostCases: HostCase[] = [
       },
     }),
   ),
+  {
+    name: 'bytedance: on a full device the player is told once that progress is not saved, and plays on',
+    async run({ page, open, harness }) {
+      // The editor's levels fill the device but for a few bytes, before the game first starts.
+      await page.goto(new URL('pkg/none', harness.url).href);
+      await page.evaluate(() => localStorage.setItem('minigame-harness:bytedance:data', JSON.stringify('x'.repeat(4000))));
+      await open('bytedance', 'storageLimit=4008');
+      await levelReady(page, 18);
+      const notice = page.getByText('游戏进度暂时无法保存到本机', { exact: false });
+      await notice.waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: '确定' }).click();
+      for (let i = 0; i < 18; i++) await tapCoin(page);
+      await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');
+      // Every level start and triple writes progress again: the notice does not come back.
+      assert((await notice.count()) === 0, 'the notice came back');
+      const keys = (await inGame<{ storageKeys: string[] }>(page, 'globalThis.__harness.inspect()')).storageKeys;
+      assert(keys.join() === 'data', `stored keys: ${keys.join()}`);
+    },
+  },
 ];

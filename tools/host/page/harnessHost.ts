@@ -138,6 +138,8 @@ export function createHarnessHost(s: HarnessSetup) {
 
   // ---- storage: synchronous, limited, lasting (the page keeps a copy) ---------------------
   const stored = new Map<string, string>(Object.entries(s.storage));
+  // `storageLimit=<bytes>` stands in for a device whose storage is nearly full.
+  const totalLimit = Number(s.query.storageLimit) || TOTAL_LIMIT_BYTES;
   const storageErr = (code: number, msg: string) => Object.assign(new Error(`setStorageSync:fail ${msg}`), { errMsg: `setStorageSync:fail ${msg}`, errNo: code });
   const setStorageSync = (key: string, data: unknown) => {
     const json = JSON.stringify(data === undefined ? '' : data);
@@ -145,7 +147,7 @@ export function createHarnessHost(s: HarnessSetup) {
     if (size > ITEM_LIMIT_BYTES) throw storageErr(21101, 'exceed storage item max length');
     let total = size;
     for (const [k, v] of stored) if (k !== key) total += utf8Length(k) + utf8Length(v);
-    if (total > TOTAL_LIMIT_BYTES) throw storageErr(21102, 'exceed storage max size');
+    if (total > totalLimit) throw storageErr(21102, 'exceed storage max size');
     stored.set(String(key), json);
     s.send({ t: 'storage', key: String(key), json });
   };
