@@ -27,6 +27,7 @@ import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
 import baked from 'virtual:baked-pixels';
 import bakedGeometry from 'virtual:baked-geometry';
 import levelList from '../assets/resources/json/data.json';
+import packagedSettings from '../public/settings.json';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
 import { gb } from './backend/gb';
@@ -114,6 +115,8 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
       return import('./art/extrudedMakers').then((m) => useExtrudedMakers(m.EXTRUDED_MAKERS));
     },
   );
+  // settings.json is read from the package, so that it can be changed without a build; the
+  // build's own copy stands in where a host will not read it.
   loadDeploymentSettings(http, log, (settings) => {
     try {
       gb.use(platform, backendSettingsOf(settings));
@@ -128,7 +131,7 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
     director.bundles.load('resources', () =>
       director.bundles.load('main', () => void Promise.all([bakedReady, geometryReady]).then(() => director.loadScene('loading'))),
     );
-  });
+  }, JSON.stringify(packagedSettings));
   return director;
 }
 

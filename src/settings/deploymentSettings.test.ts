@@ -5,11 +5,11 @@ import { FakeHttpClient } from '../platform/http/FakeHttpClient';
 import { defaultDeploymentSettings, type DeploymentSettings } from './deploymentSettings';
 import { loadDeploymentSettings } from './loadDeploymentSettings';
 
-function load(answer: { status: number; text: string } | Error) {
+function load(answer: { status: number; text: string } | Error, packaged?: string) {
   const http = new FakeHttpClient();
   const logs: string[] = [];
   let got: DeploymentSettings | null = null;
-  loadDeploymentSettings(http, (...a) => logs.push(a.join(' ')), (s) => (got = s));
+  loadDeploymentSettings(http, (...a) => logs.push(a.join(' ')), (s) => (got = s), packaged);
   expect(http.requests[0]).toMatchObject({ method: 'GET', url: 'settings.json' });
   http.respond('settings.json', answer);
   return { settings: got as unknown as DeploymentSettings, logs };
@@ -104,6 +104,16 @@ describe('deployment settings', () => {
       if (taken) expect(settings.serverRoot.replace(/\/?$/, '/')).toBe(serverRoot.replace(/\/?$/, '/'));
       expect(logs.some((l) => l.includes('保留默认值'))).toBe(!taken);
     });
+  });
+
+  it.each([
+    ['no file', { status: 404, text: '' }],
+    ['a server error', { status: 503, text: 'busy' }],
+    ['no answer', new Error('readFile:fail')],
+  ])('in a package, %s: the settings the build put in the code stand, and the log says so', (_what, answer) => {
+    const { settings, logs } = load(answer, JSON.stringify({ isRemoteVersion: true, serverRoot: 'https://game.example/api/' }));
+    expect(settings).toEqual({ ...defaultDeploymentSettings(), isRemoteVersion: true, serverRoot: 'https://game.example/api/' });
+    expect(logs).toEqual([expect.stringContaining('使用打包时的设置')]);
   });
 
   it('names an unknown setting in the log and ends a server root without "/" with one', () => {
