@@ -12,6 +12,8 @@ describe('the mini-game packages', () => {
   ] as const)('%s: portrait, the high-performance mode WebGL 2 needs on iOS, a placeholder app id', (host, fastMode, extra) => {
     expect(gameJson(host)).toMatchObject({ deviceOrientation: 'portrait', [fastMode]: true, workers: 'workers' });
     expect(projectConfig(host)).toMatchObject({ appid: expect.stringMatching(/^(wx|tt)0+$/), ...extra });
+    // Built for the oldest engines already: the tools rewrite nothing on upload.
+    expect(projectConfig(host)).toMatchObject({ setting: { es6: false } });
   });
 
   it.each([

@@ -27,6 +27,11 @@ export function gameJson(host: MiniGameHostName): Record<string, unknown> {
   return host === 'wechat' ? { ...common, iOSHighPerformance: true } : { ...common, enableIOSHighPerformanceMode: true };
 }
 
+/**
+ * The tools' project files. `es6: false`: the tools' "ES6 to ES5" pass would run Babel
+ * over game.js again on upload; the build already wrote it for the oldest engines the
+ * packages support (syntax and built-ins), and an ES5 rewrite only adds weight and start time.
+ */
 export function projectConfig(host: MiniGameHostName): Record<string, unknown> {
   const name = 'coin-stack-3d';
   if (host === 'wechat') {
@@ -34,14 +39,14 @@ export function projectConfig(host: MiniGameHostName): Record<string, unknown> {
       appid: PLACEHOLDER_APP_ID.wechat,
       projectname: name,
       compileType: 'game',
-      setting: { es6: true, minified: false, urlCheck: true },
+      setting: { es6: false, minified: false, urlCheck: true },
       packOptions: { ignore: [] },
     };
   }
   return {
     appid: PLACEHOLDER_APP_ID.bytedance,
     projectname: name,
-    setting: { es6: true, urlCheck: true, autoCompile: true },
+    setting: { es6: false, urlCheck: true, autoCompile: true },
     packOptions: { ignore: [] },
   };
 }
