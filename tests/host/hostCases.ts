@@ -130,4 +130,19 @@ export const hostCases: HostCase[] = [
       assert(keys.join() === 'data', `stored keys: ${keys.join()}`);
     },
   },
+  {
+    name: "wechat, oldest engines, a package whose settings.json the host will not read: the build's copy stands and the log says so, and level 1 is won",
+    async run({ page, open, harness, consoleLogs }) {
+      harness.hideFile('wechat', 'settings.json', true);
+      try {
+        await open('wechat', 'oldEngine=1');
+        await levelReady(page, 18);
+        assert(consoleLogs.some((l) => l.includes('使用打包时的设置')), 'no log line says the packaged settings stand');
+        for (let i = 0; i < 18; i++) await tapCoin(page);
+        await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');
+      } finally {
+        harness.hideFile('wechat', 'settings.json', false);
+      }
+    },
+  },
 ];

@@ -10,6 +10,8 @@ export interface Harness {
   url: string;
   /** Serves `text` for a file of a package instead of the built one (null: the built one again). */
   replaceFile(host: 'wechat' | 'bytedance', path: string, text: string | null): void;
+  /** Answers 404 for a file of a package, as a host that will not read it (false: served again). */
+  hideFile(host: 'wechat' | 'bytedance', path: string, hidden: boolean): void;
   close(): Promise<void>;
 }
 
@@ -19,6 +21,7 @@ export interface Harness {
  */
 export async function startHarness(port = 0): Promise<Harness> {
   const replaced = new Map<string, string>();
+  const hidden = new Set<string>();
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: join(ROOT, 'tools/host/page'),
@@ -31,6 +34,10 @@ export async function startHarness(port = 0): Promise<Harness> {
           s.middlewares.use((req, res, next) => {
             const m = /^\/pkg\/(wechat|bytedance)\/([^?]*)/.exec(req.url ?? '');
             if (!m) return next();
+            if (hidden.has(`${m[1]}/${decodeURIComponent(m[2])}`)) {
+              res.statusCode = 404;
+              return res.end();
+            }
             const swapped = replaced.get(`${m[1]}/${decodeURIComponent(m[2])}`);
             if (swapped !== undefined) {
               res.setHeader('Content-Type', TYPES[extname(m[2])] ?? 'application/octet-stream');
@@ -57,6 +64,7 @@ export async function startHarness(port = 0): Promise<Harness> {
   return {
     url,
     replaceFile: (host, path, text) => (text === null ? replaced.delete(`${host}/${path}`) : replaced.set(`${host}/${path}`, text)),
+    hideFile: (host, path, hide) => void (hide ? hidden.add(`${host}/${path}`) : hidden.delete(`${host}/${path}`)),
     close: () => server.close(),
   };
 }
