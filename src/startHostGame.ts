@@ -21,18 +21,21 @@ import { attachHostTouches } from './platform/hosts/minigame/attachHostTouches';
 import { loadHostImage } from './platform/hosts/minigame/loadHostImage';
 import { readPackageFile } from './platform/hosts/minigame/readPackageFile';
 import { installQueryParams } from './platform/hosts/minigame/installQueryParams';
-import { drawNoWebGl2 } from './platform/hosts/minigame/drawNoWebGl2';
+import { drawStartFailure } from './platform/hosts/minigame/drawNoWebGl2';
 import { useBakedImage } from './art/bakedPixels';
 import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
 import baked from 'virtual:baked-pixels';
 import bakedGeometry from 'virtual:baked-geometry';
 import levelList from '../assets/resources/json/data.json';
+import packagedSettings from '../public/settings.json';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
 import { gb } from './backend/gb';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
 import { backendSettingsOf } from './settings/applyControllerSettings';
 import { installDebugProbe } from './installDebugProbe';
+import { PROGRESS_KEYS, PROGRESS_NOT_SAVED } from './gameplay/progressKeys';
+import { SESSION_KEYS } from './backend/sessionStore';
 import { hostWorkerStarter } from './platform/worker/hostWorkerStarter';
 import { HOST_RATING_WORKER } from './rating/hostRatingWorkerPath';
 
@@ -55,7 +58,15 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
   const http = new HostHttpClient(host);
   const audio = new HostAudioPlayer(host, log);
   const platform: Platform = {
-    storage: new HostStorage(host, log),
+    // Progress first: a full device gives up the session's key for it, and the player is told once if even that is not enough.
+    storage: new HostStorage(host, log, {
+      first: PROGRESS_KEYS,
+      expendable: SESSION_KEYS,
+      onFirstRefused: (key) => {
+        log('存储已满，进度无法保存', key);
+        host.showModal({ ...PROGRESS_NOT_SAVED, showCancel: false });
+      },
+    }),
     http,
     env,
     hosts,
@@ -68,12 +79,13 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
     worker: hostWorkerStarter(host, HOST_RATING_WORKER, log),
   };
   const director = new Director(platform);
+  const cannotStart = (e: unknown) => drawStartFailure(canvas, e, info.windowWidth, info.windowHeight, pixelRatio, () => host.createCanvas());
   let renderer: WebRenderer;
   try {
     renderer = new WebRenderer(asPageCanvas(canvas), director, { pixelRatio });
   } catch (e) {
     log('WebGL 2 不可用', e);
-    drawNoWebGl2(canvas, info.windowWidth, info.windowHeight, pixelRatio);
+    cannotStart(e);
     return null;
   }
   const resize = () => {
@@ -91,7 +103,7 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
 
   const clock = createHostClock(() => host.performanceNow(), () => Date.now());
   const frame = bootFrame(director, renderer, ui, (fn) => setTimeout(fn));
-  runFrameLoop({ now: clock, requestAnimationFrame: (cb) => host.requestAnimationFrame(cb), cancelAnimationFrame: (h) => host.cancelAnimationFrame(h) }, director, frame);
+  const stopFrames = runFrameLoop({ now: clock, requestAnimationFrame: (cb) => host.requestAnimationFrame(cb), cancelAnimationFrame: (h) => host.cancelAnimationFrame(h) }, director, frame);
 
   const bakedReady = Promise.all(
     baked.map(async (b) => useBakedImage(b.key, (await loadHostImage(host, b.url)) as unknown as CanvasImageSource & { width: number; height: number })),
@@ -103,13 +115,23 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
       return import('./art/extrudedMakers').then((m) => useExtrudedMakers(m.EXTRUDED_MAKERS));
     },
   );
+  // settings.json is read from the package, so that it can be changed without a build; the
+  // build's own copy stands in where a host will not read it.
   loadDeploymentSettings(http, log, (settings) => {
-    gb.use(platform, backendSettingsOf(settings));
-    registerScenes(director, { settings });
+    try {
+      gb.use(platform, backendSettingsOf(settings));
+      registerScenes(director, { settings });
+    } catch (e) {
+      // No scene to open: say why on the screen rather than leave it black.
+      log('游戏无法启动', e);
+      stopFrames();
+      cannotStart(e);
+      return;
+    }
     director.bundles.load('resources', () =>
       director.bundles.load('main', () => void Promise.all([bakedReady, geometryReady]).then(() => director.loadScene('loading'))),
     );
-  });
+  }, JSON.stringify(packagedSettings));
   return director;
 }
 

@@ -1,5 +1,8 @@
 import type { BackendContext } from './backendContext';
 
+/** What a login stores; a new login makes it again. */
+export const SESSION_KEYS = ['zekey', 'isYouke'] as const;
+
 /** The session key and the guest flag, kept in the persistent store. */
 export function setZekey(ctx: BackendContext, key: string): void {
   ctx.storage.setItem('zekey', key);

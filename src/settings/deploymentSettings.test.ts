@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../platform/http/FakeHttpClient';
 import { defaultDeploymentSettings, type DeploymentSettings } from './deploymentSettings';
 import { loadDeploymentSettings } from './loadDeploymentSettings';
 
-function load(answer: { status: number; text: string } | Error) {
+function load(answer: { status: number; text: string } | Error, packaged?: string) {
   const http = new FakeHttpClient();
   const logs: string[] = [];
   let got: DeploymentSettings | null = null;
-  loadDeploymentSettings(http, (...a) => logs.push(a.join(' ')), (s) => (got = s));
+  loadDeploymentSettings(http, (...a) => logs.push(a.join(' ')), (s) => (got = s), packaged);
   expect(http.requests[0]).toMatchObject({ method: 'GET', url: 'settings.json' });
   http.respond('settings.json', answer);
   return { settings: got as unknown as DeploymentSettings, logs };
@@ -79,6 +79,41 @@ describe('deployment settings', () => {
     expect(settings).toEqual({ ...defaultDeploymentSettings(), ifHint: false });
     expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
     expect(logs).toEqual([`settings.json: 未知设置 ${name}，已忽略`]);
+  });
+
+  describe('in the hosts, whose engines have no URL', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    it.each<[string, boolean]>([
+      ['https://game.example/api/', true],
+      ['http://127.0.0.1:9000/', true],
+      ['https://a-b.game.example:8443/v1/api/', true],
+      ['http://[::1]:9000/', true],
+      ['https://game.example', true],
+      ['https://game.example/api?x=1', false],
+      ['https://game.example/api/#top', false],
+      ['https://user@game.example/', false],
+      ['https:///api/', false],
+      ['https://game example/', false],
+      ['ftp://game.example/', false],
+      ['javascript:alert(1)//', false],
+    ])('serverRoot %s: taken %s', (serverRoot, taken) => {
+      vi.stubGlobal('URL', undefined);
+      vi.stubGlobal('URLSearchParams', undefined);
+      const { settings, logs } = load(file({ serverRoot }));
+      expect(settings.serverRoot === defaultDeploymentSettings().serverRoot).toBe(!taken);
+      if (taken) expect(settings.serverRoot.replace(/\/?$/, '/')).toBe(serverRoot.replace(/\/?$/, '/'));
+      expect(logs.some((l) => l.includes('保留默认值'))).toBe(!taken);
+    });
+  });
+
+  it.each([
+    ['no file', { status: 404, text: '' }],
+    ['a server error', { status: 503, text: 'busy' }],
+    ['no answer', new Error('readFile:fail')],
+  ])('in a package, %s: the settings the build put in the code stand, and the log says so', (_what, answer) => {
+    const { settings, logs } = load(answer, JSON.stringify({ isRemoteVersion: true, serverRoot: 'https://game.example/api/' }));
+    expect(settings).toEqual({ ...defaultDeploymentSettings(), isRemoteVersion: true, serverRoot: 'https://game.example/api/' });
+    expect(logs).toEqual([expect.stringContaining('使用打包时的设置')]);
   });
 
   it('names an unknown setting in the log and ends a server root without "/" with one', () => {

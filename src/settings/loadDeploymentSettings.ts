@@ -9,18 +9,22 @@ const SETTINGS_TIMEOUT_MS = 5000;
 /**
  * Reads settings.json beside the page once. A missing file means the defaults; any
  * other trouble is logged and the defaults stand for what could not be read.
+ * `packaged` is the text the build put into the code (the packages): where the file
+ * cannot be read, that stands instead of the defaults, and the log says so.
  */
-export function loadDeploymentSettings(http: HttpClient, log: (...parts: unknown[]) => void, done: (s: DeploymentSettings) => void): void {
+export function loadDeploymentSettings(http: HttpClient, log: (...parts: unknown[]) => void, done: (s: DeploymentSettings) => void, packaged?: string): void {
+  const instead = (why: string, ...detail: unknown[]) => {
+    if (packaged === undefined) {
+      if (why) log(`${why}，使用默认设置`, ...detail);
+      return done(defaultDeploymentSettings());
+    }
+    log(`${why || 'settings.json 不在包里'}，使用打包时的设置`, ...detail);
+    done(parseDeploymentSettings(packaged, log));
+  };
   http.request({ method: 'GET', url: SETTINGS_FILE, headers: { Accept: 'application/json' }, timeoutMs: SETTINGS_TIMEOUT_MS }, (error, response) => {
-    if (error || !response) {
-      log('settings.json 读取失败，使用默认设置', error?.message ?? '');
-      return done(defaultDeploymentSettings());
-    }
-    if (response.status === 404) return done(defaultDeploymentSettings());
-    if (response.status < 200 || response.status >= 300) {
-      log(`settings.json 读取失败（状态 ${response.status}），使用默认设置`);
-      return done(defaultDeploymentSettings());
-    }
+    if (error || !response) return instead('settings.json 读取失败', error?.message ?? '');
+    if (response.status === 404) return instead('');
+    if (response.status < 200 || response.status >= 300) return instead(`settings.json 读取失败（状态 ${response.status}）`);
     done(parseDeploymentSettings(response.text, log));
   });
 }

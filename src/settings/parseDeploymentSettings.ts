@@ -34,15 +34,15 @@ const CHECKS = new Map<string, { test: (v: never) => boolean; expected: string }
   serverRoot: { test: isServerRoot, expected: '以 http:// 或 https:// 开头的完整地址，不带查询或片段' },
 }));
 
-/** An absolute http(s) address that endpoint names can follow. */
+/**
+ * An absolute http(s) address that endpoint names can follow: scheme, host (a name or a
+ * bracketed IPv6 address), an optional port and path; no user, query or fragment.
+ * Matched as text: the hosts' engines have no `URL` to parse it with.
+ */
+const SERVER_ROOT = /^https?:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:\/[^\s?#]*)?$/i;
+
 function isServerRoot(v: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(v);
-  } catch {
-    return false;
-  }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '' && !v.includes('?') && !v.includes('#');
+  return SERVER_ROOT.test(v);
 }
 
 /**

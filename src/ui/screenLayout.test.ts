@@ -34,7 +34,8 @@ function outside(ui: CanvasUi, w: number, h: number, s: SafeInsets): string[] {
   const out: string[] = [];
   const walk = (b: UiBox, clipped: boolean) => {
     const e = 0.5;
-    if (!clipped && b.w > 0 && (b.x < s.left - e || b.y < s.top - e || b.x + b.w > w - s.right + e || b.y + b.h > h - s.bottom + e)) out.push(`${b.node.name} ${JSON.stringify([b.x, b.y, b.w, b.h].map(Math.round))}`);
+    // A shade reaches the screen's edges by design; what it holds must stay inside.
+    if (!clipped && !b.style.toEdges && b.w > 0 && (b.x < s.left - e || b.y < s.top - e || b.x + b.w > w - s.right + e || b.y + b.h > h - s.bottom + e)) out.push(`${b.node.name} ${JSON.stringify([b.x, b.y, b.w, b.h].map(Math.round))}`);
     for (const c of b.children) walk(c, clipped || !!b.clipRect);
   };
   // Counts over coins follow the board in 3D and are placed from it, not by the layout.

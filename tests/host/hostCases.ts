@@ -42,13 +42,19 @@ export const hostCases: HostCase[] = [
       },
     }),
   ),
-  {
-    name: 'wechat: without WebGL 2 the canvas says so instead of staying blank',
+  ...(
+    [
+      ['wechat', 'without WebGL 2', 'nowebgl2=1', 'wechat-no-webgl2'],
+      ['bytedance', 'when the renderer fails on a WebGL 2 context it has', 'webgl2fault=1', 'bytedance-webgl2-fault'],
+    ] as const
+  ).map(
+    ([host, when, query, picture]): HostCase => ({
+    name: `${host}: ${when} the canvas says so instead of staying blank`,
     async run({ page, open, shot }) {
-      await open('wechat', 'nowebgl2=1');
+      await open(host, query);
       await page.waitForFunction(() => (window as unknown as { harnessStarted?: boolean }).harnessStarted === true);
       await page.waitForTimeout(1500);
-      await shot('wechat-no-webgl2');
+      await shot(picture);
       const png = await page.locator('#screen').screenshot();
       const colours = await page.evaluate(async (b64) => {
         const img = new Image();
@@ -71,29 +77,72 @@ export const hostCases: HostCase[] = [
       assert(colours.background > 0.8 && colours.white > 200, `the notice is not on the canvas: ${JSON.stringify(colours)}`);
       assert((await probe(page).catch(() => null)) === null, 'a game started without WebGL 2');
     },
+    }),
+  ),
+  ...(
+    [
+      ['bytedance', 'the game is hidden', 'it shows', 'setVisible(false)', 'setVisible(true)'],
+      ['wechat', 'a call or an alarm takes the sound', 'it ends', "interruption('begin')", "interruption('end')"],
+    ] as const
+  ).map(
+    ([host, away, back, leave, come]): HostCase => ({
+      name: `${host}: the music pauses while ${away} and plays again when ${back}`,
+      async run({ page, open }) {
+        await open(host);
+        await levelReady(page, 18);
+        await tapCoin(page);
+        type Players = { players: Array<{ src: string; paused: boolean; loop: boolean }> };
+        const music = async () => (await inGame<Players>(page, 'globalThis.__harness.inspect()')).players.filter((p) => p.loop && p.src.endsWith('sound-bg.wav'));
+        // What the worker's player says, and what the page's speaker does.
+        const playing = async () => {
+          const heard = await page.evaluate(() =>
+            [...(window as unknown as { harnessSounds: Map<number, HTMLAudioElement> }).harnessSounds.values()].filter((a) => a.loop).map((a) => !a.paused),
+          );
+          return [...(await music()).map((p) => !p.paused), ...heard];
+        };
+        const harness = (call: string) => page.evaluate(`window.harness.${call}`);
+        assert((await playing()).join() === 'true,true', `music before: ${JSON.stringify(await inGame(page, 'globalThis.__harness.inspect()'))}`);
+        await harness(leave);
+        await page.waitForTimeout(100);
+        assert((await playing()).join() === 'false,false', `the music plays on while ${away}`);
+        await harness(come);
+        await page.waitForTimeout(100);
+        assert((await playing()).join() === 'true,true', `the music stayed off after ${back}`);
+      },
+    }),
+  ),
+  {
+    name: 'bytedance: on a full device the player is told once that progress is not saved, and plays on',
+    async run({ page, open, harness }) {
+      // The editor's levels fill the device but for a few bytes, before the game first starts.
+      await page.goto(new URL('pkg/none', harness.url).href);
+      await page.evaluate(() => localStorage.setItem('minigame-harness:bytedance:data', JSON.stringify('x'.repeat(4000))));
+      await open('bytedance', 'storageLimit=4008');
+      await levelReady(page, 18);
+      const notice = page.getByText('游戏进度暂时无法保存到本机', { exact: false });
+      await notice.waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: '确定' }).click();
+      for (let i = 0; i < 18; i++) await tapCoin(page);
+      await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');
+      // Every level start and triple writes progress again: the notice does not come back.
+      assert((await notice.count()) === 0, 'the notice came back');
+      const keys = (await inGame<{ storageKeys: string[] }>(page, 'globalThis.__harness.inspect()')).storageKeys;
+      assert(keys.join() === 'data', `stored keys: ${keys.join()}`);
+    },
   },
   {
-    name: 'bytedance: the music pauses while the game is hidden and plays again when it shows',
-    async run({ page, open }) {
-      await open('bytedance');
-      await levelReady(page, 18);
-      await tapCoin(page);
-      type Players = { players: Array<{ src: string; paused: boolean; loop: boolean }> };
-      const music = async () => (await inGame<Players>(page, 'globalThis.__harness.inspect()')).players.filter((p) => p.loop && p.src.endsWith('sound-bg.wav'));
-      // What the worker's player says, and what the page's speaker does.
-      const playing = async () => {
-        const heard = await page.evaluate(() =>
-          [...(window as unknown as { harnessSounds: Map<number, HTMLAudioElement> }).harnessSounds.values()].filter((a) => a.loop).map((a) => !a.paused),
-        );
-        return [...(await music()).map((p) => !p.paused), ...heard];
-      };
-      assert((await playing()).join() === 'true,true', `music before hiding: ${JSON.stringify(await inGame(page, 'globalThis.__harness.inspect()'))}`);
-      await page.evaluate(() => (window as unknown as { harness: { setVisible(v: boolean): void } }).harness.setVisible(false));
-      await page.waitForTimeout(100);
-      assert((await playing()).join() === 'false,false', 'the music plays on while hidden');
-      await page.evaluate(() => (window as unknown as { harness: { setVisible(v: boolean): void } }).harness.setVisible(true));
-      await page.waitForTimeout(100);
-      assert((await playing()).join() === 'true,true', 'the music stayed off after the game showed again');
+    name: "wechat, oldest engines, a package whose settings.json the host will not read: the build's copy stands and the log says so, and level 1 is won",
+    async run({ page, open, harness, consoleLogs }) {
+      harness.hideFile('wechat', 'settings.json', true);
+      try {
+        await open('wechat', 'oldEngine=1');
+        await levelReady(page, 18);
+        assert(consoleLogs.some((l) => l.includes('使用打包时的设置')), 'no log line says the packaged settings stand');
+        for (let i = 0; i < 18; i++) await tapCoin(page);
+        await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');
+      } finally {
+        harness.hideFile('wechat', 'settings.json', false);
+      }
     },
   },
 ];

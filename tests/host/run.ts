@@ -1,11 +1,12 @@
 // The packages in the no-DOM harness: `npm run test:host` builds both and runs these cases.
 import { mkdirSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
-import { startHarness } from '../../tools/host/harnessServer';
+import { startHarness, type Harness } from '../../tools/host/harnessServer';
 import { findChromium } from '../browser/findChromium';
 import { hostCases } from './hostCases';
 import { hostFlowCases } from './hostFlowCases';
 import { hostLayoutCases } from './layoutCases';
+import { hostOnlineCases } from './onlineCases';
 import { withinTime } from '../browser/withinTime';
 
 export const SHOT_DIR = 'test-results/screenshots/host';
@@ -18,6 +19,8 @@ export interface HostCaseContext {
   /** Every console line of page and worker. */
   consoleLogs: string[];
   shot(name: string): Promise<string>;
+  /** The harness's server: a case may serve its own copy of a package file. */
+  harness: Harness;
 }
 
 export interface HostCase {
@@ -36,7 +39,7 @@ const only = process.argv[2];
 let passed = 0;
 let failed = 0;
 try {
-  for (const c of [...hostCases, ...hostFlowCases, ...hostLayoutCases]) {
+  for (const c of [...hostCases, ...hostFlowCases, ...hostLayoutCases, ...hostOnlineCases]) {
     if (only && !c.name.includes(only)) continue;
     const context = await browser.newContext({ viewport: { width: 540, height: 760 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
@@ -57,7 +60,7 @@ try {
     };
     const started = Date.now();
     try {
-      await withinTime(c.run({ page, open, consoleErrors, consoleLogs, shot }));
+      await withinTime(c.run({ page, open, consoleErrors, consoleLogs, shot, harness }));
       // An uncaught error in the game, or a web global it reached for, fails any case.
       const faults = consoleErrors.filter((t) => t.startsWith('[harness]'));
       if (faults.length) throw new Error(`the harness reported: ${faults.join(' | ')}`);

@@ -58,6 +58,32 @@ export function charactersOf(ttf: Buffer): Set<string> {
   return set;
 }
 
+/** Where a role's face takes the characters it lacks. */
+const FILLED_FROM: Partial<Record<GameFontRole, GameFontRole>> = { title: 'text' };
+
+/**
+ * Cuts each piece of the source (its css) that has some of `wanted` not `taken` yet down to
+ * those, and joins them into `joined` (scaled to its em), or into a new face.
+ */
+async function joinPieces(cssPath: string, wanted: string[], taken: Set<number>, joined: ReturnType<typeof Font.create> | null) {
+  for (const piece of piecesOf(cssPath)) {
+    const here = wanted.filter((ch) => !taken.has(ch.codePointAt(0)!) && inPiece(piece, ch.codePointAt(0)!));
+    if (!here.length) continue;
+    const cut = await subsetFont(readFileSync(piece.file), here.join(''), { targetFormat: 'truetype' });
+    // Composite glyphs (ZCOOL's "，：（）" are built of others) would lose their parts in the join.
+    const font = Font.create(cut, { type: 'ttf', compound2simple: true } as Parameters<typeof Font.create>[1]);
+    // Each piece keeps a few shared glyphs (the space); a character comes from one piece only.
+    const data = font.get();
+    // A piece that claims a character it has no glyph for maps it to the empty glyph 0.
+    data.glyf.forEach((g, i) => (g.unicode = i === 0 ? [] : (g.unicode ?? []).filter((u) => !taken.has(u))));
+    for (const g of data.glyf) for (const u of g.unicode ?? []) taken.add(u);
+    font.set(data);
+    if (joined) joined.merge(font, { scale: joined.get().head.unitsPerEm / data.head.unitsPerEm });
+    else joined = font;
+  }
+  return joined;
+}
+
 /**
  * One role's font holding only `chars`: each piece of the source that has some of them is
  * cut down to those, the pieces are joined into one face, and that face is written as TTF
@@ -66,22 +92,19 @@ export function charactersOf(ttf: Buffer): Set<string> {
 export async function buildGameFont(role: GameFontRole, chars: string): Promise<BuiltFont> {
   const source = FONT_SOURCES[role];
   const root = dirname(require.resolve(`${source.pkg}/package.json`));
-  const pieces = piecesOf(join(root, source.css));
   const wanted = [...new Set(chars)];
-  let joined: ReturnType<typeof Font.create> | null = null;
   const taken = new Set<number>();
-  for (const piece of pieces) {
-    const here = wanted.filter((ch) => !taken.has(ch.codePointAt(0)!) && inPiece(piece, ch.codePointAt(0)!));
-    if (!here.length) continue;
-    const cut = await subsetFont(readFileSync(piece.file), here.join(''), { targetFormat: 'truetype' });
-    const font = Font.create(cut, { type: 'ttf' });
-    // Each piece keeps a few shared glyphs (the space); a character comes from one piece only.
-    const data = font.get();
-    for (const g of data.glyf) g.unicode = (g.unicode ?? []).filter((u) => !taken.has(u));
-    for (const g of data.glyf) for (const u of g.unicode ?? []) taken.add(u);
-    font.set(data);
-    if (joined) joined.merge(font, { scale: 1 });
-    else joined = font;
+  let joined = await joinPieces(join(root, source.css), wanted, taken, null);
+  // A face without some of the punctuation (the title's has no "，（）：") takes those from
+  // the face that has them, so a line stays in one face instead of falling back mid-word.
+  const filler = FILLED_FROM[role];
+  let fillerLicence = '';
+  if (joined && filler && wanted.some((ch) => !taken.has(ch.codePointAt(0)!) && !/\s/.test(ch))) {
+    const other = FONT_SOURCES[filler];
+    const otherRoot = dirname(require.resolve(`${other.pkg}/package.json`));
+    joined = await joinPieces(join(otherRoot, other.css), wanted, taken, joined);
+    // Both faces are under the open font licence; the notice of each travels with the file.
+    fillerLicence = `\n\n${other.pkg}:\n${readFileSync(join(otherRoot, 'LICENSE'), 'utf8')}`;
   }
   if (!joined) throw new Error(`${source.pkg} has none of the game's characters`);
   const face = GAME_FONT_FACES[role];
@@ -98,5 +121,5 @@ export async function buildGameFont(role: GameFontRole, chars: string): Promise<
   const woff2 = Buffer.from(await subsetFont(merged, wanted.join(''), { targetFormat: 'woff2' }));
   const has = charactersOf(ttf);
   const missing = wanted.filter((ch) => !has.has(ch) && !/\s/.test(ch)).join('');
-  return { role, ttf, woff2, missing, licence: readFileSync(join(root, 'LICENSE'), 'utf8') };
+  return { role, ttf, woff2, missing, licence: readFileSync(join(root, 'LICENSE'), 'utf8') + fillerLicence };
 }

@@ -30,6 +30,11 @@ describe('the game fonts', () => {
     expect(text.size).toBeLessThan([...shownCharacters(ROOT)].length + 20);
   }, 60000);
 
+  it.each(['不，谢谢', '（）：', '！？…'])('the title face draws %s itself: a button\'s line stays in one face', async (line) => {
+    const { title } = await fonts();
+    expect(outside([line], title)).toBe('');
+  }, 60000);
+
   it('every text on the play screen, the editor and a dialog at run time is in the text face', async () => {
     const { text } = await fonts();
     const surface = headlessUiSurface(390, 844);

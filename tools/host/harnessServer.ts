@@ -8,6 +8,10 @@ const TYPES: Record<string, string> = { '.js': 'text/javascript', '.json': 'appl
 
 export interface Harness {
   url: string;
+  /** Serves `text` for a file of a package instead of the built one (null: the built one again). */
+  replaceFile(host: 'wechat' | 'bytedance', path: string, text: string | null): void;
+  /** Answers 404 for a file of a package, as a host that will not read it (false: served again). */
+  hideFile(host: 'wechat' | 'bytedance', path: string, hidden: boolean): void;
   close(): Promise<void>;
 }
 
@@ -16,6 +20,8 @@ export interface Harness {
  * (dist-wechat/, dist-bytedance/) as they are.
  */
 export async function startHarness(port = 0): Promise<Harness> {
+  const replaced = new Map<string, string>();
+  const hidden = new Set<string>();
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: join(ROOT, 'tools/host/page'),
@@ -28,6 +34,16 @@ export async function startHarness(port = 0): Promise<Harness> {
           s.middlewares.use((req, res, next) => {
             const m = /^\/pkg\/(wechat|bytedance)\/([^?]*)/.exec(req.url ?? '');
             if (!m) return next();
+            if (hidden.has(`${m[1]}/${decodeURIComponent(m[2])}`)) {
+              res.statusCode = 404;
+              return res.end();
+            }
+            const swapped = replaced.get(`${m[1]}/${decodeURIComponent(m[2])}`);
+            if (swapped !== undefined) {
+              res.setHeader('Content-Type', TYPES[extname(m[2])] ?? 'application/octet-stream');
+              res.setHeader('Cache-Control', 'no-store');
+              return res.end(swapped);
+            }
             const dir = join(ROOT, `dist-${m[1]}`);
             const file = normalize(join(dir, decodeURIComponent(m[2])));
             if (!file.startsWith(dir + '/') || !existsSync(file) || !statSync(file).isFile()) {
@@ -45,5 +61,10 @@ export async function startHarness(port = 0): Promise<Harness> {
   await server.listen();
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('harness server gave no address');
-  return { url, close: () => server.close() };
+  return {
+    url,
+    replaceFile: (host, path, text) => (text === null ? replaced.delete(`${host}/${path}`) : replaced.set(`${host}/${path}`, text)),
+    hideFile: (host, path, hide) => void (hide ? hidden.add(`${host}/${path}`) : hidden.delete(`${host}/${path}`)),
+    close: () => server.close(),
+  };
 }

@@ -6,6 +6,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { HOST_RATING_WORKER, HOST_WORKERS_FOLDER } from '../../src/rating/hostRatingWorkerPath';
+import { polyfillBuiltIns } from './polyfillBuiltIns';
+import { SHARE_PICTURES } from '../share/sharePictureHtml';
 
 export type MiniGameHostName = 'wechat' | 'bytedance';
 
@@ -25,6 +27,11 @@ export function gameJson(host: MiniGameHostName): Record<string, unknown> {
   return host === 'wechat' ? { ...common, iOSHighPerformance: true } : { ...common, enableIOSHighPerformanceMode: true };
 }
 
+/**
+ * The tools' project files. `es6: false`: the tools' "ES6 to ES5" pass would run Babel
+ * over game.js again on upload; the build already wrote it for the oldest engines the
+ * packages support (syntax and built-ins), and an ES5 rewrite only adds weight and start time.
+ */
 export function projectConfig(host: MiniGameHostName): Record<string, unknown> {
   const name = 'coin-stack-3d';
   if (host === 'wechat') {
@@ -32,14 +39,14 @@ export function projectConfig(host: MiniGameHostName): Record<string, unknown> {
       appid: PLACEHOLDER_APP_ID.wechat,
       projectname: name,
       compileType: 'game',
-      setting: { es6: true, minified: false, urlCheck: true },
+      setting: { es6: false, minified: false, urlCheck: true },
       packOptions: { ignore: [] },
     };
   }
   return {
     appid: PLACEHOLDER_APP_ID.bytedance,
     projectname: name,
-    setting: { es6: true, urlCheck: true, autoCompile: true },
+    setting: { es6: false, urlCheck: true, autoCompile: true },
     packOptions: { ignore: [] },
   };
 }
@@ -77,6 +84,8 @@ export function minigamePackage(host: MiniGameHostName, outDir: string, settings
       json('game.json', gameJson(host));
       json('project.config.json', projectConfig(host));
       this.emitFile({ type: 'asset', fileName: 'settings.json', source: readFileSync(settingsFile) });
+      // The pictures shares name: a host shows a share without its picture as an empty card.
+      for (const f of sharePictureFiles()) this.emitFile({ type: 'asset', fileName: f.fileName, source: f.source });
       // The game's own faces, for loadFont: the same subset the page loads.
       const paths = hostFontPaths();
       for (const f of await buildAllGameFonts(fileURLToPath(new URL('../..', import.meta.url)))) {
@@ -90,6 +99,11 @@ export function minigamePackage(host: MiniGameHostName, outDir: string, settings
       checkPackageSize(host, outDir);
     },
   };
+}
+
+/** The share pictures the game draws (tools/share/makeSharePictures.ts), as package files. */
+export function sharePictureFiles(): Array<{ fileName: string; source: Uint8Array }> {
+  return SHARE_PICTURES.map((p) => ({ fileName: p.path, source: readFileSync(fileURLToPath(new URL(`../../assets/${p.path}`, import.meta.url))) }));
 }
 
 /** Prints the package's size and fails the build when it is over the hosts' limit. */
@@ -109,6 +123,7 @@ async function buildHostWorker(outDir: string): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
+    plugins: [polyfillBuiltIns()],
     build: {
       outDir,
       emptyOutDir: false,

@@ -183,7 +183,7 @@ export function buildGameScene(director: Director): Node {
   ui.randBtn.onClick(() => cam.randCoins());
   ui.redoBtn.onClick(() => cam.redo());
   ui.pullBtn.onClick(() => cam.pull());
-  const hintUi = buildHintUi(ui.UIPlay, ui.helpBar);
+  const hintUi = buildHintUi(ui.UIPlay, ui.helpBar, ui.menuBtn);
   cam.hintLimitLabel = hintUi.hintLimitLabel;
   Object.assign(camNode.addComponent(new hint()), { hintBtn: hintUi.hintBtn, noticeLabel: hintUi.hintNotice });
   camNode.addComponent(new firstTapHint()).label = hintUi.tapHint;

@@ -83,4 +83,46 @@ describe('storage', () => {
     s.setItem('maxScore', '30');
     expect(values.get('maxScore')).toBe('30');
   });
+
+  describe('a full host keeps progress ahead of what the game can make again', () => {
+    /** A host store of `limit` bytes (keys and values), seeded with `seed`. */
+    function fullHost(limit: number, seed: Record<string, string>) {
+      const values = new Map(Object.entries(seed));
+      const used = (skip: string) => [...values].reduce((n, [k, v]) => (k === skip ? n : n + k.length + v.length), 0);
+      const told: string[] = [];
+      const s = new HostStorage(
+        {
+          getStorageSync: (k) => values.get(k) ?? '',
+          setStorageSync: (k, v) => {
+            if (used(k) + k.length + v.length > limit) throw new Error('setStorageSync:fail exceed storage max size');
+            values.set(k, v);
+          },
+          removeStorageSync: (k) => values.delete(k),
+        },
+        () => {},
+        { first: ['score', 'nowQuessIndex'], expendable: ['zekey'], onFirstRefused: (k) => told.push(k) },
+      );
+      return { s, values, told };
+    }
+    const levels = 'x'.repeat(80);
+
+    it.each([
+      ['a session key to give up: progress is kept on the device, the levels stay', { data: levels, zekey: 'k'.repeat(30) }, true],
+      ['nothing to give up: progress lives in memory, and the player is told once', { data: levels + 'x'.repeat(30) }, false],
+    ])('%s', (_what, seed, kept) => {
+      const { s, values, told } = fullHost(115, seed);
+      s.setItem('score', '60');
+      s.setItem('nowQuessIndex', '1');
+      expect([values.get('score'), values.get('nowQuessIndex')]).toEqual(kept ? ['60', '1'] : [undefined, undefined]);
+      expect([s.getItem('score'), s.getItem('nowQuessIndex')]).toEqual(['60', '1']);
+      expect(values.get('data')).toBe(seed.data);
+      expect(told).toEqual(kept ? [] : ['score']);
+    });
+
+    it('a write of another key gives up nothing for itself', () => {
+      const { s, values, told } = fullHost(115, { data: levels, zekey: 'k'.repeat(30) });
+      s.setItem('chosenName', 'y'.repeat(10));
+      expect([values.has('chosenName'), values.has('zekey'), told]).toEqual([false, true, []]);
+    });
+  });
 });

@@ -42,6 +42,8 @@ export interface UiStyle {
   centerY?: boolean;
   /** `absolute` with all four edges at this distance. */
   inset?: number;
+  /** Placed against the whole screen, not its safe area: a shade dims under a notch and the host's bars too. */
+  toEdges?: boolean;
   width?: Length;
   height?: Length;
   minWidth?: number;

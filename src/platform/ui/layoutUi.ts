@@ -192,8 +192,9 @@ class Layout {
   }
 
   /** A box placed by its edges in its parent's rectangle. */
-  placeAbsolute(box: UiBox, parent: Rect): void {
+  placeAbsolute(box: UiBox, within: Rect): void {
     const s = box.style;
+    const parent = s.toEdges ? { x: 0, y: 0, w: this.vw, h: this.vh } : within;
     const t = box.node.getComponent(UiTransform);
     if (t?.usePosition) {
       // Placed at the node's position: origin at the viewport's centre, y up.

@@ -90,7 +90,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   // The play menu: a button at the top right, and a popup over the whole screen while open.
   ['menu-btn', { absolute: true, right: 10, top: 62, fontSize: 13 }],
   ['menu-pop', { inset: 0, align: 'center', justify: 'center', blocks: true }],
-  ['menu-mask', { inset: 0, padding: [0, 0, 0, 0], border: { width: 0, color: 'transparent' }, radius: 0, shadows: [], pressDepth: 0, background: [color('rgba(12, 18, 28, 0.55)')] }],
+  ['menu-mask', { inset: 0, toEdges: true, padding: [0, 0, 0, 0], border: { width: 0, color: 'transparent' }, radius: 0, shadows: [], pressDepth: 0, background: [color('rgba(12, 18, 28, 0.55)')] }],
   ['menu-panel', { ...BOARD, width: { vw: 88, max: 400 }, maxHeight: { vh: 94 }, gap: 10, padding: [14, 14, 14, 14], radius: 20 }],
   ['menu-title', { fontWeight: 900, color: '#ffe37a', textShadow: [{ x: 0, y: 2, blur: 0, color: '#7a3d05' }] }],
   ['menu-wide', { minWidth: 180, fontSize: 17 }],
@@ -103,7 +103,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['menu-level', { minWidth: 48, padding: [6, 8, 6, 8], fontSize: 16 }],
   ['menu-level-now', { background: [down([0, '#fff3dc'], [1, '#e8cfa2'])], border: { width: 2, color: '#a07a4a' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#7d5a30' }] }],
   ['editbox', { controlWidth: 90, blocks: true }],
-  ['loading-overlay', { inset: 0, align: 'center', justify: 'center', background: [color('rgba(20, 26, 38, 0.55)')], blocks: true }],
+  ['loading-overlay', { inset: 0, toEdges: true, align: 'center', justify: 'center', background: [color('rgba(20, 26, 38, 0.55)')], blocks: true }],
   ['scroll-view', { clip: true, blocks: true }],
 
   // Launch and end screens: a wooden board on a meadow green.
@@ -130,7 +130,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
 
   // Leaderboard popup.
   ['rank-pop', { inset: 0, align: 'center', justify: 'center', blocks: true }],
-  ['rank-mask', { inset: 0, padding: [0, 0, 0, 0], border: { width: 0, color: 'transparent' }, radius: 0, shadows: [], pressDepth: 0, background: [color('rgba(12, 18, 28, 0.55)')] }],
+  ['rank-mask', { inset: 0, toEdges: true, padding: [0, 0, 0, 0], border: { width: 0, color: 'transparent' }, radius: 0, shadows: [], pressDepth: 0, background: [color('rgba(12, 18, 28, 0.55)')] }],
   ['rank-panel', { ...BOARD, width: { vw: 84, max: 380 }, height: { vh: 70, max: 520 }, gap: 10, padding: [18, 16, 16, 16], radius: 20 }],
   ['rank-title', { fontWeight: 900, color: '#ffe37a', textShadow: [{ x: 0, y: 2, blur: 0, color: '#7a3d05' }] }],
   ['rank-list', { grow: 1, width: { pct: 100 }, radius: 12, background: [color('rgba(58, 32, 12, 0.35)')], shadows: [{ x: 0, y: 2, blur: 4, color: 'rgba(0, 0, 0, 0.35)', inset: true }] }],
@@ -154,7 +154,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
 
   // The dialog: a wooden panel over a dimmed screen.
   ['panel-modal', { inset: 0, blocks: true }],
-  ['dialog-layer', { align: 'center', justify: 'center', background: [color('rgba(30, 18, 6, 0.5)')], appear: { seconds: 0.15 } }],
+  ['dialog-layer', { toEdges: true, align: 'center', justify: 'center', background: [color('rgba(30, 18, 6, 0.5)')], appear: { seconds: 0.15 } }],
   [
     'dialog-box',
     {
@@ -194,7 +194,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['help-spent help-count', { background: [color('#8c826f')] }],
   ['hint-notice', { absolute: true, centerX: true, top: 150, maxWidth: { pct: 86 }, padding: [8, 14, 8, 14], radius: 12, background: [color('rgba(60, 24, 0, 0.82)')], color: '#fff6d8', fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.5 }],
   // Over the board between the first level's coins and the tray.
-  ['tap-hint', { absolute: true, centerX: true, bottom: 236, maxWidth: { pct: 86 }, padding: [8, 14, 8, 14], radius: 12, background: [color('rgba(255, 246, 168, 0.92)')], color: INK, fontWeight: 700, textAlign: 'center', whiteSpace: 'normal', textShadow: null }],
+  ['tap-hint', { absolute: true, centerX: true, bottom: 205, maxWidth: { pct: 86 }, padding: [8, 14, 8, 14], radius: 12, background: [color('rgba(255, 246, 168, 0.92)')], color: INK, fontWeight: 700, textAlign: 'center', whiteSpace: 'normal', textShadow: null }],
   // An editor counter: placed over planned, under its reference coin.
   ['pan-num', { whiteSpace: 'pre-line', textAlign: 'center', lineHeight: 1, fontWeight: 700 }],
 

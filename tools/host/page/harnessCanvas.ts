@@ -24,7 +24,7 @@ export interface HarnessCanvas {
   getContext(type: string, attributes?: Record<string, unknown>): unknown;
 }
 
-export function wrapCanvas(canvas: OffscreenCanvas, opts: { noWebGl2?: boolean } = {}): HarnessCanvas {
+export function wrapCanvas(canvas: OffscreenCanvas, opts: { noWebGl2?: boolean; webGl2Fault?: boolean } = {}): HarnessCanvas {
   const wrapper: HarnessCanvas = {
     get width() {
       return canvas.width;
@@ -43,6 +43,8 @@ export function wrapCanvas(canvas: OffscreenCanvas, opts: { noWebGl2?: boolean }
       if (type !== '2d' && type !== 'webgl' && type !== 'webgl2') return null;
       const ctx = canvas.getContext(type as '2d', attributes as CanvasRenderingContext2DSettings);
       if (!ctx) return null;
+      // The renderer asks the shaders' precision first; a faulty driver answers null.
+      if (type === 'webgl2' && opts.webGl2Fault) (ctx as unknown as Record<string, unknown>).getShaderPrecisionFormat = () => null;
       return type === '2d' ? patch(ctx, ['drawImage', 'createPattern']) : patch(ctx, ['texImage2D', 'texSubImage2D']);
     },
   };

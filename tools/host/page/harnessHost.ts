@@ -26,6 +26,7 @@ export interface HarnessSetup {
   query: Record<string, string>;
   pkg: string;
   noWebGl2: boolean;
+  webGl2Fault?: boolean;
   send(m: ToPage): void;
   call(what: PageCall, arg: unknown): Promise<unknown>;
 }
@@ -54,8 +55,22 @@ function done(opts: Callbacks | undefined, ok: boolean, res: unknown): void {
 export function createHarnessHost(s: HarnessSetup) {
   const isWx = s.host === 'wechat';
   const timers: SimTimers = { now: () => Date.now(), setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) };
+  // A share's picture is a file of the package (or an address): one the package lacks is
+  // an empty card on a phone, and an error here.
+  const checkPicture = (imageUrl: string | undefined) => {
+    if (!imageUrl || /^[a-z][a-z0-9+.-]*:/i.test(imageUrl)) return;
+    void priv.fetch(new priv.URL(imageUrl.replace(/^\.?\//, ''), s.pkg).href).then(
+      (res) => {
+        if (!res.ok) s.send({ t: 'error', text: `share picture not in the package: ${imageUrl}` });
+      },
+      () => s.send({ t: 'error', text: `share picture not readable: ${imageUrl}` }),
+    );
+  };
   const screens: SimScreens = {
-    shareSheet: (req) => s.call('shareSheet', req) as never,
+    shareSheet: (req) => {
+      checkPicture((req as { imageUrl?: string }).imageUrl);
+      return s.call('shareSheet', req) as never;
+    },
     away: async (ms) => {
       emit(hideListeners, undefined);
       await s.call('away', ms);
@@ -111,7 +126,7 @@ export function createHarnessHost(s: HarnessSetup) {
     if (screen) return newOffscreen();
     s.canvas.width = s.win.width;
     s.canvas.height = s.win.height;
-    return (screen = wrapCanvas(s.canvas, { noWebGl2: s.noWebGl2 }));
+    return (screen = wrapCanvas(s.canvas, { noWebGl2: s.noWebGl2, webGl2Fault: s.webGl2Fault }));
   };
 
   // ---- touches -------------------------------------------------------------------------
@@ -123,6 +138,8 @@ export function createHarnessHost(s: HarnessSetup) {
 
   // ---- storage: synchronous, limited, lasting (the page keeps a copy) ---------------------
   const stored = new Map<string, string>(Object.entries(s.storage));
+  // `storageLimit=<bytes>` stands in for a device whose storage is nearly full.
+  const totalLimit = Number(s.query.storageLimit) || TOTAL_LIMIT_BYTES;
   const storageErr = (code: number, msg: string) => Object.assign(new Error(`setStorageSync:fail ${msg}`), { errMsg: `setStorageSync:fail ${msg}`, errNo: code });
   const setStorageSync = (key: string, data: unknown) => {
     const json = JSON.stringify(data === undefined ? '' : data);
@@ -130,7 +147,7 @@ export function createHarnessHost(s: HarnessSetup) {
     if (size > ITEM_LIMIT_BYTES) throw storageErr(21101, 'exceed storage item max length');
     let total = size;
     for (const [k, v] of stored) if (k !== key) total += utf8Length(k) + utf8Length(v);
-    if (total > TOTAL_LIMIT_BYTES) throw storageErr(21102, 'exceed storage max size');
+    if (total > totalLimit) throw storageErr(21102, 'exceed storage max size');
     stored.set(String(key), json);
     s.send({ t: 'storage', key: String(key), json });
   };
@@ -256,6 +273,13 @@ export function createHarnessHost(s: HarnessSetup) {
     emit(hideListeners, undefined);
   };
   const shown = () => (isWx ? (sim as SimulatedWx).returnToForeground() : emitShow());
+  // A call or an alarm: every player pauses, and none plays again by itself. Only WeChat's
+  // mini-game reference has the events.
+  const interruptionListeners = { begin: [] as Listener[], end: [] as Listener[] };
+  const interruption = (phase: 'begin' | 'end') => {
+    if (phase === 'begin') for (const p of players) if (!p.paused) p.pause();
+    if (isWx) emit(interruptionListeners[phase], undefined);
+  };
   const ttShow: Listener[] = [];
   const emitShow = () => emit(ttShow, launch);
 
@@ -264,7 +288,6 @@ export function createHarnessHost(s: HarnessSetup) {
     env: { USER_DATA_PATH: userDataPath },
     createCanvas,
     createImage: () => newImage(s.pkg, !isWx),
-    onWindowResize() {},
     getPerformance: () => ({ now: () => priv.performance.now() * 1000 }),
     onTouchStart: (l: Listener) => touchListeners.start.push(l),
     onTouchMove: (l: Listener) => touchListeners.move.push(l),
@@ -319,6 +342,9 @@ export function createHarnessHost(s: HarnessSetup) {
       }),
       getDeviceInfo: () => ({ system: 'Android 13', platform: 'android', model: 'Harness', brand: 'harness' }),
       getMenuButtonBoundingClientRect: () => menuButtonRect(s.win),
+      onWindowResize() {},
+      onAudioInterruptionBegin: (l: Listener) => interruptionListeners.begin.push(l),
+      onAudioInterruptionEnd: (l: Listener) => interruptionListeners.end.push(l),
       onShow: (l: Listener) => wx.onShow(l),
       login: (o: Callbacks) => wx.login(o as never),
       getUserInfo: (o: Callbacks) => wx.getUserInfo(o as never),
@@ -360,6 +386,7 @@ export function createHarnessHost(s: HarnessSetup) {
     global,
     touch: onTouch,
     visibility: (visible: boolean) => (visible ? shown() : hidden()),
+    interruption,
     keyboard: (kind: 'input' | 'confirm' | 'complete', value: string) => emit(keyboard[kind], { value }),
     menu(action: 'shareAppMessage' | 'shareTimeline' | 'away') {
       if (!isWx) return;

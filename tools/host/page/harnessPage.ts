@@ -158,7 +158,10 @@ canvas.addEventListener('pointerup', (e) => touch('end', e));
 canvas.addEventListener('pointercancel', (e) => touch('cancel', e));
 document.addEventListener('visibilitychange', () => post({ t: 'visibility', visible: document.visibilityState === 'visible' }));
 // What a person does to the phone rather than the game: leave it for a while and come back.
-(window as unknown as Record<string, unknown>).harness = { setVisible: (visible: boolean) => post({ t: 'visibility', visible }) };
+(window as unknown as Record<string, unknown>).harness = {
+  setVisible: (visible: boolean) => post({ t: 'visibility', visible }),
+  interruption: (phase: 'begin' | 'end') => post({ t: 'interruption', phase }),
+};
 
 // ---- what the host draws over the game: WeChat's menu capsule, a notch ----------------------
 const win = { width, height, pixelRatio: window.devicePixelRatio || 1, safeTop: Number(params.get('safeTop') ?? 0) || 0 };
@@ -215,6 +218,7 @@ post(
     query,
     pkg: new URL(`/pkg/${host}/`, location.href).href,
     noWebGl2: params.get('nowebgl2') === '1',
+    webGl2Fault: params.get('webgl2fault') === '1',
   },
   [offscreen],
 );

@@ -1,6 +1,6 @@
 // The host's side of the harness: a worker (no document, no window) where the package's
 // game.js runs against a `wx` or `tt` global, with the web globals the hosts lack removed.
-import { ABSENT_IN_HOSTS, priv, stripGlobals } from './privateGlobals';
+import { ABSENT_IN_HOSTS, priv, stripGlobals, stripNewerBuiltIns } from './privateGlobals';
 import { createHarnessHost } from './harnessHost';
 import type { PageCall, ToPage, ToWorker } from './protocol';
 
@@ -24,6 +24,7 @@ addEventListener('message', (e: MessageEvent<ToWorker>) => {
     waiting.delete(m.id);
   } else if (m.t === 'touch') host?.touch(m.phase, m.touches, m.changed, m.time);
   else if (m.t === 'visibility') host?.visibility(m.visible);
+  else if (m.t === 'interruption') host?.interruption(m.phase);
   else if (m.t === 'keyboard') host?.keyboard(m.kind, m.value);
   else if (m.t === 'menu') host?.menu(m.action);
 });
@@ -40,6 +41,10 @@ async function start(m: Extract<ToWorker, { t: 'init' }>): Promise<void> {
   addEventListener('unhandledrejection', (ev) => send({ t: 'error', text: `unhandled rejection: ${String((ev as PromiseRejectionEvent).reason)}` }));
   const left = stripGlobals(ABSENT_IN_HOSTS);
   if (left.length) send({ t: 'error', text: `still reachable in the worker: ${left.join(', ')}` });
+  if (m.query.oldEngine === '1') {
+    const newer = stripNewerBuiltIns();
+    if (newer.length) send({ t: 'error', text: `built-ins newer than the oldest engines still there: ${newer.join(', ')}` });
+  }
   send({ t: 'started' });
   // game.js is a plain script, run in the global scope as a host runs it.
   priv.eval(code);

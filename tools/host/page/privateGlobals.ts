@@ -82,3 +82,37 @@ export function stripGlobals(names: readonly string[]): string[] {
   }
   return left;
 }
+
+/**
+ * Built-ins the oldest engines the packages support lack (JavaScriptCore of iOS 15.0,
+ * V8 of Chrome 84): where, and which names. Taken away with `oldEngine=1`, so the
+ * package's polyfills, not the harness's browser, must give what the game uses.
+ */
+export const NEWER_THAN_OLDEST_ENGINES: ReadonlyArray<readonly [string, object | undefined, readonly string[]]> = [
+  ['Object', Object, ['hasOwn', 'groupBy']],
+  ['Array', Array, ['fromAsync']],
+  ['Array.prototype', Array.prototype, ['at', 'findLast', 'findLastIndex', 'toSorted', 'toReversed', 'toSpliced', 'with']],
+  ['String.prototype', String.prototype, ['at', 'replaceAll', 'isWellFormed', 'toWellFormed']],
+  ['TypedArray.prototype', Object.getPrototypeOf(Int8Array.prototype), ['at', 'findLast', 'findLastIndex', 'toSorted', 'toReversed', 'with']],
+  ['Promise', Promise, ['any', 'withResolvers', 'try']],
+  ['Map', Map, ['groupBy']],
+  ['Set.prototype', Set.prototype, ['union', 'intersection', 'difference', 'symmetricDifference', 'isSubsetOf', 'isSupersetOf', 'isDisjointFrom']],
+  ['globalThis', globalThis, ['AggregateError', 'Iterator', 'structuredClone']],
+];
+
+/** Takes away the built-ins newer than the oldest engines; says which are still there. */
+export function stripNewerBuiltIns(): string[] {
+  const left: string[] = [];
+  for (const [where, o, names] of NEWER_THAN_OLDEST_ENGINES) {
+    if (!o) continue;
+    for (const name of names) {
+      try {
+        delete (o as Record<string, unknown>)[name];
+      } catch {
+        /* reported below */
+      }
+      if (name in o) left.push(`${where}.${name}`);
+    }
+  }
+  return left;
+}

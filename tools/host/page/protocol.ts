@@ -27,9 +27,13 @@ export type ToWorker =
       /** Absolute address of the package folder, ending in "/". */
       pkg: string;
       noWebGl2: boolean;
+      /** A WebGL 2 context that fails the renderer once it exists (a driver that answers nothing). */
+      webGl2Fault: boolean;
     }
   | { t: 'touch'; phase: 'start' | 'move' | 'end' | 'cancel'; touches: TouchPoint[]; changed: TouchPoint[]; time: number }
   | { t: 'visibility'; visible: boolean }
+  /** A call or an alarm takes the sound, and gives it back. */
+  | { t: 'interruption'; phase: 'begin' | 'end' }
   | { t: 'reply'; id: number; value: unknown }
   | { t: 'keyboard'; kind: 'input' | 'confirm' | 'complete'; value: string }
   /** WeChat's own menu: a share the player starts there, or leaving the game for a while. */

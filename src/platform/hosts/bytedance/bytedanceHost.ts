@@ -16,13 +16,18 @@ export function bytedanceHost(tt: Tt, frames: { requestAnimationFrame(cb: () => 
       safeArea: s ? { left: s.left, right: s.right, top: s.top, bottom: s.bottom } : undefined,
     };
   }
-  const windowInfo = cachedWindowInfo(readWindow, (l) => tt.onWindowResize(() => l()));
+  // Only ByteDance's mini-app reference has onWindowResize (base 1.45.0, Android only), its
+  // mini-game reference none: the game starts without it and reads the window once.
+  const onWindowResize = (l: () => void) => {
+    if (typeof tt.onWindowResize === 'function') tt.onWindowResize(() => l());
+  };
+  const windowInfo = cachedWindowInfo(readWindow, onWindowResize);
   return {
     name: 'tt',
     createCanvas: () => tt.createCanvas() as HostCanvas,
     createImage: () => tt.createImage() as unknown as HostImage,
     windowInfo,
-    onWindowResize: (l) => tt.onWindowResize(() => l()),
+    onWindowResize,
     systemText: () => {
       const d = tt.getSystemInfoSync();
       return `${d.system} ${d.platform} ${d.model}`;
@@ -66,6 +71,10 @@ export function bytedanceHost(tt: Tt, frames: { requestAnimationFrame(cb: () => 
     loadFont: (path) => tt.loadFont(path) || null,
     onShow: (l) => tt.onShow(() => l()),
     onHide: (l) => tt.onHide(() => l()),
+    // Not in ByteDance's mini-game reference: used where it is there.
+    onAudioInterruptionEnd: (l) => {
+      if (typeof tt.onAudioInterruptionEnd === 'function') tt.onAudioInterruptionEnd(() => l());
+    },
     launchQuery: () => queryText(tt.getLaunchOptionsSync().query),
     showModal: (o) => tt.showModal(o),
     setClipboardData: (data, done) => tt.setClipboardData({ data, success: () => done(true), fail: () => done(false) }),

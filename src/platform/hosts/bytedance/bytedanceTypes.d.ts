@@ -139,7 +139,10 @@ declare namespace ByteDanceMinigame {
     createCanvas(): Canvas;
     createImage(): Image;
     getSystemInfoSync(): SystemInfo;
-    onWindowResize(l: (res: { windowWidth: number; windowHeight: number }) => void): void;
+    /** In the mini-app reference only (base 1.45.0, Android): may be absent. */
+    onWindowResize?(l: (res: { windowWidth: number; windowHeight: number }) => void): void;
+    /** Not in the mini-game reference: may be absent. */
+    onAudioInterruptionEnd?(l: () => void): void;
     getPerformance(): { now(): number };
     onTouchStart(l: (e: TouchEvent) => void): void;
     onTouchMove(l: (e: TouchEvent) => void): void;

@@ -35,4 +35,20 @@ describe('sound over the host', () => {
     f.show();
     expect([m.paused, o.paused, m.loop]).toEqual([false, true, true]);
   });
+
+  it('starts the music again when a call or an alarm that paused it ends, as the hosts do not', () => {
+    const f = fakeMiniGameHost();
+    const audio = new HostAudioPlayer(f.host);
+    const music = audio.createSource();
+    const other = audio.createSource();
+    music.clip = clip('mp3/bg');
+    other.clip = clip('mp3/bg');
+    music.play();
+    other.play();
+    other.pause();
+    f.interruption();
+    f.interruptionEnd();
+    const [m, o] = f.players;
+    expect([m.paused, o.paused, music.playing]).toEqual([false, true, true]);
+  });
 });

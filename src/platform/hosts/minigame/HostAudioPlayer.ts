@@ -9,7 +9,8 @@ const VOICES_PER_CLIP = 3;
 /**
  * Sound over the host's audio players, which play files: each made clip is written once
  * as a WAV file in the game's own folder. Hosts pause all sound when the game is hidden
- * and never resume it, so the music that was playing starts again on show; ByteDance may
+ * or interrupted (a call, an alarm) and never resume it, so the music that was playing
+ * starts again on show and when the interruption ends; ByteDance may
  * refuse to start sound before a tap, so music asked for early is started again on the first.
  */
 export class HostAudioPlayer implements AudioPlayer {
@@ -25,9 +26,12 @@ export class HostAudioPlayer implements AudioPlayer {
     host.onHide(() => {
       for (const s of this.sources) if (s.wanted) s.player.pause();
     });
-    host.onShow(() => {
+    const resume = () => {
       for (const s of this.sources) if (s.wanted) s.player.play();
-    });
+    };
+    host.onShow(resume);
+    // Nor do the hosts resume what a call or an alarm paused.
+    host.onAudioInterruptionEnd(resume);
   }
 
   /** The first tap: sound asked for before it plays now. */

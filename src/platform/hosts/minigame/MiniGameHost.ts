@@ -103,6 +103,7 @@ export interface MiniGameHost {
   createCanvas(): HostCanvas;
   createImage(): HostImage;
   windowInfo(): HostWindowInfo;
+  /** Nothing happens where the host has no such event (ByteDance's mini-games document none). */
   onWindowResize(listener: () => void): void;
   /** The device's system text ("Android 13", "iOS 17.1"), standing in for a user agent. */
   systemText(): string;
@@ -135,6 +136,8 @@ export interface MiniGameHost {
   loadFont(path: string): string | null;
   onShow(l: () => void): void;
   onHide(l: () => void): void;
+  /** A call or an alarm that paused all sound is over; nothing happens where the host has no such event. */
+  onAudioInterruptionEnd(l: () => void): void;
   /** The launch query, as `key=value&…`. */
   launchQuery(): string;
   showModal(opts: { title: string; content: string; showCancel: boolean }): void;

@@ -76,6 +76,10 @@ export function wechatHost(wx: Wx, frames: { requestAnimationFrame(cb: () => voi
     loadFont: (path) => wx.loadFont(path) || null,
     onShow: (l) => wx.onShow(() => l()),
     onHide: (l) => wx.onHide(() => l()),
+    // Base 1.8.0 and later.
+    onAudioInterruptionEnd: (l) => {
+      if (typeof wx.onAudioInterruptionEnd === 'function') wx.onAudioInterruptionEnd(() => l());
+    },
     launchQuery: () => queryText(wx.getLaunchOptionsSync().query),
     showModal: (o) => void wx.showModal({ title: o.title, content: o.content, showCancel: o.showCancel }),
     setClipboardData: (data, done) => void wx.setClipboardData({ data, success: () => done(true), fail: () => done(false) }),

@@ -6,6 +6,7 @@ export function fakeMiniGameHost() {
   const kb = { input: [] as KeyboardListener[], confirm: [] as KeyboardListener[], complete: [] as KeyboardListener[] };
   const show: Array<() => void> = [];
   const hide: Array<() => void> = [];
+  const interruptionEnd: Array<() => void> = [];
   const requests: HostRequestOptions[] = [];
   const keyboardCalls: Array<{ show: KeyboardOptions } | { hide: true }> = [];
   const written = new Map<string, ArrayBuffer | string>();
@@ -67,6 +68,7 @@ export function fakeMiniGameHost() {
     loadFont: () => null,
     onShow: (l) => show.push(l),
     onHide: (l) => hide.push(l),
+    onAudioInterruptionEnd: (l) => interruptionEnd.push(l),
     launchQuery: () => '',
     showModal: () => {},
     setClipboardData: (_d, done) => done(true),
@@ -83,5 +85,8 @@ export function fakeMiniGameHost() {
     keyboard: (kind: keyof typeof kb, value: string) => fire(kb[kind], { value }),
     show: () => show.forEach((l) => l()),
     hide: () => hide.forEach((l) => l()),
+    /** A call or an alarm: the host pauses every player and resumes none. */
+    interruption: () => players.forEach((p) => p.pause()),
+    interruptionEnd: () => interruptionEnd.forEach((l) => l()),
   };
 }

@@ -1,0 +1,58 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { HostCase } from './run';
+import { spawnServer } from '../../server/spawnServer';
+import { assert, harnessErrors, inGame, levelReady, tapCoin, tapWidget, waitFor, waitForGame, widgets } from './hostProbe';
+
+/**
+ * The online version inside a host, against the game server on a fresh data folder: the
+ * package's settings.json names the server, and the worker runs with the built-ins of the
+ * oldest engines taken away, so the address check and the package's polyfills are both
+ * what a phone would run. ByteDance logs in with the configured code, which the server
+ * takes without a host's code exchange (WeChat's needs the app's secret).
+ */
+export const hostOnlineCases: HostCase[] = [
+  {
+    name: 'bytedance, oldest engines: level 1 won online is credited and shown in the leaderboard',
+    async run({ page, open, harness, consoleErrors, shot }) {
+      const data = mkdtempSync(join(tmpdir(), 'coin-host-server-'));
+      const server = await spawnServer({ DATABASE_URL: '' }, ['--data', data]);
+      const shipped = JSON.parse(readFileSync('dist-bytedance/settings.json', 'utf8'));
+      harness.replaceFile('bytedance', 'settings.json', JSON.stringify({ ...shipped, isRemoteVersion: true, serverRoot: server.root }));
+      try {
+        await open('bytedance', 'oldEngine=1');
+        await levelReady(page, 18);
+        for (let i = 0; i < 18; i++) await tapCoin(page);
+        const won = await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');
+        assert(won.score === 60, `score ${won.score}`);
+        await tapWidget(page, '下一关');
+        await waitFor(page, (s) => s.level === 1 && !s.dialog, 'level 2');
+        await waitForGame(page, '!(globalThis.camera.loadingNode && globalThis.camera.loadingNode.active)', 'level 2 on the screen');
+        await page.waitForTimeout(500);
+        await tapWidget(page, 'rankBtn');
+        const until = Date.now() + 15000;
+        let texts: string[] = [];
+        while (Date.now() < until) {
+          texts = (await widgets(page)).map((w) => w.text);
+          if (texts.some((t) => t.startsWith('我的排名：第'))) break;
+          await page.waitForTimeout(100);
+        }
+        await shot('bytedance-online-rank');
+        assert(texts.some((t) => /^我的排名：第\d+名　得分：60$/.test(t)), `the popup's own line: ${JSON.stringify(texts)}`);
+        // What the server holds, asked with the player's own key.
+        const key = await inGame<string>(page, `globalThis.tt.getStorageSync('zekey')`);
+        const rank = (await (await fetch(`${server.root}rank`, { method: 'POST', body: JSON.stringify({ zeKey: key }) })).json()) as { me?: { score?: number } };
+        assert(rank.me?.score === 60, `the server credits ${JSON.stringify(rank.me)}`);
+        const errors = [...(await harnessErrors(page)), ...consoleErrors];
+        assert(errors.length === 0, `errors: ${errors.join(' | ')}`);
+      } finally {
+        harness.replaceFile('bytedance', 'settings.json', null);
+        // The page's open connections would hold the server's close.
+        await page.close();
+        await server.stop();
+        rmSync(data, { recursive: true, force: true });
+      }
+    },
+  },
+];
