@@ -46,6 +46,16 @@ describe('exporting the board as a code', () => {
 });
 
 describe('importing a code', () => {
+  it('takes the link of the largest shipped level whole in the box', () => {
+    const levels = shippedLevels();
+    const largest = levels.reduce((best, l, i) => (l.length > levels[best].length ? i : best), 0);
+    const g = openEditor({ storage: { nowQuessIndex: String(largest) } });
+    share(g).exportCode();
+    const link = `${g.env.pageAddress}?level=${share(g).codeBox!.string}`;
+    expect(link.length).toBeGreaterThan(200);
+    expect(share(g).codeBox!.maxLength).toBeGreaterThanOrEqual(link.length);
+  });
+
   it('asks, then stores the list with the level after the last one and opens it', () => {
     const g = openEditor();
     share(g).codeBox!.string = `  ${CODE_OF_THREE}\n`;

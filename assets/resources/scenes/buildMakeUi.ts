@@ -2,6 +2,7 @@ import type { Node } from '../../../src/platform/scene/Node';
 import { Label } from '../../../src/platform/ui/Label';
 import { UiTransform } from '../../../src/platform/ui/UiTransform';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiEditBox } from './sceneBuilders';
+import { MAX_LEVEL_TEXT_LENGTH } from '../../../src/share/levelCode';
 
 /**
  * The editor's screen: level steps and save, the placement tools, the random generator
@@ -62,6 +63,8 @@ export function buildMakeUi(canvas: Node) {
   const shareField = uiNode(share, 'shareCodeField', 'make-field');
   uiLabel(shareField, 'shareCaption', '关卡码', 'make-caption', 13);
   const shareCode = uiEditBox(shareField, 'shareCode', '关卡码', '', 'make-code');
+  // Every code and link the export makes, whatever the level's size.
+  shareCode.maxLength = MAX_LEVEL_TEXT_LENGTH;
   const exportBtn = uiButton(share, 'exportBtn', '导出关卡码', 'make-btn');
   const importBtn = uiButton(share, 'importBtn', '导入关卡码', 'make-btn');
 

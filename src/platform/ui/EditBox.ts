@@ -15,7 +15,7 @@ export class EditBox extends Component {
   private _editing = false;
   private input: HTMLInputElement | null = null;
   private handlers: Array<(e: EditBox) => void> = [];
-  maxLength = 200;
+  private _maxLength = 200;
 
   constructor(
     text = '',
@@ -35,6 +35,15 @@ export class EditBox extends Component {
     if (s === this._string) return;
     this._string = s;
     uiChanged(this.node);
+  }
+
+  /** The most characters typed or pasted in, as the page's input and a host's keyboard take them. */
+  get maxLength(): number {
+    return this._maxLength;
+  }
+  set maxLength(v: number) {
+    this._maxLength = v;
+    if (this.input) this.input.maxLength = v;
   }
 
   /** The player is typing into it now. */
