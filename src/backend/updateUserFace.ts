@@ -2,6 +2,8 @@ import type { BackendContext } from './backendContext';
 import { r } from './RequestWithLogin';
 import { backendLog } from './backendLog';
 import { chosenFace, readChosenName } from './chosenName';
+import { cutToVisible } from '../rules/graphemes';
+import { NAME_MAX_CHARS } from '../rules/profileText';
 
 export interface UserFace {
   userName?: string;
@@ -44,7 +46,8 @@ export function updateUserFace(ctx: BackendContext, callback: (face: UserFace) =
         answered = true;
         const info = (res?.userInfo ?? {}) as Partial<{ nickName: string; avatarUrl: string; province: string; city: string }>;
         const face = (): UserFace => ({
-          userName: info.nickName || '游客',
+          // A host's name longer than the server takes goes out cut, whole characters only.
+          userName: cutToVisible(info.nickName || '游客', NAME_MAX_CHARS),
           avatorUrl: info.avatarUrl || '',
           province: info.province,
           city: info.city,
