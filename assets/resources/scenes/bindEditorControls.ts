@@ -36,5 +36,6 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
   if (rating) {
     rating.line = ui.ratingLine;
     rating.chart = ui.ratingChart;
+    rating.plot = ui.ratingPlot;
   }
 }

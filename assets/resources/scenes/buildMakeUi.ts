@@ -25,6 +25,12 @@ export function buildMakeUi(canvas: Node) {
   const rating = uiNode(side, 'makeRating', 'make-row make-box');
   const ratingLine = uiLabel(rating, 'ratingLine', '难度：', 'rating-line', 13);
   const ratingChart = uiNode(rating, 'ratingChart', 'rating-chart');
+  // The chart's axes: the share of deals still in play, over the level from its first coins to its last.
+  uiLabel(ratingChart, 'chartShare', '仍在局中', 'chart-axis', 14);
+  const ratingPlot = uiNode(ratingChart, 'ratingPlot', 'rating-plot');
+  const span = uiNode(ratingPlot, 'chartSpan', 'chart-span');
+  uiLabel(span, 'chartFirst', '开局', 'chart-axis', 14);
+  uiLabel(span, 'chartLast', '终局', 'chart-axis', 14);
 
   const tools = uiNode(side, 'makeTools', 'make-row make-box');
   const layerRow = uiNode(tools, 'layerRow', 'make-field');
@@ -105,6 +111,7 @@ export function buildMakeUi(canvas: Node) {
     importBtn,
     ratingLine,
     ratingChart,
+    ratingPlot,
     toolsShown,
     foldable: [tools, gen, share, keyHelp.node],
   };

@@ -220,6 +220,12 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['key-help', { fontSize: 12, whiteSpace: 'normal', textAlign: 'center', color: '#f3e6cf', maxWidth: { pct: 100 } }],
   // A list of kinds short of a triple can be long: it wraps inside the panel.
   ['rating-line', { whiteSpace: 'normal', textAlign: 'center', maxWidth: { pct: 100 } }],
+  // The chart: its share axis beside it, its span (first coins to last) under it.
+  ['rating-chart', { direction: 'row', align: 'center', gap: 6 }],
+  ['rating-plot', { direction: 'column' }],
+  ['rating-curve', { first: true }],
+  ['chart-span', { direction: 'row', justify: 'space-between' }],
+  ['chart-axis', { color: '#f3e6cf' }],
   // Narrow on a phone, so that the code's two buttons share its row.
   ['make-code', { controlWidth: 80, controlPadding: 6 }],
   // The selected coin's layer, drawn over the coin.
