@@ -5,8 +5,6 @@
  * `Intl.Segmenter`.
  */
 
-import { graphemes } from './graphemes';
-
 /** The longest name, in characters as the player sees them. */
 export const NAME_MAX_CHARS = 32;
 
@@ -21,9 +19,14 @@ const JOINS_AFTER = /^[\p{Extended_Pictographic}\u{1f3fb}-\u{1f3ff}\ufe0f]$/u;
 const JOINS_BEFORE = /^\p{Extended_Pictographic}$/u;
 const ZWJ = '\u200d';
 
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
 /** Characters as the player sees them: an emoji, a flag or a letter with its accents is one. */
 export function visibleLength(text: string): number {
-  return graphemes(text).length;
+  if (!graphemes) return [...text].length;
+  let n = 0;
+  for (const _ of graphemes.segment(text)) n++;
+  return n;
 }
 
 function hasLoneSurrogate(text: string): boolean {
