@@ -3,6 +3,7 @@ import { SHOT_DIR, type BrowserCase } from './harness';
 import { shotDifference } from './shotDifference';
 import { assert, fullyBuilt, playReady, probe, waitFor } from './gameProbe';
 import { layerHeight } from '../../src/gameplay/constants';
+import { kindName } from '../../src/gameplay/kindName';
 
 type Pos = { x: number; y: number; z: number };
 const at = (p: Pos, x: number, y: number, z: number) => Math.abs(p.x - x) < 1e-9 && Math.abs(p.y - y) < 1e-9 && Math.abs(p.z - z) < 1e-9;
@@ -318,7 +319,7 @@ editorCases.push({
     await page.mouse.move(drop.x, Math.min(drop.y, bin.y + bin.height - 2), { steps: 10 });
     await page.mouse.up();
     await waitFor(page, (t) => t.board.length === 299, 'the coin to be deleted');
-    await line.filter({ hasText: `${kind} 有 ${count - 1} 枚（差 1 枚）` }).waitFor({ timeout: 5000 });
+    await line.filter({ hasText: `${kindName(kind)} 有 ${count - 1} 枚（差 1 枚）` }).waitFor({ timeout: 5000 });
     await shot('editor-rating-short-kind');
     assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
   },
