@@ -3,7 +3,7 @@ import type { UiCanvas, UiSurface } from './UiSurface';
 import type { LayerRegion, UiLayer } from './UiLayer';
 import { paintedRegions } from './paintedRegions';
 import { changedArea, paintPrints, type PaintPrints } from './paintPrints';
-import { layoutUi, uiRoots, type Rect, type UiBox, type UiKind } from './layoutUi';
+import { fieldFontOf, fieldPaddingOf, layoutUi, uiRoots, type Rect, type UiBox, type UiKind } from './layoutUi';
 import { paintUi, PictureCache } from './paintUi';
 import { uiVersion } from './uiChanged';
 import { estimateTextWidth } from './estimateTextWidth';
@@ -212,6 +212,10 @@ export class CanvasUi implements UiLayer {
         const scroll = parent?.node.getComponent(ScrollView)?.scrollTop ?? 0;
         t.placeElement(b.x - (parent?.x ?? 0), b.y - (parent?.y ?? 0) + scroll, b.w, b.h);
         el.style.pointerEvents = TAKES.has(b.kind) || blocks ? 'auto' : 'none';
+        if (b.kind === 'editbox' && b.part) {
+          const field = { x: b.part.x - b.x, y: b.part.y - b.y, w: b.part.w, h: b.part.h };
+          b.node.getComponent(EditBox)!.matchField(field, fieldFontOf(b.style, b.fontSize, this.surface.fonts), fieldPaddingOf(b.style));
+        }
       }
       for (const c of b.children) walk(c, b, blocks);
     };

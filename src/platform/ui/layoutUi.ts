@@ -39,6 +39,8 @@ export interface UiBox extends Rect {
   textRect: Rect | null;
   /** A control's own part: a slider's track, a switch, an edit box's field. */
   part: Rect | null;
+  /** How far an edit box's text is moved left in its field, so that the caret shows (CSS pixels). */
+  fieldScroll?: number;
   /** The rectangle that cuts what is drawn of this box and its children (a scrolling list). */
   clipRect: Rect | null;
   /** How far its appearing has come, 0..1 (1 when it has no appearing or it is over). */
@@ -58,6 +60,16 @@ export interface LayoutInput {
 export function fontOf(style: UiStyle, size: number, fonts: UiFonts): string {
   const family = style.fontRole === 'title' ? (fonts.title ?? fonts.text) : fonts.text;
   return `${style.italic ? 'italic ' : ''}${style.fontWeight ?? 400} ${size}px ${family}`;
+}
+
+/** An edit box's text: its field is drawn, and the page's input typed, in this font. */
+export function fieldFontOf(style: UiStyle, size: number, fonts: UiFonts): string {
+  return fontOf({ ...style, fontWeight: 400 }, size, fonts);
+}
+
+/** The room between an edit box's field edge and its text. */
+export function fieldPaddingOf(style: UiStyle): number {
+  return (style.controlPadding ?? CONTROL_LOOK.field.padding) + CONTROL_LOOK.field.borderWidth;
 }
 
 export function lineHeightOf(style: UiStyle, size: number): number {
@@ -405,6 +417,7 @@ class Layout {
             const py = r.y + (r.h - part.h) / 2;
             // A switch's caption comes before it; a slider's too.
             box.part = { x: r.x + cw + gap, y: py, w: part.w, h: part.h };
+            if (box.kind === 'editbox') box.fieldScroll = this.fieldScroll(box, part.w);
             if (caption) setText({ x: r.x, y: r.y + (r.h - lh) / 2, w: cw, h: lh }, { lines: [caption], w: cw, h: lh, size: box.fontSize });
           },
         };
@@ -418,6 +431,23 @@ class Layout {
         void inner;
         return null;
     }
+  }
+
+  /**
+   * How far the field's text moves left: as the page's input scrolled it, else so far that
+   * the caret (a host's keyboard types at the end) stands inside the field.
+   */
+  private fieldScroll(box: UiBox, fieldWidth: number): number {
+    const edit = box.node.getComponent(EditBox)!;
+    if (!edit.string) return 0;
+    if (edit.pageScroll !== null) return edit.pageScroll;
+    const font = fieldFontOf(box.style, box.fontSize, this.input.fonts);
+    const room = fieldWidth - 2 * fieldPaddingOf(box.style);
+    const full = this.input.measure(edit.string, font);
+    if (full <= room) return 0;
+    const caret = this.input.measure(edit.string.slice(0, edit.caret), font);
+    // One pixel past the caret, for the caret itself.
+    return clamp(caret + 1 - room, 0, full + 1 - room);
   }
 
   /** A scrolling box: its children moved up by the scroll offset, and cut to the box. */

@@ -1,0 +1,107 @@
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserCase } from './harness';
+import { assert, fullyBuilt, playReady, waitFor } from './gameProbe';
+
+type Widget = { kind: string; name: string; text: string; rect: { x: number; y: number; width: number; height: number } };
+
+const widgets = (page: Page): Promise<Widget[]> => page.evaluate(() => (window as unknown as { gameProbe: { widgets(): Widget[] } }).gameProbe.widgets());
+
+async function widget(page: Page, name: string): Promise<Widget> {
+  const w = (await widgets(page)).find((x) => x.name === name);
+  assert(w, `no widget ${name}`);
+  return w;
+}
+
+/** The editor open on level 1. */
+async function openEditor(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}?debug=1`);
+  await waitFor(page, fullyBuilt(18), 'level 1 built');
+  await playReady(page);
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  await page.getByText('编辑第1关').waitFor({ timeout: 5000 });
+}
+
+/**
+ * How far the red letters of shot `b` stand from the dark letters of shot `a`, across
+ * (device pixels): the shift that lines up their columns of ink best, and how well it does.
+ */
+function inkShift(page: Page, a: string, b: string): Promise<{ shift: number; match: number }> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const data: ImageData[] = [];
+      for (const src of [a, b]) {
+        const img = new Image();
+        img.src = `data:image/png;base64,${src}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        data.push(ctx.getImageData(0, 0, c.width, c.height));
+      }
+      const w = data[0].width;
+      const dark = new Array<number>(w).fill(0);
+      const red = new Array<number>(w).fill(0);
+      for (let i = 0; i < data[0].data.length; i += 4) {
+        const x = (i / 4) % w;
+        const p = data[0].data;
+        const q = data[1].data;
+        if (p[i] + p[i + 1] + p[i + 2] < 3 * 110) dark[x]++;
+        if (q[i] > 150 && q[i + 1] < 110 && q[i + 2] < 110) red[x]++;
+      }
+      let best = { shift: 0, match: -1 };
+      for (let s = -Math.floor(w / 2); s <= Math.floor(w / 2); s++) {
+        let common = 0;
+        let all = 0;
+        for (let x = 0; x < w; x++) {
+          const r = red[x + s] ?? 0;
+          common += Math.min(dark[x], r);
+          all += Math.max(dark[x], r);
+        }
+        const match = all ? common / all : 0;
+        if (match > best.match) best = { shift: s, match };
+      }
+      return best;
+    },
+    [a, b] as const,
+  );
+}
+
+const SCREENS: Array<{ name: string; context: BrowserContextOptions }> = [
+  { name: 'a 1280×800 desktop', context: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 } },
+  { name: 'a 390×844 phone', context: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true } },
+];
+
+export const widgetCases: BrowserCase[] = SCREENS.map(({ name, context }) => ({
+  name: `an edit box on ${name}: typed past its width, the drawn text scrolls with the caret, under the input's own text`,
+  context,
+  async run({ page, baseUrl, consoleErrors, shot }) {
+    await openEditor(page, baseUrl);
+    // The rating's line settled first: a line that grows moves the rows under it.
+    await page.waitForFunction(() => /^难度：\S+ \d+%（用道具 \d+%）$/.test(document.querySelector('[data-node="ratingLine"]')?.textContent ?? ''), undefined, { timeout: 30000 });
+    const input = page.getByRole('textbox', { name: '关卡码', exact: true });
+    await input.click();
+    // The caret blinks: it is hidden in both shots.
+    await page.addStyleTag({ content: '#ui-root input { caret-color: transparent !important; }' });
+    // No pattern that repeats: the drawn text lines up with the input's at one shift only.
+    await page.keyboard.type('W1WW1W111WW1W1WWW11W1W1W1WW1W11WWW1W');
+    await page.waitForTimeout(400);
+    const field = (await widget(page, 'shareCode')).rect;
+    const scrolled = await input.evaluate((el: HTMLInputElement) => el.scrollLeft);
+    assert(scrolled > 0, 'the input did not scroll');
+    const clip = { x: field.x, y: field.y, width: field.width, height: field.height };
+    const drawn = (await page.screenshot({ clip, path: `test-results/screenshots/edit-box-drawn-${context.viewport!.width}.png` })).toString('base64');
+    await shot(`edit-box-long-${context.viewport!.width}`);
+    // The input's text made visible in red, over the drawn black: its letters should cover the drawn ones.
+    await page.addStyleTag({ content: '#ui-root input[type="text"] { color: #f00 !important; }' });
+    await page.waitForTimeout(100);
+    const both = (await page.screenshot({ clip, path: `test-results/screenshots/edit-box-both-${context.viewport!.width}.png` })).toString('base64');
+    assert(JSON.stringify((await widget(page, 'shareCode')).rect) === JSON.stringify(field), 'the field moved between the shots');
+    const ratio = context.deviceScaleFactor ?? 1;
+    const { shift, match } = await inkShift(page, drawn, both);
+    console.log(`       the input's letters stand ${(shift / ratio).toFixed(1)} px from the drawn ones (columns of ink ${(match * 100).toFixed(0)} % alike there)`);
+    assert(Math.abs(shift / ratio) <= 1.5 && match > 0.7, `the input's text is not where the drawn text is (${(shift / ratio).toFixed(1)} px off, ${(match * 100).toFixed(0)} % alike)`);
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  },
+}));
