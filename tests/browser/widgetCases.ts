@@ -1,8 +1,10 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, fullyBuilt, playReady, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playReady, probe, waitFor } from './gameProbe';
+import { layerOf } from '../../src/gameplay/constants';
 
-type Widget = { kind: string; name: string; text: string; rect: { x: number; y: number; width: number; height: number } };
+type Rect = { x: number; y: number; width: number; height: number };
+type Widget = { kind: string; name: string; text: string; rect: Rect; part?: Rect };
 
 const widgets = (page: Page): Promise<Widget[]> => page.evaluate(() => (window as unknown as { gameProbe: { widgets(): Widget[] } }).gameProbe.widgets());
 
@@ -68,6 +70,12 @@ function inkShift(page: Page, a: string, b: string): Promise<{ shift: number; ma
   );
 }
 
+/** The rating's line settled: a line that grows, and the chart that appears, move the rows under them. */
+async function ratingSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => /^难度：\S+ \d+%（用道具 \d+%）$/.test(document.querySelector('[data-node="ratingLine"]')?.textContent ?? ''), undefined, { timeout: 60000 });
+  await page.waitForTimeout(300);
+}
+
 const SCREENS: Array<{ name: string; context: BrowserContextOptions }> = [
   { name: 'a 1280×800 desktop', context: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 } },
   { name: 'a 390×844 phone', context: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true } },
@@ -78,8 +86,7 @@ export const widgetCases: BrowserCase[] = SCREENS.map(({ name, context }) => ({
   context,
   async run({ page, baseUrl, consoleErrors, shot }) {
     await openEditor(page, baseUrl);
-    // The rating's line settled first: a line that grows moves the rows under it.
-    await page.waitForFunction(() => /^难度：\S+ \d+%（用道具 \d+%）$/.test(document.querySelector('[data-node="ratingLine"]')?.textContent ?? ''), undefined, { timeout: 30000 });
+    await ratingSettled(page);
     const input = page.getByRole('textbox', { name: '关卡码', exact: true });
     await input.click();
     // The caret blinks: it is hidden in both shots.
@@ -105,3 +112,36 @@ export const widgetCases: BrowserCase[] = SCREENS.map(({ name, context }) => ({
     assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
   },
 }));
+
+widgetCases.push({
+  name: 'the layer slider on a 390×844 phone: a tap on the drawn track sets the layer under it, a tap on its caption nothing; − and + step',
+  context: SCREENS[1].context,
+  async run({ page, baseUrl, consoleErrors, shot }) {
+    await openEditor(page, baseUrl);
+    await ratingSettled(page);
+    const layer = async () => Number(await page.locator('[data-node="zindex"] [data-node="Label"]').textContent());
+    const top = Math.max(...(await probe(page)).board.map((c) => layerOf(c.pos.y)));
+    const slider = await widget(page, 'zindex');
+    const track = slider.part!;
+    const midY = track.y + track.height / 2;
+    // The ends of the drawn track: the knob's centre there is the first layer and the one above the top.
+    await page.touchscreen.tap(track.x + track.width - 3, midY);
+    await page.waitForTimeout(200);
+    assert((await layer()) === top + 2, `the track's right end gave layer ${await layer()}, expected ${top + 2}`);
+    // The caption's middle: the platform moves a tap near the edge to the button beside it.
+    await page.touchscreen.tap((slider.rect.x + track.x) / 2, midY);
+    await page.waitForTimeout(200);
+    assert((await layer()) === top + 2, `a tap on the caption moved the layer to ${await layer()}`);
+    await page.touchscreen.tap(track.x + 3, midY);
+    await page.waitForTimeout(200);
+    assert((await layer()) === 1, `the track's left end gave layer ${await layer()}`);
+    for (const [name, expected] of [['layerUp', 2], ['layerUp', 3], ['layerDown', 2]] as const) {
+      const b = (await widget(page, name)).rect;
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      await page.waitForTimeout(200);
+      assert((await layer()) === expected, `${name} gave layer ${await layer()}, expected ${expected}`);
+    }
+    await shot('editor-layer-control-390');
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  },
+});

@@ -35,9 +35,12 @@ export function buildMakeUi(canvas: Node) {
   const tools = uiNode(side, 'makeTools', 'make-row make-box');
   const layerRow = uiNode(tools, 'layerRow', 'make-field');
   uiLabel(layerRow, 'layerCaption', '层', 'make-caption', 13);
+  // A layer at a time by touch; the track spans the layers the board uses.
+  const layerDown = uiButton(layerRow, 'layerDown', '−', 'make-btn layer-step', '下一层');
   const zindex = uiSlider(layerRow, 'zindex', '所在层', 'zindex-slider');
   const handle = uiNode(zindex.node, 'Handle', 'slider-handle');
   uiNode(handle, 'Label', 'label handle-label').addComponent(new Label('1', { fontSize: 13 }));
+  const layerUp = uiButton(layerRow, 'layerUp', '+', 'make-btn layer-step', '上一层');
   const xpian = uiToggle(tools, 'xpian', 'X半格', false, 'make-toggle');
   const zpian = uiToggle(tools, 'zpian', 'Z半格', false, 'make-toggle');
   const underNoMove = uiToggle(tools, 'underNoMove', '被压不能动', false, 'make-toggle');
@@ -92,6 +95,8 @@ export function buildMakeUi(canvas: Node) {
     getQuessBtn,
     tryBtn,
     zindex,
+    layerDown,
+    layerUp,
     xpian,
     zpian,
     underNoMove,

@@ -209,6 +209,8 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['touch make-btn', { minHeight: 44 }],
   ['save-btn', { background: [down([0, '#9be36a'], [1, '#4fa82b'])], border: { width: 2, color: '#2f6e14' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#245410' }], color: '#113300' }],
   ['make-field', { direction: 'row', align: 'center', gap: 4 }],
+  ['layer-step', { minWidth: 36, padding: [4, 6, 4, 6], fontSize: 18 }],
+  ['touch layer-step', { minWidth: 44 }],
   ['make-caption', { fontSize: 13 }],
   ['make-toggle', { controlGap: 3 }],
   ['zindex-slider', { direction: 'row', align: 'center', gap: 4, controlWidth: 96, controlGap: 10 }],
