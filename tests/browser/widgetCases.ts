@@ -1,5 +1,6 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
+import { shotDifference } from './shotDifference';
 import { assert, fullyBuilt, playReady, probe, waitFor } from './gameProbe';
 import { layerOf } from '../../src/gameplay/constants';
 
@@ -143,5 +144,35 @@ widgetCases.push({
     }
     await shot('editor-layer-control-390');
     assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  },
+});
+
+widgetCases.push({
+  name: 'game fonts that arrive after the start stopped waiting replace the system fonts at once',
+  async run({ page, baseUrl, shot }) {
+    // The faces held back well past the start's wait.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.woff2', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load event would wait for the held faces.
+    await page.goto(`${baseUrl}?debug=1`, { waitUntil: 'domcontentloaded' });
+    await playReady(page, 60000);
+    await page.waitForTimeout(500);
+    const caption = (await widget(page, 'quessLabel')).rect;
+    const clip = { x: caption.x - 4, y: caption.y - 2, width: caption.width + 8, height: caption.height + 4 };
+    const before = (await page.screenshot({ clip })).toString('base64');
+    await shot('fonts-late-before');
+    release();
+    const loaded = () => page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded' && f.family.startsWith('CoinStack')).length);
+    for (let i = 0; i < 50 && (await loaded()) < 2; i++) await page.waitForTimeout(200);
+    assert((await loaded()) === 2, `${await loaded()} of the game's two faces in the document after they arrived`);
+    await page.waitForTimeout(500);
+    const after = (await page.screenshot({ clip })).toString('base64');
+    await shot('fonts-late-after');
+    const d = await shotDifference(page, before, after);
+    assert(d.differing > 0.03, `the caption did not change once its font came (${(d.differing * 100).toFixed(1)} % of its pixels differ)`);
   },
 });

@@ -191,6 +191,12 @@ export class CanvasUi implements UiLayer {
     return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
   }
 
+  /** Fonts arrived since the texts were measured: every text is measured, laid out and painted again. */
+  fontsChanged(): void {
+    this.widths.clear();
+    this.repaintAll();
+  }
+
   /** The next paint is of the whole canvas, uploaded whole (after a lost context, say). */
   repaintAll(): void {
     this.painted = null;
