@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createTestGame } from '../../testing/createTestGame';
-import { CanvasUi } from './CanvasUi';
-import { headlessUiSurface } from './testing/headlessUiSurface';
-import type { UiBox } from './layoutUi';
-import type { UiCanvas } from './UiSurface';
+import { createTestGame } from '../testing/createTestGame';
+import { CanvasUi } from '../platform/ui/CanvasUi';
+import { headlessUiSurface } from '../platform/ui/testing/headlessUiSurface';
+import type { UiBox } from '../platform/ui/layoutUi';
+import type { UiCanvas } from '../platform/ui/UiSurface';
 
 /** A 2D context that paints nothing and measures text as wide as the font of the moment makes it. */
 function fakeCanvas(perCharacter: () => number): UiCanvas {
