@@ -13,7 +13,7 @@ import { Sprite } from './Sprite';
 import { Panel } from './Panel';
 import { resolveStyle, toPx } from './resolveStyle';
 import { wrapText } from './wrapText';
-import { CONTROL_LOOK } from './uiStyles';
+import { CONTROL_LOOK, MIN_TEXT_PX } from './uiStyles';
 
 export type UiKind = 'box' | 'label' | 'button' | 'slider' | 'toggle' | 'editbox' | 'progress' | 'picture' | 'scroll' | 'panel';
 
@@ -134,6 +134,9 @@ class Layout {
       style.fontSize = label.fontSize;
       if (label.color) style.color = label.color;
     }
+    // No text smaller than the screen draws sharply, whatever a style or a label asks.
+    if (style.fontSize !== undefined) style.fontSize = Math.max(MIN_TEXT_PX, style.fontSize);
+    if (style.minFontSize !== undefined) style.minFontSize = Math.max(MIN_TEXT_PX, style.minFontSize);
     if (style.hidden) return null;
     const box: UiBox = {
       node,

@@ -27,6 +27,9 @@ const BOARD: UiStyle = {
 };
 const KNOB: Fill = { kind: 'radial', cx: 0.35, cy: 0.3, stops: [[0, '#fff6cf'], [0.45, '#ffcf5a'], [1, '#f29a1f']] };
 
+/** The smallest text drawn: smaller letters blur on a screen of pixel ratio 1. */
+export const MIN_TEXT_PX = 14;
+
 /** The parts a slider, a switch and an edit box draw inside their boxes. */
 export const CONTROL_LOOK = {
   track: { height: 12, radius: 6, border: '#a85c09', fill: '#ffcf5a', empty: '#4a2a10', inner: 'rgba(0, 0, 0, 0.45)' },
