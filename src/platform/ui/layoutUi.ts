@@ -189,8 +189,7 @@ class Layout {
     const content = this.content(box, Math.max(0, outer - e.l - e.r), null);
     const w = fixedW ?? clamp(Math.min(content.w + e.l + e.r, Math.max(avail, minW)), minW, maxW);
     const fixedH = toPx(s.height, avail, this.vw, this.vh);
-    const maxH = toPx(s.maxHeight, this.vh, this.vw, this.vh) ?? Infinity;
-    const h = fixedH ?? clamp(content.h + e.t + e.b, s.minHeight ?? 0, maxH);
+    const h = fixedH ?? this.cappedHeight(box, content.h + e.t + e.b, avail);
     return { w, h };
   }
 
@@ -240,7 +239,25 @@ class Layout {
     if (fixedH !== undefined) return fixedH;
     const e = this.edges(box);
     const c = this.content(box, Math.max(0, w - e.l - e.r), null);
-    return clamp(c.h + e.t + e.b, s.minHeight ?? 0, toPx(s.maxHeight, this.vh, this.vw, this.vh) ?? Infinity);
+    return this.cappedHeight(box, c.h + e.t + e.b, w);
+  }
+
+  /**
+   * A box's height for content this tall: within its minimum and maximum, and with
+   * `wholeRows` cut down further to end where a row of its grid ends.
+   */
+  private cappedHeight(box: UiBox, h: number, avail: number): number {
+    const s = box.style;
+    const maxH = toPx(s.maxHeight, this.vh, this.vw, this.vh) ?? Infinity;
+    const capped = clamp(h, s.minHeight ?? 0, maxH);
+    const grid = box.children[0];
+    const cell = grid?.children[0];
+    if (!s.wholeRows || h <= maxH || !grid || !cell) return capped;
+    const [padT, , padB] = grid.style.padding ?? [0, 0, 0, 0];
+    const rowGap = grid.style.rowGap ?? grid.style.gap ?? 0;
+    const pitch = this.measure(cell, avail).h + rowGap;
+    const rows = Math.max(1, Math.floor((capped - padT - padB + rowGap) / pitch));
+    return Math.max(s.minHeight ?? 0, padT + padB + rows * pitch - rowGap);
   }
 
   /**

@@ -101,7 +101,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['menu-row toggle', { minHeight: 44 }],
   ['menu-row slider', { minHeight: 44 }],
   ['menu-caption', { color: '#f3e6cf', fontWeight: 700 }],
-  ['menu-levels', { width: { pct: 100 }, maxHeight: { vh: 24 }, radius: 12, background: [color('rgba(58, 32, 12, 0.35)')] }],
+  ['menu-levels', { width: { pct: 100 }, maxHeight: { vh: 24 }, wholeRows: true, radius: 12, background: [color('rgba(58, 32, 12, 0.35)')] }],
   ['menu-level-grid', { direction: 'row', wrap: true, justify: 'center', gap: 8, rowGap: 8, padding: [8, 8, 8, 8] }],
   ['menu-level', { minWidth: 48, padding: [6, 8, 6, 8], fontSize: 16 }],
   ['menu-level-now', { background: [down([0, '#fff3dc'], [1, '#e8cfa2'])], border: { width: 2, color: '#a07a4a' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#7d5a30' }] }],
