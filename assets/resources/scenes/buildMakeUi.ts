@@ -34,20 +34,20 @@ export function buildMakeUi(canvas: Node) {
 
   const tools = uiNode(side, 'makeTools', 'make-row make-box');
   const layerRow = uiNode(tools, 'layerRow', 'make-field');
-  uiLabel(layerRow, 'layerCaption', '层', 'make-caption', 13);
   // A layer at a time by touch; the track spans the layers the board uses.
   const layerDown = uiButton(layerRow, 'layerDown', '−', 'make-btn layer-step', '下一层');
   const zindex = uiSlider(layerRow, 'zindex', '所在层', 'zindex-slider');
   const handle = uiNode(zindex.node, 'Handle', 'slider-handle');
   uiNode(handle, 'Label', 'label handle-label').addComponent(new Label('1', { fontSize: 13 }));
   const layerUp = uiButton(layerRow, 'layerUp', '+', 'make-btn layer-step', '上一层');
+  // The buttons beside the layer's, the lower switches after them: rows of one height each.
+  const makeUndoBtn = uiButton(tools, 'makeUndoBtn', '撤销', 'make-btn', '撤销 (Ctrl+Z)');
+  const makeRedoBtn = uiButton(tools, 'makeRedoBtn', '重做', 'make-btn', '重做 (Ctrl+Shift+Z)');
   const xpian = uiToggle(tools, 'xpian', 'X半格', false, 'make-toggle');
   const zpian = uiToggle(tools, 'zpian', 'Z半格', false, 'make-toggle');
   const underNoMove = uiToggle(tools, 'underNoMove', '被压不能动', false, 'make-toggle');
   // Tints each board coin by its layer, so a stack reads from above.
   const layerTint = uiToggle(tools, 'layerTint', '按层着色', false, 'make-toggle');
-  const makeUndoBtn = uiButton(tools, 'makeUndoBtn', '撤销', 'make-btn', '撤销 (Ctrl+Z)');
-  const makeRedoBtn = uiButton(tools, 'makeRedoBtn', '重做', 'make-btn', '重做 (Ctrl+Shift+Z)');
 
   const gen = uiNode(side, 'makeGen', 'make-row make-box');
   const notes: Label[] = [];

@@ -206,6 +206,8 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['make-row', { direction: 'row', wrap: true, align: 'center', justify: 'center', gap: 10, rowGap: 4 }],
   // Boxes hug their rows: taller buttons would otherwise push the panel over the board.
   ['make-box', { padding: [0, 10, 0, 10], radius: 12, background: [color('rgba(43, 26, 12, 0.55)')], blocks: true }],
+  // Close enough that the level buttons and 工具 share one row on a phone.
+  ['make-nav', { gap: 8 }],
   ['make-nav make-btn', { minWidth: 64 }],
   // Compact for the board's sake, yet easy to hit: a mouse needs less than a finger.
   ['make-btn', { minHeight: 36, fontSize: 13, padding: [4, 10, 4, 10] }],
