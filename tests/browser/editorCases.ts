@@ -96,7 +96,7 @@ export const editorCases: BrowserCase[] = [
       await page.getByRole('button', { name: '保存', exact: true }).click();
       // Seven coins of the kind cannot all be cleared: the save asks first.
       const warned = await waitFor(page, (t) => t.dialog !== null, 'the warning before the save', 5000);
-      assert(warned.dialog!.content.includes(`${ref.name}：7枚`), `the save asked ${JSON.stringify(warned.dialog)}`);
+      assert(warned.dialog!.content.includes(`${kindName(ref.name)}：7枚`), `the save asked ${JSON.stringify(warned.dialog)}`);
       assert(!alertText, `saved before the author confirmed: ${alertText}`);
       await shot('editor-save-warning');
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
