@@ -7,6 +7,7 @@ import { CONTROL_LOOK } from '../platform/ui/uiStyles';
 import { shippedLevels } from '../testing/createTestGame';
 import { layerOf } from '../gameplay/constants';
 import { layerSpan, sliderLayer } from './layerSlider';
+import type { UiBox } from '../platform/ui/layoutUi';
 
 describe('the layer control by touch on a 390×844 phone', () => {
   const levels = shippedLevels();
@@ -69,7 +70,7 @@ describe('the layer control by touch on a 390×844 phone', () => {
   });
 });
 
-function find(boxes: readonly import('../platform/ui/layoutUi').UiBox[], name: string): import('../platform/ui/layoutUi').UiBox | null {
+function find(boxes: readonly UiBox[], name: string): UiBox | null {
   for (const b of boxes) {
     if (b.node.name === name) return b;
     const c = find(b.children, name);
