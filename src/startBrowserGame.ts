@@ -43,6 +43,8 @@ interface EarlyLoads {
   http: XhrHttpClient;
   settings: Promise<DeploymentSettings>;
   fonts: Promise<void>;
+  /** Calls back whenever a game font arrives after the start stopped waiting for it. */
+  lateFonts: (listener: () => void) => void;
 }
 
 /** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
@@ -53,13 +55,15 @@ export function startBrowserGame(win: Window): void {
   const http = new XhrHttpClient();
   // What the build worked out ahead, the level list and the deployment's settings load
   // while everything else is set up.
+  const late = new Set<() => void>();
   const early: EarlyLoads = {
     baked: Promise.all(baked.map(async (b) => useBakedImage(b.key, await loadImage(win, b.url)))),
     geometry: loadBinary(win, bakedGeometry.url).then((bytes) => useBakedGeometries(bytes, bakedGeometry.entries)),
     levelList: import('../assets/resources/json/data.json').then((m) => m.default),
     http,
     settings: new Promise((resolve) => loadDeploymentSettings(http, (...a) => env.log(...a), resolve)),
-    fonts: loadPageFonts(win, gameFontUrls, (...a) => env.log(...a)),
+    fonts: loadPageFonts(win, gameFontUrls, (...a) => env.log(...a), () => late.forEach((f) => f())),
+    lateFonts: (listener) => late.add(listener),
   };
   const choice = parseHostQuery(env.query);
   if (!choice.wx && !choice.tt && !choice.unknown.length) {
@@ -107,6 +111,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
   // ?batch=0 draws every mesh on its own, to measure what batching saves.
   const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0' });
   const ui = startCanvasUi(director, renderer);
+  early.lateFonts(() => ui.fontsChanged());
   const resize = () => {
     const r = canvas.getBoundingClientRect();
     director.viewport.resize(r.width, r.height, r.left, r.top);

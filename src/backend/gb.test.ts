@@ -244,6 +244,13 @@ describe('profile and stored state', () => {
     expect(got).toEqual([{ userName: '游客', avatorUrl: '', province: '浙江', city: undefined }]);
   });
 
+  it('a host nickname longer than a name may be goes out cut to whole characters as seen', () => {
+    const long = `${'金'.repeat(30)}👨‍👩‍👧‍👦👨‍👩‍👧‍👦👨‍👩‍👧‍👦`;
+    const t = setup({ storage: { zekey: 'K' }, wx: { login: () => {}, getUserInfo: (o) => o.success?.({ userInfo: { nickName: long } as never }) } });
+    gb.updateUserFace(() => {});
+    expect(t.bodyOf(0)).toMatchObject({ userName: `${'金'.repeat(30)}👨‍👩‍👧‍👦👨‍👩‍👧‍👦` });
+  });
+
   it('a refused profile is logged and the callback is not called', () => {
     const got: unknown[] = [];
     const t = setup({ wx: { login: () => {}, getUserInfo: (o) => o.fail?.('deny') } });

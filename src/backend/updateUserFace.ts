@@ -2,7 +2,8 @@ import type { BackendContext } from './backendContext';
 import { r } from './RequestWithLogin';
 import { backendLog } from './backendLog';
 import { chosenFace, readChosenName } from './chosenName';
-import { nameFault } from '../rules/profileText';
+import { cutToVisible } from '../rules/graphemes';
+import { NAME_MAX_CHARS, nameFault } from '../rules/profileText';
 
 export interface UserFace {
   userName?: string;
@@ -45,8 +46,12 @@ export function updateUserFace(ctx: BackendContext, callback: (face: UserFace) =
         answered = true;
         const info = (res?.userInfo ?? {}) as Partial<{ nickName: string; avatarUrl: string; province: string; city: string }>;
         const face = (): UserFace => ({
-          // A blank nickname is no name to the server either.
-          userName: typeof info.nickName === 'string' && nameFault(info.nickName) !== 'blank' ? info.nickName : '游客',
+          // A blank nickname is no name to the server either; a longer one than it takes goes
+          // out cut, whole characters only.
+          userName:
+            typeof info.nickName === 'string' && nameFault(info.nickName) !== 'blank'
+              ? cutToVisible(info.nickName, NAME_MAX_CHARS)
+              : '游客',
           avatorUrl: info.avatarUrl || '',
           province: info.province,
           city: info.city,

@@ -18,6 +18,8 @@ export class EditorState {
   pendingLoads = 0;
   /** Where the coin held by this gesture came from, so a cancelled gesture can put it back. */
   pickedFrom: PickedFrom | null = null;
+  /** The layer slider's layer, 0-based (see layerSlider.ts). */
+  layer = 0;
   /** A pointer is down in make mode. */
   pressed = false;
   gesture = 0;

@@ -1,4 +1,5 @@
 import type { Level } from '../gameplay/levelData';
+import { kindName } from '../gameplay/kindName';
 import { layerHeight, layerOf, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
 
 /** What a save of the board would change, beside the level itself. */
@@ -33,16 +34,16 @@ function offGridCoin(level: Level): string | null {
       p.z >= perCeil * panDown - 1e-6 &&
       p.z <= perCeil * panTop + 1e-6;
     const onLayer = layer >= 0 && layer <= maxZindex && near(layerHeight(layer), p.y) && (zindex === undefined || zindex === layer);
-    if (!onBoard || !onLayer) return `第${i + 1}枚硬币（${name}，x = ${+p.x.toFixed(2)}，z = ${+p.z.toFixed(2)}，第${layer + 1}层）`;
+    if (!onBoard || !onLayer) return `第${i + 1}枚硬币（${kindName(name)}，x = ${+p.x.toFixed(2)}，z = ${+p.z.toFixed(2)}，第${layer + 1}层）`;
   }
   return null;
 }
 
-/** Kinds whose count is not a whole number of triples, as "coin-8：4枚". */
+/** Kinds whose count is not a whole number of triples, as "青色 8：4枚". */
 function brokenTriples(level: Level): string[] {
   const counts = new Map<string, number>();
   for (const r of level) counts.set(r.name, (counts.get(r.name) ?? 0) + 1);
-  return [...counts].filter(([, n]) => n % 3 !== 0).map(([kind, n]) => `${kind}：${n}枚`);
+  return [...counts].filter(([, n]) => n % 3 !== 0).map(([kind, n]) => `${kindName(kind)}：${n}枚`);
 }
 
 /**

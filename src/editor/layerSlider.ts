@@ -1,27 +1,50 @@
 import type { camera } from '../gameplay/camera';
-import { layerHeight, maxZindex } from '../gameplay/constants';
+import { layerHeight, layerOf, maxZindex } from '../gameplay/constants';
 import { Label } from '../platform/ui/Label';
 import { editorFields } from './editorFields';
 
-/** The slider's layer: the whole part of progress x maxZindex, exact for every k / maxZindex set by program. */
+/** The layer the slider stands on: where new coins go and where the selected coin is lifted. */
 export function sliderLayer(cam: camera): number {
-  const v = (cam.zindex?.progress ?? 0) * maxZindex;
-  const near = Math.round(v);
-  return Math.abs(v - near) < 1e-9 ? near : Math.floor(v);
+  return cam.editor.layer;
+}
+
+/**
+ * The layers the track spans, from 0: one above the highest coin of the board (the selected
+ * one left out, so that lifting it does not stretch the track under the finger). − and +
+ * go on past it, up to maxZindex.
+ */
+export function layerSpan(cam: camera): number {
+  let top = -1;
+  for (const n of cam.nodeWrap.children) {
+    if (n === cam.lastModifyCoin || n === cam.editor.unplaced) continue;
+    top = Math.max(top, editorFields(n).zindex ?? layerOf(n.position.y));
+  }
+  return Math.min(maxZindex, Math.max(1, top + 1));
 }
 
 /** Puts the slider on layer k; its handle shows k + 1, as authors count layers from 1. */
 export function setSliderLayer(cam: camera, k: number): void {
-  if (!cam.zindex) return;
-  cam.zindex.progress = k / maxZindex;
-  const label = cam.zindex.node.getChildByPath('Handle/Label')?.getComponent(Label);
-  if (label) label.string = String(k + 1);
+  cam.editor.layer = Math.min(maxZindex, Math.max(0, Math.round(k)));
+  showSliderLayer(cam);
 }
 
-/** The slider moved (by a drag or a step): snap it to its layer and lift the selected coin there. */
+/** The handle where the layer lies on the track as the board spans it now, and its number. */
+export function showSliderLayer(cam: camera): void {
+  if (!cam.zindex) return;
+  const k = cam.editor.layer;
+  cam.zindex.progress = Math.min(1, k / layerSpan(cam));
+  const label = cam.zindex.node.getChildByPath('Handle/Label')?.getComponent(Label);
+  if (label && label.string !== String(k + 1)) label.string = String(k + 1);
+}
+
+/** The slider was dragged: the layer under the handle, and the selected coin lifted there. */
 export function onSlider(cam: camera): void {
-  const k = sliderLayer(cam);
+  const k = Math.round((cam.zindex?.progress ?? 0) * layerSpan(cam));
   setSliderLayer(cam, k);
+  liftSelected(cam, k);
+}
+
+function liftSelected(cam: camera, k: number): void {
   const sel = cam.lastModifyCoin;
   if (!sel) return;
   const p = sel.position;
@@ -32,7 +55,6 @@ export function onSlider(cam: camera): void {
 /** One layer up (delta >= 0) or down, within 0 and maxZindex. */
 export function moveZindex(cam: camera, delta: number): void {
   const step = delta < 0 ? -1 : 1;
-  const k = Math.min(maxZindex, Math.max(0, sliderLayer(cam) + step));
-  setSliderLayer(cam, k);
-  onSlider(cam);
+  setSliderLayer(cam, sliderLayer(cam) + step);
+  liftSelected(cam, sliderLayer(cam));
 }

@@ -41,11 +41,21 @@ describe('exporting the board as a code', () => {
     g.cam.nodeWrap.children.at(-1)!.destroy();
     share(g).exportCode();
     expect(share(g).codeBox!.string).toBe('');
-    expect(dialog(g)!.content).toMatch(/^这一关还不能分享：coin-\d+ 有 5 枚，不是 3 的倍数/);
+    expect(dialog(g)!.content).toMatch(/^这一关还不能分享：\p{Script=Han}+ \d+ 有 5 枚，不是 3 的倍数/u);
   });
 });
 
 describe('importing a code', () => {
+  it('takes the link of the largest shipped level whole in the box', () => {
+    const levels = shippedLevels();
+    const largest = levels.reduce((best, l, i) => (l.length > levels[best].length ? i : best), 0);
+    const g = openEditor({ storage: { nowQuessIndex: String(largest) } });
+    share(g).exportCode();
+    const link = `${g.env.pageAddress}?level=${share(g).codeBox!.string}`;
+    expect(link.length).toBeGreaterThan(200);
+    expect(share(g).codeBox!.maxLength).toBeGreaterThanOrEqual(link.length);
+  });
+
   it('asks, then stores the list with the level after the last one and opens it', () => {
     const g = openEditor();
     share(g).codeBox!.string = `  ${CODE_OF_THREE}\n`;
@@ -89,7 +99,7 @@ describe('importing a code', () => {
     ['a damaged code', CODE_OF_THREE.slice(0, -2), '关卡码不完整或已损坏，请检查是否完整复制。'],
     ['nothing', '   ', '先把关卡码贴进“关卡码”框里。'],
     ['a code of another version', handMadeCode(2, threeCoins(1, 1, 1)), '这个关卡码来自其他版本的游戏（格式 2），这个版本打不开。'],
-    ['a code of a level that cannot be won', handMadeCode(1, threeCoins(1, 1, 2)), '关卡码里的关卡不能玩：coin-2 有 2 枚，不是 3 的倍数，这一关无法通关。'],
+    ['a code of a level that cannot be won', handMadeCode(1, threeCoins(1, 1, 2)), '关卡码里的关卡不能玩：古铜 2 有 2 枚，不是 3 的倍数，这一关无法通关。'],
   ])('of %s says why and stores nothing', (_what, text, message) => {
     const g = openEditor();
     share(g).codeBox!.string = text;

@@ -122,7 +122,7 @@ describe('a level whose kinds are not whole triples', () => {
     g.ed.place('coin-1', -5, 5);
     g.cam.getQuessData();
     const asked = shown(g);
-    expect(asked).toMatchObject({ title: '保存前确认', needCancel: true, content: expect.stringContaining('coin-1：4枚') });
+    expect(asked).toMatchObject({ title: '保存前确认', needCancel: true, content: expect.stringContaining('铜色 1：4枚') });
     g.cam.myAlert!.cancel();
     expect(g.storage.getItem('data')).toBe(earlier);
     expect(g.env.alerts).toEqual([]);
@@ -143,7 +143,7 @@ describe('several warnings', () => {
       g.cam.myAlert!.confirm();
       g.ed.place('coin-8', 7.5, 12.5);
       g.cam.getQuessData();
-      expect(shown(g)!.content).toContain('coin-8：7枚');
+      expect(shown(g)!.content).toContain('青色 8：7枚');
       g.cam.myAlert!.confirm();
       expect(shown(g)!.content).toContain('data-unreadable');
       g.cam.myAlert![answer]();

@@ -5,6 +5,7 @@ import { checkpoint } from './undoRedo';
 import { applyLayerTints, placeLayerBadge } from './layerLook';
 import { showGeneratorNotes } from './showGeneratorNotes';
 import { placeDeleteLabel } from './placeDeleteLabel';
+import { showSliderLayer } from './layerSlider';
 
 /** The make-mode frame step: the floor and box markers and the layer badge follow the selected coin; counters and tints follow the board; captions and notes follow the camera and the boxes. */
 export function updateMake(cam: camera): void {
@@ -22,6 +23,7 @@ export function updateMake(cam: camera): void {
     cam.holderBox.active = false;
   }
   synStatus(cam);
+  showSliderLayer(cam);
   applyLayerTints(cam);
   placeLayerBadge(cam);
   placeDeleteLabel(cam);

@@ -1,5 +1,6 @@
 import type { RatingTally } from './LevelRater';
 import type { NotWholeKind } from './kindsNotWhole';
+import { kindName } from '../gameplay/kindName';
 
 /**
  * Difficulty words by the model's win rate without helps, in whole percent as shown, cut
@@ -25,9 +26,9 @@ export function ratingWord(winBare: number): string {
 
 export const percent = (v: number) => `${Math.round(v * 100)}%`;
 
-/** "coin-5 有 7 枚（差 2 枚）、coin-8 有 4 枚（差 2 枚）" */
+/** "浅黄绿 5 有 7 枚（差 2 枚）、青色 8 有 4 枚（差 2 枚）" */
 export function notWholeText(kinds: readonly NotWholeKind[]): string {
-  return kinds.map((k) => `${k.name} 有 ${k.count} 枚（差 ${k.missing} 枚）`).join('、');
+  return kinds.map((k) => `${kindName(k.name)} 有 ${k.count} 枚（差 ${k.missing} 枚）`).join('、');
 }
 
 /** Deals before the line gives figures: fewer could name the wrong word. */

@@ -17,7 +17,9 @@ export const LEVEL_CODE_VERSION = 1;
 const HALF_CELL = perCeil / 2;
 /** Far more coins than any level holds, and a bound on what a code may unpack to. */
 const MAX_COINS = 2000;
-const MAX_CODE_LENGTH = 20000;
+export const MAX_CODE_LENGTH = 20000;
+/** The longest text a code may be pasted as: a link of the page's address, `?level=` and the code. */
+export const MAX_LEVEL_TEXT_LENGTH = MAX_CODE_LENGTH + 2048;
 
 /** Why a level cannot be shared or played from a code. */
 export type LevelCodeProblem =

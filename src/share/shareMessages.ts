@@ -1,3 +1,4 @@
+import { kindName } from '../gameplay/kindName';
 import type { DecodeResult, LevelCodeProblem } from './levelCode';
 
 /** What the player reads when a level cannot be shared or opened from a code. */
@@ -16,7 +17,7 @@ export function problemText(p: LevelCodeProblem): string {
     case 'overlap':
       return `第${p.first + 1}枚和第${p.second + 1}枚硬币在同一层叠在一起`;
     case 'notTriples':
-      return `${p.name} 有 ${p.count} 枚，不是 3 的倍数，这一关无法通关`;
+      return `${kindName(p.name)} 有 ${p.count} 枚，不是 3 的倍数，这一关无法通关`;
   }
 }
 

@@ -3,6 +3,8 @@ import { createTestGame, type TestGameOptions } from '../testing/createTestGame'
 import { coin } from '../gameplay/coin';
 import { framePoints, playArea } from './boardFraming';
 import { CameraComponent } from '../platform/render/CameraComponent';
+import { MOVE_OUT_Z } from '../rules/moveOut';
+import { pressHelp } from '../testing/dialogFixture';
 
 function framedGame(width: number, height: number, opts: TestGameOptions = {}) {
   const g = createTestGame({ ...opts, open: false });
@@ -24,7 +26,9 @@ function framedGame(width: number, height: number, opts: TestGameOptions = {}) {
     for (let i = 0; i < free.length; i++) for (let j = i + 1; j < free.length; j++) min = Math.min(min, Math.hypot(free[i].x - free[j].x, free[i].y - free[j].y));
     return min;
   };
-  return Object.assign(g, { inArea, freeSpacing, progress: () => g.cam.cameraSlider!.progress });
+  /** Where the camera stands along its slide: 0 at its start, 1 at `slideCamera`. */
+  const slide = () => (g.cam.orgPos.z - g.cam.node.position.z) / (g.cam.orgPos.z - g.cam.slideCamera.position.z);
+  return Object.assign(g, { inArea, freeSpacing, slide, progress: () => g.cam.cameraSlider!.progress });
 }
 
 describe('board framing', () => {
@@ -43,26 +47,27 @@ describe('board framing', () => {
     expect(g.inArea()).toBe(true);
   });
 
-  it('comes nearer for a small level than for a large one on a wide screen, and the slider shows it', () => {
+  it('comes nearer for a small level than for a large one on a wide screen, the slider at its near end for both', () => {
     const small = framedGame(1280, 720);
     const large = framedGame(1280, 720, { storage: { nowQuessIndex: '14' } });
-    expect(small.progress()).toBeGreaterThan(large.progress() + 0.3);
-    const o = small.cam.orgPos;
-    const s = small.cam.slideCamera.position;
-    const p = small.progress();
-    expect(small.cam.node.position.z).toBeCloseTo(o.z - p * (o.z - s.z), 9);
+    expect(small.slide()).toBeGreaterThan(large.slide() + 0.3);
+    expect([small.progress(), large.progress()]).toEqual([1, 1]);
+    // Drawn back half way, the camera stands half way to that view.
+    const view = small.slide();
+    small.cam.cameraSlider!.slideTo(0.5);
+    expect(small.slide()).toBeCloseTo(view / 2, 9);
   });
 
   it('glides to the next level’s view, or jumps there with reduced motion', () => {
     for (const reducedMotion of [false, true]) {
       const g = framedGame(1280, 720, { reducedMotion });
-      const before = g.progress();
+      const before = g.slide();
       g.cam.nowQuessIndex = 14;
       g.cam.makeQuess();
       g.advance(0.1);
-      const during = g.progress();
+      const during = g.slide();
       g.advance(1);
-      const after = g.progress();
+      const after = g.slide();
       expect(after).toBeLessThan(before);
       if (reducedMotion) expect(during).toBe(after);
       else expect(during).toBeGreaterThan(after);
@@ -79,7 +84,27 @@ describe('board framing', () => {
     expect(g.progress()).toBe(0.9);
     g.director.viewport.resize(390, 844);
     g.advance(1);
-    expect(g.progress()).toBe(0);
+    expect(g.slide()).toBe(0);
+    expect(g.inArea()).toBe(true);
+  });
+
+  it.each([
+    [390, 844],
+    [360, 640],
+    [844, 390],
+    [1280, 800],
+    [1920, 1080],
+  ])('at %i×%i the slider’s near end keeps the coins, the tray and the moved-out row in view', (w, h) => {
+    const g = framedGame(w, h);
+    for (const n of g.board().filter((c) => !c.getComponent(coin)!.isUnder).slice(0, 3)) {
+      g.tap(n);
+      g.advance(0.3);
+    }
+    pressHelp(g.cam, 'pullBtn');
+    g.advance(1.5);
+    expect(g.board().some((n) => Math.abs(n.position.z - MOVE_OUT_Z) < 1e-6)).toBe(true);
+    g.cam.cameraSlider!.slideTo(1);
+    g.advance(0.1);
     expect(g.inArea()).toBe(true);
   });
 });

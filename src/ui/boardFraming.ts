@@ -3,7 +3,7 @@ import { Component } from '../platform/scene/Component';
 import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from '../gameplay/camera';
 import { isCoinRecord } from '../gameplay/levelData';
-import { cameraSlide, placeOnSlide } from './viewControl';
+import { placeOnSlide } from './viewControl';
 import { COIN_SCALE, floory, panDown, panLeft, panRight, panTop, perCeil, pery, slotX, TRAY_SLOTS } from '../gameplay/constants';
 import { isShortScreen, WIDE_MIN_WIDTH } from '../platform/ui/uiStyles';
 import { MOVE_OUT_Z } from '../rules/moveOut';
@@ -133,13 +133,16 @@ const ease = (t: number) => t * t * (3 - 2 * t);
  * Frames the board on "Main Camera": each new level (and each new screen size, and the
  * editor) moves the camera along its slide to the nearest view that still shows all of
  * the level's coins and the tray, so small levels get finger-sized coins and large ones
- * fit. It glides there, or jumps when the system asks for reduced motion, and goes
- * through the camera slider, which the player can move on from there.
+ * fit. It glides there, or jumps when the system asks for reduced motion. That view is the
+ * camera slider's near end, from which the player can draw the camera back.
  */
 export class boardFraming extends Component {
   static componentName = 'boardFraming';
   private cam: camera | null = null;
   private framedFor = '';
+  /** The nearest slide (0 to 1 of the way to `slideCamera`) that shows the level's coins and the tray; the slider spans 0 to this. */
+  reach = 1;
+  /** The glide, in slides of the camera. */
   private from = 0;
   private to = 0;
   private t = 1;
@@ -197,19 +200,27 @@ export class boardFraming extends Component {
     return this.director.platform.ui?.safeArea() ?? NO_INSETS;
   }
 
+  /** Glides to the slide `p`, which becomes the slider's near end. */
   private glideTo(p: number, jump: boolean): void {
-    const slider = this.cam!.cameraSlider!;
-    this.from = slider.progress;
+    this.from = this.slideNow();
     this.to = p;
+    this.reach = p;
     this.t = jump ? 1 : 0;
-    this.lastSet = slider.progress;
-    if (jump) this.set(p);
+    this.set(jump ? p : this.from);
   }
 
-  private set(p: number): void {
+  /** Where along its slide the camera stands now. */
+  private slideNow(): number {
     const cam = this.cam!;
-    cam.cameraSlider!.progress = p;
+    const dz = cam.orgPos.z - cam.slideCamera.position.z;
+    return dz ? (cam.orgPos.z - cam.node.position.z) / dz : 0;
+  }
+
+  /** The camera at slide `s`, and the slider where that is in its reach (its near end past it, while gliding back). */
+  private set(s: number): void {
+    const cam = this.cam!;
+    cam.cameraSlider!.progress = this.reach > 0 ? Math.min(1, s / this.reach) : 1;
     this.lastSet = cam.cameraSlider!.progress;
-    cameraSlide(cam);
+    placeOnSlide(cam, s);
   }
 }

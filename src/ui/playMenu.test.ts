@@ -226,3 +226,32 @@ describe.each([
     expect([last.y >= shownList.y - 0.5, last.y + last.h <= shownList.y + shownList.h + 0.5]).toEqual([true, true]);
   });
 });
+
+describe('the menu’s level list', () => {
+  it.each([
+    [390, 844],
+    [360, 640],
+    [844, 390],
+    [1280, 800],
+  ])('at %i×%i shows whole rows of level buttons, at rest and scrolled to its end', (width, height) => {
+    const surface = headlessUiSurface(width, height);
+    const g = createTestGame({ ui: surface, storage: { tapHintDone: '1', [REACHED_KEY]: '15' } });
+    g.director.viewport.resize(width, height);
+    g.settle();
+    (g.cam.playMenu as playMenu).open();
+    g.advance(0.5);
+    const ui = new CanvasUi(g.director, surface);
+    const cut = () => {
+      ui.update();
+      const list = ui.widgets().find((w) => w.name === 'levelList')!.rect;
+      const buttons = ui.widgets().filter((w) => /^level\d+$/.test(w.name));
+      // A button drawn in part: it crosses the list's top or bottom edge.
+      const crosses = (edge: number) => (b: (typeof buttons)[number]) => b.rect.y < edge - 0.5 && b.rect.y + b.rect.height > edge + 0.5;
+      return buttons.filter((b) => crosses(list.y)(b) || crosses(list.y + list.height)(b)).map((b) => b.name);
+    };
+    expect(cut()).toEqual([]);
+    const view = g.director.find('Canvas')!.getChildByPath('UIPlay/playMenu/panel/levelList')!.getComponent(ScrollView)!;
+    view.scrollTop = 1e6;
+    expect(cut()).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { boardFraming } from './boardFraming';
 import { playLevel } from '../testing/playFixture';
 import { rec } from '../testing/levelFixtures';
 import { TAP_MAX_SECONDS, TAP_MAX_TRAVEL_PX } from './tapGesture';
@@ -130,15 +131,16 @@ describe('pointer routing', () => {
 });
 
 describe('view control', () => {
-  it('the camera slide moves on a line toward the height and depth of the marker', () => {
+  it('the camera slide moves on a line toward the height and depth of the marker, as far as the framing reaches', () => {
     const g = playLevel(stack);
     const cam = g.cam;
     cam.orgPos.set(0, 40, 30);
     cam.slideCamera.setPosition(5, 20, 10);
+    cam.node.getComponent(boardFraming)!.reach = 0.5;
     for (const [p, expected] of [
-      [0.5, [0, 30, 20]],
+      [0.5, [0, 35, 25]],
       [0, [0, 40, 30]],
-      [1, [0, 20, 10]],
+      [1, [0, 30, 20]],
     ] as const) {
       cam.cameraSlider!.slideTo(p);
       expect(cam.node.position.toArray()).toEqual(expected);

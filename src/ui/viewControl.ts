@@ -1,8 +1,14 @@
 import type { camera } from '../gameplay/camera';
+import type { Component } from '../platform/scene/Component';
 
-/** Slides the camera from its start position toward the height and depth of `slideCamera`. */
+/**
+ * Slides the camera from its start position toward the height and depth of `slideCamera`,
+ * as far as the slider says of the reach the board's framing allows: at the slider's near
+ * end the board and the tray still fill the screen, never more.
+ */
 export function cameraSlide(cam: camera): void {
-  placeOnSlide(cam, cam.cameraSlider?.progress ?? 0);
+  const reach = cam.node.getComponent<Component & { reach: number }>('boardFraming')?.reach ?? 1;
+  placeOnSlide(cam, (cam.cameraSlider?.progress ?? 0) * reach);
 }
 
 /** The camera at `p` (0 to 1) of the way from its start position to `slideCamera`. */

@@ -3,6 +3,7 @@ import { SHOT_DIR, type BrowserCase } from './harness';
 import { shotDifference } from './shotDifference';
 import { assert, fullyBuilt, playReady, probe, waitFor } from './gameProbe';
 import { layerHeight } from '../../src/gameplay/constants';
+import { kindName } from '../../src/gameplay/kindName';
 
 type Pos = { x: number; y: number; z: number };
 const at = (p: Pos, x: number, y: number, z: number) => Math.abs(p.x - x) < 1e-9 && Math.abs(p.y - y) < 1e-9 && Math.abs(p.z - z) < 1e-9;
@@ -95,7 +96,7 @@ export const editorCases: BrowserCase[] = [
       await page.getByRole('button', { name: '保存', exact: true }).click();
       // Seven coins of the kind cannot all be cleared: the save asks first.
       const warned = await waitFor(page, (t) => t.dialog !== null, 'the warning before the save', 5000);
-      assert(warned.dialog!.content.includes(`${ref.name}：7枚`), `the save asked ${JSON.stringify(warned.dialog)}`);
+      assert(warned.dialog!.content.includes(`${kindName(ref.name)}：7枚`), `the save asked ${JSON.stringify(warned.dialog)}`);
       assert(!alertText, `saved before the author confirmed: ${alertText}`);
       await shot('editor-save-warning');
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
@@ -318,7 +319,7 @@ editorCases.push({
     await page.mouse.move(drop.x, Math.min(drop.y, bin.y + bin.height - 2), { steps: 10 });
     await page.mouse.up();
     await waitFor(page, (t) => t.board.length === 299, 'the coin to be deleted');
-    await line.filter({ hasText: `${kind} 有 ${count - 1} 枚（差 1 枚）` }).waitFor({ timeout: 5000 });
+    await line.filter({ hasText: `${kindName(kind)} 有 ${count - 1} 枚（差 1 枚）` }).waitFor({ timeout: 5000 });
     await shot('editor-rating-short-kind');
     assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
   },

@@ -15,6 +15,7 @@ import { canvasUiCases } from './canvasUiCases';
 import { levelEndCases } from './levelEndCases';
 import { fontCases } from './fontCases';
 import { layoutCases } from './layoutCases';
+import { widgetCases } from './widgetCases';
 
 const cases: BrowserCase[] = [
   {
@@ -120,6 +121,7 @@ const cases: BrowserCase[] = [
   ...levelEndCases,
   ...fontCases,
   ...layoutCases,
+  ...widgetCases,
 ];
 
 mkdirSync(SHOT_DIR, { recursive: true });

@@ -16,6 +16,8 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
   // Slider and toggles move the selected coin: the history looks at the board once it settles.
   const changed = () => (cam.editor.history.due = true);
   ui.zindex.onSlide(() => (cam.onSlider(), changed()));
+  ui.layerDown.onClick(() => (cam.moveZindex(-1), changed()));
+  ui.layerUp.onClick(() => (cam.moveZindex(1), changed()));
   ui.xpian.onToggle(() => (cam.onXpian(), changed()));
   ui.zpian.onToggle(() => (cam.onZpian(), changed()));
   ui.toolsShown.onToggle((t) => {
@@ -37,5 +39,6 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
   if (rating) {
     rating.line = ui.ratingLine;
     rating.chart = ui.ratingChart;
+    rating.plot = ui.ratingPlot;
   }
 }

@@ -2,6 +2,7 @@ import type { Node } from '../../../src/platform/scene/Node';
 import { Label } from '../../../src/platform/ui/Label';
 import { UiTransform } from '../../../src/platform/ui/UiTransform';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiEditBox } from './sceneBuilders';
+import { MAX_LEVEL_TEXT_LENGTH } from '../../../src/share/levelCode';
 
 /** What a test play does to the kinds, in the editor's help. */
 export const DEAL_HELP = '试玩时位置不变，种类按能赢的顺序重新发';
@@ -27,20 +28,29 @@ export function buildMakeUi(canvas: Node) {
   const rating = uiNode(side, 'makeRating', 'make-row make-box');
   const ratingLine = uiLabel(rating, 'ratingLine', '难度：', 'rating-line', 13);
   const ratingChart = uiNode(rating, 'ratingChart', 'rating-chart');
+  // The chart's axes: the share of deals still in play, over the level from its first coins to its last.
+  uiLabel(ratingChart, 'chartShare', '仍在局中', 'chart-axis', 14);
+  const ratingPlot = uiNode(ratingChart, 'ratingPlot', 'rating-plot');
+  const span = uiNode(ratingPlot, 'chartSpan', 'chart-span');
+  uiLabel(span, 'chartFirst', '开局', 'chart-axis', 14);
+  uiLabel(span, 'chartLast', '终局', 'chart-axis', 14);
 
   const tools = uiNode(side, 'makeTools', 'make-row make-box');
   const layerRow = uiNode(tools, 'layerRow', 'make-field');
-  uiLabel(layerRow, 'layerCaption', '层', 'make-caption', 13);
+  // A layer at a time by touch; the track spans the layers the board uses.
+  const layerDown = uiButton(layerRow, 'layerDown', '−', 'make-btn layer-step', '下一层');
   const zindex = uiSlider(layerRow, 'zindex', '所在层', 'zindex-slider');
   const handle = uiNode(zindex.node, 'Handle', 'slider-handle');
   uiNode(handle, 'Label', 'label handle-label').addComponent(new Label('1', { fontSize: 13 }));
+  const layerUp = uiButton(layerRow, 'layerUp', '+', 'make-btn layer-step', '上一层');
+  // The buttons beside the layer's, the lower switches after them: rows of one height each.
+  const makeUndoBtn = uiButton(tools, 'makeUndoBtn', '撤销', 'make-btn', '撤销 (Ctrl+Z)');
+  const makeRedoBtn = uiButton(tools, 'makeRedoBtn', '重做', 'make-btn', '重做 (Ctrl+Shift+Z)');
   const xpian = uiToggle(tools, 'xpian', 'X半格', false, 'make-toggle');
   const zpian = uiToggle(tools, 'zpian', 'Z半格', false, 'make-toggle');
   const underNoMove = uiToggle(tools, 'underNoMove', '被压不能动', false, 'make-toggle');
   // Tints each board coin by its layer, so a stack reads from above.
   const layerTint = uiToggle(tools, 'layerTint', '按层着色', false, 'make-toggle');
-  const makeUndoBtn = uiButton(tools, 'makeUndoBtn', '撤销', 'make-btn', '撤销 (Ctrl+Z)');
-  const makeRedoBtn = uiButton(tools, 'makeRedoBtn', '重做', 'make-btn', '重做 (Ctrl+Shift+Z)');
   // An empty level after the last in one press, not a 下一关 per level. Here the line has
   // room on a phone: in the level buttons' row it would take a second line of the board.
   const newBtn = uiButton(tools, 'newBtn', '新建关卡', 'make-btn');
@@ -68,6 +78,8 @@ export function buildMakeUi(canvas: Node) {
   const shareField = uiNode(share, 'shareCodeField', 'make-field');
   uiLabel(shareField, 'shareCaption', '关卡码', 'make-caption', 13);
   const shareCode = uiEditBox(shareField, 'shareCode', '关卡码', '', 'make-code');
+  // Every code and link the export makes, whatever the level's size.
+  shareCode.maxLength = MAX_LEVEL_TEXT_LENGTH;
   const exportBtn = uiButton(share, 'exportBtn', '导出关卡码', 'make-btn');
   const importBtn = uiButton(share, 'importBtn', '导入关卡码', 'make-btn');
 
@@ -92,6 +104,8 @@ export function buildMakeUi(canvas: Node) {
     getQuessBtn,
     tryBtn,
     zindex,
+    layerDown,
+    layerUp,
     xpian,
     zpian,
     underNoMove,
@@ -111,6 +125,7 @@ export function buildMakeUi(canvas: Node) {
     importBtn,
     ratingLine,
     ratingChart,
+    ratingPlot,
     toolsShown,
     foldable: [tools, gen, share, keyHelp.node, dealHelp.node],
   };

@@ -8,6 +8,9 @@ import { ratingText, survivalCurve } from '../../rating/ratingWords';
 import type { RatingTally } from '../../rating/LevelRater';
 import { rec } from '../../testing/levelFixtures';
 import { COIN_KINDS } from '../../gameplay/coinKinds';
+import { kindName } from '../../gameplay/kindName';
+import { headlessUiSurface } from '../../platform/ui/testing/headlessUiSurface';
+import { CanvasUi } from '../../platform/ui/CanvasUi';
 import { ratingService, type RatingRequest } from '../../rating/ratingService';
 import type { WorkerPort } from '../../platform/worker/WorkerPort';
 
@@ -85,7 +88,7 @@ describe('the editor rating', () => {
     const { x, z } = gone.position;
     gone.destroy();
     g.frames(1);
-    expect(line(g)).toBe(`难度：凑不成整组，发不了牌：${name} 有 5 枚（差 1 枚）`);
+    expect(line(g)).toBe(`难度：凑不成整组，发不了牌：${kindName(name)} 有 5 枚（差 1 枚）`);
     expect(rating(g).chart!.active).toBe(false);
     g.ed.place(name, x, z);
     g.frames(1);
@@ -93,6 +96,41 @@ describe('the editor rating', () => {
     g.advance(SETTLE_SECONDS / 2);
     expect(line(g)).toBe('难度：计算中…');
     expect(untilRated(g)).toMatch(/^难度：简单/);
+  });
+
+  it('says nothing of a random run while its coins are still arriving, and rates the board once they are in', () => {
+    const g = editorAt(0, 4);
+    untilRated(g);
+    g.cam.cat!.string = '14';
+    g.cam.total!.string = '100';
+    g.cam.ifRandInit!.isChecked = true;
+    g.cam.initRandPanData();
+    g.advance(0.25);
+    g.cam.myAlert!.confirm();
+    const said = new Set<string>();
+    for (let i = 0; i < 200 && g.cam.editor.pendingLoads > 0; i++) {
+      g.frames(1);
+      said.add(line(g));
+    }
+    expect(g.cam.editor.pendingLoads).toBe(0);
+    expect(g.board()).toHaveLength(300);
+    expect([...said].filter((t) => t !== '难度：' && t !== '难度：计算中…')).toEqual([]);
+    expect(untilRated(g)).toMatch(/^难度：\S+ \d+%/);
+  });
+
+  it('labels the chart: the share still in play beside it, the level from first coins to last under it', () => {
+    const surface = headlessUiSurface(1280, 800);
+    const g = openEditor({ ui: surface, storage: { nowQuessIndex: '0' } });
+    rating(g).deals = 12;
+    g.director.viewport.resize(1280, 800);
+    untilRated(g);
+    const ui = new CanvasUi(g.director, surface);
+    const at = (name: string) => ui.widgets().find((w) => w.name === name)!.rect;
+    const curve = at('curve');
+    expect(ui.widgets().find((w) => w.name === 'chartShare')!.text).toBe('仍在局中');
+    expect(at('chartShare').x + at('chartShare').width).toBeLessThanOrEqual(curve.x);
+    for (const end of ['chartFirst', 'chartLast']) expect(at(end).y).toBeGreaterThanOrEqual(curve.y + curve.height);
+    expect(at('chartFirst').x).toBeLessThan(at('chartLast').x);
   });
 
   it('starts over when the board changes while a rating runs', () => {

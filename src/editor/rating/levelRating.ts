@@ -44,8 +44,10 @@ export class levelRating extends Component {
   static componentName = 'levelRating';
   /** The rating line. */
   line: Label | null = null;
-  /** Where the chart goes; hidden while there is nothing to draw. */
+  /** Where the chart goes, with its axes; hidden while there is nothing to draw. */
   chart: Node | null = null;
+  /** The part of the chart that takes the curve; the chart itself when absent. */
+  plot: Node | null = null;
   /** Wall-clock milliseconds of work a frame may take where the platform offers no worker or idle time. */
   sliceMs = 2;
   /** A bound on the steps of a frame's work, should the wall clock stand still (as in a test). */
@@ -58,7 +60,7 @@ export class levelRating extends Component {
   lineEvery = 0.5;
 
   private cam: camera | null = null;
-  private signature: number | null = null;
+  private signature: number | typeof LOADING | null = null;
   private changedAt = 0;
   private waiting = false;
   private rater: LevelRater | null = null;
@@ -94,16 +96,17 @@ export class levelRating extends Component {
       return;
     }
     const now = this.director.clock.seconds;
-    const sig = boardSignature(cam);
+    // A board still arriving (a random run, a level opening) is neither rated nor judged.
+    const sig = cam.editor.pendingLoads > 0 ? LOADING : boardSignature(cam);
     if (sig !== this.signature) {
       this.signature = sig;
       this.changedAt = now;
       this.waiting = true;
       this.rater = null;
       this.stopWork();
-      this.showWaiting(cam);
+      this.showWaiting(cam, sig === LOADING);
     }
-    if (this.waiting && now - this.changedAt >= SETTLE_SECONDS) {
+    if (this.waiting && sig !== LOADING && now - this.changedAt >= SETTLE_SECONDS) {
       this.waiting = false;
       if (cam.nodeWrap.children.length > MAX_RATED_COINS) return;
       const records = boardRecords(cam);
@@ -213,10 +216,11 @@ export class levelRating extends Component {
     this.answer = null;
   }
 
-  private showWaiting(cam: camera): void {
+  private showWaiting(cam: camera, loading: boolean): void {
     const coins = cam.nodeWrap.children.filter((n) => n !== cam.editor.unplaced);
     const notWhole = kindsNotWhole(coins);
-    if (coins.length === 0) this.say('难度：棋盘上还没有硬币');
+    if (loading) this.say('难度：');
+    else if (coins.length === 0) this.say('难度：棋盘上还没有硬币');
     else if (coins.length > MAX_RATED_COINS) this.say(`难度：硬币太多（${coins.length} 枚），超过 ${MAX_RATED_COINS} 枚不评估`);
     else if (notWhole.length > 0) this.say(`难度：凑不成整组，发不了牌：${notWholeText(notWhole)}`);
     else this.say('难度：计算中…');
@@ -243,13 +247,14 @@ export class levelRating extends Component {
   private drawChart(curve: readonly number[] | null): void {
     const holder = this.chart;
     if (!holder) return;
-    holder.getChildByName('curve')?.destroy();
+    const plot = this.plot ?? holder;
+    plot.getChildByName('curve')?.destroy();
     holder.active = curve !== null;
     if (!curve) return;
     const n = new Node('curve');
     n.addComponent(new UiTransform('div', 'rating-curve', { width: `${CHART_WIDTH}px`, height: `${CHART_HEIGHT}px` }));
     n.addComponent(new Sprite('transparent', null, survivalPicture(curve), '各段仍在局中的比例'));
-    holder.addChild(n);
+    plot.addChild(n);
   }
 
   private clear(): void {
@@ -261,6 +266,8 @@ export class levelRating extends Component {
     this.drawChart(null);
   }
 }
+
+const LOADING = 'loading';
 
 /** A cheap fingerprint of the board's coins, kinds and places, taken every frame. */
 function boardSignature(cam: camera): number {

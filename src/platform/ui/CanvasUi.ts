@@ -3,7 +3,7 @@ import type { UiCanvas, UiSurface } from './UiSurface';
 import type { LayerRegion, UiLayer } from './UiLayer';
 import { paintedRegions } from './paintedRegions';
 import { changedArea, paintPrints, type PaintPrints } from './paintPrints';
-import { layoutUi, uiRoots, type Rect, type UiBox, type UiKind } from './layoutUi';
+import { fieldFontOf, fieldPaddingOf, layoutUi, uiRoots, type Rect, type UiBox, type UiKind } from './layoutUi';
 import { paintUi, PictureCache } from './paintUi';
 import { uiVersion } from './uiChanged';
 import { estimateTextWidth } from './estimateTextWidth';
@@ -23,6 +23,8 @@ export interface WidgetInfo {
   text: string;
   /** CSS pixels of the page (the canvas's offset added). */
   rect: { x: number; y: number; width: number; height: number };
+  /** A control's drawn part (a slider's track, a switch, a field), in the same pixels. */
+  part?: { x: number; y: number; width: number; height: number };
 }
 
 /** What a finger holds between its press and its release. */
@@ -189,6 +191,12 @@ export class CanvasUi implements UiLayer {
     return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
   }
 
+  /** Fonts arrived since the texts were measured: every text is measured, laid out and painted again. */
+  fontsChanged(): void {
+    this.widths.clear();
+    this.repaintAll();
+  }
+
   /** The next paint is of the whole canvas, uploaded whole (after a lost context, say). */
   repaintAll(): void {
     this.painted = null;
@@ -218,6 +226,13 @@ export class CanvasUi implements UiLayer {
         t.placeElement(b.x - (parent?.x ?? 0), b.y - (parent?.y ?? 0) + scroll, b.w, b.h);
         el.style.pointerEvents = TAKES.has(b.kind) || blocks ? 'auto' : 'none';
         if (TAKES.has(b.kind)) el.inert = beneath.has(b.node);
+        if (b.kind === 'slider' && b.part) {
+          b.node.getComponent(Slider)!.matchTrack({ x: b.part.x - b.x, y: b.part.y - b.y, w: b.part.w, h: b.part.h }, CONTROL_LOOK.thumb.size);
+        }
+        if (b.kind === 'editbox' && b.part) {
+          const field = { x: b.part.x - b.x, y: b.part.y - b.y, w: b.part.w, h: b.part.h };
+          b.node.getComponent(EditBox)!.matchField(field, fieldFontOf(b.style, b.fontSize, this.surface.fonts), fieldPaddingOf(b.style));
+        }
       }
       for (const c of b.children) walk(c, b, blocks);
     };
@@ -254,14 +269,17 @@ export class CanvasUi implements UiLayer {
     const inside = (r: Rect) => x >= r.x && x < r.x + r.w && y >= r.y && y < r.y + r.h;
     // A box inside a blocking one blocks too, as a page's pointer-events are inherited.
     // A press on a caption inside a button is the button's, as a page's click bubbles to it.
-    const walk = (b: UiBox, blocking: boolean, owner: UiBox | null) => {
-      const blocks = blocking || !!b.style.blocks;
-      const taker = TAKES.has(b.kind) ? b : owner;
-      if (inside(b) && (taker || blocks)) found = taker ?? b;
+    const walk = (b: UiBox, blocker: UiBox | null, owner: UiBox | null) => {
+      // A slider takes presses on its drawn track only; on its caption it blocks as its panel does.
+      const control = TAKES.has(b.kind);
+      const takes = control && (b.kind !== 'slider' || (!!b.part && inside(b.part)));
+      const taker = takes ? b : owner;
+      const blocks = b.style.blocks && !control ? b : blocker;
+      if (inside(b) && (taker || blocks)) found = taker ?? (control ? blocks : b);
       if (b.clipRect && !inside(b.clipRect)) return;
       for (const c of b.children) walk(c, blocks, taker);
     };
-    for (const b of this.boxes) walk(b, false, null);
+    for (const b of this.boxes) walk(b, null, null);
     return found;
   }
 
@@ -361,7 +379,10 @@ export class CanvasUi implements UiLayer {
     const out: WidgetInfo[] = [];
     const walk = (b: UiBox, clip: Rect | null) => {
       const shown = !clip || (b.y + b.h > clip.y && b.y < clip.y + clip.h);
-      if (shown) out.push({ kind: b.kind, name: b.node.name, text: textOf(b), rect: { x: b.x + left, y: b.y + top, width: b.w, height: b.h } });
+      if (shown) {
+        const part = b.part ? { part: { x: b.part.x + left, y: b.part.y + top, width: b.part.w, height: b.part.h } } : {};
+        out.push({ kind: b.kind, name: b.node.name, text: textOf(b), rect: { x: b.x + left, y: b.y + top, width: b.w, height: b.h }, ...part });
+      }
       const inner = b.clipRect ?? clip;
       for (const c of b.children) walk(c, inner);
     };

@@ -15,7 +15,9 @@ export class EditBox extends Component {
   private _editing = false;
   private input: HTMLInputElement | null = null;
   private handlers: Array<(e: EditBox) => void> = [];
-  maxLength = 200;
+  private _maxLength = 200;
+  /** Where the page's input has its caret, and how far it scrolled its text; null elsewhere. */
+  private pageCaret: { at: number; scroll: number } | null = null;
 
   constructor(
     text = '',
@@ -37,6 +39,39 @@ export class EditBox extends Component {
     uiChanged(this.node);
   }
 
+  /** The most characters typed or pasted in, as the page's input and a host's keyboard take them. */
+  get maxLength(): number {
+    return this._maxLength;
+  }
+  set maxLength(v: number) {
+    this._maxLength = v;
+    if (this.input) this.input.maxLength = v;
+  }
+
+  /**
+   * Where the caret stands in the text: the page's input says so; a host's keyboard types
+   * at the end.
+   */
+  get caret(): number {
+    return Math.min(this.pageCaret?.at ?? this._string.length, this._string.length);
+  }
+
+  /** How far the page's input scrolled its text (CSS pixels), which the drawn field follows; null in a host. */
+  get pageScroll(): number | null {
+    return this.pageCaret?.scroll ?? null;
+  }
+
+  /**
+   * Gives the page's input the drawn field's place in the widget, font and padding, so that
+   * its caret and its scrolling are where the drawn text is.
+   */
+  matchField(field: { x: number; y: number; w: number; h: number }, font: string, padding: number): void {
+    const s = this.input?.style;
+    if (!s) return;
+    const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+    Object.assign(s, { left: px(field.x), top: px(field.y), width: px(field.w), height: px(field.h), font, padding: `0 ${px(padding)}` });
+  }
+
   /** The player is typing into it now. */
   get editing(): boolean {
     return this._editing;
@@ -49,7 +84,12 @@ export class EditBox extends Component {
     input.value = this._string;
     input.placeholder = this.placeholder;
     input.maxLength = this.maxLength;
-    input.addEventListener('input', () => (this.string = input.value));
+    input.addEventListener('input', () => {
+      this.string = input.value;
+      this.readCaret();
+    });
+    // The caret moves by keys, taps and selections; the input scrolls after it.
+    for (const type of ['keyup', 'keydown', 'select', 'selectionchange', 'scroll', 'pointerup', 'focus']) input.addEventListener(type, () => this.readCaret());
     input.addEventListener('change', () => this.endEditing(input.value));
     input.addEventListener('focus', () => this.setEditing(true));
     input.addEventListener('blur', () => this.setEditing(false));
@@ -75,6 +115,16 @@ export class EditBox extends Component {
         },
       },
     );
+  }
+
+  private readCaret(): void {
+    const input = this.input;
+    if (!input) return;
+    const next = { at: input.selectionEnd ?? input.value.length, scroll: input.scrollLeft };
+    const was = this.pageCaret;
+    if (was && was.at === next.at && was.scroll === next.scroll) return;
+    this.pageCaret = next;
+    uiChanged(this.node);
   }
 
   onEditingEnded(handler: (e: EditBox) => void): void {

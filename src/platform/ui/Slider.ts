@@ -46,6 +46,18 @@ export class Slider extends Component {
     this.input = input;
   }
 
+  /**
+   * Puts the page's range input over the drawn track alone (a place in the widget), its thumb
+   * the drawn knob's size, so that a press maps to the value the drawn handle shows.
+   */
+  matchTrack(track: { x: number; y: number; w: number; h: number }, knob: number): void {
+    const s = this.input?.style;
+    if (!s) return;
+    const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+    Object.assign(s, { left: px(track.x), top: px(track.y), width: px(track.w), height: px(track.h) });
+    s.setProperty('--thumb', px(knob));
+  }
+
   onSlide(handler: (s: Slider) => void): void {
     this.handlers.push(handler);
   }

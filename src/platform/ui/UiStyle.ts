@@ -50,6 +50,8 @@ export interface UiStyle {
   minHeight?: number;
   maxWidth?: Length;
   maxHeight?: Length;
+  /** A scrolling box cut to `maxHeight` shows whole rows of its grid at rest, never a row cut across. */
+  wholeRows?: boolean;
   padding?: Edges;
   /** Children side by side (row, row-reverse) or stacked (column, the default). */
   direction?: 'row' | 'row-reverse' | 'column';

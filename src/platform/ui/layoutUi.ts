@@ -13,7 +13,7 @@ import { Sprite } from './Sprite';
 import { Panel } from './Panel';
 import { resolveStyle, toPx } from './resolveStyle';
 import { wrapText } from './wrapText';
-import { CONTROL_LOOK } from './uiStyles';
+import { CONTROL_LOOK, MIN_TEXT_PX } from './uiStyles';
 
 export type UiKind = 'box' | 'label' | 'button' | 'slider' | 'toggle' | 'editbox' | 'progress' | 'picture' | 'scroll' | 'panel';
 
@@ -39,6 +39,8 @@ export interface UiBox extends Rect {
   textRect: Rect | null;
   /** A control's own part: a slider's track, a switch, an edit box's field. */
   part: Rect | null;
+  /** How far an edit box's text is moved left in its field, so that the caret shows (CSS pixels). */
+  fieldScroll?: number;
   /** The rectangle that cuts what is drawn of this box and its children (a scrolling list). */
   clipRect: Rect | null;
   /** How far its appearing has come, 0..1 (1 when it has no appearing or it is over). */
@@ -58,6 +60,16 @@ export interface LayoutInput {
 export function fontOf(style: UiStyle, size: number, fonts: UiFonts): string {
   const family = style.fontRole === 'title' ? (fonts.title ?? fonts.text) : fonts.text;
   return `${style.italic ? 'italic ' : ''}${style.fontWeight ?? 400} ${size}px ${family}`;
+}
+
+/** An edit box's text: its field is drawn, and the page's input typed, in this font. */
+export function fieldFontOf(style: UiStyle, size: number, fonts: UiFonts): string {
+  return fontOf({ ...style, fontWeight: 400 }, size, fonts);
+}
+
+/** The room between an edit box's field edge and its text. */
+export function fieldPaddingOf(style: UiStyle): number {
+  return (style.controlPadding ?? CONTROL_LOOK.field.padding) + CONTROL_LOOK.field.borderWidth;
 }
 
 export function lineHeightOf(style: UiStyle, size: number): number {
@@ -122,6 +134,9 @@ class Layout {
       style.fontSize = label.fontSize;
       if (label.color) style.color = label.color;
     }
+    // No text smaller than the screen draws sharply, whatever a style or a label asks.
+    if (style.fontSize !== undefined) style.fontSize = Math.max(MIN_TEXT_PX, style.fontSize);
+    if (style.minFontSize !== undefined) style.minFontSize = Math.max(MIN_TEXT_PX, style.minFontSize);
     if (style.hidden) return null;
     const box: UiBox = {
       node,
@@ -174,8 +189,7 @@ class Layout {
     const content = this.content(box, Math.max(0, outer - e.l - e.r), null);
     const w = fixedW ?? clamp(Math.min(content.w + e.l + e.r, Math.max(avail, minW)), minW, maxW);
     const fixedH = toPx(s.height, avail, this.vw, this.vh);
-    const maxH = toPx(s.maxHeight, this.vh, this.vw, this.vh) ?? Infinity;
-    const h = fixedH ?? clamp(content.h + e.t + e.b, s.minHeight ?? 0, maxH);
+    const h = fixedH ?? this.cappedHeight(box, content.h + e.t + e.b, avail);
     return { w, h };
   }
 
@@ -226,7 +240,25 @@ class Layout {
     if (fixedH !== undefined) return fixedH;
     const e = this.edges(box);
     const c = this.content(box, Math.max(0, w - e.l - e.r), null);
-    return clamp(c.h + e.t + e.b, s.minHeight ?? 0, toPx(s.maxHeight, this.vh, this.vw, this.vh) ?? Infinity);
+    return this.cappedHeight(box, c.h + e.t + e.b, w);
+  }
+
+  /**
+   * A box's height for content this tall: within its minimum and maximum, and with
+   * `wholeRows` cut down further to end where a row of its grid ends.
+   */
+  private cappedHeight(box: UiBox, h: number, avail: number): number {
+    const s = box.style;
+    const maxH = toPx(s.maxHeight, this.vh, this.vw, this.vh) ?? Infinity;
+    const capped = clamp(h, s.minHeight ?? 0, maxH);
+    const grid = box.children[0];
+    const cell = grid?.children[0];
+    if (!s.wholeRows || h <= maxH || !grid || !cell) return capped;
+    const [padT, , padB] = grid.style.padding ?? [0, 0, 0, 0];
+    const rowGap = grid.style.rowGap ?? grid.style.gap ?? 0;
+    const pitch = this.measure(cell, avail).h + rowGap;
+    const rows = Math.max(1, Math.floor((capped - padT - padB + rowGap) / pitch));
+    return Math.max(s.minHeight ?? 0, padT + padB + rows * pitch - rowGap);
   }
 
   /**
@@ -406,6 +438,7 @@ class Layout {
             const py = r.y + (r.h - part.h) / 2;
             // A switch's caption comes before it; a slider's too.
             box.part = { x: r.x + cw + gap, y: py, w: part.w, h: part.h };
+            if (box.kind === 'editbox') box.fieldScroll = this.fieldScroll(box, part.w);
             if (caption) setText({ x: r.x, y: r.y + (r.h - lh) / 2, w: cw, h: lh }, { lines: [caption], w: cw, h: lh, size: box.fontSize });
           },
         };
@@ -419,6 +452,23 @@ class Layout {
         void inner;
         return null;
     }
+  }
+
+  /**
+   * How far the field's text moves left: as the page's input scrolled it, else so far that
+   * the caret (a host's keyboard types at the end) stands inside the field.
+   */
+  private fieldScroll(box: UiBox, fieldWidth: number): number {
+    const edit = box.node.getComponent(EditBox)!;
+    if (!edit.string) return 0;
+    if (edit.pageScroll !== null) return edit.pageScroll;
+    const font = fieldFontOf(box.style, box.fontSize, this.input.fonts);
+    const room = fieldWidth - 2 * fieldPaddingOf(box.style);
+    const full = this.input.measure(edit.string, font);
+    if (full <= room) return 0;
+    const caret = this.input.measure(edit.string.slice(0, edit.caret), font);
+    // One pixel past the caret, for the caret itself.
+    return clamp(caret + 1 - room, 0, full + 1 - room);
   }
 
   /** A scrolling box: its children moved up by the scroll offset, and cut to the box. */

@@ -30,14 +30,15 @@ describe('loadPageFonts', () => {
     ['both load', 'loads', 'loads', 2, null],
     ['the title face fails', 'fails', 'loads', 1, /字体加载失败 CoinStackTitle/],
     ['a face never answers', 'loads', 'hangs', 1, /字体加载超时/],
-    // Added after the texts were measured, it would draw them wider or narrower than laid out.
-    ['a face comes after the wait', 'loads', 'late', 1, /字体加载超时/],
+    // Added after the texts were measured, and the interface told to measure them again.
+    ['a face comes after the wait', 'loads', 'late', 2, /字体加载超时/],
   ])('%s: resolves, adds what loaded, logs the rest', async (_what, title, text, count, message) => {
     vi.useFakeTimers();
     const { win, added } = page((family) => (family === 'CoinStackTitle' ? title : text));
     const logs: string[] = [];
     let done = false;
-    void loadPageFonts(win, URLS, (...a) => logs.push(a.map(String).join(' '))).then(() => (done = true));
+    let told = 0;
+    void loadPageFonts(win, URLS, (...a) => logs.push(a.map(String).join(' ')), () => told++).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(FONT_WAIT_MS - 1);
     expect(done).toBe(text === 'loads');
     await vi.advanceTimersByTimeAsync(1000);
@@ -45,6 +46,7 @@ describe('loadPageFonts', () => {
     expect(added).toHaveLength(count);
     if (count === 2) expect(added).toContain(`CoinStackText url("assets/x.woff2") format('woff2')`);
     expect(logs).toEqual(message ? [expect.stringMatching(message)] : []);
+    expect(told).toBe(text === 'late' ? 1 : 0);
   });
 
   it('a browser without the FontFace API starts at once with the system fonts', async () => {

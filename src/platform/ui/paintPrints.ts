@@ -49,7 +49,7 @@ export function paintPrints(boxes: readonly UiBox[]): PaintPrints | null {
           : b.kind === 'toggle'
             ? n.getComponent(Toggle)?.isChecked
             : b.kind === 'editbox'
-              ? `${n.getComponent(EditBox)?.string}\u0000${n.getComponent(EditBox)?.placeholder}`
+              ? `${n.getComponent(EditBox)?.string}\u0000${n.getComponent(EditBox)?.placeholder}\u0000${b.fieldScroll ?? 0}`
               : b.kind === 'picture'
                 ? `${n.getComponent(Sprite)?.color}:${idOf(n.getComponent(Sprite)?.picture)}`
                 : '';

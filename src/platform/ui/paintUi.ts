@@ -1,6 +1,6 @@
 import type { Fill, Shadow, UiStyle } from './UiStyle';
 import type { Rect, UiBox } from './layoutUi';
-import { fontOf, lineHeightOf } from './layoutUi';
+import { fieldFontOf, fieldPaddingOf, fontOf, lineHeightOf } from './layoutUi';
 import { CONTROL_LOOK } from './uiStyles';
 import { Button } from './Button';
 import { Slider } from './Slider';
@@ -296,13 +296,15 @@ function paintField(p: PaintContext, b: UiBox, r: Rect): void {
   ctx.save();
   roundRect(ctx, r, f.radius);
   ctx.clip();
-  ctx.font = fontOf({ ...b.style, fontWeight: 400 }, b.fontSize, p.fonts);
+  ctx.font = fieldFontOf(b.style, b.fontSize, p.fonts);
   ctx.textBaseline = 'middle';
   ctx.fillStyle = box.string ? f.text : f.placeholder;
-  const pad = (b.style.controlPadding ?? f.padding) + f.borderWidth;
-  const centred = b.keys.includes('make-number');
+  const pad = fieldPaddingOf(b.style);
+  const scroll = box.string ? (b.fieldScroll ?? 0) : 0;
   const w = ctx.measureText(text).width;
-  ctx.fillText(text, centred ? r.x + (r.w - w) / 2 : r.x + pad, r.y + r.h / 2);
+  // A number sits in the middle of its small box while it fits there.
+  const centred = b.keys.includes('make-number') && !scroll && w <= r.w - 2 * pad;
+  ctx.fillText(text, centred ? r.x + (r.w - w) / 2 : r.x + pad - scroll, r.y + r.h / 2);
   ctx.restore();
 }
 

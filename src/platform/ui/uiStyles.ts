@@ -27,6 +27,9 @@ const BOARD: UiStyle = {
 };
 const KNOB: Fill = { kind: 'radial', cx: 0.35, cy: 0.3, stops: [[0, '#fff6cf'], [0.45, '#ffcf5a'], [1, '#f29a1f']] };
 
+/** The smallest text drawn: smaller letters blur on a screen of pixel ratio 1. */
+export const MIN_TEXT_PX = 14;
+
 /** The parts a slider, a switch and an edit box draw inside their boxes. */
 export const CONTROL_LOOK = {
   track: { height: 12, radius: 6, border: '#a85c09', fill: '#ffcf5a', empty: '#4a2a10', inner: 'rgba(0, 0, 0, 0.45)' },
@@ -98,7 +101,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['menu-row toggle', { minHeight: 44 }],
   ['menu-row slider', { minHeight: 44 }],
   ['menu-caption', { color: '#f3e6cf', fontWeight: 700 }],
-  ['menu-levels', { width: { pct: 100 }, maxHeight: { vh: 24 }, radius: 12, background: [color('rgba(58, 32, 12, 0.35)')] }],
+  ['menu-levels', { width: { pct: 100 }, maxHeight: { vh: 24 }, wholeRows: true, radius: 12, background: [color('rgba(58, 32, 12, 0.35)')] }],
   ['menu-level-grid', { direction: 'row', wrap: true, justify: 'center', gap: 8, rowGap: 8, padding: [8, 8, 8, 8] }],
   ['menu-level', { minWidth: 48, padding: [6, 8, 6, 8], fontSize: 16 }],
   ['menu-level-now', { background: [down([0, '#fff3dc'], [1, '#e8cfa2'])], border: { width: 2, color: '#a07a4a' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#7d5a30' }] }],
@@ -203,12 +206,16 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['make-row', { direction: 'row', wrap: true, align: 'center', justify: 'center', gap: 10, rowGap: 4 }],
   // Boxes hug their rows: taller buttons would otherwise push the panel over the board.
   ['make-box', { padding: [0, 10, 0, 10], radius: 12, background: [color('rgba(43, 26, 12, 0.55)')], blocks: true }],
+  // Close enough that the level buttons and 工具 share one row on a phone.
+  ['make-nav', { gap: 8 }],
   ['make-nav make-btn', { minWidth: 64 }],
   // Compact for the board's sake, yet easy to hit: a mouse needs less than a finger.
   ['make-btn', { minHeight: 36, fontSize: 13, padding: [4, 10, 4, 10] }],
   ['touch make-btn', { minHeight: 44 }],
   ['save-btn', { background: [down([0, '#9be36a'], [1, '#4fa82b'])], border: { width: 2, color: '#2f6e14' }, shadows: [{ x: 0, y: 3, blur: 0, color: '#245410' }], color: '#113300' }],
   ['make-field', { direction: 'row', align: 'center', gap: 4 }],
+  ['layer-step', { minWidth: 36, padding: [4, 6, 4, 6], fontSize: 18 }],
+  ['touch layer-step', { minWidth: 44 }],
   ['make-caption', { fontSize: 13 }],
   ['make-toggle', { controlGap: 3 }],
   ['zindex-slider', { direction: 'row', align: 'center', gap: 4, controlWidth: 96, controlGap: 10 }],
@@ -220,6 +227,12 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['key-help', { fontSize: 12, whiteSpace: 'normal', textAlign: 'center', color: '#f3e6cf', maxWidth: { pct: 100 } }],
   // A list of kinds short of a triple can be long: it wraps inside the panel.
   ['rating-line', { whiteSpace: 'normal', textAlign: 'center', maxWidth: { pct: 100 } }],
+  // The chart: its share axis beside it, its span (first coins to last) under it.
+  ['rating-chart', { direction: 'row', align: 'center', gap: 6 }],
+  ['rating-plot', { direction: 'column' }],
+  ['rating-curve', { first: true }],
+  ['chart-span', { direction: 'row', justify: 'space-between' }],
+  ['chart-axis', { color: '#f3e6cf' }],
   // Narrow on a phone, so that the code's two buttons share its row.
   ['make-code', { controlWidth: 80, controlPadding: 6 }],
   // The selected coin's layer, drawn over the coin.
