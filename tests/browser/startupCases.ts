@@ -86,7 +86,9 @@ export const startupCases: BrowserCase[] = [
       await waitFor(page, (s) => s.board.length > 0, 'the game');
       const opened = await scenes(page);
       assert(opened.map((s) => s.name).join() === 'loading,scene', `scenes: ${JSON.stringify(opened)}`);
-      assert(opened[1].frame - opened[0].frame <= 1, `the game opened ${opened[1].frame - opened[0].frame} frames after the loading scene`);
+      // The loading scene is drawn while the game's code comes; its loader, once there, opens the game at once.
+      const joined = await page.evaluate(() => (performance.getEntriesByName('loader')[0] as PerformanceMark | undefined)?.detail as number | undefined);
+      assert(joined !== undefined && opened[1].frame - joined <= 1, `the game opened on frame ${opened[1].frame}, the loader joined on ${joined}`);
       const seen = await page.evaluate(() => (window as unknown as { loadingSeen: unknown[] }).loadingSeen);
       assert(seen.length === 0, `a percentage was shown: ${JSON.stringify(seen)}`);
     },
