@@ -94,6 +94,41 @@ export const startupCases: BrowserCase[] = [
     },
   },
   {
+    name: 'a desktop page draws the loading scene with its bar in its first frame, before the game\'s code and the fonts have come',
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      // Held back for good: what shows is what the first script draws on its own.
+      await page.route(/\/assets\/(setUpBrowserGame-[^/]*\.js|[^/]*\.woff2)$/, () => undefined);
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      const bar = page.locator('[role="progressbar"]');
+      await bar.waitFor({ state: 'attached', timeout: 20000 });
+      await page.waitForTimeout(300);
+      const box = (await bar.boundingBox())!;
+      assert(box && box.width > 100 && box.height > 8, `bar at ${JSON.stringify(box)}`);
+      await shot('loading-first-frame');
+      // The bar's track, near its right end (the fill stops short of it until the game's code is in), and the page round it.
+      const png = (await page.locator('#game-canvas').screenshot()).toString('base64');
+      const [track, outside] = await page.evaluate(
+        async ([b64, x, y, below]) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${b64}`;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = img.width;
+          c.height = img.height;
+          const ctx = c.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return [y, below].map((py) => [...ctx.getImageData(Math.round(x), Math.round(py), 1, 1).data.slice(0, 3)]);
+        },
+        [png, box.x + box.width - 12, box.y + box.height / 2, box.y + box.height + 120] as const,
+      );
+      const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 24);
+      assert(near(track, [0x5a, 0x35, 0x19]), `the bar's track is ${track}`);
+      assert(!near(outside, track), `below the bar is ${outside}, as the bar`);
+      assert(await page.evaluate(() => !document.querySelector('[data-node="txt"]')?.textContent), 'a percentage is shown');
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+    },
+  },
+  {
     name: 'settings.json in dist/ turns the online version on: login, "getAppinfo", and "排行" sends "saveFaceName" then "rank" once',
     context: { viewport: { width: 390, height: 844 } },
     async run({ page, baseUrl, consoleErrors, shot }) {
