@@ -122,7 +122,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): void {
   const director = new Director(platform);
   const query = new URLSearchParams(env.query);
   // ?batch=0 draws every mesh on its own, to measure what batching saves.
-  const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0' });
+  const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0', compileScenesFirst: true, checkShaderErrors: !import.meta.env.PROD });
   const ui = startCanvasUi(director, renderer);
   const resize = () => {
     const r = canvas.getBoundingClientRect();
