@@ -103,7 +103,7 @@ export async function loadOnce(browser: Browser, url: string, game: boolean): Pr
   await page.addInitScript(instrument, {});
   await page.addInitScript(timeGlWork);
   try {
-    await page.goto(game ? `${url}?debug=1` : url);
+    await page.goto(game ? `${url}?debug=1` : url, { timeout: 120000 });
     if (game) await page.waitForFunction(() => (window as any).__bench.playableAt > 0, undefined, { timeout: 120000, polling: 50 });
     else await page.waitForFunction(() => (window as any).__bench.firstDrawAt > 0, undefined, { timeout: 60000, polling: 20 });
     const got = await page.evaluate(() => {
