@@ -5,6 +5,7 @@ import { bakePixels } from './tools/bake/bakePixelsPlugin';
 import { bakeGeometry } from './tools/bake/bakeGeometryPlugin';
 import { threeFromSource } from './tools/build/threeFromSource';
 import { gameFonts } from './tools/fonts/gameFontsPlugin';
+import { preloadChunks } from './tools/build/preloadChunks';
 
 export default defineConfig({
   base: './',
@@ -17,6 +18,14 @@ export default defineConfig({
     gameFonts(),
     // Tests in Node take three.js as published; the page gets it trimmed to what it uses.
     ...(process.env.VITEST ? [] : [threeFromSource()]),
+    // The game's code and the level list load beside the first script, which draws the loading scene.
+    preloadChunks(
+      ['/src/setUpBrowserGame.ts', '/assets/resources/json/data.json'],
+      [
+        { name: /\.(jpg|bin)$/, as: 'fetch' },
+        { name: /\.woff2$/, as: 'font' },
+      ],
+    ),
     // Installable, and playable offline after one visit: the page boot registers sw.js.
     VitePWA({
       injectRegister: false,

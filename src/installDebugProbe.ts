@@ -9,12 +9,20 @@ import { probePagePoint, probeState } from './gameplay/probeState';
  * `gameProbe.pagePoint(boardPoint)`, `widgets()` (the drawn widgets where a player sees
  * them) and `renderStats()`.
  */
-export function installDebugProbe(win: Window, director: Director, renderer?: WebRenderer, ui?: CanvasUi): void {
+export function installDebugProbe(
+  win: Window,
+  director: Director,
+  renderer?: WebRenderer,
+  ui?: CanvasUi,
+  /** Scenes a boot opened before the probe came (a page draws its loading scene first). */
+  openedBefore: ReadonlyArray<{ name: string; frame: number }> = [],
+): void {
   const w = win as unknown as Record<string, unknown>;
   const refresh = () => {
     w.camera = director.find('Main Camera')?.getComponent('camera') ?? null;
   };
-  const scenes: Array<{ name: string; frame: number }> = [];
+  const scenes: Array<{ name: string; frame: number }> = [...openedBefore];
+  refresh();
   director.onSceneLaunched((name) => {
     scenes.push({ name, frame: director.frameCount });
     refresh();

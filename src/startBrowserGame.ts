@@ -10,55 +10,73 @@ import { cryptoRandom } from './platform/random/SecureRandom';
 import { WebAudioPlayer } from './platform/audio/WebAudioPlayer';
 import { createCanvasTextureMaker } from './platform/render/textureMaker';
 import { WebRenderer } from './platform/render/WebRenderer';
-import { attachDomInput } from './platform/input/DomInput';
-import { routeTouches } from './platform/input/routeTouches';
 import { pageUiSurface } from './platform/ui/pageUiSurface';
 import { startCanvasUi } from './platform/ui/startCanvasUi';
 import { startFrameLoop } from './platform/director/FrameLoop';
-import { bootFrame } from './bootFrame';
 import { pageWorkerStarter } from './platform/worker/pageWorkerStarter';
 import { browserIdleRunner } from './platform/clock/IdleRunner';
 import { loadImage } from './platform/render/loadImage';
 import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
-import { registerServiceWorker } from './platform/env/registerServiceWorker';
-import { useBakedImage } from './art/bakedPixels';
-import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
 import { loadBinary } from './platform/resources/loadBinary';
+import { pageLocalStorage } from './platform/storage/pageLocalStorage';
+import { loadPageFonts } from './platform/ui/loadPageFonts';
+import { ProgressBar } from './platform/ui/ProgressBar';
+import { Label } from './platform/ui/Label';
+import { GAME_TITLE } from '../assets/main/gameTitle';
 import baked from 'virtual:baked-pixels';
 import bakedGeometry from 'virtual:baked-geometry';
 import gameFontUrls from 'virtual:game-fonts';
-import { loadPageFonts } from './platform/ui/loadPageFonts';
-import { registerResources } from '../assets/resources/registerResources';
-import { registerScenes } from '../assets/registerScenes';
-import { gb } from './backend/gb';
+import { buildLoadingPicture } from '../assets/main/buildLoadingScene';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
 import type { DeploymentSettings } from './settings/deploymentSettings';
-import { backendSettingsOf } from './settings/applyControllerSettings';
-import { pageLocalStorage } from './platform/storage/pageLocalStorage';
+import type { Node } from './platform/scene/Node';
 
-interface EarlyLoads {
-  baked: Promise<unknown>;
-  geometry: Promise<unknown>;
+/** What the page starts fetching at once, for the game's code to take up when it comes. */
+export interface EarlyLoads {
+  baked: Promise<Array<{ key: string; image: ImageBitmap }>>;
+  geometry: Promise<ArrayBuffer>;
   levelList: Promise<unknown>;
   http: XhrHttpClient;
   settings: Promise<DeploymentSettings>;
   fonts: Promise<void>;
   /** Calls back whenever a game font arrives after the start stopped waiting for it. */
   lateFonts: (listener: () => void) => void;
+  /** The game scene's code, with everything it builds on. */
+  game: Promise<typeof import('./setUpBrowserGame')>;
 }
 
-/** Boots the game in a web page (or a host's web view): platform, director, renderer, input. */
+/** What the boot has set up when the game's code takes over. */
+export interface PageBoot {
+  win: Window;
+  env: BrowserEnvironment;
+  platform: Platform;
+  director: Director;
+  renderer: WebRenderer;
+  ui: ReturnType<typeof startCanvasUi>;
+  query: URLSearchParams;
+  /** The frame the loop runs; the game's code puts its own in. */
+  setFrame(frame: () => void): void;
+  /** Scenes opened before the debug probe came. */
+  opened: Array<{ name: string; frame: number }>;
+}
+
+/**
+ * Boots the game in a web page (or a host's web view). This module and what it imports
+ * are the page's first script: the platform, the renderer and the loading scene's picture,
+ * drawn in the first frame. The game's code, the settings, the level list, the baked files
+ * and the fonts are all asked for at once and load while the bar runs.
+ */
 export function startBrowserGame(win: Window): void {
   // Marks for the start-up breakdown the benchmark prints.
   win.performance.mark('boot');
   const env = new BrowserEnvironment(win);
   const http = new XhrHttpClient();
-  // What the build worked out ahead, the level list and the deployment's settings load
-  // while everything else is set up.
+  // Listeners for a game font that arrives after the start stopped waiting for it.
   const late = new Set<() => void>();
   const early: EarlyLoads = {
-    baked: Promise.all(baked.map(async (b) => useBakedImage(b.key, await loadImage(win, b.url)))),
-    geometry: loadBinary(win, bakedGeometry.url).then((bytes) => useBakedGeometries(bytes, bakedGeometry.entries)),
+    game: import('./setUpBrowserGame'),
+    baked: Promise.all(baked.map(async (b) => ({ key: b.key, image: await loadImage(win, b.url) }))),
+    geometry: loadBinary(win, bakedGeometry.url),
     levelList: import('../assets/resources/json/data.json').then((m) => m.default),
     http,
     settings: new Promise((resolve) => loadDeploymentSettings(http, (...a) => env.log(...a), resolve)),
@@ -84,7 +102,7 @@ export function startBrowserGame(win: Window): void {
   );
 }
 
-function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Director {
+function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): void {
   const doc = win.document;
   const canvas = doc.getElementById('game-canvas') as HTMLCanvasElement;
   const uiRoot = doc.getElementById('ui-root') as HTMLElement;
@@ -109,7 +127,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
   const director = new Director(platform);
   const query = new URLSearchParams(env.query);
   // ?batch=0 draws every mesh on its own, to measure what batching saves.
-  const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0' });
+  const renderer = new WebRenderer(canvas, director, { batching: query.get('batch') !== '0', compileScenesFirst: true, checkShaderErrors: !import.meta.env.PROD });
   const ui = startCanvasUi(director, renderer);
   early.lateFonts(() => ui.fontsChanged());
   const resize = () => {
@@ -119,50 +137,65 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): Directo
     // The widgets and their accessible elements move with the window, not a frame later.
     ui.update();
   };
+  const opened: PageBoot['opened'] = [];
+  director.onSceneLaunched((name) => {
+    opened.push({ name, frame: director.frameCount });
+    win.performance.mark(`scene ${name}`);
+  });
+  // The loading scene's picture at once: its loader joins it once the game's code is in.
+  // The title waits for its face rather than show another for a moment (its line keeps
+  // its place); the loader shows the percentage where the device is one to show it on.
+  let title: Label | null = null;
+  director.registerScene(
+    'loading',
+    (d) => {
+      const root = buildLoadingPicture(d);
+      title = root.getChildByPath('Canvas/panel/title')?.getComponent(Label) ?? null;
+      if (title) title.string = '\u00a0';
+      const percent = root.getChildByPath('Canvas/panel/txt');
+      if (percent) percent.active = false;
+      return root;
+    },
+    { bundle: 'main' },
+  );
+  director.loadScene('loading');
+  const picture = director.scene!;
+  showBootProgress(picture, early, () => director.scene === picture);
+  void early.fonts.then(() => {
+    if (title && director.scene === picture) title.string = GAME_TITLE;
+  });
+  let frame = () => {
+    ui.update();
+    renderer.render();
+  };
+  // Laid out and painted at once, the first frame drawn now rather than an animation frame later.
   win.addEventListener('resize', resize);
   resize();
-  registerResources(director, () => early.levelList);
-  attachDomInput(canvas, director.input, routeTouches(ui, director.input));
-  // The probe for tests and debugging, before the first scene so that it sees every one.
-  const probe =
-    query.get('debug') === '1'
-      ? import('./installDebugProbe').then(
-          (m) => m.installDebugProbe(win, director, renderer, ui),
-          (e) => env.log('调试探针加载失败', e),
-        )
-      : null;
+  renderer.render();
+  startFrameLoop(win, director, () => frame());
   win.performance.mark('set-up');
-  // The offline copy is made once the game scene first opens, now that the game is up.
-  director.onSceneLaunched((name) => win.performance.mark(`scene ${name}`));
-  const frame = bootFrame(director, renderer, ui, (fn) => win.setTimeout(fn), () =>
-    registerServiceWorker(win, (...a) => env.log(...a), import.meta.env.PROD),
+  const boot: PageBoot = { win, env, platform, director, renderer, ui, query, opened, setFrame: (f) => (frame = f) };
+  early.game.then(
+    (m) => m.setUpBrowserGame(boot, early),
+    (e) => env.log('游戏代码加载失败', e),
   );
-  startFrameLoop(win, director, frame);
-  // Without the baked pixels the art computes them itself, only slower.
-  const baked = early.baked.then(
-    () => win.performance.mark('baked-ready'),
-    (e) => env.log('预计算贴图加载失败', e),
-  );
-  // Without the baked geometry the scenery cannot be built until the code that extrudes has come.
-  const geometry = early.geometry.catch((e) => {
-    env.log('预计算几何体加载失败', e);
-    return import('./art/extrudedMakers').then(
-      (m) => useExtrudedMakers(m.EXTRUDED_MAKERS),
-      (e2) => env.log('几何体代码加载失败', e2),
-    );
-  });
-  // The first scene's texts are measured once the game's fonts can draw them.
-  const fonts = early.fonts.then(() => win.performance.mark('fonts'));
-  const ready = Promise.all([baked, geometry, probe, fonts]);
-  // The deployment's settings come first: the backend and every scene read them.
-  void early.settings.then((settings) => {
-    win.performance.mark('settings');
-    gb.use(platform, backendSettingsOf(settings));
-    registerScenes(director, { settings });
-    // The bundles answer a frame later each: they load while the baked pixels still decode.
-    director.bundles.load('resources', () => director.bundles.load('main', () => void ready.then(() => director.loadScene('loading'))));
-  });
-  return director;
+}
+
+/** The bar fills as the files the game needs come in, whatever their order. */
+function showBootProgress(picture: Node, early: EarlyLoads, shown: () => boolean): void {
+  const bar = picture.getChildByPath('Canvas/panel/ProgressBar')?.getComponent(ProgressBar);
+  if (!bar) return;
+  const loads: Promise<unknown>[] = [early.game, early.baked, early.geometry, early.levelList, early.settings, early.fonts];
+  let done = 0;
+  for (const l of loads) {
+    const count = () => {
+      done++;
+      if (!shown()) return;
+      // Kept below full: the loader takes the bar over from here.
+      bar.progress = (0.9 * done) / loads.length;
+    };
+    l.then(count, count);
+  }
 }
 
 function hasStorage(host: Partial<HostStorageApi> | undefined): host is HostStorageApi {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestGame } from '../testing/createTestGame';
-import { buildLoadingScene } from '../../assets/main/buildLoadingScene';
+import { attachLoader, buildLoadingPicture, buildLoadingScene } from '../../assets/main/buildLoadingScene';
 import type { Label } from '../platform/ui/Label';
 import { loading } from './loading';
 import { isAndroid } from './isAndroid';
@@ -77,6 +77,24 @@ describe('percentages', () => {
     ['the start: 0%', 0, 0, 4, '0%'],
   ])('%s', (_what, stage, f, t, text) => {
     expect(loadingPercent(stage, f, t)).toBe(text);
+  });
+});
+
+describe('a loader joining a loading picture already on screen', () => {
+  it.each([
+    [DESKTOP, false, 'scene'],
+    [ANDROID, true, 'loading'],
+  ])('%j: bar kept %s, after one frame the scene is %j', (ua, barKept, after) => {
+    const g = createTestGame({ open: false, userAgent: ua });
+    g.director.registerScene('loading', (d) => buildLoadingPicture(d), { bundle: 'main' });
+    g.director.loadScene('loading');
+    const loader = attachLoader(g.director.scene!);
+    // Its onLoad ran as it was added, with its bar and labels already in hand.
+    expect(loader.bar!.node.active).toBe(barKept);
+    expect(loader.txt!.node.active).toBe(barKept);
+    expect(g.director.frameRate).toBe(30);
+    g.frames(1);
+    expect(g.director.sceneName).toBe(after);
   });
 });
 

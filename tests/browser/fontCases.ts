@@ -17,9 +17,10 @@ export const fontCases: BrowserCase[] = [
       await playReady(page);
       const faces = await page.evaluate(() => [...document.fonts].map((f) => `${f.family}:${f.status}`));
       for (const { family } of Object.values(GAME_FONT_FACES)) assert(faces.includes(`${family}:loaded`), `${family} not loaded: ${faces.join(', ')}`);
-      // The page measured its texts after the fonts came: the marks say in which order.
-      const order = await page.evaluate(() => ['fonts', 'scene loading'].map((m) => performance.getEntriesByName(m)[0]?.startTime ?? -1));
-      assert(order[0] >= 0 && order[0] <= order[1], `fonts at ${order[0]} ms, first scene at ${order[1]} ms`);
+      // The game scene measured its texts after the fonts came (the loading scene draws its
+      // title once they are there): the marks say in which order.
+      const order = await page.evaluate(() => ['fonts', 'scene scene'].map((m) => performance.getEntriesByName(m)[0]?.startTime ?? -1));
+      assert(order[0] >= 0 && order[0] <= order[1], `fonts at ${order[0]} ms, game scene at ${order[1]} ms`);
       const seen = await texts(page);
       await shot('fonts-play');
       await page.getByRole('button', { name: '编辑' }).click();

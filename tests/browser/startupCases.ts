@@ -86,9 +86,46 @@ export const startupCases: BrowserCase[] = [
       await waitFor(page, (s) => s.board.length > 0, 'the game');
       const opened = await scenes(page);
       assert(opened.map((s) => s.name).join() === 'loading,scene', `scenes: ${JSON.stringify(opened)}`);
-      assert(opened[1].frame - opened[0].frame <= 1, `the game opened ${opened[1].frame - opened[0].frame} frames after the loading scene`);
+      // The loading scene is drawn while the game's code comes; its loader, once there, opens the game at once.
+      const joined = await page.evaluate(() => (performance.getEntriesByName('loader')[0] as PerformanceMark | undefined)?.detail as number | undefined);
+      assert(joined !== undefined && opened[1].frame - joined <= 1, `the game opened on frame ${opened[1].frame}, the loader joined on ${joined}`);
       const seen = await page.evaluate(() => (window as unknown as { loadingSeen: unknown[] }).loadingSeen);
       assert(seen.length === 0, `a percentage was shown: ${JSON.stringify(seen)}`);
+    },
+  },
+  {
+    name: 'a desktop page draws the loading scene with its bar in its first frame, before the game\'s code and the fonts have come',
+    async run({ page, baseUrl, consoleErrors, shot }) {
+      // Held back for good: what shows is what the first script draws on its own.
+      await page.route(/\/assets\/(setUpBrowserGame-[^/]*\.js|[^/]*\.woff2)$/, () => undefined);
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      const bar = page.locator('[role="progressbar"]');
+      await bar.waitFor({ state: 'attached', timeout: 20000 });
+      await page.waitForTimeout(300);
+      const box = (await bar.boundingBox())!;
+      assert(box && box.width > 100 && box.height > 8, `bar at ${JSON.stringify(box)}`);
+      await shot('loading-first-frame');
+      // The bar's track, near its right end (the fill stops short of it until the game's code is in), and the page round it.
+      const png = (await page.locator('#game-canvas').screenshot()).toString('base64');
+      const [track, outside] = await page.evaluate(
+        async ([b64, x, y, below]) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${b64}`;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = img.width;
+          c.height = img.height;
+          const ctx = c.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return [y, below].map((py) => [...ctx.getImageData(Math.round(x), Math.round(py), 1, 1).data.slice(0, 3)]);
+        },
+        [png, box.x + box.width - 12, box.y + box.height / 2, box.y + box.height + 120] as const,
+      );
+      const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 24);
+      assert(near(track, [0x5a, 0x35, 0x19]), `the bar's track is ${track}`);
+      assert(!near(outside, track), `below the bar is ${outside}, as the bar`);
+      assert(await page.evaluate(() => !document.querySelector('[data-node="txt"]')?.textContent), 'a percentage is shown');
+      assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },
   },
   {

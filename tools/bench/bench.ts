@@ -1,4 +1,5 @@
 // Re-measures the renderer's figures on the built site in headless Chromium:
+// where a first visit's start-up time goes, against a bare three.js page loaded in turns,
 // start-up times on a second load, the bytes a first visit moves, draw calls, triangles and
 // frame rates at level 15 batched and unbatched in every state of play, level 15's frame
 // rate against level 1's, heap over 100 level builds, and the code's size.
@@ -8,11 +9,15 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
+import { DESCRIBED_DELAY_MS, LONG_FRAME_MS, buildBarePage, longTasks, raceBarePage, waterfallTable } from './startWaterfall';
 import { NAME_SHIM, VIEWPORT, advance, benchState, frames, freeze, instrument, launch, serve, tapCoin, tapUntilTriple, waitBuilt } from './pageTools';
 
 const dist = process.argv[2] ?? 'dist';
-/** BENCH_ONLY=bytes,start,ratio,fifteen,heap runs some of the sections. */
-const only = new Set((process.env.BENCH_ONLY ?? 'bytes,start,ratio,fifteen,heap').split(','));
+/** BENCH_ONLY=bytes,race,start,ratio,fifteen,heap runs some of the sections. */
+const only = new Set((process.env.BENCH_ONLY ?? 'bytes,race,start,ratio,fifteen,heap').split(','));
+/** Rounds of the game against the bare page; BENCH_RACE_ROUNDS=n changes it. */
+const RACE_ROUNDS = Math.max(1, Number(process.env.BENCH_RACE_ROUNDS ?? 5));
+const BARE_DIST = 'test-results/bare-page';
 const MEASURE_MS = 3000;
 /** Rounds of level 1 against level 15; BENCH_ROUNDS=n changes it. */
 const RATIO_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
@@ -342,6 +347,30 @@ try {
     }
     const later = visit.after.reduce((s, r) => s + r.bytes, 0);
     console.log(`  then, in the next 3 s: ${kb(later)} in ${visit.after.length} files${visit.after.length ? ` (${visit.after.map((r) => new URL(r.url).pathname).join(', ')})` : ''}`);
+  }
+  if (only.has('race')) {
+    await buildBarePage(join(process.cwd(), BARE_DIST));
+    const bare = await serve(BARE_DIST);
+    try {
+      const before = load();
+      const race = await raceBarePage(browser, site.url, bare.url, RACE_ROUNDS);
+      const med = (xs: number[]) => median(xs);
+      console.log(`first visit against a bare three.js page (one lit, shadowed box, one frame), ${RACE_ROUNDS} rounds in turns, fresh contexts; ${before} before, ${load()} after (1-minute load at each round: ${race.loads.join(' ')})`);
+      console.log(`  bare page first draw: ${race.bare.map((l) => Math.round(l.firstDraw)).join(' ')} ms (median ${ms(med(race.bare.map((l) => l.firstDraw)))})`);
+      console.log(`  game first draw:      ${race.game.map((l) => Math.round(l.firstDraw)).join(' ')} ms (median ${ms(med(race.game.map((l) => l.firstDraw)))})`);
+      console.log(`  game level 1 playable: ${race.game.map((l) => Math.round(l.playable)).join(' ')} ms (median ${ms(med(race.game.map((l) => l.playable)))})`);
+      console.log(`  ratio, first draw against the bare page's: ${race.firstDrawRatio.toFixed(2)} (median of the rounds)`);
+      console.log(`  ratio, playable less the described ${DESCRIBED_DELAY_MS} ms against the bare page's first draw: ${race.playableRatio.toFixed(2)} (median of the rounds)`);
+      const long = race.game.map((l) => longTasks(l));
+      console.log(`  tasks over ${LONG_FRAME_MS} ms from the first draw to playable, each round: ${long.map((t) => (t.length ? t.map((x) => `${Math.round(x.ms)}@${Math.round(x.at)}`).join(',') : 'none')).join(' | ')}`);
+      console.log(`the game's start, round ${race.typical + 1} (its first-draw ratio is the median), ms after navigation:`);
+      console.log(waterfallTable(race.game[race.typical]));
+      console.log(`the bare page, same round:`);
+      console.log(waterfallTable(race.bare[race.typical]));
+      errors.push(...race.game.flatMap((l) => l.errors), ...race.bare.flatMap((l) => l.errors));
+    } finally {
+      await bare.close();
+    }
   }
   if (only.has('start')) {
     const before = load();

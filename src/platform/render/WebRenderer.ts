@@ -19,7 +19,21 @@ export interface WebRendererOptions {
   batching?: boolean;
   /** Device pixels per CSS pixel; the page's own when not given. */
   pixelRatio?: number;
+  /**
+   * A scene that opens after another has been drawn has its programs compiled first, in
+   * parallel where the browser can (KHR_parallel_shader_compile), while the last frame stays
+   * on screen: no frame stalls on its compiles.
+   */
+  compileScenesFirst?: boolean;
+  /**
+   * Ask for every program's and shader's log on its first use (on unless told otherwise).
+   * Each ask waits for the compile to end, on the page's thread: a built page goes without.
+   */
+  checkShaderErrors?: boolean;
 }
+
+/** Longer than this, a scene's compiles are waited for no more: it is drawn, compiling or not. */
+const COMPILE_WAIT_MS = 3000;
 
 /** Draws the running scene with WebGL through the first camera found in it. */
 export class WebRenderer {
@@ -30,6 +44,11 @@ export class WebRenderer {
   private warm: { meshes: THREE.Mesh[]; textures: THREE.Texture[] } | null = null;
   private last: RenderStats = { drawCalls: 0, triangles: 0, textures: 0, geometries: 0 };
   private overlay: InterfaceOverlay | null = null;
+  private readonly compileFirst: boolean;
+  /** The scene whose programs were asked for, and whether they are still compiling. */
+  private compiledFor: Node | null = null;
+  private compiling = false;
+  private drawnOnce = false;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -41,6 +60,8 @@ export class WebRenderer {
     this.renderer.shadowMap.enabled = true;
     this.renderer.shadowMap.type = THREE.PCFSoftShadowMap;
     this.renderer.setPixelRatio(Math.min(2, options.pixelRatio ?? (globalThis.devicePixelRatio || 1)));
+    this.compileFirst = options.compileScenesFirst ?? false;
+    this.renderer.debug.checkShaderErrors = options.checkShaderErrors ?? true;
     this.batcher = new MeshBatcher(options.batching ?? true);
     this.scene3d.add(this.batcher.root);
     // World matrices are brought up to date once a frame, before batching reads them.
@@ -64,14 +85,23 @@ export class WebRenderer {
   }
 
   render(): void {
+    // The last frame stays on screen while the next scene compiles.
+    if (this.compiling) return;
     const cam = this.prepare();
     if (!cam) {
       if (this.overlay) {
         this.renderer.clear();
         this.overlay.draw(this.renderer);
+        this.drawnOnce = true;
       }
       return;
     }
+    if (this.compileFirst && this.drawnOnce && this.compiledFor !== this.attached) {
+      this.compiledFor = this.attached;
+      this.compileScene(cam.camera);
+      if (this.compiling) return;
+    }
+    this.drawnOnce = true;
     if (this.warm) this.drawWarm(cam.camera);
     this.batcher.prepare(this.scene3d, cam.camera);
     try {
@@ -138,6 +168,23 @@ export class WebRenderer {
       r.setScissorTest(false);
       for (const { mesh, names } of made) releaseInstanced(mesh, names);
     }
+  }
+
+  private compileScene(camera: THREE.Camera): void {
+    this.batcher.prepare(this.scene3d, camera);
+    let done: Promise<unknown>;
+    try {
+      done = this.renderer.compileAsync(this.scene3d, camera);
+    } finally {
+      this.batcher.restore();
+    }
+    this.compiling = true;
+    const stop = () => {
+      this.compiling = false;
+      globalThis.clearTimeout(timer);
+    };
+    const timer = globalThis.setTimeout(stop, COMPILE_WAIT_MS);
+    done.then(stop, stop);
   }
 
   /** Attaches the running scene and applies its settings; the camera to draw with, if any. */
