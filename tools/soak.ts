@@ -2,6 +2,7 @@
  * Whole seeded game sessions on the real game with fake hosts, side by side in workers.
  *   npm run soak -- 20000                 20000 sessions, the host sets taking turns
  *   npm run soak -- --seed 123 --hosts wx  replays one session step by step
+ *   --strict                              also plays the moves of the faults in knownOpen.ts
  */
 import { Worker } from 'node:worker_threads';
 import { availableParallelism } from 'node:os';
@@ -25,10 +26,11 @@ const flag = (name: string) => {
   return i >= 0 ? args[i + 1] : undefined;
 };
 const seed = flag('--seed');
+const knownOpen = args.includes('--strict') ? [] : undefined;
 if (seed !== undefined) {
   const mode = (flag('--hosts') ?? 'none') as HostMode;
   if (!HOST_MODES.includes(mode)) throw new Error(`--hosts takes one of ${HOST_MODES.join(', ')}`);
-  const result = runSession(Number(seed), mode, undefined, (line) => console.log(line));
+  const result = runSession(Number(seed), mode, { knownOpen, trace: (line) => console.log(line) });
   console.log(result.error ? describeFailure(result) : `session ${seed} (${mode}) kept every invariant over ${result.steps} steps`);
   process.exit(result.error ? 1 : 0);
 }
@@ -44,7 +46,7 @@ const results = await Promise.all(
   slices.map(
     (slice) =>
       new Promise<{ count: number; totalSteps: number; failures: SessionResult[] }>((resolve, reject) => {
-        const w = new Worker(new URL('./soakWorker.mjs', import.meta.url), { workerData: slice });
+        const w = new Worker(new URL('./soakWorker.mjs', import.meta.url), { workerData: { ...slice, knownOpen } });
         w.once('message', resolve);
         w.once('error', reject);
       }),
