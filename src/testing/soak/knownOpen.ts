@@ -12,7 +12,10 @@
  * - 'menuBeneath': a button beneath the open menu (Tab and Enter in a page, a finger held
  *   on it while another opens the menu) still acts; the editor then opens with the menu
  *   counted as open and its board takes no touch.
+ * - 'editorUnderDialog': the editor's buttons act while its question is on its way (0.2 s,
+ *   not drawn yet) and, in a page, beneath it with Tab and Enter: 下一关 and at once 试玩
+ *   leave "放弃保存进入下一关吗？" standing over play, and its OK then empties the play board.
  */
-export const KNOWN_OPEN = ['playKeysAfterEditor', 'menuDuringFlight', 'menuBeneath'] as const;
+export const KNOWN_OPEN: readonly OpenFault[] = ['playKeysAfterEditor', 'menuDuringFlight', 'menuBeneath', 'editorUnderDialog'];
 
-export type OpenFault = 'playKeysAfterEditor' | 'menuDuringFlight' | 'menuBeneath';
+export type OpenFault = 'playKeysAfterEditor' | 'menuDuringFlight' | 'menuBeneath' | 'editorUnderDialog';

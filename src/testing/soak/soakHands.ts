@@ -122,13 +122,13 @@ export function centreOf(b: UiBox): Point {
   return { x: b.x + b.w / 2, y: b.y + b.h / 2 };
 }
 
-/** Whether a box lies inside (or is) a box of this name. */
+/** Whether a widget (of this or an earlier layout) lies inside, or is, a box of this name now on screen. */
 export function within(boxes: readonly UiBox[], box: UiBox, name: string): boolean {
   const outer = boxes.find((b) => b.node.name === name);
   if (!outer) return false;
   let found = false;
   const walk = (b: UiBox) => {
-    if (b === box) found = true;
+    if (b.node === box.node) found = true;
     else b.children.forEach(walk);
   };
   walk(outer);

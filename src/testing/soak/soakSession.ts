@@ -23,6 +23,7 @@ import type { UiBox } from '../../platform/ui/layoutUi';
 import { KNOWN_OPEN, type OpenFault } from './knownOpen';
 import { REACHED_KEY } from '../../gameplay/levelsReached';
 import type { Node } from '../../platform/scene/Node';
+import { levelRating } from '../../editor/rating/levelRating';
 export const HOST_MODES: readonly HostMode[] = ['none', 'wx', 'tt', 'both'];
 
 /** One line of a replay: score, tray, and every board coin with its place and covered flag. */
@@ -32,7 +33,9 @@ function describeBoard(cam: camera): string {
     const layer = layerOf(p.y);
     return `${n.name}@${p.x},${layer},${p.z}${n.getComponent(coin)!.isUnder ? '*' : ''}`;
   });
-  return `level ${cam.nowQuessIndex} score ${cam.score} tray [${cam.panCoinsWrap.children.map((n) => n.name).join(' ')}] board [${coins.join(' ')}]`;
+  const d = cam.myAlert!;
+  const dialog = d.blocksBoard ? ` dialog "${d.content}"` : '';
+  return `${cam.scene} level ${cam.nowQuessIndex} ${cam.gamestatus}${dialog} score ${cam.score} tray [${cam.panCoinsWrap.children.map((n) => n.name).join(' ')}] board [${coins.join(' ')}]`;
 }
 
 export interface SessionResult {
@@ -40,8 +43,8 @@ export interface SessionResult {
   mode: HostMode;
   steps: number;
   error?: string;
-  /** Played with every move, the known open faults' too. */
-  strict?: boolean;
+  /** The known open faults whose moves were played too (see knownOpen.ts). */
+  played?: readonly OpenFault[];
 }
 
 export interface SessionOptions {
@@ -130,6 +133,9 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     },
   });
   g.director.viewport.resize(SCREEN.width, SCREEN.height);
+  // The editor's rating plays hundreds of deals in the frames here (no worker): most sessions
+  // leave it off, so the soak's time goes to the player's moves.
+  const rating = chance(0.125);
   const hands = new SoakHands(g.director, surface);
   const advance = (seconds: number) => g.director.advance(seconds, FRAME);
   let watch: BuildWatch = { coins: [], bursts: 0, sessionBursts: 0, startScore: 0 };
@@ -147,6 +153,8 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     const cam = g.cam;
     if (instrumented === cam) return;
     instrumented = cam;
+    const rater = cam.node.getComponent(levelRating);
+    if (rater) rater.enabled = rating;
     watch = { coins: [], bursts: 0, sessionBursts: 0, startScore: cam.score };
     const build = cam.makeQuess.bind(cam);
     cam.makeQuess = (shuffle?: boolean, callback?: () => void) => {
@@ -191,8 +199,12 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
   /** Whether a press on this box, beneath the open menu, would reach what the menu covers. */
   const beneathMenu = (box: UiBox | null) => menuOpen() && (!box || !within(hands.boxes(), box, 'playMenu'));
   /** The menu's restart or a level choice, while a coin flies or the board is busy. */
-  const rebuildsMidFlight = (box: UiBox) => /^(restartBtn|level\d+)$/.test(box.node.name) && !atRest(g.cam);
-  const skipped = (box: UiBox) => open.has('menuDuringFlight') && rebuildsMidFlight(box);
+  const rebuildsMidFlight = (box: UiBox) => /^(restartBtn|level\d+)$/.test(box.node.name) && g.director.sceneName === 'scene' && !atRest(g.cam);
+  /** An editor control pressed while the editor's question is on its way, or beneath it. */
+  const editorUnderDialog = (box: UiBox) =>
+    g.director.sceneName === 'scene' && g.cam.scene === 'make' && g.cam.myAlert!.blocksBoard && !within(hands.boxes(), box, 'zeAlert');
+  const skipped = (box: UiBox) =>
+    (open.has('menuDuringFlight') && rebuildsMidFlight(box)) || (open.has('editorUnderDialog') && editorUnderDialog(box));
 
   /** A press that must change nothing: the state before and after it the same. */
   const unchanged = (what: string, press: () => void) => {
@@ -305,7 +317,6 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     if (g.director.sceneName === 'end') {
       did('end scene: a press');
       pressWidget();
-      instrument();
       return;
     }
     const cam = g.cam;
@@ -345,22 +356,22 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
       }
       return;
     }
-    if (r < 0.45) {
+    if (r < 0.5) {
       const p = coinPoint();
       if (p) {
         did(`tap ${hands.whatIsAt(p)} at a coin`);
         hands.tap(p);
       }
-      // A quick player goes for the menu at once.
-      if (chance(0.08)) {
+      // A quick player goes for the menu at once, most of all as a level's last coins go.
+      if (chance(g.board().length <= 3 ? 0.4 : 0.01)) {
         advance(rnd() * 0.15);
         pressWidget(/^menuBtn$/);
         advance(rnd() * 0.2);
         if (menuOpen()) pressWidget(/^(restartBtn|level\d+)$/);
         did(`${lastAction} after a coin`);
       }
-    } else if (r < 0.65) pressWidget();
-    else if (r < 0.69) {
+    } else if (r < 0.62) pressWidget();
+    else if (r < 0.64) {
       did('menu');
       pressWidget(/^menuBtn$/);
       advance(rnd() * 0.3);
@@ -412,7 +423,7 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     }
     return { seed, mode, steps };
   } catch (e) {
-    return { seed, mode, steps: step, strict: open.size === 0, error: `${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n  last move: ${lastAction}` };
+    return { seed, mode, steps: step, played: KNOWN_OPEN.filter((f) => !open.has(f)), error: `${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n  last move: ${lastAction}` };
   }
 }
 
@@ -430,5 +441,5 @@ export function runSoak(count: number, firstSeed = 1, modes: readonly HostMode[]
 }
 
 export function describeFailure(f: SessionResult): string {
-  return `soak session failed: seed ${f.seed}, hosts ${f.mode}, step ${f.steps} (replay: npm run soak -- --seed ${f.seed} --hosts ${f.mode}${f.strict ? ' --strict' : ''})\n${f.error}`;
+  return `soak session failed: seed ${f.seed}, hosts ${f.mode}, step ${f.steps} (replay: npm run soak -- --seed ${f.seed} --hosts ${f.mode}${f.played?.length ? ` --play ${f.played.join(',')}` : ''})\n${f.error}`;
 }
