@@ -363,10 +363,10 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
         hands.tap(p);
       }
       // A quick player goes for the menu at once, most of all as a level's last coins go.
-      if (chance(g.board().length <= 3 ? 0.4 : 0.01)) {
-        advance(rnd() * 0.15);
+      if (chance(g.board().length <= 3 ? 0.6 : 0.01)) {
+        advance(rnd() * 0.1);
         pressWidget(/^menuBtn$/);
-        advance(rnd() * 0.2);
+        advance(rnd() * 0.1);
         if (menuOpen()) pressWidget(/^(restartBtn|level\d+)$/);
         did(`${lastAction} after a coin`);
       }
