@@ -214,8 +214,13 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     if (after !== before) throw new Error(`${what} changed what it must not:\n  before ${before}\n  after  ${after}`);
   };
 
+  /**
+   * Edit boxes take typing, which the soak does not do; the export's answer comes from the
+   * clipboard's promise, off the virtual clock, after the session is over.
+   */
+  const pressedHere = (b: UiBox) => b.kind !== 'editbox' && b.node.name !== 'exportBtn';
   const pressWidget = (prefer?: RegExp) => {
-    const all = hands.pressable().filter((b) => b.kind !== 'editbox');
+    const all = hands.pressable().filter(pressedHere);
     const preferred = prefer ? all.filter((b) => prefer.test(b.node.name)) : [];
     const list = (preferred.length && chance(0.7) ? preferred : all).filter((b) => !skipped(b));
     if (!list.length) return did('nothing to press');
@@ -243,7 +248,7 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
 
   /** The page's Tab to a control's accessible element and Enter, covered or not. */
   const tabEnter = () => {
-    const list = hands.focusable().filter((b) => !skipped(b));
+    const list = hands.focusable().filter((b) => pressedHere(b) && !skipped(b));
     if (!list.length) return did('nothing to Tab to');
     const box = pick(list);
     const label = `Tab to ${box.node.name} "${box.text}" and Enter`;
