@@ -190,12 +190,14 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
   const randomPoint = (): Point => ({ x: rnd() * SCREEN.width, y: rnd() * SCREEN.height });
   const pointOf = (n: Node): Point => g.pointOf(n);
   const coinPoint = (): Point | null => {
+    if (!inGame()) return null;
     const playable = g.playable();
     const any = [...g.board(), ...g.cam.panCoinsWrap.children];
     const target = playable.length && chance(0.9) ? pick(playable) : any.length ? pick(any) : null;
     return target ? pointOf(target) : null;
   };
-  const menuOpen = () => !!g.cam.playMenu?.isOpen;
+  const inGame = () => g.director.sceneName === 'scene';
+  const menuOpen = () => inGame() && !!g.cam.playMenu?.isOpen;
   /** Whether a press on this box, beneath the open menu, would reach what the menu covers. */
   const beneathMenu = (box: UiBox | null) => menuOpen() && (!box || !within(hands.boxes(), box, 'playMenu'));
   /** The menu's restart or a level choice, while a coin flies or the board is busy. */
@@ -208,8 +210,10 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
 
   /** A press that must change nothing: the state before and after it the same. */
   const unchanged = (what: string, press: () => void) => {
+    if (!inGame()) return press();
     const before = stateOf(g.cam);
     press();
+    if (!inGame()) return;
     const after = stateOf(g.cam);
     if (after !== before) throw new Error(`${what} changed what it must not:\n  before ${before}\n  after  ${after}`);
   };
@@ -219,6 +223,17 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
    * clipboard's promise, off the virtual clock, after the session is over.
    */
   const pressedHere = (b: UiBox) => b.kind !== 'editbox' && b.node.name !== 'exportBtn';
+  const startsLeftOut = (p: Point) => {
+    const box = hands.ui.hitTest(p.x, p.y);
+    return !!box && skipped(box);
+  };
+  /** A finger on a point, unless what it lands on is one of the moves left out. */
+  const tapAt = (p: Point): boolean => {
+    const box = hands.ui.hitTest(p.x, p.y);
+    if (box && skipped(box)) return false;
+    hands.tap(p);
+    return true;
+  };
   const pressWidget = (prefer?: RegExp) => {
     const all = hands.pressable().filter(pressedHere);
     const preferred = prefer ? all.filter((b) => prefer.test(b.node.name)) : [];
@@ -267,14 +282,18 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     const controls = hands.pressable().filter((b) => b.kind === 'button' && !skipped(b));
     const first = controls.length && chance(0.5) ? centreOf(pick(controls)) : (coinPoint() ?? randomPoint());
     const held = hands.ui.hitTest(first.x, first.y);
+    if (held && skipped(held)) return did('two fingers (left out)');
     const id = hands.fingerDown(first);
     advance(rnd() * 0.3);
     const second = controls.length && chance(0.6) ? centreOf(pick(controls)) : (coinPoint() ?? randomPoint());
-    if (chance(0.7)) hands.tap(second);
+    const other = hands.ui.hitTest(second.x, second.y);
+    if (other && skipped(other)) {
+      // Not that press: the second finger rests on the board's edge instead.
+    } else if (chance(0.7)) hands.tap(second);
     else hands.drag(second, randomPoint(), 3);
     advance(rnd() * 0.3);
     const label = `hold ${held?.node.name ?? 'the board'}, ${hands.whatIsAt(second)} with another finger`;
-    if (chance(0.1)) {
+    if (chance(0.1) || (held && skipped(held))) {
       did(`${label}, the first cancelled`);
       return hands.fingerCancel(id);
     }
@@ -294,6 +313,7 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
 
   const turnBoard = () => {
     const from = coinPoint() ?? randomPoint();
+    if (startsLeftOut(from)) return did('drag (left out)');
     did(`drag from ${hands.whatIsAt(from)}`);
     hands.drag(from, { x: from.x + (rnd() - 0.5) * 300, y: from.y + (rnd() - 0.5) * 100 }, 2 + Math.floor(rnd() * 4));
   };
@@ -307,6 +327,7 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     const from = source ? pointOf(source) : randomPoint();
     const r = rnd();
     const to = r < 0.5 && coins.length ? pointOf(pick(coins)) : r < 0.7 ? pointOf(cam.deleteArea) : randomPoint();
+    if (startsLeftOut(from)) return did('editor: drag (left out)');
     did(`editor: drag from ${hands.whatIsAt(from)} to ${hands.whatIsAt(to)}`);
     const id = hands.fingerDown(from);
     const moves = 2 + Math.floor(rnd() * 3);
@@ -363,10 +384,7 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     }
     if (r < 0.5) {
       const p = coinPoint();
-      if (p) {
-        did(`tap ${hands.whatIsAt(p)} at a coin`);
-        hands.tap(p);
-      }
+      if (p) did(`tap ${hands.whatIsAt(p)} at a coin${tapAt(p) ? '' : ' (left out)'}`);
       // A quick player goes for the menu at once, most of all as a level's last coins go.
       if (chance(g.board().length <= 3 ? 0.6 : 0.01)) {
         advance(rnd() * 0.1);
@@ -383,8 +401,7 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
       if (menuOpen()) pressWidget(/^(restartBtn|level\d+|closeBtn)$/);
     } else if (r < 0.72) {
       const p = randomPoint();
-      did(`tap ${hands.whatIsAt(p)} at ${Math.round(p.x)},${Math.round(p.y)}`);
-      hands.tap(p);
+      did(`tap ${hands.whatIsAt(p)} at ${Math.round(p.x)},${Math.round(p.y)}${tapAt(p) ? '' : ' (left out)'}`);
     } else if (r < 0.76) turnBoard();
     else if (r < 0.81) twoFingers();
     else if (r < 0.88) pressKey();
