@@ -77,7 +77,7 @@ function exchange(ctx: BackendContext, url: string, cb: LoginCallbacks, afterAns
     success: (res: ResponseRecord) => {
       const body = res.data as { success?: unknown; key?: unknown } | null;
       if (body && typeof body === 'object' && countsAsTrue(body.success)) {
-        setZekey(ctx, keyText(body.key));
+        setZekey(ctx, keyText(body.key), isWebPageVariant(ctx) ? ghostId(ctx) : null);
         cb.success?.(res);
       } else {
         cb.fail?.(res);

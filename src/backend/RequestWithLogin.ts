@@ -2,7 +2,7 @@ import { isWebPageVariant, type BackendContext, type BackendSettings } from './b
 import type { RequestOptions, ResponseRecord } from './requestOptions';
 import { Request } from './Request';
 import { Login, ghostId } from './Login';
-import { getZekey, removeZekey } from './sessionStore';
+import { getZekey, removeZekey, zekeyFor } from './sessionStore';
 import { backendLog } from './backendLog';
 
 export const LOGIN_ERROR = '登录错误';
@@ -47,7 +47,8 @@ function send(ctx: BackendContext, options: RequestOptions, tries: Tries): void 
   }
   // First: a device that makes its own identifier now drops the key of the identity it had.
   const ghost = isWebPageVariant(ctx) ? ghostId(ctx) : null;
-  const key = getZekey(ctx);
+  // A key given for another identifier would act as that one: it is dropped for a fresh login.
+  const key = ghost === null ? getZekey(ctx) : zekeyFor(ctx, ghost);
   if (!key && !options.ifNoLoginCheck) {
     if (tries.logins >= MAX_LOGINS) {
       backendLog(ctx, LOGIN_ERROR, '登录成功但没有会话密钥', tries.lastLogin);

@@ -1,4 +1,5 @@
 import type { BackendContext } from './backendContext';
+import { removeZekey } from './sessionStore';
 
 /** Where a device keeps the ghost identifier it made for itself. */
 export const GHOST_ID_KEY = 'ghostId';
@@ -23,6 +24,6 @@ export function deviceGhostId(ctx: BackendContext): string | null {
   if (stored !== null) ctx.env.log('存储的设备标识格式不对，已重新生成');
   const id = Array.from(bytes.subarray(0, GHOST_ID_BYTES), (b) => b.toString(16).padStart(2, '0')).join('');
   ctx.storage.setItem(GHOST_ID_KEY, id);
-  ctx.storage.removeItem('zekey');
+  removeZekey(ctx);
   return id;
 }

@@ -104,6 +104,9 @@ describe('login and named requests', () => {
     ['empty: the device\'s own', 'ghostId=', DEVICE_ID, DEVICE_ID],
     ['named in another case: the device\'s own', 'ghostid=zz', DEVICE_ID, DEVICE_ID],
     ['with a malformed escape (taken as written)', 'ghostId=%E0%A4%A', '%25E0%25A4%25A', '%E0%A4%A'],
+    ['with an unescaped "=" in it (kept whole)', 'ghostId=ab==&x=1', 'ab%3D%3D', 'ab=='],
+    ['with "+" for a space, as a form writes it', 'ghostId=p+q', 'p%20q', 'p q'],
+    ['with an escaped "+"', 'ghostId=a%2Bb%3D', 'a%2Bb%3D', 'a+b='],
   ])('web page, ghost identifier %s', (_what, query, onWire, inBody) => {
     const t = setup({ query });
     gb.r(t.options());
@@ -149,6 +152,39 @@ describe('login and named requests', () => {
     expect(t.http.requests[1]).toMatchObject({ method: 'GET', url: 'https://other.test/x', headers: { A: '1' } });
     t.ok('other.test', [1]);
     expect(got).toEqual([{ statusCode: 200, data: [1] }]);
+  });
+});
+
+describe('a stored session key belongs to the ghost identifier it was given for', () => {
+  const KEY_OWNER = 'zekeyGhostId';
+  it.each([
+    ['the same identifier: the key is used', { zekey: 'K', [KEY_OWNER]: 'p' }, 'ghostId=p', false, 'p'],
+    ['a link naming another identifier: a fresh login', { zekey: 'K', [KEY_OWNER]: DEVICE_ID }, 'ghostId=p', true, 'p'],
+    ["back on the device's own after a link: a fresh login", { zekey: 'K', [KEY_OWNER]: 'p' }, '', true, DEVICE_ID],
+    ['a key kept from before keys were tied: used, and tied to the identifier now', { zekey: 'K' }, 'ghostId=p', false, 'p'],
+  ])('%s', (_what, storage, query, logsIn, ghost) => {
+    const t = setup({ storage, query });
+    gb.r(t.options());
+    if (logsIn) {
+      expect(t.http.requests[0].url).toBe(`${ROOT}code2Session?code=pc-code&ghostId=${encodeURIComponent(ghost)}`);
+      t.ok('code2Session', { success: true, key: 'NEW' });
+    }
+    const sent = t.bodyOf(logsIn ? 1 : 0);
+    expect(sent).toEqual({ zeKey: logsIn ? 'NEW' : 'K', ghostId: ghost });
+    expect([t.storage.getItem('zekey'), t.storage.getItem(KEY_OWNER)]).toEqual([logsIn ? 'NEW' : 'K', ghost]);
+  });
+
+  it('in a host, where no identifier is sent, the key is used as stored', () => {
+    const t = setup({ wx: wxLogin('c'), storage: { zekey: 'K', [KEY_OWNER]: 'p' } });
+    gb.r(t.options());
+    expect(t.http.requests.map((r) => r.url)).toEqual([`${ROOT}rank`]);
+    expect(t.bodyOf(0)).toEqual({ zeKey: 'K' });
+  });
+
+  it('loginOut and a dropped key forget whose it was', () => {
+    const t = setup({ storage: { zekey: 'K', [KEY_OWNER]: 'p', isYouke: '1' } });
+    gb.loginOut();
+    expect([t.storage.getItem('zekey'), t.storage.getItem(KEY_OWNER)]).toEqual([null, null]);
   });
 });
 

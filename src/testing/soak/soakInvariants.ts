@@ -6,6 +6,10 @@ import type { BoardCoin } from '../../rules/boardCoin';
 import { covers } from '../../rules/coverGraph';
 import type { Node } from '../../platform/scene/Node';
 import { isCelebrating } from '../../gameplay/winCelebration';
+import type { KeyValueStorage } from '../../platform/storage/KeyValueStorage';
+import { readStoredInt } from '../../gameplay/readStoredInt';
+import { REACHED_KEY } from '../../gameplay/levelsReached';
+import { isSharedPlay } from '../../gameplay/sharedLevel';
 
 /** What a session knows of the board now built, gathered as it happens. */
 export interface BuildWatch {
@@ -89,6 +93,57 @@ export function checkNotDead(cam: camera): void {
 }
 
 const PLAY_DIALOGS = ['过关了', '你失败了', '选择再次尝试模式'];
+
+/** A level's end dialog is shown or on its way. */
+export function endDialogPending(cam: camera): boolean {
+  const d = cam.myAlert!;
+  return d.blocksBoard && PLAY_DIALOGS.some((t) => d.content.startsWith(t));
+}
+
+/** What is wrong with a build the moment it is made, if anything: a fresh level starts "playing", no ending on its way. */
+export function freshBuildFault(cam: camera): string | null {
+  if (cam.scene !== 'play') return null;
+  if (cam.gamestatus !== 'playing') return `a fresh build of level ${cam.nowQuessIndex + 1} starts "${cam.gamestatus}"`;
+  if (isCelebrating(cam)) return `a fresh build of level ${cam.nowQuessIndex + 1} comes during an old win's celebration`;
+  if (endDialogPending(cam)) return `a fresh build of level ${cam.nowQuessIndex + 1} has the dialog "${cam.myAlert!.content}" on its way`;
+  return null;
+}
+
+/** At rest, a level is over only when its board says so: all cleared, the tray full, or nothing left to take. */
+export function checkEnding(cam: camera): void {
+  if (cam.scene !== 'play' || !atRest(cam)) return;
+  const over = cam.gamestatus === 'over' || endDialogPending(cam) || isCelebrating(cam);
+  if (!over) return;
+  const board = cam.nodeWrap.children;
+  const tray = cam.panCoinsWrap.children;
+  const open = board.filter((n) => !n.getComponent(coin)!.isUnder).length;
+  if (board.length + tray.length === 0 || tray.length >= TRAY_SLOTS || open === 0) return;
+  const what = endDialogPending(cam) ? `"${cam.myAlert!.content}"` : isCelebrating(cam) ? 'a win celebration' : 'status "over"';
+  throw new Error(`${what} over a board that goes on: ${board.length} coins on it (${open} open), ${tray.length} in the tray`);
+}
+
+/** Once a level has ended, what is stored is what the next start reads: this level, reached, and the best score. */
+export function checkStoredProgress(cam: camera, storage: KeyValueStorage): void {
+  if (isSharedPlay(cam)) return;
+  const level = readStoredInt(storage, 'nowQuessIndex');
+  const reached = readStoredInt(storage, REACHED_KEY);
+  const best = readStoredInt(storage, 'maxScore');
+  const score = readStoredInt(storage, 'score');
+  const faults = [
+    level !== cam.nowQuessIndex && `stored level index ${level}, playing ${cam.nowQuessIndex}`,
+    reached < cam.nowQuessIndex && `stored farthest level index ${reached} behind ${cam.nowQuessIndex}`,
+    best < cam.score && `stored best score ${best} below the score ${cam.score}`,
+    score > cam.score && `stored score ${score} above the score ${cam.score}`,
+  ].filter(Boolean);
+  if (faults.length) throw new Error(`after the end of level ${cam.nowQuessIndex + 1}: ${faults.join('; ')}`);
+}
+
+/** The menu keeps the board from every press while it is open: it must then be on screen, over it. */
+export function checkMenuShown(cam: camera, menuOnScreen: boolean): void {
+  if (cam.playMenu?.isOpen && !menuOnScreen) {
+    throw new Error(`the play menu counts as open in ${cam.scene} mode but is not on screen: the board takes no press`);
+  }
+}
 
 /** The editor never holds a level's end: no end dialog there, and play resumes "playing". */
 export function checkEditorInvariants(cam: camera): void {

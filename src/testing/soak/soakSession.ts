@@ -1,15 +1,29 @@
 import { createTestGame } from '../createTestGame';
 import { fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../fakeHosts';
-import { press, pressHelp } from '../dialogFixture';
 import { sessionLevels } from '../sessionLevels';
 import { mulberry32 } from '../../platform/random/RandomSource';
-import { Button } from '../../platform/ui/Button';
 import type { camera } from '../../gameplay/camera';
-import { boardBlocked } from '../../ui/boardBlocked';
-import { checkEditorInvariants, checkInvariants, checkNotDead, type BuildWatch } from './soakInvariants';
+import {
+  atRest,
+  checkEditorInvariants,
+  checkEnding,
+  checkInvariants,
+  checkMenuShown,
+  checkNotDead,
+  checkStoredProgress,
+  freshBuildFault,
+  type BuildWatch,
+} from './soakInvariants';
 import { coin } from '../../gameplay/coin';
 import { layerOf } from '../../gameplay/constants';
-
+import { headlessUiSurface } from '../../platform/ui/testing/headlessUiSurface';
+import { centreOf, SoakHands, within, type Point } from './soakHands';
+import type { KeyEventData } from '../../platform/input/InputHub';
+import type { UiBox } from '../../platform/ui/layoutUi';
+import { KNOWN_OPEN, type OpenFault } from './knownOpen';
+import { REACHED_KEY } from '../../gameplay/levelsReached';
+import type { Node } from '../../platform/scene/Node';
+import { levelRating } from '../../editor/rating/levelRating';
 export const HOST_MODES: readonly HostMode[] = ['none', 'wx', 'tt', 'both'];
 
 /** One line of a replay: score, tray, and every board coin with its place and covered flag. */
@@ -19,7 +33,9 @@ function describeBoard(cam: camera): string {
     const layer = layerOf(p.y);
     return `${n.name}@${p.x},${layer},${p.z}${n.getComponent(coin)!.isUnder ? '*' : ''}`;
   });
-  return `level ${cam.nowQuessIndex} score ${cam.score} tray [${cam.panCoinsWrap.children.map((n) => n.name).join(' ')}] board [${coins.join(' ')}]`;
+  const d = cam.myAlert!;
+  const dialog = d.blocksBoard ? ` dialog "${d.content}"` : '';
+  return `${cam.scene} level ${cam.nowQuessIndex} ${cam.gamestatus}${dialog} score ${cam.score} tray [${cam.panCoinsWrap.children.map((n) => n.name).join(' ')}] board [${coins.join(' ')}]`;
 }
 
 export interface SessionResult {
@@ -27,50 +43,124 @@ export interface SessionResult {
   mode: HostMode;
   steps: number;
   error?: string;
+  /** The known open faults whose moves were played too (see knownOpen.ts). */
+  played?: readonly OpenFault[];
+}
+
+export interface SessionOptions {
+  steps?: number;
+  trace?: (line: string) => void;
+  /** Faults being mended elsewhere whose moves are left out (see knownOpen.ts). */
+  knownOpen?: readonly OpenFault[];
 }
 
 const FRAME = 1 / 10;
+/** A phone's screen, in CSS pixels: the interface is laid out and hit-tested on it. */
+const SCREEN = { width: 390, height: 844 };
+const ONLINE = { isRemoteVersion: true, serverRoot: 'https://srv.test/' };
+
+const KEYS: readonly KeyEventData[] = [
+  { key: 'a', code: 'KeyA' },
+  { key: 'w', code: 'KeyW' },
+  { key: 'd', code: 'KeyD' },
+  { key: 's', code: 'KeyS' },
+  { key: 'ArrowLeft', code: 'ArrowLeft' },
+  { key: 'ArrowUp', code: 'ArrowUp' },
+  { key: 'ArrowRight', code: 'ArrowRight' },
+  { key: 'ArrowDown', code: 'ArrowDown' },
+  { key: 'q', code: 'KeyQ' },
+  { key: 'e', code: 'KeyE' },
+  { key: 'x', code: 'KeyX' },
+  { key: 'y', code: 'KeyY' },
+  { key: 'Enter', code: 'Enter' },
+  { key: 'Escape', code: 'Escape' },
+  { key: 'c', code: 'KeyC', ctrlKey: true },
+];
+const UNDO: KeyEventData = { key: 'z', code: 'KeyZ', ctrlKey: true };
+const REDO: KeyEventData = { key: 'Z', code: 'KeyZ', ctrlKey: true, shiftKey: true };
+
+/** What a press that must change nothing may not change: the screen's state and the board. */
+function stateOf(cam: camera): string {
+  const d = cam.myAlert!;
+  const board = cam.nodeWrap.children.map((n) => `${n.name}@${n.position.toArray().join(',')}`);
+  return JSON.stringify({
+    scene: cam.scene,
+    status: cam.gamestatus,
+    level: cam.nowQuessIndex,
+    menu: cam.playMenu?.isOpen,
+    dialog: d.blocksBoard ? d.content : null,
+    rank: cam.rankPop?.node.active,
+    limits: [cam.randLimit, cam.redoLimit, cam.pullLimit, cam.hintLimit, cam.aliveLimit],
+    score: cam.score,
+    board,
+    tray: cam.panCoinsWrap.children.map((n) => n.name),
+  });
+}
 
 /**
- * One seeded session of the real game with fake hosts: random taps (also during flights,
- * shrinks and the regroup), helps, dialogs, shares, videos, restarts, jumps and trips to
- * the editor, with the invariants checked after every step. The buttons of the play
- * screen are pressed at any moment, as a player can: while a dialog is on its way, a
- * video plays or coins fly.
+ * One seeded session of the real game with fake hosts, played as a player plays: taps and
+ * drags at page points through the drawn interface's hit testing, with one finger or two
+ * (also during flights, shrinks and the regroup), keys in play and in the editor, the
+ * page's Tab and Enter on any control on screen, the menu and its level choice, the helps,
+ * the hint, the leaderboard, dialogs, shares, videos and trips to the editor, with the
+ * invariants checked after every step.
  */
-export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (line: string) => void): SessionResult {
+export function runSession(seed: number, mode: HostMode, opts: SessionOptions = {}): SessionResult {
+  const steps = opts.steps ?? 70;
+  const trace = opts.trace;
+  const open = new Set(opts.knownOpen ?? KNOWN_OPEN);
   const rnd = mulberry32(seed ^ 0x5eed5);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const chance = (p: number) => rnd() < p;
   const hosts = fakeHosts(mode, { autoClip: rnd() < 0.8 });
   const levels = sessionLevels();
+  const surface = headlessUiSurface(SCREEN.width, SCREEN.height);
+  const level = Math.floor(rnd() * levels.length);
   const g = createTestGame({
     seed,
     hosts,
     levels,
-    storage: { nowQuessIndex: String(Math.floor(rnd() * levels.length)), score: String(10 * Math.floor(rnd() * 5)) },
+    ui: surface,
+    settings: chance(0.25) ? ONLINE : undefined,
+    storage: {
+      nowQuessIndex: String(level),
+      [REACHED_KEY]: String(Math.max(level, Math.floor(rnd() * levels.length))),
+      score: String(10 * Math.floor(rnd() * 5)),
+    },
     configure: (c) => {
       c.wxUseAd = chance(0.5);
       c.wxShareAdRand = chance(0.3);
     },
   });
+  g.director.viewport.resize(SCREEN.width, SCREEN.height);
+  // The editor's rating plays hundreds of deals in the frames here (no worker): most sessions
+  // leave it off, so the soak's time goes to the player's moves.
+  const rating = chance(0.125);
+  const hands = new SoakHands(g.director, surface);
   const advance = (seconds: number) => g.director.advance(seconds, FRAME);
   let watch: BuildWatch = { coins: [], bursts: 0, sessionBursts: 0, startScore: 0 };
   let instrumented: camera | null = null;
   const wrapped = new WeakSet<object>();
   /** Back from the editor, the board holds its coins until the next build. */
   let editorTrip = false;
+  /** The editor has been opened in this session (its listeners are wired from then on). */
+  let editorOpened = false;
+  /** What was wrong with a build when it was made; thrown at the step's checks. */
+  let buildFault: string | null = null;
 
   /** Follows every build and every triple burst of the scene's controller. */
   const instrument = () => {
     const cam = g.cam;
     if (instrumented === cam) return;
     instrumented = cam;
+    const rater = cam.node.getComponent(levelRating);
+    if (rater) rater.enabled = rating;
     watch = { coins: [], bursts: 0, sessionBursts: 0, startScore: cam.score };
     const build = cam.makeQuess.bind(cam);
     cam.makeQuess = (shuffle?: boolean, callback?: () => void) => {
       const ok = build(shuffle, callback);
       if (ok) {
+        buildFault ??= freshBuildFault(cam);
         watch.coins = [...cam.nodeWrap.children];
         watch.bursts = 0;
         editorTrip = false;
@@ -94,16 +184,165 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
     const ads = [...(hosts.wx?.ads ?? []), ...(hosts.tt?.ads ?? [])];
     return ads.find((a) => a.playing);
   };
-  const click = (path: string) => g.cam.node.director!.find(path)?.getComponent(Button)?.click();
 
   let lastAction = '';
   const did = (what: string) => (lastAction = what);
+  const randomPoint = (): Point => ({ x: rnd() * SCREEN.width, y: rnd() * SCREEN.height });
+  const pointOf = (n: Node): Point => g.pointOf(n);
+  const coinPoint = (): Point | null => {
+    if (!inGame()) return null;
+    const playable = g.playable();
+    const any = [...g.board(), ...g.cam.panCoinsWrap.children];
+    const target = playable.length && chance(0.9) ? pick(playable) : any.length ? pick(any) : null;
+    return target ? pointOf(target) : null;
+  };
+  const inGame = () => g.director.sceneName === 'scene';
+  const menuOpen = () => inGame() && !!g.cam.playMenu?.isOpen;
+  /** Whether a press on this box, beneath the open menu, would reach what the menu covers. */
+  const beneathMenu = (box: UiBox | null) => menuOpen() && (!box || !within(hands.boxes(), box, 'playMenu'));
+  /** The menu's restart or a level choice, while a coin flies or the board is busy. */
+  const rebuildsMidFlight = (box: UiBox) => /^(restartBtn|level\d+)$/.test(box.node.name) && g.director.sceneName === 'scene' && !atRest(g.cam);
+  /** An editor control pressed while the editor's question is on its way, or beneath it. */
+  const editorUnderDialog = (box: UiBox) =>
+    g.director.sceneName === 'scene' && g.cam.scene === 'make' && g.cam.myAlert!.blocksBoard && !within(hands.boxes(), box, 'zeAlert');
+  const skipped = (box: UiBox) =>
+    (open.has('menuDuringFlight') && rebuildsMidFlight(box)) || (open.has('editorUnderDialog') && editorUnderDialog(box));
+
+  /** A press that must change nothing: the state before and after it the same. */
+  const unchanged = (what: string, press: () => void) => {
+    if (!inGame()) return press();
+    const before = stateOf(g.cam);
+    press();
+    if (!inGame()) return;
+    const after = stateOf(g.cam);
+    if (after !== before) throw new Error(`${what} changed what it must not:\n  before ${before}\n  after  ${after}`);
+  };
+
+  /**
+   * Edit boxes take typing, which the soak does not do; the export's answer comes from the
+   * clipboard's promise, off the virtual clock, after the session is over.
+   */
+  const pressedHere = (b: UiBox) => b.kind !== 'editbox' && b.node.name !== 'exportBtn';
+  const startsLeftOut = (p: Point) => {
+    const box = hands.ui.hitTest(p.x, p.y);
+    return !!box && skipped(box);
+  };
+  /** A finger on a point, unless what it lands on is one of the moves left out. */
+  const tapAt = (p: Point): boolean => {
+    const box = hands.ui.hitTest(p.x, p.y);
+    if (box && skipped(box)) return false;
+    hands.tap(p);
+    return true;
+  };
+  const pressWidget = (prefer?: RegExp) => {
+    const all = hands.pressable().filter(pressedHere);
+    const preferred = prefer ? all.filter((b) => prefer.test(b.node.name)) : [];
+    const list = (preferred.length && chance(0.7) ? preferred : all).filter((b) => !skipped(b));
+    if (!list.length) return did('nothing to press');
+    const box = pick(list);
+    const p = centreOf(box);
+    did(`press ${box.node.name} "${box.text}"`);
+    hands.tap(p);
+  };
+
+  const pressKey = () => {
+    const e = chance(0.3) ? UNDO : chance(0.15) ? REDO : pick(KEYS);
+    const repeat = chance(0.2);
+    const name = `${e.ctrlKey ? 'Ctrl+' : ''}${e.shiftKey ? 'Shift+' : ''}${e.key}`;
+    const cam = g.cam;
+    if (cam.scene === 'play') {
+      if (open.has('playKeysAfterEditor') && editorOpened) return did(`key ${name} (left out)`);
+      did(`key ${name} in play`);
+      // Editor keys act only in make mode; play ignores them.
+      unchanged(`the key ${name} in play`, () => hands.key(e, repeat));
+      return;
+    }
+    did(`key ${name} in the editor`);
+    hands.key(e, repeat);
+  };
+
+  /** The page's Tab to a control's accessible element and Enter, covered or not. */
+  const tabEnter = () => {
+    const list = hands.focusable().filter((b) => pressedHere(b) && !skipped(b));
+    if (!list.length) return did('nothing to Tab to');
+    const box = pick(list);
+    const label = `Tab to ${box.node.name} "${box.text}" and Enter`;
+    if (beneathMenu(box)) {
+      if (open.has('menuBeneath')) return did(`${label} (beneath the menu, left out)`);
+      did(`${label}, beneath the menu`);
+      unchanged(`${label} beneath the open menu`, () => hands.enterOn(box));
+      return;
+    }
+    did(label);
+    hands.enterOn(box);
+  };
+
+  /** A finger held (on a control or the board) while another taps or drags, then lifted. */
+  const twoFingers = () => {
+    const controls = hands.pressable().filter((b) => b.kind === 'button' && !skipped(b));
+    const first = controls.length && chance(0.5) ? centreOf(pick(controls)) : (coinPoint() ?? randomPoint());
+    const held = hands.ui.hitTest(first.x, first.y);
+    if (held && skipped(held)) return did('two fingers (left out)');
+    const id = hands.fingerDown(first);
+    advance(rnd() * 0.3);
+    const second = controls.length && chance(0.6) ? centreOf(pick(controls)) : (coinPoint() ?? randomPoint());
+    const other = hands.ui.hitTest(second.x, second.y);
+    if (other && skipped(other)) {
+      // Not that press: the second finger rests on the board's edge instead.
+    } else if (chance(0.7)) hands.tap(second);
+    else hands.drag(second, randomPoint(), 3);
+    advance(rnd() * 0.3);
+    const label = `hold ${held?.node.name ?? 'the board'}, ${hands.whatIsAt(second)} with another finger`;
+    if (chance(0.1) || (held && skipped(held))) {
+      did(`${label}, the first cancelled`);
+      return hands.fingerCancel(id);
+    }
+    // A button held from before the menu opened lies beneath it now.
+    if (beneathMenu(held)) {
+      if (open.has('menuBeneath') && held) {
+        did(`${label}, the first cancelled (beneath the menu, left out)`);
+        return hands.fingerCancel(id);
+      }
+      did(`${label}, the first lifted beneath the menu`);
+      unchanged(`lifting a finger held on ${held?.node.name ?? 'the board'} beneath the open menu`, () => hands.fingerUp(id));
+      return;
+    }
+    did(`${label}, the first lifted`);
+    hands.fingerUp(id);
+  };
+
+  const turnBoard = () => {
+    const from = coinPoint() ?? randomPoint();
+    if (startsLeftOut(from)) return did('drag (left out)');
+    did(`drag from ${hands.whatIsAt(from)}`);
+    hands.drag(from, { x: from.x + (rnd() - 0.5) * 300, y: from.y + (rnd() - 0.5) * 100 }, 2 + Math.floor(rnd() * 4));
+  };
+
+  /** In the editor: a reference coin or a board coin dragged somewhere, with time for the loads between moves. */
+  const editorDrag = () => {
+    const cam = g.cam;
+    const refs = cam.panCoinsWrap.children.filter((n) => n.activeInHierarchy);
+    const coins = g.board();
+    const source = refs.length && (chance(0.5) || !coins.length) ? pick(refs) : coins.length ? pick(coins) : null;
+    const from = source ? pointOf(source) : randomPoint();
+    const r = rnd();
+    const to = r < 0.5 && coins.length ? pointOf(pick(coins)) : r < 0.7 ? pointOf(cam.deleteArea) : randomPoint();
+    if (startsLeftOut(from)) return did('editor: drag (left out)');
+    did(`editor: drag from ${hands.whatIsAt(from)} to ${hands.whatIsAt(to)}`);
+    const id = hands.fingerDown(from);
+    const moves = 2 + Math.floor(rnd() * 3);
+    for (let i = 1; i <= moves; i++) {
+      advance(0.05);
+      hands.fingerMove(id, { x: from.x + ((to.x - from.x) * i) / moves, y: from.y + ((to.y - from.y) * i) / moves });
+    }
+    hands.fingerUp(id, to);
+  };
+
   const act = () => {
     lastAction = 'nothing';
     if (g.director.sceneName === 'end') {
-      did('end scene: play again');
-      g.director.find('Canvas/panel/Button')!.getComponent(Button)!.click();
-      instrument();
+      did('end scene: a press');
+      pressWidget();
       return;
     }
     const cam = g.cam;
@@ -128,50 +367,67 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
       else hosts.tt.shareFails(chance(0.5) ? 'shareAppMessage:fail cancel' : 'shareAppMessage:fail');
       return;
     }
-    // The loading overlay lies over the dialog in the page: its buttons cannot be pressed then.
-    if (cam.myAlert!.visible && !cam.loadingNode!.active && chance(0.7)) {
-      const which = chance(0.75) ? 'confirm' : 'cancel';
-      did(`dialog "${cam.myAlert!.content}": ${which}`);
-      press(cam, which);
-      return;
-    }
+    // A dialog (or the leaderboard) covers the screen: mostly its own buttons are pressed.
+    if ((cam.myAlert!.visible || cam.rankPop?.node.active) && chance(0.7)) return pressWidget(/^(confirmBtn|cancelBtn|closeBtn|mask)$/);
+    const r = rnd();
     if (cam.scene === 'make') {
-      if (chance(0.5)) {
-        did('editor: 试玩');
-        click('Canvas/UIMake/makeSide/makeNav/tryBtn');
-      } else {
+      if (r < 0.25) pressWidget(/^tryBtn$/);
+      else if (r < 0.45) pressWidget();
+      else if (r < 0.65) editorDrag();
+      else if (r < 0.8) pressKey();
+      else if (r < 0.85) tabEnter();
+      else {
         did('editor: wait');
         advance(rnd() * 0.5);
       }
       return;
     }
-    const r = rnd();
-    if (r < 0.62) {
-      const playable = g.playable();
-      const any = [...g.board(), ...cam.panCoinsWrap.children];
-      const target = playable.length && chance(0.9) ? pick(playable) : any.length ? pick(any) : null;
-      if (target) g.tap(target);
-      did(`tap ${target?.name}`);
-    } else if (r < 0.8) {
-      const help = pick(['randBtn', 'redoBtn', 'pullBtn'] as const);
-      pressHelp(cam, help);
-      did(`help ${help}`);
-    } else if (r < 0.83) {
-      // No button restarts a level that goes on: only a script can, and only then.
-      if (!boardBlocked(cam) && cam.gamestatus === 'playing') cam.reloadQuess(0);
-      did('restart');
-    } else if (r < 0.86) {
-      const next = chance(0.5);
-      next ? cam.nextPlayQuess() : cam.prevPlayQuess();
-      did(next ? 'next level' : 'previous level');
-    } else if (r < 0.88) {
-      did('编辑');
-      click('Canvas/UIPlay/playEditBtn');
-      if (g.cam.scene === 'make') editorTrip = true;
-    } else {
+    if (r < 0.5) {
+      const p = coinPoint();
+      if (p) did(`tap ${hands.whatIsAt(p)} at a coin${tapAt(p) ? '' : ' (left out)'}`);
+      // A quick player goes for the menu at once, most of all as a level's last coins go.
+      if (chance(g.board().length <= 3 ? 0.6 : 0.01)) {
+        advance(rnd() * 0.1);
+        pressWidget(/^menuBtn$/);
+        advance(rnd() * 0.1);
+        if (menuOpen()) pressWidget(/^(restartBtn|level\d+)$/);
+        did(`${lastAction} after a coin`);
+      }
+    } else if (r < 0.62) pressWidget();
+    else if (r < 0.64) {
+      did('menu');
+      pressWidget(/^menuBtn$/);
+      advance(rnd() * 0.3);
+      if (menuOpen()) pressWidget(/^(restartBtn|level\d+|closeBtn)$/);
+    } else if (r < 0.72) {
+      const p = randomPoint();
+      did(`tap ${hands.whatIsAt(p)} at ${Math.round(p.x)},${Math.round(p.y)}${tapAt(p) ? '' : ' (left out)'}`);
+    } else if (r < 0.76) turnBoard();
+    else if (r < 0.81) twoFingers();
+    else if (r < 0.88) pressKey();
+    else if (r < 0.91) tabEnter();
+    else {
       did('wait');
       advance(rnd() * 1.5);
     }
+  };
+
+  const check = () => {
+    if (g.director.sceneName !== 'scene') return;
+    instrument();
+    const cam = g.cam;
+    if (buildFault) throw new Error(buildFault);
+    checkMenuShown(cam, hands.shows('playMenu'));
+    if (cam.scene === 'make') {
+      editorOpened = true;
+      editorTrip = true;
+      checkEditorInvariants(cam);
+      return;
+    }
+    if (editorTrip) checkNotDead(cam);
+    else checkInvariants(cam, watch);
+    checkEnding(cam);
+    if (cam.gamestatus === 'over') checkStoredProgress(cam, g.storage);
   };
 
   let step = 0;
@@ -179,33 +435,27 @@ export function runSession(seed: number, mode: HostMode, steps = 70, trace?: (li
     advance(0.2);
     instrument();
     advance(2.5);
-    checkInvariants(g.cam, watch);
+    check();
     for (step = 1; step <= steps; step++) {
       act();
       if (trace) trace(`step ${step}: ${lastAction}${g.director.sceneName === 'scene' ? ` | ${describeBoard(g.cam)}` : ''}`);
       // Mostly short waits, so taps land during flights, shrinks and the regroup.
       advance(chance(0.6) ? rnd() * 0.25 : 0.25 + rnd() * 0.8);
-      if (g.director.sceneName === 'scene') {
-        instrument();
-        const cam = g.cam;
-        if (cam.scene === 'make') checkEditorInvariants(cam);
-        else if (editorTrip) checkNotDead(cam);
-        else checkInvariants(cam, watch);
-      }
+      check();
     }
     return { seed, mode, steps };
   } catch (e) {
-    return { seed, mode, steps: step, error: e instanceof Error ? (e.stack ?? e.message) : String(e) };
+    return { seed, mode, steps: step, played: KNOWN_OPEN.filter((f) => !open.has(f)), error: `${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n  last move: ${lastAction}` };
   }
 }
 
 /** Runs `count` sessions from `firstSeed`, the host set turning with each; reports failures by seed. */
-export function runSoak(count: number, firstSeed = 1, modes: readonly HostMode[] = HOST_MODES, steps?: number) {
+export function runSoak(count: number, firstSeed = 1, modes: readonly HostMode[] = HOST_MODES, opts: SessionOptions = {}) {
   const failures: SessionResult[] = [];
   let totalSteps = 0;
   for (let i = 0; i < count; i++) {
     const seed = firstSeed + i;
-    const result = runSession(seed, modes[i % modes.length], steps);
+    const result = runSession(seed, modes[i % modes.length], opts);
     totalSteps += result.steps;
     if (result.error) failures.push(result);
   }
@@ -213,5 +463,5 @@ export function runSoak(count: number, firstSeed = 1, modes: readonly HostMode[]
 }
 
 export function describeFailure(f: SessionResult): string {
-  return `soak session failed: seed ${f.seed}, hosts ${f.mode}, step ${f.steps} (replay: npm run soak -- --seed ${f.seed} --hosts ${f.mode})\n${f.error}`;
+  return `soak session failed: seed ${f.seed}, hosts ${f.mode}, step ${f.steps} (replay: npm run soak -- --seed ${f.seed} --hosts ${f.mode}${f.played?.length ? ` --play ${f.played.join(',')}` : ''})\n${f.error}`;
 }

@@ -8,7 +8,7 @@ export const SESSIONS_PER_FILE = 125;
 /** One slice of the soak: sessions of one host set, seeds of their own. */
 export function soakSuite(mode: HostMode, part: number): void {
   const firstSeed = 1 + part * 100_000;
-  it(`${SESSIONS_PER_FILE} whole sessions with ${mode === 'none' ? 'no host' : `host ${mode}`} keep every invariant (seeds from ${firstSeed})`, { timeout: 60_000 }, () => {
+  it(`${SESSIONS_PER_FILE} whole sessions with ${mode === 'none' ? 'no host' : `host ${mode}`} keep every invariant (seeds from ${firstSeed})`, { timeout: 180_000 }, () => {
     const result = runSoak(SESSIONS_PER_FILE, firstSeed, [mode]);
     for (const f of result.failures) console.error(describeFailure(f));
     expect(result.failures.map((f) => f.seed)).toEqual([]);
