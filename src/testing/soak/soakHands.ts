@@ -62,9 +62,13 @@ export class SoakHands {
     });
   }
 
-  /** Buttons that have an accessible element in a page: every one on screen, covered or not. */
+  /**
+   * Buttons whose accessible element a page's Tab reaches: every one on screen, covered or
+   * not, but those beneath a layer over the whole screen, which the page makes inert.
+   */
   focusable(): UiBox[] {
-    return this.boxes().filter((b) => b.kind === 'button' && b.node.getComponent(Button)?.interactable !== false);
+    const inert = this.ui.coveredControls();
+    return this.boxes().filter((b) => b.kind === 'button' && b.node.getComponent(Button)?.interactable !== false && !inert.has(b.node));
   }
 
   /** The name of what takes a press at a point, or "board". */
