@@ -16,7 +16,9 @@ export interface SpawnedServer {
  */
 export function spawnServer(env: NodeJS.ProcessEnv, args: string[] = [], execArgv: string[] = []): Promise<SpawnedServer> {
   const child = spawn(process.execPath, [...execArgv, '--import', 'tsx', main, '--port', '0', '--host', '127.0.0.1', ...args], {
-    env: { ...process.env, LOG_REQUESTS: '0', ...env },
+    // A test's or tool's server: the embedded store is meant, whatever NODE_ENV the
+    // caller's tooling left behind (Vite's preview sets "production").
+    env: { ...process.env, LOG_REQUESTS: '0', ALLOW_EMBEDDED_STORE: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = async () => {

@@ -46,14 +46,14 @@ export function buildMakeUi(canvas: Node) {
   // The buttons beside the layer's, the lower switches after them: rows of one height each.
   const makeUndoBtn = uiButton(tools, 'makeUndoBtn', '撤销', 'make-btn', '撤销 (Ctrl+Z)');
   const makeRedoBtn = uiButton(tools, 'makeRedoBtn', '重做', 'make-btn', '重做 (Ctrl+Shift+Z)');
+  // An empty level after the last in one press, not a 下一关 per level. Beside 撤销 and 重做
+  // it takes no line of its own: in the level buttons' row it would wrap on a phone.
+  const newBtn = uiButton(tools, 'newBtn', '新建关卡', 'make-btn');
   const xpian = uiToggle(tools, 'xpian', 'X半格', false, 'make-toggle');
   const zpian = uiToggle(tools, 'zpian', 'Z半格', false, 'make-toggle');
   const underNoMove = uiToggle(tools, 'underNoMove', '被压不能动', false, 'make-toggle');
   // Tints each board coin by its layer, so a stack reads from above.
   const layerTint = uiToggle(tools, 'layerTint', '按层着色', false, 'make-toggle');
-  // An empty level after the last in one press, not a 下一关 per level. Here the line has
-  // room on a phone: in the level buttons' row it would take a second line of the board.
-  const newBtn = uiButton(tools, 'newBtn', '新建关卡', 'make-btn');
 
   const gen = uiNode(side, 'makeGen', 'make-row make-box');
   const notes: Label[] = [];
