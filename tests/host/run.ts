@@ -7,6 +7,7 @@ import { hostCases } from './hostCases';
 import { hostFlowCases } from './hostFlowCases';
 import { hostLayoutCases } from './layoutCases';
 import { withinTime } from '../browser/withinTime';
+import { WAIT_MS } from '../browser/gameProbe';
 
 export const SHOT_DIR = 'test-results/screenshots/host';
 
@@ -39,6 +40,8 @@ try {
   for (const c of [...hostCases, ...hostFlowCases, ...hostLayoutCases]) {
     if (only && !c.name.includes(only)) continue;
     const context = await browser.newContext({ viewport: { width: 540, height: 760 }, deviceScaleFactor: 1 });
+    // Every locator and page wait without a ceiling of its own gets the generous one.
+    context.setDefaultTimeout(WAIT_MS);
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     const consoleLogs: string[] = [];
