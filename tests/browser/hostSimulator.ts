@@ -9,16 +9,15 @@ async function simLog(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits for `done` to hold of the log. Once the test has paused the page's clock it moves
- * that clock on a tenth of a second a look, so the stand-ins get the time they ask for and
- * no more, however slowly the machine runs them.
+ * Waits for `done` to hold of the log, moving the page's paused clock on a tenth of a second
+ * a look: the stand-ins get the time they ask for and no more, however slowly the machine runs.
  */
-function waitForLog(page: Page, done: (log: string[]) => boolean, what: string, clock: 'flowing' | 'paused' = 'paused'): Promise<string[]> {
+function waitForLog(page: Page, done: (log: string[]) => boolean, what: string): Promise<string[]> {
   return until(
     what,
     async () => {
       const log = await simLog(page);
-      if (!done(log) && clock === 'paused') await page.clock.runFor(100);
+      if (!done(log)) await page.clock.runFor(100);
       return log;
     },
     done,
@@ -67,15 +66,16 @@ export const hostSimulatorCases: BrowserCase[] = [
       const plain = await page.evaluate(() => ({ wx: 'wx' in window, tt: 'tt' in window, sim: !!document.querySelector('.sim-root') }));
       assert(!plain.wx && !plain.tt && !plain.sim, `a page without the query has a host: ${JSON.stringify(plain)}`);
 
-      // Every host answer lands in window.simLog, stamped with the page clock. The test moves
-      // that clock wherever the stand-ins' times are checked: they then hold on a busy machine too.
+      // Every host answer lands in window.simLog, stamped with the page clock. That clock stands
+      // still but where the test moves it: the stand-ins' times then hold on a busy machine too.
       await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.addInitScript(() => {
         const w = window as unknown as { simLog: string[] };
         w.simLog = [];
       });
       await page.goto(`${baseUrl}?host=wx,tt`, { waitUntil: 'domcontentloaded' });
-      await page.waitForFunction(() => 'wx' in window && 'tt' in window);
+      await until('the stand-ins on the page', () => page.evaluate(() => 'wx' in window && 'tt' in window), (there) => there);
       await page.evaluate(() => {
         const w = window as unknown as { simLog: string[]; wx: any; tt: any; t0: number };
         w.t0 = Date.now();
@@ -93,12 +93,10 @@ export const hostSimulatorCases: BrowserCase[] = [
         );
         rec.start({ duration: 300 });
       });
-      await waitForLog(page, has(/^rec start$/), 'the recording to start', 'flowing');
+      await waitForLog(page, has(/^rec start$/), 'the recording to start');
       await page.getByRole('status').filter({ hasText: '录屏中' }).waitFor();
 
-      // Share, then come straight back: the return hook runs at once, and only then. From here
-      // on the page's clock stands still but where the test moves it.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      // Share, then come straight back: the return hook runs at once, and only then.
       await page.evaluate(() => (window as any).wx.shareAppMessage({ title: 'Tumblet3D版等你挑战！', imageUrl: 'share.png' }));
       const sheet = page.getByRole('alertdialog', { name: '微信 · 分享给朋友' });
       await sheet.waitFor();
