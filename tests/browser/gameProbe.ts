@@ -68,6 +68,12 @@ export async function gameTimePasses(page: Page, seconds: number): Promise<void>
   await until(`${seconds} s of game time from ${from.toFixed(2)} s`, () => gameSeconds(page), (t) => t >= from + seconds, { show: (t) => `game time ${t.toFixed(2)} s` });
 }
 
+/** Waits until the interface has stopped animating (a dialog's fade, a menu's pop-in). */
+export async function uiSettled(page: Page): Promise<void> {
+  const counts = () => page.evaluate(() => (window as unknown as { gameProbe: { uiCounts(): unknown } }).gameProbe.uiCounts() as { animating: boolean } | null);
+  await until('the interface to stop animating', counts, (c) => !c?.animating);
+}
+
 export function assert(cond: unknown, message: string): asserts cond {
   if (!cond) throw new Error(message);
 }

@@ -83,7 +83,7 @@ export const playLayoutCases: BrowserCase[] = [
         await page.setViewportSize({ width, height });
         await page.waitForTimeout(300);
         // The interface is laid out again in the frame after the resize; a busy machine takes a while to draw it.
-        await page.waitForFunction((w) => document.querySelector('#ui-root [data-node="Canvas"]')?.getBoundingClientRect().width === w, width, { timeout: 10000 });
+        await page.waitForFunction((w) => document.querySelector('#ui-root [data-node="Canvas"]')?.getBoundingClientRect().width === w, width);
         const boxes = await controlBoxes(page, 'body');
         const names = boxes.map((b) => b.what).join(', ');
         for (const needed of ['洗牌', '撤回', '移出', '提示', '菜单', '编辑', 'top-bar']) {
