@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, uiSettled, waitFor } from './gameProbe';
 import type { ProbeState } from '../../src/gameplay/probeState';
 import { row } from '../../src/testing/levelFixtures';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -29,7 +29,7 @@ async function clickCoin(page: Page, avoid: string[] = []): Promise<void> {
 /** The dialog fades in; a screenshot waits for it. */
 async function shotDialog(page: Page, shot: (name: string) => Promise<string>, name: string): Promise<void> {
   // Until it has stopped appearing, and a few frames more for its last picture.
-  await page.waitForFunction(() => !(window as unknown as { gameProbe: { uiCounts(): { animating: boolean } | null } }).gameProbe.uiCounts()?.animating, undefined);
+  await uiSettled(page);
   await page.waitForTimeout(500);
   await shot(name);
 }
