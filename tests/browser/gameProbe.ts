@@ -9,6 +9,12 @@ export const WAIT_MS = 60_000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The wait under way or last ended, for the report of a case taken for hung. */
+export const lastWait = { what: 'none yet', seen: '', done: false };
+
+/** A new case has waited for nothing yet. */
+export const forgetWaits = () => Object.assign(lastWait, { what: 'none yet', seen: '', done: false });
+
 /**
  * Reads `read` until `done` holds of what it gave, and returns that. At the ceiling it fails
  * saying what it waited for, how long, and what it saw last (through `show`), so that a
@@ -22,14 +28,19 @@ export async function until<T>(
 ): Promise<T> {
   const started = Date.now();
   let seen = 'nothing yet';
+  Object.assign(lastWait, { what, seen, done: false });
   for (;;) {
     try {
       const v = await read();
-      if (done(v)) return v;
+      if (done(v)) {
+        lastWait.done = true;
+        return v;
+      }
       seen = show(v) ?? String(v);
     } catch (e) {
       seen = `a failed read: ${(e as Error).message?.split('\n')[0] ?? e}`;
     }
+    lastWait.seen = seen;
     if (Date.now() - started > timeoutMs) throw new Error(`waited ${Math.round((Date.now() - started) / 1000)} s for ${what}; saw last: ${seen}`);
     await pause(everyMs);
   }

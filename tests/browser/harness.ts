@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 import { preview } from 'vite';
 import { findChromium } from './findChromium';
 import { withinTime } from './withinTime';
-import { WAIT_MS } from './gameProbe';
+import { forgetWaits, WAIT_MS } from './gameProbe';
 
 export interface BrowserCase {
   name: string;
@@ -47,6 +47,7 @@ export async function runCases(cases: BrowserCase[]): Promise<number> {
         return path;
       };
       const started = Date.now();
+      forgetWaits();
       try {
         await withinTime(c.run({ page, baseUrl, consoleErrors, shot }));
         passed++;

@@ -7,7 +7,7 @@ import { hostCases } from './hostCases';
 import { hostFlowCases } from './hostFlowCases';
 import { hostLayoutCases } from './layoutCases';
 import { withinTime } from '../browser/withinTime';
-import { WAIT_MS } from '../browser/gameProbe';
+import { forgetWaits, WAIT_MS } from '../browser/gameProbe';
 
 export const SHOT_DIR = 'test-results/screenshots/host';
 
@@ -59,6 +59,7 @@ try {
       await page.goto(`${harness.url}?host=${host}&debug=1${query ? `&${query}` : ''}`);
     };
     const started = Date.now();
+    forgetWaits();
     try {
       await withinTime(c.run({ page, open, consoleErrors, consoleLogs, shot }));
       // An uncaught error in the game, or a web global it reached for, fails any case.
