@@ -7,7 +7,7 @@ export const fairCases: BrowserCase[] = [
     async run({ page, baseUrl, shot, consoleErrors }) {
       await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '1'));
       await page.goto(`${baseUrl}?debug=1`);
-      await waitFor(page, fullyBuilt(120), 'level 2 built', 90000);
+      await waitFor(page, fullyBuilt(120), 'level 2 built');
       await playReady(page);
       await page.getByRole('button', { name: '提示' }).click();
       const s = await waitFor(page, (t) => t.hint >= 0, 'a marked coin');

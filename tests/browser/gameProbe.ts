@@ -5,7 +5,7 @@ import type { ProbeState } from '../../src/gameplay/probeState';
  * Ceiling of any wait on the page. Generous, since a busy machine slows every step; it is
  * no speed check, only the point where a wait is taken for stuck (the case limit is longer).
  */
-export const WAIT_MS = 60_000;
+export const WAIT_MS = 120_000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
