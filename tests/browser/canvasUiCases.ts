@@ -87,8 +87,11 @@ export const canvasUiCases: BrowserCase[] = [
       await fresh.setViewportSize({ width: 1280, height: 800 });
       try {
         await open(fresh);
-        await page.waitForTimeout(800);
-        await fresh.waitForTimeout(800);
+        // Both pages settled: the camera's glide to the new frame over, nothing left animating.
+        for (const p of [page, fresh]) {
+          await gameTimePasses(p, 0.8);
+          await uiSettled(p);
+        }
         // The buttons' places, where both pages draw the same pixels whatever the deal.
         const rects = (await widgets(fresh)).filter((w) => w.kind === 'button').map((w) => w.rect);
         assert(rects.length >= 4, `only ${rects.length} buttons drawn`);
