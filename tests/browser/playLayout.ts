@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, playReady } from './gameProbe';
+import { assert, playReady, uiSettled } from './gameProbe';
 import { allowNamedFunctions } from './pageScripts';
 
 interface Box {
@@ -100,7 +100,7 @@ export const playLayoutCases: BrowserCase[] = [
         });
         const box = page.locator('[role="dialog"] .dialog-box');
         await box.waitFor();
-        await page.waitForTimeout(400); // its pop-in animation
+        await uiSettled(page); // its pop-in animation
         const parts = await page.evaluate(() =>
           [...document.querySelectorAll('[role="dialog"] :is(.dialog-box, .dialog-title, .dialog-content, .dialog-confirm, .dialog-cancel)')].map((e) => {
             const r = e.getBoundingClientRect();
