@@ -71,7 +71,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testing/artSetup.ts'],
-    // A guard against hangs, not a speed check: whole-game tests run long on a busy machine.
-    testTimeout: 30000,
+    // A guard against hangs, not a speed check: whole-game tests run long on a busy machine
+    // (beside several other test runs, at a load of 200 on 15 cores, short tests passed 30 s).
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
   },
 });

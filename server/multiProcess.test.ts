@@ -1,4 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { sql } from 'drizzle-orm';
+import { runs } from './store/schema';
 import { DEFAULT_PC_LOGIN_CODE } from './settings';
 import { spawnServer, type SpawnedServer } from './spawnServer';
 import { openTestStore, type TestStore } from './testing/testStores';
@@ -29,10 +31,13 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('several server processes on one
     const { loadShippedLevels } = await import('./shippedLevels');
     const { seed } = await named(a, 'startRun', { level: 0 });
     const run = { level: 0, seed, steps: dealLevel(loadShippedLevels()[0], seed)!.solution };
-    // Sent at once, sooner than the game can be played: refused, and the seed stays good.
+    // Sooner than the game can be played: refused, and the seed stays good. The seed is dated
+    // ahead and then back by the store's own clock, so that a slow machine changes neither.
+    const issued = (secs: number) => store!.db.execute(sql`update ${runs} set issued_at = now() + make_interval(secs => ${secs}) where seed = ${seed}`);
+    await issued(60);
     const early = await named(b, 'saveRun', run);
     expect(early).toMatchObject({ success: false, error: 'tooSoon', waitMs: expect.any(Number) });
-    await new Promise((r) => setTimeout(r, early.waitMs + 50));
+    await issued(-60);
     const saved = await named(b, 'saveRun', run);
     expect(saved).toMatchObject({ success: true, points: 60 });
     expect((await named(a, 'saveRun', { level: 0, seed, steps: [] })).error).toBe('seedUsed');

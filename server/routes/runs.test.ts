@@ -173,15 +173,20 @@ describe.each(engines)('the run-time floor on the %s store', (engine) => {
     const key = await t.login('script');
     const { seed } = (await t.named('startRun', { level: 0 }, key)).body;
     const run = { level: 0, seed, steps: winningTaps(seed) };
+    // The store's clock runs on however slowly the test does: the seed is dated a minute
+    // ahead, so the save is early on any machine, and the wait it is told can be checked
+    // against the time the test itself saw pass.
+    const AHEAD_MS = 60_000;
+    const before = Date.now();
+    await t.store.db.execute(sql`update ${runs} set issued_at = now() + make_interval(secs => ${AHEAD_MS / 1000}) where seed = ${seed}`);
     const early = await t.named('saveRun', run, key);
+    const passed = Date.now() - before;
     expect(early.status).toBe(425);
     expect(early.body).toMatchObject({ success: false, error: 'tooSoon' });
-    expect(early.body.waitMs).toBeGreaterThan(FLOOR_MS - 1000);
-    expect(early.body.waitMs).toBeLessThanOrEqual(FLOOR_MS);
-    // Just short of the floor is still too soon; past it, the run counts.
-    await backdate('issued_at', FLOOR_MS - 500, sql`seed = ${seed}`);
-    expect((await t.named('saveRun', run, key)).status).toBe(425);
-    await backdate('issued_at', 500, sql`seed = ${seed}`);
+    expect(early.body.waitMs).toBeGreaterThanOrEqual(AHEAD_MS + FLOOR_MS - passed - 1);
+    expect(early.body.waitMs).toBeLessThanOrEqual(AHEAD_MS + FLOOR_MS + 1);
+    // Half a second past the floor, the run counts.
+    await t.store.db.execute(sql`update ${runs} set issued_at = now() - make_interval(secs => ${(FLOOR_MS + 500) / 1000}) where seed = ${seed}`);
     expect((await t.named('saveRun', run, key)).body).toMatchObject({ success: true, points: 60 });
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import XMLHttpRequestNode from 'xhr2';
 import { gb } from './gb';
+import { DEFAULT_BACKEND_SETTINGS } from './defaultBackendSettings';
 import { XhrHttpClient } from '../platform/http/XhrHttpClient';
 import { MemoryStorage } from '../platform/storage/MemoryStorage';
 import { RecordingEnvironment } from '../platform/env/Environment';
@@ -48,8 +49,9 @@ describe('the backend client through real XHR on loopback', () => {
     useRealClient(server.url, '', 300);
     const started = Date.now();
     const answer = await call('rank');
-    expect(answer).toEqual({ ok: false, value: ['请求超时', expect.stringContaining('timed out')] });
-    expect(Date.now() - started).toBeLessThan(5000);
+    expect(answer).toEqual({ ok: false, value: ['请求超时', expect.stringContaining('timed out after 300 ms')] });
+    // Over well before the shipped time-out could have run out, however slow the machine.
+    expect(Date.now() - started).toBeLessThan(DEFAULT_BACKEND_SETTINGS.requestTimeoutMs);
     expect(server.received.map((r) => r.name)).toEqual(['code2Session', 'rank']);
   });
 });

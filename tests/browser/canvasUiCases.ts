@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
 import type { WidgetInfo } from '../../src/platform/ui/CanvasUi';
-import { assert, playReady, waitFor } from './gameProbe';
+import { assert, gameTimePasses, playReady, uiSettled, until, waitFor } from './gameProbe';
 import { shotDifference } from './shotDifference';
 
 const widgets = (page: Page) => page.evaluate(() => (window as unknown as { gameProbe: { widgets(): WidgetInfo[] } }).gameProbe.widgets());
+const menuOpen = (drawn: WidgetInfo[]) => drawn.some((w) => w.kind === 'toggle' && w.text === '音乐');
+const widgetTexts = (drawn: WidgetInfo[]) => drawn.map((w) => `${w.kind}:${w.text}`).join(', ');
 const counts = (page: Page) => page.evaluate(() => (window as unknown as { gameProbe: { uiCounts(): { layouts: number; paints: number } } }).gameProbe.uiCounts());
 
 export const canvasUiCases: BrowserCase[] = [
@@ -19,7 +21,8 @@ export const canvasUiCases: BrowserCase[] = [
       const menu = (await widgets(page)).find((w) => w.kind === 'button' && w.text === '菜单');
       assert(menu, 'no menu button drawn');
       await page.mouse.click(menu.rect.x + menu.rect.width / 2, menu.rect.y + menu.rect.height / 2);
-      await page.waitForTimeout(300);
+      await until('the menu drawn', () => widgets(page), menuOpen, { show: widgetTexts });
+      await uiSettled(page);
       const drawn = await widgets(page);
       const places = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('#ui-root [data-node]')]
@@ -40,7 +43,8 @@ export const canvasUiCases: BrowserCase[] = [
       }
       const close = drawn.find((w) => w.kind === 'button' && w.text === '关闭')!;
       await page.mouse.click(close.rect.x + close.rect.width / 2, close.rect.y + close.rect.height / 2);
-      await page.waitForTimeout(300);
+      await until('the menu closed', () => widgets(page), (d) => !menuOpen(d), { show: widgetTexts });
+      await uiSettled(page);
       const edit = drawn.find((w) => w.kind === 'button' && w.text === '编辑')!;
       await page.mouse.click(edit.rect.x + edit.rect.width / 2, edit.rect.y + edit.rect.height / 2);
       await waitFor(page, (s) => s.scene === 'make', 'the editor');
@@ -53,13 +57,15 @@ export const canvasUiCases: BrowserCase[] = [
       await page.addInitScript(() => localStorage.setItem('tapHintDone', '1'));
       await page.goto(`${baseUrl}?debug=1`);
       await playReady(page);
-      await page.waitForTimeout(1500);
+      await gameTimePasses(page, 1.5);
+      await uiSettled(page);
       const before = await counts(page);
-      await page.waitForTimeout(1500);
+      await gameTimePasses(page, 1.5);
       const still = await counts(page);
       assert(still.paints === before.paints && still.layouts === before.layouts, `a still screen painted: ${JSON.stringify([before, still])}`);
       await page.evaluate(() => ((window as unknown as { camera: { scoreLabel: { string: string } } }).camera.scoreLabel.string = '得分：10'));
-      await page.waitForTimeout(500);
+      await until('the new score painted', () => counts(page), (c) => c.paints > still.paints);
+      await gameTimePasses(page, 0.5);
       const after = await counts(page);
       assert(after.paints === still.paints + 1, `a new score painted ${after.paints - still.paints} times`);
       await page.getByText('得分：10').waitFor();
@@ -81,8 +87,11 @@ export const canvasUiCases: BrowserCase[] = [
       await fresh.setViewportSize({ width: 1280, height: 800 });
       try {
         await open(fresh);
-        await page.waitForTimeout(800);
-        await fresh.waitForTimeout(800);
+        // Both pages settled: the camera's glide to the new frame over, nothing left animating.
+        for (const p of [page, fresh]) {
+          await gameTimePasses(p, 0.8);
+          await uiSettled(p);
+        }
         // The buttons' places, where both pages draw the same pixels whatever the deal.
         const rects = (await widgets(fresh)).filter((w) => w.kind === 'button').map((w) => w.rect);
         assert(rects.length >= 4, `only ${rects.length} buttons drawn`);

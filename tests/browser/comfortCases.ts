@@ -22,7 +22,7 @@ async function tapCoin(page: Page): Promise<ProbeState> {
   const pick = s.board.find(isPlayable);
   assert(pick, 'no playable coin');
   await page.touchscreen.tap(pick.x, pick.y);
-  return waitFor(page, (t) => t.tray.length > s.tray.length || t.board.length < s.board.length - 2, 'the tapped coin to reach the tray', 5000);
+  return waitFor(page, (t) => t.tray.length > s.tray.length || t.board.length < s.board.length - 2, 'the tapped coin to reach the tray');
 }
 
 /** Every kind three times over, in rows: a level that shows the whole palette at once. */
@@ -59,7 +59,7 @@ export const comfortCases: BrowserCase[] = [
     context: PHONE,
     async run({ page, baseUrl, consoleErrors }) {
       await page.goto(`${baseUrl}?debug=1`);
-      const s = await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
+      const s = await waitFor(page, fullyBuilt(18), 'level 1 built');
       await playReady(page);
       const spacing = freeSpacing(await probe(page));
       assert(spacing >= 44, `free coins only ${spacing.toFixed(1)} px apart`);
@@ -92,9 +92,9 @@ export const comfortCases: BrowserCase[] = [
             });
       try {
         await page.goto(`${url}?debug=1`);
-        await waitFor(page, fullyBuilt(18), 'level 1 built online', 30000);
+        await waitFor(page, fullyBuilt(18), 'level 1 built online');
         // The worker has installed everything and controls the page.
-        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined);
         // What Chromium itself checks before it offers to install the page.
         const cdp = await page.context().newCDPSession(page);
         const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
@@ -104,7 +104,7 @@ export const comfortCases: BrowserCase[] = [
         await close();
         await page.context().setOffline(true);
         await page.reload();
-        await waitFor(page, fullyBuilt(18), 'level 1 built offline', 30000);
+        await waitFor(page, fullyBuilt(18), 'level 1 built offline');
         await playReady(page);
         const after = await tapCoin(page);
         assert(after.tray.length === 1, `tray after the tap: ${after.tray.join()}`);
@@ -125,7 +125,7 @@ export const comfortCases: BrowserCase[] = [
     context: PHONE,
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
-      await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
+      await waitFor(page, fullyBuilt(18), 'level 1 built');
       await playReady(page);
       await page.getByRole('button', { name: '菜单' }).tap();
       for (const name of ['音乐', '音效']) {
@@ -136,7 +136,7 @@ export const comfortCases: BrowserCase[] = [
       const stored = await page.evaluate(() => [localStorage.getItem('musicOn'), localStorage.getItem('soundOn')]);
       assert(stored.join() === '0,0', `stored switches ${stored.join()}`);
       await page.reload();
-      await waitFor(page, fullyBuilt(18), 'level 1 built again', 30000);
+      await waitFor(page, fullyBuilt(18), 'level 1 built again');
       await playReady(page);
       await page.getByRole('button', { name: '菜单' }).tap();
       for (const name of ['音乐', '音效']) assert(!(await page.getByRole('switch', { name }).isChecked()), `${name} came back on`);
@@ -155,7 +155,7 @@ export const comfortCases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors, shot }) {
       await allowNamedFunctions(page);
       await page.goto(`${baseUrl}?debug=1`);
-      await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
+      await waitFor(page, fullyBuilt(18), 'level 1 built');
       await playReady(page);
       let s = await probe(page);
       const kind = s.board.filter((c) => !c.isUnder).map((c) => c.name).find((n, _i, all) => all.filter((m) => m === n).length >= 3);
@@ -196,10 +196,10 @@ export const comfortCases: BrowserCase[] = [
     name: 'a code exported from the editor plays that level from ?level=, leaving stored progress alone',
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(`${baseUrl}?debug=1`);
-      const own = await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
+      const own = await waitFor(page, fullyBuilt(18), 'level 1 built');
       await playReady(page);
       await page.getByRole('button', { name: '编辑', exact: true }).click();
-      await page.getByText('编辑第1关').waitFor({ timeout: 5000 });
+      await page.getByText('编辑第1关').waitFor();
       await waitFor(page, (t) => t.scene === 'make' && t.board.length === 18, 'level 1 open in the editor');
       await page.getByRole('button', { name: '导出关卡码' }).click();
       await waitFor(page, (t) => t.dialog?.title === '关卡码', 'the export dialog');
@@ -209,7 +209,7 @@ export const comfortCases: BrowserCase[] = [
       const before = await page.evaluate(() => [localStorage.getItem('data'), localStorage.getItem('nowQuessIndex')]);
 
       await page.goto(`${baseUrl}?debug=1&level=${code}`);
-      const s = await waitFor(page, fullyBuilt(18), 'the shared level built', 30000);
+      const s = await waitFor(page, fullyBuilt(18), 'the shared level built');
       await playReady(page);
       const places = (t: typeof s) => t.board.map((c) => `${c.pos.x},${c.pos.y},${c.pos.z}`).sort().join(' ');
       assert(places(s) === places(own), 'the shared level is not the exported one');
@@ -219,7 +219,7 @@ export const comfortCases: BrowserCase[] = [
       await shot('shared-level');
 
       await page.goto(`${baseUrl}?debug=1&level=${code.slice(0, -3)}`);
-      const broken = await waitFor(page, (t) => t.dialog?.title === '分享的关卡', 'the damaged-code dialog', 30000);
+      const broken = await waitFor(page, (t) => t.dialog?.title === '分享的关卡', 'the damaged-code dialog');
       assert(broken.dialog!.content.includes('损坏'), `dialog says ${broken.dialog!.content}`);
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },
@@ -230,7 +230,7 @@ export const comfortCases: BrowserCase[] = [
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.addInitScript((data) => localStorage.setItem('data', data), JSON.stringify([PALETTE_LEVEL]));
       await page.goto(`${baseUrl}?debug=1`);
-      const s = await waitFor(page, fullyBuilt(42), 'the palette level built', 30000);
+      const s = await waitFor(page, fullyBuilt(42), 'the palette level built');
       await playReady(page);
       assert(new Set(s.board.map((c) => c.name)).size === 14, 'not every kind is on the board');
       await shot('palette-390x844');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { SHOT_DIR, type BrowserCase } from './harness';
 import { shotDifference } from './shotDifference';
-import { assert, fullyBuilt, playReady, probe, waitFor } from './gameProbe';
+import { assert, fullyBuilt, gameTimePasses, playReady, probe, until, waitFor } from './gameProbe';
 import { layerHeight } from '../../src/gameplay/constants';
 import { kindName } from '../../src/gameplay/kindName';
 
@@ -19,8 +19,6 @@ async function pagePoint(page: Page, p: Pos): Promise<{ x: number; y: number }> 
 async function settledPagePoint(page: Page, p: Pos): Promise<{ x: number; y: number }> {
   await page.waitForFunction(
     () => ((window as unknown as { camera: { node: { getComponent(n: string): { t: number } | null } } }).camera.node.getComponent('boardFraming')?.t ?? 1) >= 1,
-    undefined,
-    { timeout: 10000 },
   );
   let last = await pagePoint(page, p);
   for (let i = 0; i < 50; i++) {
@@ -38,7 +36,7 @@ async function openLevel1Editor(page: Page, baseUrl: string): Promise<void> {
   await waitFor(page, fullyBuilt(18), 'level 1 built');
   await playReady(page);
   await page.getByRole('button', { name: '编辑', exact: true }).click();
-  await page.getByText('编辑第1关').waitFor({ timeout: 5000 });
+  await page.getByText('编辑第1关').waitFor();
   await waitFor(page, (t) => t.scene === 'make' && t.board.length === 18 && (t.reference?.length ?? 0) === 3, 'level 1 open in the editor');
 }
 
@@ -52,7 +50,7 @@ export const editorCases: BrowserCase[] = [
       await waitFor(page, fullyBuilt(18), 'level 1 built');
       await playReady(page);
       await page.getByRole('button', { name: '编辑', exact: true }).click();
-      await page.getByText('编辑第1关').waitFor({ timeout: 5000 });
+      await page.getByText('编辑第1关').waitFor();
       let s = await waitFor(page, (t) => t.scene === 'make' && t.board.length === 18 && (t.reference?.length ?? 0) === 3, 'level 1 open in the editor');
       const ref = s.reference![0];
       assert(ref.placed === 6 && ref.total === 6, `counter ${ref.placed}/${ref.total}`);
@@ -95,12 +93,12 @@ export const editorCases: BrowserCase[] = [
       });
       await page.getByRole('button', { name: '保存', exact: true }).click();
       // Seven coins of the kind cannot all be cleared: the save asks first.
-      const warned = await waitFor(page, (t) => t.dialog !== null, 'the warning before the save', 5000);
+      const warned = await waitFor(page, (t) => t.dialog !== null, 'the warning before the save');
       assert(warned.dialog!.content.includes(`${kindName(ref.name)}：7枚`), `the save asked ${JSON.stringify(warned.dialog)}`);
       assert(!alertText, `saved before the author confirmed: ${alertText}`);
       await shot('editor-save-warning');
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-      for (let i = 0; i < 50 && !alertText; i++) await page.waitForTimeout(100);
+      await until('the save\'s alert', async () => alertText, (t) => !!t, { show: () => 'no alert' });
       assert(alertText === '保存成功', `save said ${JSON.stringify(alertText)}`);
       const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('data'))) ?? 'null') as { name: string; zindex: number; position: Pos }[][];
       assert(saved && saved.length === 16 && saved[0].length === 19, 'the stored list does not hold the 19-coin level');
@@ -111,8 +109,8 @@ export const editorCases: BrowserCase[] = [
       await page.getByRole('button', { name: '试玩', exact: true }).click();
       // The level is built behind the loading overlay.
       await page.locator('.loading-overlay').waitFor({ state: 'visible' });
-      await page.locator('.loading-overlay').waitFor({ state: 'hidden', timeout: 20000 });
-      s = await waitFor(page, (t) => t.scene === 'play' && t.board.length === 19 && t.board.every((c) => c.active), 'the saved level built for play', 20000);
+      await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
+      s = await waitFor(page, (t) => t.scene === 'play' && t.board.length === 19 && t.board.every((c) => c.active), 'the saved level built for play');
       const played = s.board.find((c) => at(c.pos, 7.5, layerHeight(1), -7.5));
       assert(played && !played.isUnder, 'the new coin is not on the played board, or covered');
       await page.mouse.click(played.x, played.y);
@@ -145,7 +143,7 @@ export const editorCases: BrowserCase[] = [
       await box.fill('');
       await box.pressSequentially('12e');
       assert((await box.inputValue()) === '12e', `the kinds box reads ${await box.inputValue()}`);
-      await page.waitForTimeout(300);
+      await gameTimePasses(page, 0.3);
       const s = await probe(page);
       assert(hasCoinAt(-1.25, 1, 2.5)(s), 'typing E into a text box moved the coin');
       await shot('editor-keys-after-toggle');
@@ -159,11 +157,11 @@ export const editorCases: BrowserCase[] = [
       const fill = async (name: string, text: string) => page.getByRole('textbox', { name, exact: true }).fill(text);
       const refused = async (message: string) => {
         await page.getByRole('button', { name: '随机生成', exact: true }).click();
-        const d = await waitFor(page, (t) => t.dialog !== null, `the dialog ${message}`, 5000);
+        const d = await waitFor(page, (t) => t.dialog !== null, `the dialog ${message}`);
         assert(d.dialog!.content === message && d.dialog!.title === '提示', `dialog ${JSON.stringify(d.dialog)}`);
         assert(d.board.length === 18, `the board changed to ${d.board.length} coins`);
         await page.getByRole('dialog').getByRole('button', { name: '好的' }).click();
-        await waitFor(page, (t) => t.dialog === null, 'the dialog to close', 5000);
+        await waitFor(page, (t) => t.dialog === null, 'the dialog to close');
       };
       await fill('种类数', '14');
       await fill('份数', '1000000');
@@ -178,9 +176,9 @@ export const editorCases: BrowserCase[] = [
       await fill('前排数量', '１０');
       await page.getByRole('button', { name: '随机生成', exact: true }).click();
       // Level 1's coins are on the board: the run asks before it replaces them.
-      await waitFor(page, (t) => t.dialog?.content.startsWith('随机生成会替换') ?? false, 'the question before the run', 5000);
+      await waitFor(page, (t) => t.dialog?.content.startsWith('随机生成会替换') ?? false, 'the question before the run');
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-      const s = await waitFor(page, (t) => t.board.length === 120 && t.reference?.length === 12, 'a run of 12 kinds and 40 triples', 20000);
+      const s = await waitFor(page, (t) => t.board.length === 120 && t.reference?.length === 12, 'a run of 12 kinds and 40 triples');
       const pile = s.board.filter((c) => c.pos.z === 10 && c.pos.x === 5);
       assert(pile.length === 10, `pile A holds ${pile.length} coins`);
       await page.waitForTimeout(300);
@@ -198,21 +196,21 @@ export const editorCases: BrowserCase[] = [
         }
       });
       await openLevel1Editor(page, baseUrl);
-      const told = await waitFor(page, (t) => t.dialog !== null, 'the notice on entry', 5000);
+      const told = await waitFor(page, (t) => t.dialog !== null, 'the notice on entry');
       assert(told.dialog!.content.includes('无法读取'), `entry said ${JSON.stringify(told.dialog)}`);
       await shot('editor-unreadable-notice');
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-      await waitFor(page, (t) => t.dialog === null, 'the notice to close', 5000);
+      await waitFor(page, (t) => t.dialog === null, 'the notice to close');
       let alertText = '';
       page.on('dialog', (d) => {
         alertText = d.message();
         void d.accept();
       });
       await page.getByRole('button', { name: '保存', exact: true }).click();
-      const asked = await waitFor(page, (t) => t.dialog !== null, 'the question before replacing', 5000);
+      const asked = await waitFor(page, (t) => t.dialog !== null, 'the question before replacing');
       assert(asked.dialog!.content.includes('data-unreadable'), `the save asked ${JSON.stringify(asked.dialog)}`);
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-      for (let i = 0; i < 50 && !alertText; i++) await page.waitForTimeout(100);
+      await until('the save\'s alert', async () => alertText, (t) => !!t, { show: () => 'no alert' });
       assert(alertText === '保存成功', `save said ${JSON.stringify(alertText)}`);
       const kept = await page.evaluate(() => [localStorage.getItem('data-unreadable'), localStorage.getItem('data')]);
       assert(kept[0] === '[[{"name":"coin-1","position":', `the copy holds ${kept[0]}`);
@@ -265,7 +263,7 @@ async function partialUploadsMatch(page: Page): Promise<void> {
   const clip = { x: Math.max(0, r.x - 8), y: Math.max(0, r.y - 8), width: r.width + 16, height: r.height + 16 };
   const before = (await page.screenshot({ clip })).toString('base64');
   await page.evaluate(() => (window as unknown as UiWindow).gameProbe.uiRepaintAll());
-  await page.waitForTimeout(500);
+  await gameTimePasses(page, 0.5);
   const after = (await page.screenshot({ clip })).toString('base64');
   const { differing } = await shotDifference(page, before, after);
   assert(differing < 0.01, `${(differing * 100).toFixed(1)} % of the rating line's pixels differ from a whole repaint`);
@@ -276,17 +274,17 @@ editorCases.push({
   async run({ page, baseUrl, consoleErrors, shot }) {
     await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
     await page.goto(`${baseUrl}?debug=1`);
-    await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out', 60000);
+    await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out');
     // The play build shows three coins a frame; run those frames at once.
     await page.evaluate(() => (window as unknown as { gameProbe: { director: { frames(n: number): void } } }).gameProbe.director.frames(100));
-    await playReady(page, 60000);
+    await playReady(page);
     await page.getByRole('button', { name: '编辑', exact: true }).click();
-    await page.getByText('编辑第15关').waitFor({ timeout: 10000 });
-    await waitFor(page, (t) => t.scene === 'make' && t.board.length === 300, 'level 15 open in the editor', 30000);
+    await page.getByText('编辑第15关').waitFor();
+    await waitFor(page, (t) => t.scene === 'make' && t.board.length === 300, 'level 15 open in the editor');
     const line = page.locator('[data-node="ratingLine"]');
     const started = Date.now();
     const figures = /^难度：(简单|适中|困难) \d+%（用道具 \d+%）/;
-    await page.waitForFunction((re) => new RegExp(re).test(document.querySelector('[data-node="ratingLine"]')?.textContent ?? ''), figures.source, { timeout: 20000, polling: 100 });
+    await page.waitForFunction((re) => new RegExp(re).test(document.querySelector('[data-node="ratingLine"]')?.textContent ?? ''), figures.source, { polling: 100 });
     const after = (Date.now() - started) / 1000;
     const first = await line.textContent();
 
@@ -319,7 +317,7 @@ editorCases.push({
     await page.mouse.move(drop.x, Math.min(drop.y, bin.y + bin.height - 2), { steps: 10 });
     await page.mouse.up();
     await waitFor(page, (t) => t.board.length === 299, 'the coin to be deleted');
-    await line.filter({ hasText: `${kindName(kind)} 有 ${count - 1} 枚（差 1 枚）` }).waitFor({ timeout: 5000 });
+    await line.filter({ hasText: `${kindName(kind)} 有 ${count - 1} 枚（差 1 枚）` }).waitFor();
     await shot('editor-rating-short-kind');
     assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
   },
@@ -422,17 +420,14 @@ editorCases.push({
     await checkEditorControls(page, 44, '390x844 phone');
 
     await page.getByRole('textbox', { name: '份数', exact: true }).fill('四十');
-    let note: Widget | undefined;
-    for (let i = 0; i < 30 && !note; i++) {
-      note = (await widgetsOf(page)).find((w) => w.name === 'totalNote');
-      if (!note) await page.waitForTimeout(100);
-    }
+    const widgetNote = async () => (await widgetsOf(page)).find((w) => w.name === 'totalNote');
+    const note = await until('the note beside 份数', widgetNote, (n) => n !== undefined, { show: () => 'no note' });
     assert(note?.text === '不是数字，按 1 算', `the note beside 份数: ${JSON.stringify(note)}`);
     const box = (await widgetsOf(page)).find((w) => w.name === 'total')!;
     assert(note.rect.x >= box.rect.x + box.rect.width && Math.abs(note.rect.y + note.rect.height / 2 - (box.rect.y + box.rect.height / 2)) < 6, `the note ${JSON.stringify(note.rect)} is not beside the box ${JSON.stringify(box.rect)}`);
     await shot('editor-controls-390x844');
     await page.getByRole('textbox', { name: '份数', exact: true }).fill('40');
-    await page.waitForFunction(() => !(window as unknown as { gameProbe: { widgets(): Widget[] } }).gameProbe.widgets().some((w) => w.name === 'totalNote'), null, { timeout: 5000 });
+    await page.waitForFunction(() => !(window as unknown as { gameProbe: { widgets(): Widget[] } }).gameProbe.widgets().some((w) => w.name === 'totalNote'), null);
     assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
 
     // A desktop with a mouse: lower buttons, still 36 px at least.
@@ -483,10 +478,10 @@ editorCases.push({
     await page.getByRole('button', { name: '试玩', exact: true }).click();
     // The play build comes behind the overlay, a second after the press.
     await waitFor(page, (t) => t.scene === 'play', 'play mode');
-    await page.locator('.loading-overlay').waitFor({ state: 'visible', timeout: 5000 });
+    await page.locator('.loading-overlay').waitFor({ state: 'visible' });
     await playReady(page);
     await waitFor(page, fullyBuilt(18), 'level 1 built for the test play');
-    await page.getByText('第1关', { exact: true }).waitFor({ timeout: 5000 });
+    await page.getByText('第1关', { exact: true }).waitFor();
     const odd = (await boardLooks(page)).filter((c) => c.colours !== own.get(c.name));
     assert(odd.length === 0, `coins with another look in play: ${JSON.stringify(odd.slice(0, 3))}`);
     await shot('test-play-after-layer-tints');
@@ -494,7 +489,7 @@ editorCases.push({
     await page.getByRole('button', { name: '编辑', exact: true }).click();
     await waitFor(page, (t) => t.scene === 'make' && t.board.length === 18, 'level 1 open in the editor again');
     await page.getByRole('button', { name: '新建关卡', exact: true }).click();
-    await page.getByText('编辑第17关').waitFor({ timeout: 5000 });
+    await page.getByText('编辑第17关').waitFor();
     await waitFor(page, (t) => t.scene === 'make' && t.board.length === 0 && t.dialog === null, 'an empty level 17 without a question');
     await page.waitForTimeout(600);
     await shot('editor-new-level');
@@ -514,7 +509,7 @@ editorCases.push({
     await waitFor(page, fullyBuilt(18), 'level 1 built');
     await playReady(page);
     await page.getByRole('button', { name: '菜单', exact: true }).click();
-    await page.getByRole('button', { name: '重开本关', exact: true }).waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: '重开本关', exact: true }).waitFor();
     const beneath = ['编辑', '菜单', '洗牌', '撤回', '移出', '排行榜'];
     const reached: string[] = [];
     for (let i = 0; i < 40; i++) {

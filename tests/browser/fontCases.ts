@@ -5,7 +5,7 @@ import type { WidgetInfo } from '../../src/platform/ui/CanvasUi';
 import { GAME_FONT_FACES } from '../../src/platform/ui/gameFonts';
 import { charactersOf } from '../../tools/fonts/buildGameFonts';
 import { GENERATED_FONTS_DIR } from '../../tools/fonts/writeGameFonts';
-import { assert, playReady } from './gameProbe';
+import { assert, playReady, until } from './gameProbe';
 
 const texts = (page: Page) => page.evaluate(() => (window as unknown as { gameProbe: { widgets(): WidgetInfo[] } }).gameProbe.widgets().map((w) => w.text));
 
@@ -25,13 +25,12 @@ export const fontCases: BrowserCase[] = [
       await shot('fonts-play');
       await page.getByRole('button', { name: '编辑' }).click();
       await page.waitForFunction(() => (window as unknown as { camera: { scene: string } }).camera.scene === 'make');
-      await page.waitForTimeout(500);
-      seen.push(...(await texts(page)));
+      const caption = (t: string[]) => t.join('').includes('编辑第1关');
+      seen.push(...(await until('the editor caption 编辑第1关 drawn', () => texts(page), caption, { show: (t) => t.join('|').slice(0, 200) })));
       await shot('fonts-editor');
       // What the build wrote for the hosts is what the page got.
       const has = charactersOf(readFileSync(`${GENERATED_FONTS_DIR}/${GAME_FONT_FACES.text.file}.ttf`));
       const missing = [...new Set(seen.join(''))].filter((ch) => !/\s/.test(ch) && !has.has(ch));
-      assert(seen.join('').includes('编辑第1关'), `editor caption missing: ${seen.join('|').slice(0, 200)}`);
       assert(missing.length === 0, `shown but not in the text font: ${missing.join('')}`);
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },

@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 import { preview } from 'vite';
 import { findChromium } from './findChromium';
 import { withinTime } from './withinTime';
+import { forgetWaits, WAIT_MS } from './gameProbe';
 
 export interface BrowserCase {
   name: string;
@@ -34,6 +35,8 @@ export async function runCases(cases: BrowserCase[]): Promise<number> {
   try {
     for (const c of cases) {
       const context = await browser.newContext({ viewport: { width: 540, height: 760 }, deviceScaleFactor: 1, ...c.context });
+      // Every locator and page wait without a ceiling of its own gets the generous one.
+      context.setDefaultTimeout(WAIT_MS);
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
@@ -44,6 +47,7 @@ export async function runCases(cases: BrowserCase[]): Promise<number> {
         return path;
       };
       const started = Date.now();
+      forgetWaits();
       try {
         await withinTime(c.run({ page, baseUrl, consoleErrors, shot }));
         passed++;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, fullyBuilt, playableCoins, playReady, probe, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playableCoins, playReady, probe, gameTimePasses, tapSettled, until, waitFor } from './gameProbe';
 
 type Cam = { wxUseAd: boolean; aliveLimit: number; gamelost(reason: number): void };
 
@@ -19,8 +19,8 @@ async function tapIntoTray(page: Page, n: number): Promise<void> {
     assert(pick, `no playable coin of a new kind (tray ${s.tray.join(',')})`);
     await page.mouse.click(pick.x, pick.y);
     await waitFor(page, (t) => t.tray.length === s.tray.length + 1, 'the coin in the tray');
+    await tapSettled(page);
   }
-  await page.waitForTimeout(200);
 }
 
 async function forceLoss(page: Page, wxUseAd?: boolean): Promise<void> {
@@ -29,6 +29,28 @@ async function forceLoss(page: Page, wxUseAd?: boolean): Promise<void> {
     if (useAd !== undefined) cam.wxUseAd = useAd;
     cam.gamelost(2);
   }, wxUseAd);
+}
+
+/**
+ * Stops the page's `Date.now` where it is, and returns that time. The game's frames run on
+ * (they keep time by `performance.now`); only what it stamps with the wall clock stands still.
+ */
+function holdWallClock(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { heldDateNow?: () => number };
+    const held = Date.now();
+    w.heldDateNow ??= Date.now;
+    Date.now = () => held;
+    return held;
+  });
+}
+
+async function releaseWallClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { heldDateNow?: () => number };
+    if (w.heldDateNow) Date.now = w.heldDateNow;
+    w.heldDateNow = undefined;
+  });
 }
 
 const aliveLimit = (page: Page) => page.evaluate(() => (window as unknown as { camera: Cam }).camera.aliveLimit);
@@ -56,17 +78,20 @@ export const hostFlowCases: BrowserCase[] = [
 
       // Coming back at once grants nothing and says so; OK leads back to the question. Time on
       // the sheet counts as time away, as on the host, so 返回 follows the share without a pause.
+      // The game keeps the share's start by the page's wall clock: it stands still from the tap
+      // on 分享复活 to the one on 返回, so that a slow machine is away no longer than a quick one.
       await page.evaluate(() => {
         const w = window as unknown as { wx: { onShow(f: () => void): void }; shownAt: number };
         w.wx.onShow(() => (w.shownAt = Date.now()));
       });
-      const sharedAt = await page.evaluate(() => Date.now());
+      const sharedAt = await holdWallClock(page);
       await page.getByRole('button', { name: '分享复活' }).click();
       await page.getByRole('button', { name: '返回游戏（不分享）' }).click();
-      await page.waitForTimeout(600);
-      let s = await probe(page);
       const away = (await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt)) - sharedAt;
-      assert(s.dialog?.content === '分享后回来得太快，没有获得奖励' && s.gamestatus === 'over' && s.tray.length === 2, `after 返回 (${away} ms away): ${JSON.stringify({ d: s.dialog, st: s.gamestatus, tray: s.tray })}`);
+      await releaseWallClock(page);
+      const tooSoon = '分享后回来得太快，没有获得奖励';
+      let s = await waitFor(page, (t) => t.dialog?.content === tooSoon || t.gamestatus === 'playing', `the answer to 返回 (${away} ms away)`);
+      assert(s.dialog?.content === tooSoon && s.gamestatus === 'over' && s.tray.length === 2, `after 返回 (${away} ms away): ${JSON.stringify({ d: s.dialog, st: s.gamestatus, tray: s.tray })}`);
       await page.getByRole('button', { name: 'OK' }).click();
       await dialogShows(page, '选择再次尝试模式', '分享复活', '直接重开');
 
@@ -78,7 +103,7 @@ export const hostFlowCases: BrowserCase[] = [
       await page.getByRole('button', { name: '分享（模拟）' }).click();
       await page.getByRole('status', { name: '游戏在后台（模拟）' }).waitFor();
       // The revive moves the tray's coins back onto the board in 0.3 s.
-      s = await waitFor(page, (t) => t.gamestatus === 'playing' && !t.dialog && t.tray.length === 0, 'the revive after the share', 8000);
+      s = await waitFor(page, (t) => t.gamestatus === 'playing' && !t.dialog && t.tray.length === 0, 'the revive after the share');
       assert(s.tray.length === 0 && s.board.length === 18, `after the revive: tray ${s.tray.length}, board ${s.board.length}`);
       assert((await aliveLimit(page)) === 1, 'the share revive did not use a revive');
 
@@ -115,20 +140,21 @@ export const hostFlowCases: BrowserCase[] = [
       const rec = page.getByRole('status').filter({ hasText: '录屏中' });
       await rec.waitFor();
       // Long enough for the host to cut a clip.
-      await page.waitForFunction(() => /0:0[3-9]/.test(document.querySelector('.sim-rec')?.textContent ?? ''), null, { timeout: 8000 });
+      await page.waitForFunction(() => /0:0[3-9]/.test(document.querySelector('.sim-rec')?.textContent ?? ''));
       await shot('tt-recording');
       await forceLoss(page);
       await dialogShows(page, '你失败了', '我再试试', '分享录屏');
       await rec.waitFor({ state: 'detached' });
       await shot('tt-loss-dialog');
       // The clip arrives a moment after the stop.
-      await page.waitForTimeout(600);
+      const clip = () => page.evaluate(() => (window as unknown as { camera: { node: { getComponent(n: string): { redVideo?: string } | null } } }).camera.node.getComponent('ttRecord')?.redVideo ?? null);
+      await until('the clip of the level', clip, (path) => path !== null);
       await page.getByRole('button', { name: '分享录屏' }).click();
       await page.getByRole('alertdialog', { name: '字节 · 发布视频' }).waitFor();
       await shot('tt-video-share-sheet');
       // A cancelled share shows no notice, and the loss dialog stays.
       await page.getByRole('button', { name: '取消发布' }).click();
-      await page.waitForTimeout(400);
+      await gameTimePasses(page, 0.5);
       assert((await page.getByRole('alertdialog').count()) === 0, 'a notice after a cancelled share');
       // A failed one tells the player.
       await page.getByRole('button', { name: '分享录屏' }).click();

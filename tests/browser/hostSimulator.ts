@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert } from './gameProbe';
+import { assert, until } from './gameProbe';
 import { allowNamedFunctions } from './pageScripts';
 
 /** What the page's host stand-ins reported back, collected on `window.simLog`. */
@@ -8,14 +8,35 @@ async function simLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { simLog: string[] }).simLog.slice());
 }
 
-async function waitForLog(page: Page, done: (log: string[]) => boolean, what: string, timeoutMs = 8000): Promise<string[]> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const log = await simLog(page);
-    if (done(log)) return log;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}; log: ${log.join(' | ')}`);
-    await page.waitForTimeout(50);
-  }
+/**
+ * Waits for `done` to hold of the log, moving the page's paused clock on a tenth of a second
+ * a look: the stand-ins get the time they ask for and no more, however slowly the machine runs.
+ */
+function waitForLog(page: Page, done: (log: string[]) => boolean, what: string): Promise<string[]> {
+  return until(
+    what,
+    async () => {
+      const log = await simLog(page);
+      if (!done(log)) await page.clock.runFor(100);
+      return log;
+    },
+    done,
+    { show: (log) => `the log ${log.join(' | ') || '(empty)'}` },
+  );
+}
+
+/** The same for a stand-in screen to show. */
+function waitForScreen(page: Page, screen: Locator, what: string): Promise<boolean> {
+  return until(
+    what,
+    async () => {
+      const shown = await screen.isVisible();
+      if (!shown) await page.clock.runFor(100);
+      return shown;
+    },
+    (shown) => shown,
+    { show: (shown) => (shown ? 'shown' : 'not shown') },
+  );
 }
 
 const has = (entry: RegExp) => (log: string[]) => log.some((l) => entry.test(l));
@@ -41,18 +62,20 @@ export const hostSimulatorCases: BrowserCase[] = [
       });
       // The stand-ins load on demand before the game starts; once it shows its first screen they would be there.
       await page.goto(baseUrl, { waitUntil: 'load' });
-      await page.waitForSelector('#game-canvas');
-      await page.waitForTimeout(500);
+      await page.locator('.loading-overlay').waitFor({ state: 'attached' });
       const plain = await page.evaluate(() => ({ wx: 'wx' in window, tt: 'tt' in window, sim: !!document.querySelector('.sim-root') }));
       assert(!plain.wx && !plain.tt && !plain.sim, `a page without the query has a host: ${JSON.stringify(plain)}`);
 
-      // Every host answer lands in window.simLog, stamped with the page clock.
+      // Every host answer lands in window.simLog, stamped with the page clock. That clock stands
+      // still but where the test moves it: the stand-ins' times then hold on a busy machine too.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.addInitScript(() => {
         const w = window as unknown as { simLog: string[] };
         w.simLog = [];
       });
       await page.goto(`${baseUrl}?host=wx,tt`, { waitUntil: 'domcontentloaded' });
-      await page.waitForFunction(() => 'wx' in window && 'tt' in window);
+      await until('the stand-ins on the page', () => page.evaluate(() => 'wx' in window && 'tt' in window), (there) => there);
       await page.evaluate(() => {
         const w = window as unknown as { simLog: string[]; wx: any; tt: any; t0: number };
         w.t0 = Date.now();
@@ -73,7 +96,7 @@ export const hostSimulatorCases: BrowserCase[] = [
       await waitForLog(page, has(/^rec start$/), 'the recording to start');
       await page.getByRole('status').filter({ hasText: '录屏中' }).waitFor();
 
-      // Share, then come straight back: the return hook runs at once.
+      // Share, then come straight back: the return hook runs at once, and only then.
       await page.evaluate(() => (window as any).wx.shareAppMessage({ title: 'Tumblet3D版等你挑战！', imageUrl: 'share.png' }));
       const sheet = page.getByRole('alertdialog', { name: '微信 · 分享给朋友' });
       await sheet.waitFor();
@@ -82,10 +105,11 @@ export const hostSimulatorCases: BrowserCase[] = [
       await shot('sim-wx-share-sheet');
       await page.getByRole('button', { name: '返回游戏（不分享）' }).click();
       let log = await waitForLog(page, (l) => returns(l).length > 0, 'the return after 返回');
-      await page.waitForTimeout(100);
-      assert(returns(await simLog(page)).length === 1, `returns: ${log.join(' | ')}`);
+      await page.clock.runFor(5000);
+      log = await simLog(page);
+      assert(returns(log).length === 1, `returns 5 s after 返回: ${log.join(' | ')}`);
 
-      // Share for a chosen time: the game is away that long, then returns.
+      // Share for a chosen time: the game is away that long to the millisecond, then returns.
       await page.evaluate(() => (window as any).wx.shareAppMessage({ title: 'again', imageUrl: '' }));
       await page.getByLabel('分享后离开游戏的时长').selectOption('1500');
       const sharedAt = await page.evaluate(() => Date.now() - (window as any).t0);
@@ -93,12 +117,16 @@ export const hostSimulatorCases: BrowserCase[] = [
       await page.getByRole('status', { name: '游戏在后台（模拟）' }).waitFor();
       assert(!(await gameTakesTaps(page)), 'taps reach the game while it is away');
       await shot('sim-wx-away');
-      log = await waitForLog(page, (l) => returns(l).length === 2, 'the return after the time away');
+      await page.clock.runFor(1499);
+      log = await simLog(page);
+      assert(returns(log).length === 1, `back 1499 ms into the chosen 1500: ${log.join(' | ')}`);
+      await page.clock.runFor(1);
+      log = await waitForLog(page, (l) => returns(l).length === 2, 'the return once the 1500 ms away are over');
       const back = Number(returns(log)[1].split(' ')[1]);
-      assert(back - sharedAt >= 1400 && back - sharedAt < 3000, `away for ${back - sharedAt} ms, chose 1500`);
+      assert(back - sharedAt === 1500, `away for ${back - sharedAt} ms by the page clock, chose 1500`);
       assert(await gameTakesTaps(page), 'the curtain stayed up after the return');
 
-      // Rewarded videos: closed early, watched to the end, and an error.
+      // Rewarded videos, each shown once loaded: closed early, watched to the end, and an error.
       const playVideo = () =>
         page.evaluate(() => {
           const w = window as any;
@@ -117,18 +145,18 @@ export const hostSimulatorCases: BrowserCase[] = [
         });
       const video = page.getByRole('alertdialog', { name: '微信 · 激励视频' });
       await playVideo();
-      await video.waitFor();
+      await waitForScreen(page, video, 'the rewarded video');
       await shot('sim-wx-video');
       await page.getByRole('button', { name: '提前关闭' }).click();
       await waitForLog(page, has(/^close false$/), 'the early close');
       await playVideo();
-      await video.waitFor();
+      await waitForScreen(page, video, 'the rewarded video');
       await page.getByRole('button', { name: '快进到结尾' }).click();
       await page.getByRole('button', { name: '关闭并领取奖励' }).waitFor();
       await page.getByRole('button', { name: '关闭并领取奖励' }).click();
       await waitForLog(page, has(/^close true$/), 'the watched video');
       await playVideo();
-      await video.waitFor();
+      await waitForScreen(page, video, 'the rewarded video');
       await page.getByRole('button', { name: '模拟播放出错' }).click();
       await waitForLog(page, has(/^error \d+$/), 'the video error');
       assert(!(await video.isVisible()), 'the video stayed up after its error');

@@ -4,9 +4,11 @@ import type { WidgetInfo } from '../../src/platform/ui/CanvasUi';
 import type { ProbeState } from '../../src/gameplay/probeState';
 import { MOVE_OUT_Z } from '../../src/rules/moveOut';
 import { targetsUnderWidgets } from '../../src/ui/screenFootprint';
-import { assert, isPlayable, playReady, probe, tapSettled, waitFor } from './gameProbe';
+import { assert, gameTimePasses, isPlayable, playReady, probe, tapSettled, until, waitFor } from './gameProbe';
 
 const widgets = (page: Page) => page.evaluate(() => (window as unknown as { gameProbe: { widgets(): WidgetInfo[] } }).gameProbe.widgets());
+
+const widgetTexts = (drawn: WidgetInfo[]) => drawn.map((w) => `${w.kind}:${w.text}`).join(', ');
 
 /** Clicks the drawn widget of that kind whose text begins with `text`, where the player sees it. */
 async function clickWidget(page: Page, kind: string, text: string): Promise<void> {
@@ -35,11 +37,11 @@ async function moveOutThree(page: Page): Promise<void> {
     assert(pick, 'no playable coin of a new kind');
     kinds.add(pick.name);
     await page.mouse.click(pick.x, pick.y);
-    await waitFor(page, (t) => t.tray.length === kinds.size, 'the coin in the tray', 5000);
+    await waitFor(page, (t) => t.tray.length === kinds.size, 'the coin in the tray');
     await tapSettled(page);
   }
   await clickWidget(page, 'button', '移出');
-  await waitFor(page, (s: ProbeState) => s.tray.length === 0 && s.board.filter((c) => Math.abs(c.pos.z - MOVE_OUT_Z) < 1e-6).length === 3, 'the move-out', 5000);
+  await waitFor(page, (s: ProbeState) => s.tray.length === 0 && s.board.filter((c) => Math.abs(c.pos.z - MOVE_OUT_Z) < 1e-6).length === 3, 'the move-out');
 }
 
 const SIZES: Array<[number, number]> = [
@@ -62,8 +64,8 @@ export const layoutCases: BrowserCase[] = [
       for (const [width, height] of SIZES) {
         await page.setViewportSize({ width, height });
         // The interface is laid out anew and the camera glides to the new frame.
-        await page.waitForFunction((w) => document.querySelector('#ui-root [data-node="Canvas"]')?.getBoundingClientRect().width === w, width, { timeout: 10000 });
-        await page.waitForTimeout(1500);
+        await page.waitForFunction((w) => document.querySelector('#ui-root [data-node="Canvas"]')?.getBoundingClientRect().width === w, width);
+        await gameTimePasses(page, 1.5);
         const found = await hidden(page);
         await shot(`layout-move-out-${width}x${height}`);
         assert(found.length === 0, `${width}×${height}: ${found.join('; ')}`);
@@ -84,13 +86,13 @@ export const layoutCases: BrowserCase[] = [
       await page.mouse.down();
       for (let i = 1; i <= 6; i++) await page.mouse.move(pick.x + i * 10, pick.y);
       await page.mouse.up();
-      await page.waitForTimeout(500);
+      await gameTimePasses(page, 0.5);
       const after = await probe(page);
       assert(after.tray.length === 0, `the drag took ${after.tray.join()}`);
       assert(Math.abs(after.board[0].x - s.board[0].x) > 1, 'the drag did not turn the board');
       const again = after.board.find(isPlayable)!;
       await page.mouse.click(again.x, again.y);
-      await waitFor(page, (t) => t.tray.length === 1, 'the clicked coin in the tray', 5000);
+      await waitFor(page, (t) => t.tray.length === 1, 'the clicked coin in the tray');
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
     },
   },
@@ -111,10 +113,10 @@ export const layoutCases: BrowserCase[] = [
         [1280, 800],
       ] as const) {
         await page.setViewportSize({ width, height });
-        await page.waitForFunction((w) => document.querySelector('#ui-root [data-node="Canvas"]')?.getBoundingClientRect().width === w, width, { timeout: 10000 });
-        await page.waitForTimeout(800);
+        await page.waitForFunction((w) => document.querySelector('#ui-root [data-node="Canvas"]')?.getBoundingClientRect().width === w, width);
+        await gameTimePasses(page, 0.8);
         await clickWidget(page, 'button', '菜单');
-        await page.waitForTimeout(300);
+        await until('the menu drawn', () => widgets(page), (d) => d.some((w) => w.text === '重开本关'), { show: widgetTexts });
         const drawn = await widgets(page);
         const texts = drawn.map((w) => `${w.kind}:${w.text}`);
         for (const want of ['button:重开本关', 'toggle:音乐', 'toggle:音效', 'toggle:高清', 'slider:镜头远近', 'button:1', 'button:5', 'button:关闭']) {
@@ -126,16 +128,15 @@ export const layoutCases: BrowserCase[] = [
         const before = await probe(page);
         const coin = before.board.find(isPlayable)!;
         await page.mouse.click(coin.x, coin.y);
-        await page.waitForTimeout(400);
+        await gameTimePasses(page, 0.4);
         assert((await probe(page)).tray.length === 0, 'a coin under the menu was taken');
         if ((await widgets(page)).some((w) => w.text === '关闭')) await clickWidget(page, 'button', '关闭');
-        await page.waitForTimeout(200);
-        assert(!(await widgets(page)).some((w) => w.text === '重开本关'), 'the menu stayed open');
+        await until('the menu to close', () => widgets(page), (d) => !d.some((w) => w.text === '重开本关'), { show: widgetTexts });
       }
       // Back to level 2 from level 3, through the menu.
       await clickWidget(page, 'button', '菜单');
       await clickWidget(page, 'button', '2');
-      await waitFor(page, (s) => s.level === 1 && s.board.length > 0 && s.board.every((c) => c.active), 'level 2', 15000);
+      await waitFor(page, (s) => s.level === 1 && s.board.length > 0 && s.board.every((c) => c.active), 'level 2');
       await playReady(page);
       await shot('play-menu-back-to-level-2');
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
+import { assert, fullyBuilt, gameTimePasses, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
 import { rec, row } from '../../src/testing/levelFixtures';
 
 /** Seven kinds side by side and one more: the seventh tap loses. */
@@ -19,7 +19,7 @@ async function openLevels(page: Page, baseUrl: string, levels: unknown[], query 
     }
   }, JSON.stringify(levels));
   await page.goto(`${baseUrl}?debug=1${query}`);
-  await waitFor(page, fullyBuilt(levels[0] instanceof Array ? levels[0].length : 0), 'the first level built', 30000);
+  await waitFor(page, fullyBuilt(levels[0] instanceof Array ? levels[0].length : 0), 'the first level built');
   await playReady(page);
 }
 
@@ -73,7 +73,7 @@ export const levelEndCases: BrowserCase[] = [
       await tapUntilOver(page, 7);
       await pressedInTheGap(page);
       let s = await waitFor(page, (t) => !!t.dialog, 'a dialog');
-      await page.waitForTimeout(500);
+      await gameTimePasses(page, 0.5);
       s = await probe(page);
       assert(s.dialog?.content === '你失败了' && s.scene === 'play', `after 洗牌 in the gap: ${JSON.stringify({ d: s.dialog, scene: s.scene })}`);
       await shot('level-end-loss-after-help');
@@ -83,12 +83,12 @@ export const levelEndCases: BrowserCase[] = [
         document.querySelector('[role="dialog"] .dialog-confirm').click();
         requestAnimationFrame(() => document.querySelector('[role="dialog"] .dialog-cancel').click());
       })()`);
-      await page.waitForTimeout(800);
+      await gameTimePasses(page, 0.8);
       s = await probe(page);
       assert(!s.dialog && s.gamestatus === 'playing', `after 直接重开: ${JSON.stringify({ d: s.dialog, st: s.gamestatus })}`);
       await waitFor(page, fullyBuilt(LOSS.length), 'the level rebuilt');
       await playReady(page);
-      await page.waitForTimeout(300);
+      await gameTimePasses(page, 0.3);
       s = await probe(page);
       assert(!s.dialog && s.gamestatus === 'playing' && s.tray.length === 0, `over the rebuilt level: ${JSON.stringify({ d: s.dialog, st: s.gamestatus })}`);
       await shot('level-end-restarted-without-question');
@@ -110,7 +110,7 @@ export const levelEndCases: BrowserCase[] = [
       await tapUntilOver(page, 3);
       await pressedInTheGap(page);
       await waitFor(page, (t) => !!t.dialog, 'a dialog');
-      await page.waitForTimeout(500);
+      await gameTimePasses(page, 0.5);
       let s = await probe(page);
       assert(s.dialog?.content === '过关了', `after 撤回 in the gap: ${JSON.stringify(s.dialog)}`);
       await shot('level-end-win-after-help');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, playReady } from './gameProbe';
+import { assert, playReady, uiSettled } from './gameProbe';
 import { allowNamedFunctions } from './pageScripts';
 
 interface Box {
@@ -83,7 +83,7 @@ export const playLayoutCases: BrowserCase[] = [
         await page.setViewportSize({ width, height });
         await page.waitForTimeout(300);
         // The interface is laid out again in the frame after the resize; a busy machine takes a while to draw it.
-        await page.waitForFunction((w) => document.querySelector('#ui-root [data-node="Canvas"]')?.getBoundingClientRect().width === w, width, { timeout: 10000 });
+        await page.waitForFunction((w) => document.querySelector('#ui-root [data-node="Canvas"]')?.getBoundingClientRect().width === w, width);
         const boxes = await controlBoxes(page, 'body');
         const names = boxes.map((b) => b.what).join(', ');
         for (const needed of ['洗牌', '撤回', '移出', '提示', '菜单', '编辑', 'top-bar']) {
@@ -100,7 +100,7 @@ export const playLayoutCases: BrowserCase[] = [
         });
         const box = page.locator('[role="dialog"] .dialog-box');
         await box.waitFor();
-        await page.waitForTimeout(400); // its pop-in animation
+        await uiSettled(page); // its pop-in animation
         const parts = await page.evaluate(() =>
           [...document.querySelectorAll('[role="dialog"] :is(.dialog-box, .dialog-title, .dialog-content, .dialog-confirm, .dialog-cancel)')].map((e) => {
             const r = e.getBoundingClientRect();

@@ -54,10 +54,10 @@ renderCases.push({
     await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
     const built = async (query: string) => {
       await page.goto(`${baseUrl}?debug=1${query}`);
-      await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out', 60000);
+      await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out');
       // The build shows three coins a frame; run those frames at once.
       await page.evaluate(() => (window as unknown as { gameProbe: { director: { frames(n: number): void } } }).gameProbe.director.frames(100));
-      await waitFor(page, fullyBuilt(300), 'level 15 built', 60000);
+      await waitFor(page, fullyBuilt(300), 'level 15 built');
       const frame = (shadows: boolean) =>
         page.evaluate(async (on) => {
           (window as unknown as { camera: { light: { shadowEnabled: boolean } } }).camera.light.shadowEnabled = on;
@@ -84,9 +84,9 @@ renderCases.push({
   async run({ page, baseUrl, consoleErrors }) {
     await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
     await page.goto(`${baseUrl}?debug=1`);
-    await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out', 60000);
+    await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out');
     await page.evaluate(() => (window as unknown as { gameProbe: { director: { frames(n: number): void } } }).gameProbe.director.frames(100));
-    await waitFor(page, fullyBuilt(300), 'level 15 built', 60000);
+    await waitFor(page, fullyBuilt(300), 'level 15 built');
     const triangles = (coinsShown: boolean) =>
       page.evaluate(async (shown) => {
         const w = window as unknown as { camera: { nodeWrap: { obj: { visible: boolean } } }; gameProbe: { renderStats(): RenderStats } };

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { runCases, SHOT_DIR, type BrowserCase } from './harness';
-import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, until, waitFor } from './gameProbe';
 import { editorCases } from './editorCases';
 import { fairCases } from './fairCases';
 import { startupCases } from './startupCases';
@@ -22,13 +22,11 @@ const cases: BrowserCase[] = [
     name: 'the page shows the lit scene and its labels, without console errors',
     async run({ page, baseUrl, consoleErrors, shot }) {
       await page.goto(baseUrl);
-      await page.getByText('得分：0').waitFor({ timeout: 10000 });
+      await page.getByText('得分：0').waitFor();
       await page.getByText('最高分0').waitFor();
       await page.getByText('第1关').waitFor();
-      await page.waitForTimeout(3000);
       // The WebGL canvas really draws: many distinct colours, not a cleared screen.
-      const png = (await page.locator('#game-canvas').screenshot()).toString('base64');
-      const colours = await page.evaluate(async (b64) => {
+      const measure = async () => page.evaluate(async (b64) => {
         const img = new Image();
         img.src = `data:image/png;base64,${b64}`;
         await img.decode();
@@ -41,8 +39,8 @@ const cases: BrowserCase[] = [
         const set = new Set<number>();
         for (let i = 0; i < data.length; i += 4) set.add((data[i] >> 3) * 1024 + (data[i + 1] >> 3) * 32 + (data[i + 2] >> 3));
         return set.size;
-      }, png);
-      assert(colours > 60, `canvas looks empty (${colours} colours)`);
+      }, (await page.locator('#game-canvas').screenshot()).toString('base64'));
+      await until('the lit scene on the canvas (over 60 colours)', measure, (n) => n > 60, { show: (n) => `${n} colours`, everyMs: 500 });
       assert(!(await page.evaluate(() => 'gameProbe' in window)), 'the debug probe exists without debug=1');
       await shot('level-1-start');
       assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
@@ -63,7 +61,7 @@ const cases: BrowserCase[] = [
         const pick = playable.find((c) => s.tray.includes(c.name)) ?? playable[0];
         const before = s.board.length + s.tray.length;
         await page.mouse.click(pick.x, pick.y);
-        await waitFor(page, (t) => t.board.length + t.tray.length < before || t.tray.length > s.tray.length || t.board.length < s.board.length, 'the coin to leave the board', 5000);
+        await waitFor(page, (t) => t.board.length + t.tray.length < before || t.tray.length > s.tray.length || t.board.length < s.board.length, 'the coin to leave the board');
         await tapSettled(page);
         if (!midShot && (await probe(page)).tray.length >= 2) {
           midShot = true;
@@ -101,10 +99,10 @@ const cases: BrowserCase[] = [
     async run({ page, baseUrl, shot }) {
       await page.addInitScript(() => localStorage.setItem('nowQuessIndex', '14'));
       await page.goto(`${baseUrl}?debug=1`);
-      await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out', 60000);
+      await waitFor(page, (s) => s.board.length === 300, 'level 15 laid out');
       // The coins appear three a frame; run those frames at once rather than drawing each.
       await page.evaluate(() => (window as unknown as { gameProbe: { director: { frames(n: number): void } } }).gameProbe.director.frames(100));
-      const s = await waitFor(page, fullyBuilt(300), 'level 15 built', 60000);
+      const s = await waitFor(page, fullyBuilt(300), 'level 15 built');
       assert(s.level === 14, `level ${s.level}`);
       await page.waitForTimeout(1500); // the overlay lifts a second after the build
       await shot('level-15-390x844');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, fullyBuilt, playableCoins, playReady, probe, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
 import { spawnServer } from '../../server/spawnServer';
 
 /** The game server as the README starts it, on a fresh data folder. */
@@ -19,15 +19,19 @@ async function startGameServer(): Promise<{ root: string; stop(): Promise<void> 
   };
 }
 
-/** The page's settings.json, pointing at the server, with the online version on. */
+/**
+ * The page's settings.json, pointing at the server, with the online version on. The server
+ * shares a busy machine with the browser and its build: a request gets a minute, not the
+ * shipped ten seconds, since these cases are about the leaderboard and not about time-outs.
+ */
 async function pointSettingsAt(page: Page, baseUrl: string, root: string): Promise<void> {
   const shipped = await (await fetch(new URL('settings.json', baseUrl))).json();
-  await page.route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, isRemoteVersion: true, serverRoot: root } }));
+  await page.route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, isRemoteVersion: true, serverRoot: root, requestTimeoutMs: 60_000 } }));
 }
 
 /** Plays level 1 to its win with mouse clicks, triples first. */
 async function winLevelOne(page: Page): Promise<void> {
-  await waitFor(page, fullyBuilt(18), 'level 1 built', 30000);
+  await waitFor(page, fullyBuilt(18), 'level 1 built');
   await playReady(page);
   for (let step = 0; step < 40; step++) {
     const s = await probe(page);
@@ -36,8 +40,8 @@ async function winLevelOne(page: Page): Promise<void> {
     const pick = playable.find((c) => s.tray.includes(c.name)) ?? playable[0];
     assert(pick, `no playable coin with ${s.board.length} on the board`);
     await page.mouse.click(pick.x, pick.y);
-    await waitFor(page, (t) => t.board.length < s.board.length, 'the coin to leave the board', 5000);
-    await page.waitForTimeout(300);
+    await waitFor(page, (t) => t.board.length < s.board.length, 'the coin to leave the board');
+    await tapSettled(page);
   }
   const end = await waitFor(page, (s) => s.board.length === 0 && s.tray.length === 0 && s.gamestatus === 'over', 'the level won');
   assert(end.score === 60, `score ${end.score}`);
@@ -65,7 +69,7 @@ export const serverCases: BrowserCase[] = [
         const rankBtn = page.getByRole('button', { name: '排行榜' });
         await rankBtn.click();
         const mine = page.locator('.rank-item.rank-me');
-        await mine.waitFor({ timeout: 10000 });
+        await mine.waitFor();
         const row = (await mine.locator('.label').allTextContents()).join(' ');
         assert(/^\d+ 游客 60$/.test(row), `own row: "${row}"`);
         await page.getByText('得分：60', { exact: false }).first().waitFor();
@@ -110,14 +114,14 @@ export const serverCases: BrowserCase[] = [
         await page.getByRole('button', { name: '下一关' }).click();
         const rankBtn = page.getByRole('button', { name: '排行榜' });
         await rankBtn.click();
-        await page.locator('.rank-item.rank-me').waitFor({ timeout: 10000 });
+        await page.locator('.rank-item.rank-me').waitFor();
         const ghostId = (await page.evaluate(() => localStorage.getItem('ghostId'))) ?? '';
         assert(/^[0-9a-f]{32}$/.test(ghostId), `the device's identifier: "${ghostId}"`);
 
         // The server forgets the key (it expired): 刷新 logs in again, as the same player.
         await page.evaluate(() => localStorage.setItem('zekey', 'stale-key-the-server-forgot'));
         await page.getByRole('button', { name: '刷新排行榜' }).click();
-        await page.locator('.rank-item.rank-me').waitFor({ timeout: 10000 });
+        await page.locator('.rank-item.rank-me').waitFor();
         const a = await readPopup(page);
         assert(a.mine.length === 1 && / 60$/.test(a.mine[0]), `own row after a fresh login: ${JSON.stringify(a)}`);
         const key = (await page.evaluate(() => localStorage.getItem('zekey'))) ?? '';
@@ -141,11 +145,11 @@ export const serverCases: BrowserCase[] = [
         await page2.bringToFront();
         await pointSettingsAt(page2, baseUrl, server.root);
         await page2.goto(`${baseUrl}?debug=1`);
-        await waitFor(page2, fullyBuilt(18), 'level 1 built on the second device', 60000);
+        await waitFor(page2, fullyBuilt(18), 'level 1 built on the second device');
         await playReady(page2);
         await page2.getByRole('button', { name: '排行榜' }).click();
-        await page2.getByText('我的排名', { exact: false }).first().waitFor({ timeout: 10000 });
-        await page2.locator('.rank-item').first().waitFor({ timeout: 10000 });
+        await page2.getByText('我的排名', { exact: false }).first().waitFor();
+        await page2.locator('.rank-item').first().waitFor();
         const b = await readPopup(page2);
         assert(b.standing.includes('得分：0'), `second device's standing: ${JSON.stringify(b)}`);
         assert(b.mine.length === 0 && b.rows.some((r) => / 60$/.test(r)), `second device's rows: ${JSON.stringify(b)}`);

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, probe, waitFor } from './gameProbe';
+import { assert, gameTimePasses, probe, WAIT_MS, waitFor } from './gameProbe';
 import { startLoopbackGameServer } from '../../src/testing/loopbackGameServer';
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -63,10 +63,10 @@ export const startupCases: BrowserCase[] = [
         await route.continue();
       });
       await page.goto(`${baseUrl}?debug=1`);
-      await page.locator('[data-node="bartxt"]', { hasText: '数据' }).waitFor({ timeout: 15000 });
+      await page.locator('[data-node="bartxt"]', { hasText: '数据' }).waitFor();
       await shot('loading-scene-android');
       release();
-      await waitFor(page, (s) => s.board.length > 0, 'the game after loading', 20000);
+      await waitFor(page, (s) => s.board.length > 0, 'the game after loading');
       const seen = await page.evaluate(() => (window as unknown as { loadingSeen: Array<[string, string]> }).loadingSeen);
       const stages = [...new Set(seen.map(([s]) => s).filter(Boolean))];
       assert(JSON.stringify(stages) === JSON.stringify(['模型', '元素', '图片', '音效', '预制', '数据', '场景']), `stages shown: ${JSON.stringify(seen)}`);
@@ -100,7 +100,7 @@ export const startupCases: BrowserCase[] = [
       await page.route(/\/assets\/(setUpBrowserGame-[^/]*\.js|[^/]*\.woff2)$/, () => undefined);
       await page.goto(baseUrl, { waitUntil: 'commit' });
       const bar = page.locator('[role="progressbar"]');
-      await bar.waitFor({ state: 'attached', timeout: 20000 });
+      await bar.waitFor({ state: 'attached' });
       await page.waitForTimeout(300);
       const box = (await bar.boundingBox())!;
       assert(box && box.width > 100 && box.height > 8, `bar at ${JSON.stringify(box)}`);
@@ -140,7 +140,7 @@ export const startupCases: BrowserCase[] = [
         await page.goto(`${baseUrl}?debug=1`);
         await waitFor(page, (s) => s.board.length > 0, 'the game');
         const until = async (what: string, test: () => boolean) => {
-          const end = Date.now() + 10000;
+          const end = Date.now() + WAIT_MS;
           while (!test()) {
             if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(server.received.map((r) => r.name))}`);
             await page.waitForTimeout(50);
@@ -165,7 +165,7 @@ export const startupCases: BrowserCase[] = [
         await page.getByRole('button', { name: '关闭', exact: true }).click();
         await rankBtn.click();
         await until('a second saveFaceName', () => server.received.filter((r) => r.name === 'saveFaceName').length === 2);
-        await page.waitForTimeout(500);
+        await gameTimePasses(page, 0.5);
         // The verified runs' own requests have their case with the real server. The first
         // run's "startRun" may go out while the first login is still under way, and then logs
         // in on its own: a second "code2Session", as the client is described.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
-import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, uiSettled, waitFor } from './gameProbe';
 import type { ProbeState } from '../../src/gameplay/probeState';
 import { row } from '../../src/testing/levelFixtures';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ const dialogIs = (content: string) => (s: ProbeState) => s.dialog?.content === c
 
 /** Waits for the level and for the overlay to lift (a second after the last coin). */
 async function ready(page: Page, coins: number): Promise<ProbeState> {
-  await waitFor(page, fullyBuilt(coins), `${coins} coins built`, 30000);
+  await waitFor(page, fullyBuilt(coins), `${coins} coins built`);
   await playReady(page);
   return probe(page);
 }
@@ -22,14 +22,14 @@ async function clickCoin(page: Page, avoid: string[] = []): Promise<void> {
   assert(playable.length > 0, `no playable coin with ${s.board.length} on the board`);
   const pick = playable.find((c) => s.tray.includes(c.name)) ?? playable[0];
   await page.mouse.click(pick.x, pick.y);
-  await waitFor(page, (t) => t.board.length < s.board.length, 'the coin to leave the board', 5000);
+  await waitFor(page, (t) => t.board.length < s.board.length, 'the coin to leave the board');
   await tapSettled(page);
 }
 
 /** The dialog fades in; a screenshot waits for it. */
 async function shotDialog(page: Page, shot: (name: string) => Promise<string>, name: string): Promise<void> {
   // Until it has stopped appearing, and a few frames more for its last picture.
-  await page.waitForFunction(() => !(window as unknown as { gameProbe: { uiCounts(): { animating: boolean } | null } }).gameProbe.uiCounts()?.animating, undefined, { timeout: 10000 });
+  await uiSettled(page);
   await page.waitForTimeout(500);
   await shot(name);
 }

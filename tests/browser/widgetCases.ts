@@ -1,7 +1,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
 import { shotDifference } from './shotDifference';
-import { assert, fullyBuilt, playReady, probe, waitFor } from './gameProbe';
+import { assert, fullyBuilt, playReady, probe, until, waitFor } from './gameProbe';
 import { layerOf } from '../../src/gameplay/constants';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -21,7 +21,7 @@ async function openEditor(page: Page, baseUrl: string): Promise<void> {
   await waitFor(page, fullyBuilt(18), 'level 1 built');
   await playReady(page);
   await page.getByRole('button', { name: '编辑', exact: true }).click();
-  await page.getByText('编辑第1关').waitFor({ timeout: 5000 });
+  await page.getByText('编辑第1关').waitFor();
 }
 
 /**
@@ -73,7 +73,7 @@ function inkShift(page: Page, a: string, b: string): Promise<{ shift: number; ma
 
 /** The rating's line settled: a line that grows, and the chart that appears, move the rows under them. */
 async function ratingSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => /^难度：\S+ \d+%（用道具 \d+%）$/.test(document.querySelector('[data-node="ratingLine"]')?.textContent ?? ''), undefined, { timeout: 60000 });
+  await page.waitForFunction(() => /^难度：\S+ \d+%（用道具 \d+%）$/.test(document.querySelector('[data-node="ratingLine"]')?.textContent ?? ''));
   await page.waitForTimeout(300);
 }
 
@@ -159,7 +159,7 @@ widgetCases.push({
     });
     // The page's load event would wait for the held faces.
     await page.goto(`${baseUrl}?debug=1`, { waitUntil: 'domcontentloaded' });
-    await playReady(page, 60000);
+    await playReady(page);
     await page.waitForTimeout(500);
     const caption = (await widget(page, 'quessLabel')).rect;
     const clip = { x: caption.x - 4, y: caption.y - 2, width: caption.width + 8, height: caption.height + 4 };
@@ -167,8 +167,7 @@ widgetCases.push({
     await shot('fonts-late-before');
     release();
     const loaded = () => page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded' && f.family.startsWith('CoinStack')).length);
-    for (let i = 0; i < 50 && (await loaded()) < 2; i++) await page.waitForTimeout(200);
-    assert((await loaded()) === 2, `${await loaded()} of the game's two faces in the document after they arrived`);
+    await until("the game's two faces in the document after they arrived", loaded, (n) => n === 2, { everyMs: 200 });
     await page.waitForTimeout(500);
     const after = (await page.screenshot({ clip })).toString('base64');
     await shot('fonts-late-after');

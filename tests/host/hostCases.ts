@@ -1,5 +1,6 @@
 import type { HostCase } from './run';
-import { assert, harnessErrors, inGame, levelReady, probe, tapCoin, tapWidget, waitFor } from './hostProbe';
+import { assert, harnessErrors, inGame, levelReady, probe, tapCoin, tapWidget, uiSettled, waitFor } from './hostProbe';
+import { until } from '../browser/gameProbe';
 
 const HOSTS = ['wechat', 'bytedance'] as const;
 
@@ -18,7 +19,7 @@ export const hostCases: HostCase[] = [
         const won = await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');
         assert(won.dialog!.confirm === '下一关', `win dialog ${JSON.stringify(won.dialog)}`);
         // The dialog fades in: its picture, and a tap on it, once it is up.
-        for (let i = 0; i < 50 && (await inGame<{ animating: boolean } | null>(page, 'globalThis.gameProbe.uiCounts()'))?.animating; i++) await page.waitForTimeout(100);
+        await uiSettled(page);
         await page.waitForTimeout(500);
         await shot(`${host}-win-dialog`);
         await tapWidget(page, '下一关');
@@ -53,10 +54,7 @@ export const hostCases: HostCase[] = [
     async run({ page, open, shot }) {
       await open(host, query);
       await page.waitForFunction(() => (window as unknown as { harnessStarted?: boolean }).harnessStarted === true);
-      await page.waitForTimeout(1500);
-      await shot(picture);
-      const png = await page.locator('#screen').screenshot();
-      const colours = await page.evaluate(async (b64) => {
+      const measure = async () => page.evaluate(async (b64) => {
         const img = new Image();
         img.src = `data:image/png;base64,${b64}`;
         await img.decode();
@@ -73,8 +71,9 @@ export const hostCases: HostCase[] = [
           else if (d[i] > 240 && d[i + 1] > 240 && d[i + 2] > 240) white++;
         }
         return { background: background / (d.length / 4), white };
-      }, png.toString('base64'));
-      assert(colours.background > 0.8 && colours.white > 200, `the notice is not on the canvas: ${JSON.stringify(colours)}`);
+      }, (await page.locator('#screen').screenshot()).toString('base64'));
+      await until('the notice on the canvas', measure, (c) => c.background > 0.8 && c.white > 200, { everyMs: 500 });
+      await shot(picture);
       assert((await probe(page).catch(() => null)) === null, 'a game started without WebGL 2');
     },
     }),
@@ -103,11 +102,9 @@ export const hostCases: HostCase[] = [
         const harness = (call: string) => page.evaluate(`window.harness.${call}`);
         assert((await playing()).join() === 'true,true', `music before: ${JSON.stringify(await inGame(page, 'globalThis.__harness.inspect()'))}`);
         await harness(leave);
-        await page.waitForTimeout(100);
-        assert((await playing()).join() === 'false,false', `the music plays on while ${away}`);
+        await until(`the music to pause while ${away} (worker, speaker)`, playing, (p) => p.join() === 'false,false');
         await harness(come);
-        await page.waitForTimeout(100);
-        assert((await playing()).join() === 'true,true', `the music stayed off after ${back}`);
+        await until(`the music to play again when ${back} (worker, speaker)`, playing, (p) => p.join() === 'true,true');
       },
     }),
   ),
@@ -120,7 +117,7 @@ export const hostCases: HostCase[] = [
       await open('bytedance', 'storageLimit=4008');
       await levelReady(page, 18);
       const notice = page.getByText('游戏进度暂时无法保存到本机', { exact: false });
-      await notice.waitFor({ timeout: 10000 });
+      await notice.waitFor();
       await page.getByRole('button', { name: '确定' }).click();
       for (let i = 0; i < 18; i++) await tapCoin(page);
       await waitFor(page, (s) => s.dialog?.content === '过关了', 'the win dialog');

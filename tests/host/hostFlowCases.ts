@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { HostCase } from './run';
-import { assert, harnessErrors, inGame, levelReady, probe, tapCoin, tapWidget, waitFor, widget, widgets } from './hostProbe';
+import { assert, gameTimePasses, harnessErrors, inGame, levelReady, probe, tapCoin, tapWidget, uiSettled, waitFor, waitForGame, widget, widgets } from './hostProbe';
+import { until, WAIT_MS } from '../browser/gameProbe';
 import type { ProbeState } from '../../src/gameplay/probeState';
 
 const forceLoss = (page: Page, wxUseAd?: boolean) =>
@@ -16,7 +17,7 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number): Pro
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(from.x + (dx * i) / 8, from.y);
   await page.mouse.up();
-  await page.waitForTimeout(300);
+  await gameTimePasses(page, 0.3);
 }
 
 export const hostFlowCases: HostCase[] = [
@@ -28,15 +29,14 @@ export const hostFlowCases: HostCase[] = [
       const offer = async () => {
         await tapWidget(page, '洗牌');
         await waitFor(page, (s) => s.dialog?.confirm === '获取', 'the video offer');
-        await page.waitForTimeout(300);
+        await uiSettled(page);
         await tapWidget(page, '获取');
         await page.getByRole('alertdialog', { name: '微信 · 激励视频' }).waitFor();
       };
       await offer();
       await shot('wechat-video-help');
       await page.getByRole('button', { name: '提前关闭' }).click();
-      await page.waitForTimeout(800);
-      let s = await probe(page);
+      let s = await waitFor(page, (t) => !!t.dialog, 'the answer to the early close');
       assert(moved(before, s) < 1 && s.dialog?.content === '视频没有看完，没有获得奖励', `a video closed early: moved ${moved(before, s)} px, dialog ${JSON.stringify(s.dialog)}`);
       assert((await inGame<number>(page, 'globalThis.camera.randLimit')) === 1, 'the early close used the shuffle');
       await tapWidget(page, 'OK');
@@ -64,17 +64,17 @@ export const hostFlowCases: HostCase[] = [
       await tapCoin(page);
       await forceLoss(page, false);
       await waitFor(page, dialogIs('你失败了'), 'the loss dialog');
-      await page.waitForTimeout(300);
+      await uiSettled(page);
       await shot('wechat-loss-dialog');
       await tapWidget(page, '我再试试');
       await waitFor(page, (s) => s.dialog?.confirm === '分享复活', 'the share offer');
-      await page.waitForTimeout(300);
+      await uiSettled(page);
       await tapWidget(page, '分享复活');
       await page.getByRole('alertdialog', { name: '微信 · 分享给朋友' }).waitFor();
       await shot('wechat-share-sheet');
       await page.getByLabel('分享后离开游戏的时长').selectOption('2000');
       await page.getByRole('button', { name: '分享（模拟）' }).click();
-      const s = await waitFor(page, (t) => t.gamestatus === 'playing' && !t.dialog && t.tray.length === 0, 'the revive after the share', 10000);
+      const s = await waitFor(page, (t) => t.gamestatus === 'playing' && !t.dialog && t.tray.length === 0, 'the revive after the share');
       assert(s.board.length === 18, `after the revive the board has ${s.board.length} coins`);
       assert((await inGame<number>(page, 'globalThis.camera.aliveLimit')) === 1, 'the revive was not counted');
     },
@@ -85,18 +85,18 @@ export const hostFlowCases: HostCase[] = [
       await open('bytedance');
       await levelReady(page, 18);
       await page.getByRole('status').filter({ hasText: '录屏中' }).waitFor();
-      await page.waitForFunction(() => /0:0[3-9]/.test(document.querySelector('.sim-rec')?.textContent ?? ''), null, { timeout: 8000 });
+      await page.waitForFunction(() => /0:0[3-9]/.test(document.querySelector('.sim-rec')?.textContent ?? ''), null);
       await forceLoss(page);
       await waitFor(page, dialogIs('你失败了'), 'the loss dialog');
       // The clip arrives a moment after the stop.
-      await page.waitForTimeout(700);
+      await waitForGame(page, "globalThis.camera.node.getComponent('ttRecord').redVideo", 'the clip of the level');
       await tapWidget(page, '分享录屏');
       await page.getByRole('alertdialog', { name: '字节 · 发布视频' }).waitFor();
       await shot('bytedance-video-share');
       await page.getByRole('button', { name: '发布视频（模拟）' }).click();
-      await page.waitForTimeout(400);
+      await until('"分享视频成功" in the log', async () => consoleLogs.slice(-5), () => consoleLogs.some((l) => l.includes('分享视频成功')), { show: (last) => `the last lines ${last.join(' | ')}` });
+      await gameTimePasses(page, 0.4);
       assert((await page.getByRole('alertdialog').count()) === 0, 'a notice after a published video');
-      assert(consoleLogs.some((l) => l.includes('分享视频成功')), 'no "分享视频成功" in the log');
       assert((await probe(page)).dialog?.content === '你失败了', 'the loss dialog closed after sharing');
     },
   },
@@ -115,8 +115,7 @@ export const hostFlowCases: HostCase[] = [
       assert((await keyboard.inputValue()) === '40', `the keyboard opened with "${await keyboard.inputValue()}"`);
       await keyboard.fill('6');
       await keyboard.press('Enter');
-      await page.waitForTimeout(200);
-      const box = await widget(page, 'total');
+      const box = await until('the typed value in the box', () => widget(page, 'total'), (w) => !w.text.includes('40'), { show: (w) => `"${w.text}"` });
       assert(box.text.includes('6') && !box.text.includes('40'), `the box shows "${box.text}"`);
       await shot('bytedance-edit-box');
       await tapWidget(page, '随机生成');
@@ -131,10 +130,10 @@ export const hostFlowCases: HostCase[] = [
       await tapWidget(page, '编辑');
       await waitFor(page, (s) => s.scene === 'make', 'make mode');
       const figures = /^难度：(简单|适中|困难) \d+%（用道具 \d+%）/;
-      const until = Date.now() + 20000;
+      const end = Date.now() + WAIT_MS;
       let line = '';
       while (!figures.test(line)) {
-        if (Date.now() > until) throw new Error(`the rating line still reads "${line}"; the host: ${JSON.stringify(await inGame(page, 'globalThis.__harness.inspect().workers'))}, harness errors: ${(await harnessErrors(page)).join(' | ')}`);
+        if (Date.now() > end) throw new Error(`the rating line still reads "${line}"; the host: ${JSON.stringify(await inGame(page, 'globalThis.__harness.inspect().workers'))}, harness errors: ${(await harnessErrors(page)).join(' | ')}`);
         await page.waitForTimeout(100);
         line = (await widgets(page)).find((w) => w.name === 'ratingLine')?.text ?? '';
       }

@@ -1,18 +1,12 @@
 import type { Page, Worker } from 'playwright-core';
 import type { ProbeState } from '../../src/gameplay/probeState';
-import { assert } from '../browser/gameProbe';
+import { assert, describeState, until, WAIT_MS } from '../browser/gameProbe';
 
 export { assert };
 
 /** The worker the package runs in (the harness starts one per page). */
-export async function gameWorker(page: Page, timeoutMs = 15000): Promise<Worker> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const w = page.workers()[0];
-    if (w) return w;
-    if (Date.now() > until) throw new Error('the harness started no worker');
-    await page.waitForTimeout(50);
-  }
+export function gameWorker(page: Page): Promise<Worker> {
+  return until('the harness to start the package\'s worker', async () => page.workers()[0], (w) => w !== undefined, { show: () => 'no worker' }) as Promise<Worker>;
 }
 
 /** Runs `fn` on the worker's global object, where the package's `gameProbe` is. */
@@ -26,26 +20,16 @@ export async function probe(page: Page): Promise<ProbeState> {
   return s;
 }
 
-export async function waitFor(page: Page, test: (s: ProbeState) => boolean, what: string, timeoutMs = 20000): Promise<ProbeState> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const s = await probe(page).catch(() => null);
-    if (s && test(s)) return s;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}; last state: ${JSON.stringify(s)?.slice(0, 400)}`);
-    await page.waitForTimeout(60);
-  }
+export function waitFor(page: Page, test: (s: ProbeState) => boolean, what: string, timeoutMs = WAIT_MS): Promise<ProbeState> {
+  return until(what, () => probe(page), test, { timeoutMs, show: describeState, everyMs: 60 });
 }
 
 export const playable = (s: ProbeState) => s.board.filter((c) => c.active && !c.isUnder && !c.isFly);
 
 /** Level `coins` built and the overlay over it lifted, so taps reach the board. */
 export async function levelReady(page: Page, coins: number): Promise<ProbeState> {
-  await waitFor(page, (s) => s.board.length === coins && s.board.every((c) => c.active), `${coins} coins built`, 40000);
-  const until = Date.now() + 20000;
-  while (await inGame<boolean>(page, 'Boolean(globalThis.camera && globalThis.camera.loadingNode && globalThis.camera.loadingNode.active)')) {
-    if (Date.now() > until) throw new Error('the loading overlay stayed up');
-    await page.waitForTimeout(60);
-  }
+  await waitFor(page, (s) => s.board.length === coins && s.board.every((c) => c.active), `${coins} coins built`);
+  await waitForGame(page, '!(globalThis.camera && globalThis.camera.loadingNode && globalThis.camera.loadingNode.active)', 'the loading overlay to lift');
   return probe(page);
 }
 
@@ -56,16 +40,27 @@ export async function tapCoin(page: Page): Promise<void> {
   assert(coins.length > 0, `no playable coin with ${s.board.length} on the board`);
   const pick = coins.find((c) => s.tray.includes(c.name)) ?? coins[0];
   await page.mouse.click(pick.x, pick.y);
-  await waitFor(page, (t) => t.board.length < s.board.length, 'the coin to leave the board', 5000);
+  await waitFor(page, (t) => t.board.length < s.board.length, 'the coin to leave the board');
   await waitForGame(page, '!globalThis.camera.clickingCoin', 'the flight to end');
 }
 
-export async function waitForGame(page: Page, expr: string, what: string, timeoutMs = 10000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await inGame<boolean>(page, `Boolean(${expr})`))) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(40);
-  }
+/** Waits until `expr`, read in the package's worker, holds. */
+export async function waitForGame(page: Page, expr: string, what: string, timeoutMs = WAIT_MS): Promise<void> {
+  await until(`${what} (${expr})`, () => inGame<boolean>(page, `Boolean(${expr})`), (v) => v, { timeoutMs, show: (v) => String(v), everyMs: 40 });
+}
+
+/** The game's own time in the worker, in seconds. */
+const gameSeconds = (page: Page) => inGame<number>(page, 'globalThis.gameProbe.director.clock.micros / 1e6');
+
+/** Waits until the game has lived `seconds` more of its own time (see the browser cases' helper). */
+export async function gameTimePasses(page: Page, seconds: number): Promise<void> {
+  const from = await gameSeconds(page);
+  await until(`${seconds} s of game time from ${from.toFixed(2)} s`, () => gameSeconds(page), (t) => t >= from + seconds, { show: (t) => `game time ${t.toFixed(2)} s` });
+}
+
+/** Waits until the drawn interface has stopped animating (a dialog's fade, a menu's pop-in). */
+export async function uiSettled(page: Page): Promise<void> {
+  await waitForGame(page, '!(globalThis.gameProbe.uiCounts() || {}).animating', 'the interface to stop animating');
 }
 
 /** Errors the harness reported (a call the host lacks, a global still reachable, an uncaught error). */
@@ -81,15 +76,18 @@ export interface ProbeWidget {
 export const widgets = (page: Page) => inGame<ProbeWidget[]>(page, 'globalThis.gameProbe.widgets()');
 
 /** Waits for a visible widget whose name or text is `label`. */
-export async function widget(page: Page, label: string, timeoutMs = 10000): Promise<ProbeWidget> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const all = await widgets(page);
-    const w = all.find((x) => x.text === label) ?? all.find((x) => x.name === label);
-    if (w && w.rect.width > 0 && w.rect.height > 0) return w;
-    if (Date.now() > until) throw new Error(`no widget "${label}" among ${all.map((x) => `${x.kind}:${x.name}:${x.text}`).join(', ')}`);
-    await page.waitForTimeout(60);
-  }
+export async function widget(page: Page, label: string, timeoutMs = WAIT_MS): Promise<ProbeWidget> {
+  const find = (all: ProbeWidget[]) => all.find((x) => x.text === label) ?? all.find((x) => x.name === label);
+  const all = await until(
+    `a widget "${label}"`,
+    () => widgets(page),
+    (a) => {
+      const w = find(a);
+      return !!w && w.rect.width > 0 && w.rect.height > 0;
+    },
+    { timeoutMs, show: (a) => `the widgets ${a.map((x) => `${x.kind}:${x.name}:${x.text}`).join(', ')}`, everyMs: 60 },
+  );
+  return find(all)!;
 }
 
 /** Taps the middle of a drawn widget, where a player would. */

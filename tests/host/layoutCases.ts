@@ -1,5 +1,5 @@
 import type { HostCase } from './run';
-import { assert, harnessErrors, inGame, levelReady, playable, probe, tapWidget, waitFor, waitForGame, widgets } from './hostProbe';
+import { assert, gameTimePasses, harnessErrors, inGame, levelReady, playable, probe, tapWidget, waitFor, waitForGame, widgets } from './hostProbe';
 import { MOVE_OUT_Z } from '../../src/rules/moveOut';
 import { targetsUnderWidgets } from '../../src/ui/screenFootprint';
 
@@ -22,13 +22,13 @@ export const hostLayoutCases: HostCase[] = [
           assert(pick, 'no playable coin of a new kind');
           kinds.add(pick.name);
           await page.mouse.click(pick.x, pick.y);
-          await waitFor(page, (t) => t.tray.length === kinds.size, 'the coin in the tray', 5000);
+          await waitFor(page, (t) => t.tray.length === kinds.size, 'the coin in the tray');
           await waitForGame(page, '!globalThis.camera.clickingCoin', 'the flight to end');
         }
         // The move-out itself, as a revive lays it (the paid offer is the helps' own case).
         await inGame(page, 'globalThis.camera.pull(null, true)');
-        await waitFor(page, (s) => s.tray.length === 0 && s.board.filter((c) => Math.abs(c.pos.z - MOVE_OUT_Z) < 1e-6).length === 3, 'the move-out', 5000);
-        await page.waitForTimeout(1500);
+        await waitFor(page, (s) => s.tray.length === 0 && s.board.filter((c) => Math.abs(c.pos.z - MOVE_OUT_Z) < 1e-6).length === 3, 'the move-out');
+        await gameTimePasses(page, 1.5);
         const s = await probe(page);
         const targets = [
           ...playable(s).map((c) => ({ name: `${c.name} at ${c.pos.x},${c.pos.z}`, rect: c.rect })),

@@ -8,6 +8,7 @@ import { hostFlowCases } from './hostFlowCases';
 import { hostLayoutCases } from './layoutCases';
 import { hostOnlineCases } from './onlineCases';
 import { withinTime } from '../browser/withinTime';
+import { forgetWaits, WAIT_MS } from '../browser/gameProbe';
 
 export const SHOT_DIR = 'test-results/screenshots/host';
 
@@ -42,6 +43,8 @@ try {
   for (const c of [...hostCases, ...hostFlowCases, ...hostLayoutCases, ...hostOnlineCases]) {
     if (only && !c.name.includes(only)) continue;
     const context = await browser.newContext({ viewport: { width: 540, height: 760 }, deviceScaleFactor: 1 });
+    // Every locator and page wait without a ceiling of its own gets the generous one.
+    context.setDefaultTimeout(WAIT_MS);
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     const consoleLogs: string[] = [];
@@ -59,6 +62,7 @@ try {
       await page.goto(`${harness.url}?host=${host}&debug=1${query ? `&${query}` : ''}`);
     };
     const started = Date.now();
+    forgetWaits();
     try {
       await withinTime(c.run({ page, open, consoleErrors, consoleLogs, shot, harness }));
       // An uncaught error in the game, or a web global it reached for, fails any case.
