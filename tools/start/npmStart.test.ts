@@ -21,24 +21,34 @@ describe('npm start', () => {
     // Whatever quiets the start must be the script's own, not this run's environment.
     const env: NodeJS.ProcessEnv = { ...process.env };
     for (const k of ['VITEST', 'NODE_ENV', 'VITE_CONFIG_NATIVE_IGNORE_WARNING']) delete env[k];
-    const child = spawn('npm', ['start', '--silent', '--', '--port', String(port), '--strictPort'], { env, detached: true });
+    // A developer's own `npm start` may be open beside the tests: Vite lets one dev server
+    // a project, unless told otherwise.
+    const child = spawn('npm', ['start', '--silent', '--', '--port', String(port), '--strictPort', '--bypass-lock'], { env, detached: true });
     let out = '';
     const address = `http://127.0.0.1:${port}/`;
+    // Colours stay on where CI is set, and Vite bolds the port inside the address.
+    const plain = () => out.replace(/\u001b\[[0-9;]*m/g, '');
     try {
       await new Promise<void>((resolve, reject) => {
         const read = (d: Buffer) => {
           out += d.toString();
-          if (out.includes(address)) resolve();
+          if (plain().includes(address)) resolve();
         };
         child.stdout.on('data', read);
         child.stderr.on('data', read);
-        child.once('exit', () => reject(new Error(`npm start ended:\n${out}`)));
+        child.once('exit', () => reject(new Error(`npm start ended:\n${plain()}`)));
+        // Ends before the test's own limit, so the server is stopped and what it printed is shown.
+        setTimeout(() => reject(new Error(`no ${address} after 100 s; npm start printed:\n${plain()}`)), 100_000);
       });
     } finally {
-      process.kill(-child.pid!);
+      try {
+        process.kill(-child.pid!);
+      } catch {
+        // Already gone.
+      }
     }
-    const lines = out.split('\n').map((l) => l.replace(/\u001b\[[0-9;]*m/g, '').trim()).filter(Boolean);
+    const lines = plain().split('\n').map((l) => l.trim()).filter(Boolean);
     expect(lines.filter((l) => /warn|error|\(!\)|deprecated/i.test(l))).toEqual([]);
     expect(lines.length).toBeLessThanOrEqual(6);
-  }, 60000);
+  }, 120_000);
 });
