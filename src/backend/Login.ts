@@ -1,4 +1,4 @@
-import { appName, isWebPageVariant, type BackendContext } from './backendContext';
+import { appName, isBytedanceHost, isWebPageVariant, type BackendContext } from './backendContext';
 import { countsAsTrue, type ResponseRecord } from './requestOptions';
 import { Request } from './Request';
 import { setIsYouke, setZekey } from './sessionStore';
@@ -26,8 +26,14 @@ export function ghostId(ctx: BackendContext): string {
 /**
  * Obtains a session key: a login code (the WeChat host's, else the configured one)
  * exchanged at "code2Session", or a guest login at "youke" when the host login fails.
+ * The ByteDance host logs in as a guest at once: the configured code and the default
+ * identifier would name every one of its players alike.
  */
 export function Login(ctx: BackendContext, cb: LoginCallbacks): void {
+  if (isBytedanceHost(ctx)) {
+    backendLog(ctx, '字节跳动宿主以游客身份登录');
+    return guestLogin(ctx, cb);
+  }
   const wx = ctx.hosts.wx;
   const source: CodeSource =
     appName(ctx) === 'wx' && wx
@@ -44,7 +50,7 @@ export function Login(ctx: BackendContext, cb: LoginCallbacks): void {
     };
   const hostFailed = once((_err?: unknown) => {
     backendLog(ctx, '取消登录，以游客身份登录');
-    exchange(ctx, ctx.settings.serverRoot + 'youke', cb, () => setIsYouke(ctx, 1));
+    guestLogin(ctx, cb);
   });
   const gotCode = once((res: { code?: string } | undefined) => {
     const code = res?.code;
@@ -68,6 +74,11 @@ export function Login(ctx: BackendContext, cb: LoginCallbacks): void {
     // A host whose login is missing or throws before answering has failed like a refusal.
     hostFailed(e);
   }
+}
+
+/** A new guest of this device; the flag is set once the server has answered, whatever it said. */
+function guestLogin(ctx: BackendContext, cb: LoginCallbacks): void {
+  exchange(ctx, ctx.settings.serverRoot + 'youke', cb, () => setIsYouke(ctx, 1));
 }
 
 function exchange(ctx: BackendContext, url: string, cb: LoginCallbacks, afterAnswer?: () => void): void {

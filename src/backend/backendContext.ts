@@ -33,7 +33,15 @@ export function appName(ctx: BackendContext): 'wx' | 'pc' {
   return ctx.hosts.wx ? 'wx' : 'pc';
 }
 
-/** Outside the WeChat host the game always runs as a web page, so requests carry a ghost identifier. */
+/**
+ * The ByteDance host alone: no login there that the server can check, and no secure random
+ * source to make a device identifier from, so each device logs in as a guest of its own.
+ */
+export function isBytedanceHost(ctx: BackendContext): boolean {
+  return appName(ctx) === 'pc' && !!ctx.hosts.tt;
+}
+
+/** A web page, neither host: requests carry a ghost identifier. */
 export function isWebPageVariant(ctx: BackendContext): boolean {
-  return appName(ctx) === 'pc';
+  return appName(ctx) === 'pc' && !isBytedanceHost(ctx);
 }

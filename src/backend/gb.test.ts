@@ -4,7 +4,7 @@ import { GameClock } from '../platform/clock/GameClock';
 import { FakeHttpClient } from '../platform/http/FakeHttpClient';
 import { MemoryStorage } from '../platform/storage/MemoryStorage';
 import { RecordingEnvironment } from '../platform/env/Environment';
-import type { HostGlobals, WxHost } from '../platform/env/HostGlobals';
+import type { HostGlobals, TtHost, WxHost } from '../platform/env/HostGlobals';
 import type { BackendSettings } from './backendContext';
 import type { RequestOptions } from './requestOptions';
 import { cryptoRandom, type SecureRandom } from '../platform/random/SecureRandom';
@@ -15,6 +15,8 @@ const DEVICE_ID = '0123456789abcdef0123456789abcdef';
 
 interface SetupOptions {
   wx?: Partial<WxHost>;
+  /** The ByteDance host's global is present. */
+  tt?: boolean;
   query?: string;
   /** Stored state; a device identifier is there unless the test says otherwise. */
   storage?: Record<string, string>;
@@ -30,7 +32,7 @@ function setup(opts: SetupOptions = {}) {
   const device = opts.deviceId === undefined ? DEVICE_ID : opts.deviceId;
   const storage = new MemoryStorage({ ...(device === null ? {} : { ghostId: device }), ...opts.storage });
   const env = new RecordingEnvironment('test', opts.query ?? '');
-  const hosts: HostGlobals = opts.wx ? { wx: opts.wx as WxHost } : {};
+  const hosts: HostGlobals = { ...(opts.wx ? { wx: opts.wx as WxHost } : {}), ...(opts.tt ? { tt: {} as TtHost } : {}) };
   gb.use(
     { storage, http, env, hosts, secureRandom: opts.secureRandom ?? cryptoRandom },
     { serverRoot: ROOT, pcLoginCode: 'pc-code', defaultGhostId: 'ghost-default', ...opts.settings },
@@ -85,6 +87,35 @@ describe('login and named requests', () => {
     expect(t.http.requests).toHaveLength(1);
     expect(t.storage.getItem('isYouke')).toBe('1');
     expect(t.storage.getItem('zekey')).toBeNull();
+  });
+
+  // The ByteDance host has no login the server can check and no secure random source.
+  it.each([
+    ['empty storage: a guest of its own, no ghost identifier', {}, true, 'G', true],
+    ['a key stored by an earlier version, tied to the default identifier: kept, no login', { zekey: 'OLD', zekeyGhostId: 'ghost-default' }, false, 'OLD', false],
+    ['a key stored by an earlier guest login: kept, no login', { zekey: 'OLD', isYouke: '1' }, false, 'OLD', true],
+  ])('ByteDance host, %s', (_what, storage, logsIn, key, guest) => {
+    const t = setup({ tt: true, deviceId: null, storage, secureRandom: { bytes: () => null } });
+    gb.r(t.options());
+    if (logsIn) {
+      expect(t.http.requests[0]).toMatchObject({ method: 'GET', url: `${ROOT}youke` });
+      expect(t.env.logs).toContain('字节跳动宿主以游客身份登录');
+      t.ok('youke', { success: true, key: 'G', youke: true });
+    }
+    expect(t.http.requests.map((r) => r.url)).toEqual([...(logsIn ? [`${ROOT}youke`] : []), `${ROOT}rank`]);
+    expect(t.bodyOf(t.http.requests.length - 1)).toEqual({ zeKey: key });
+    expect(t.storage.getItem('zekey')).toBe(key);
+    expect(t.storage.getItem('isYouke')).toBe(guest ? '1' : null);
+    expect(t.storage.getItem('ghostId')).toBeNull();
+  });
+
+  it('both hosts present: the WeChat login, as in the WeChat host alone', () => {
+    const t = setup({ wx: wxLogin('wx-8'), tt: true });
+    gb.r(t.options());
+    expect(t.http.requests[0].url).toBe(`${ROOT}code2Session?code=wx-8`);
+    t.ok('code2Session', { success: true, key: 'K' });
+    expect(t.bodyOf(1)).toEqual({ zeKey: 'K' });
+    expect(t.storage.getItem('isYouke')).toBeNull();
   });
 
   it('a host login that succeeds without a code fails the request with no detail', () => {

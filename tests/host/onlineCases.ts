@@ -9,8 +9,8 @@ import { assert, harnessErrors, inGame, levelReady, tapCoin, tapWidget, waitFor,
  * The online version inside a host, against the game server on a fresh data folder: the
  * package's settings.json names the server, and the worker runs with the built-ins of the
  * oldest engines taken away, so the address check and the package's polyfills are both
- * what a phone would run. ByteDance logs in with the configured code, which the server
- * takes without a host's code exchange (WeChat's needs the app's secret).
+ * what a phone would run. ByteDance logs in as a guest, which the server makes without a
+ * host's code exchange (WeChat's needs the app's secret).
  */
 export const hostOnlineCases: HostCase[] = [
   {
@@ -44,6 +44,9 @@ export const hostOnlineCases: HostCase[] = [
         const key = await inGame<string>(page, `globalThis.tt.getStorageSync('zekey')`);
         const rank = (await (await fetch(`${server.root}rank`, { method: 'POST', body: JSON.stringify({ zeKey: key }) })).json()) as { me?: { score?: number } };
         assert(rank.me?.score === 60, `the server credits ${JSON.stringify(rank.me)}`);
+        // A guest of its own: the host has no login the server can check.
+        const guest = await inGame<string>(page, `globalThis.tt.getStorageSync('isYouke')`);
+        assert(guest === '1', `the guest flag ${JSON.stringify(guest)}`);
         const errors = [...(await harnessErrors(page)), ...consoleErrors];
         assert(errors.length === 0, `errors: ${errors.join(' | ')}`);
       } finally {
