@@ -340,11 +340,15 @@ editorCases.push({
     await page.mouse.move(target.x, target.y, { steps: 12 });
     await page.mouse.up();
     s = await waitFor(page, (t) => t.board.length === 19 && hasCoinAt(5, 0, -7.5)(t), 'a 19th coin at the back right');
-    // The selected coin says its layer just above it.
-    const badge = s.board.find((c) => at(c.pos, 5, layerHeight(0), -7.5))!;
-    const label = (await widgets()).find((w) => w.name === 'layerBadge');
-    assert(label && label.text === '第1层', `the layer badge: ${JSON.stringify(label)}`);
-    assert(Math.abs(label.rect.x + label.rect.width / 2 - badge.x) < 4 && label.rect.y + label.rect.height < badge.y, `the badge ${JSON.stringify(label.rect)} is not over the coin at ${badge.x}, ${badge.y}`);
+    // The selected coin says its layer just above it, once a frame has placed the badge
+    // where the dropped coin now is.
+    const badgeAndCoin = async () => ({
+      coin: (await probe(page)).board.find((c) => at(c.pos, 5, layerHeight(0), -7.5))!,
+      label: (await widgets()).find((w) => w.name === 'layerBadge'),
+    });
+    await until('the layer badge "第1层" just above the dropped coin', badgeAndCoin, ({ coin, label }) =>
+      !!label && label.text === '第1层' && Math.abs(label.rect.x + label.rect.width / 2 - coin.x) < 4 && label.rect.y + label.rect.height < coin.y,
+    );
     await shot('editor-layer-badge');
 
     // Delete the coin on top of level 1's stack by dragging it onto the delete area in front of the tray.
