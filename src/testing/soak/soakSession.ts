@@ -191,6 +191,9 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
   const menuOpen = () => inGame() && !!g.cam.playMenu?.isOpen;
   /** Whether a press on this box, beneath the open menu, would reach what the menu covers. */
   const beneathMenu = (box: UiBox | null) => menuOpen() && (!box || !within(hands.boxes(), box, 'playMenu'));
+  /** An editor button while the editor's question stands or is on its way, outside the question. */
+  const beneathQuestion = (box: UiBox) =>
+    inGame() && g.cam.scene === 'make' && box.kind === 'button' && g.cam.myAlert!.blocksBoard && !within(hands.boxes(), box, 'zeAlert');
 
   /** A press that must change nothing: the state before and after it the same. */
   const unchanged = (what: string, press: () => void) => {
@@ -215,6 +218,10 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     const box = pick(list);
     const p = centreOf(box);
     did(`press ${box.node.name} "${box.text}"`);
+    if (beneathQuestion(box)) {
+      did(`${lastAction}, beneath the editor's question`);
+      return unchanged(`${lastAction}`, () => hands.tap(p));
+    }
     hands.tap(p);
   };
 
@@ -243,6 +250,10 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
       did(`${label}, beneath the menu`);
       unchanged(`${label} beneath the open menu`, () => hands.enterOn(box));
       return;
+    }
+    if (beneathQuestion(box)) {
+      did(`${label}, beneath the editor's question`);
+      return unchanged(`${label} beneath the editor's question`, () => hands.enterOn(box));
     }
     did(label);
     hands.enterOn(box);
