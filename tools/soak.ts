@@ -2,21 +2,17 @@
  * Whole seeded game sessions on the real game with fake hosts, side by side in workers.
  *   npm run soak -- 20000                 20000 sessions, the host sets taking turns
  *   npm run soak -- --seed 123 --hosts wx  replays one session step by step
- *   --strict                              also plays the moves of the faults in knownOpen.ts
- *   --play menuBeneath,...                 plays the moves of those faults only
  */
 import { Worker } from 'node:worker_threads';
 import { availableParallelism } from 'node:os';
 import { register } from 'node:module';
 import type { SessionResult } from '../src/testing/soak/soakSession';
 import type { HostMode } from '../src/testing/fakeHosts';
-import type { OpenFault } from '../src/testing/soak/knownOpen';
 
 // As in the soak's test run: style sheets are nothing here, and the scenery extrudes its outlines.
 register('./soakLoaderHooks.mjs', import.meta.url);
 await import('../src/testing/artSetup');
 const { describeFailure, HOST_MODES, runSession } = await import('../src/testing/soak/soakSession');
-const { KNOWN_OPEN } = await import('../src/testing/soak/knownOpen');
 
 interface Slice {
   firstSeed: number;
@@ -29,13 +25,10 @@ const flag = (name: string) => {
   return i >= 0 ? args[i + 1] : undefined;
 };
 const seed = flag('--seed');
-const played = args.includes('--strict') ? KNOWN_OPEN : (flag('--play')?.split(',') ?? []);
-for (const f of played) if (!KNOWN_OPEN.includes(f as OpenFault)) throw new Error(`--play takes some of ${KNOWN_OPEN.join(', ')}`);
-const knownOpen = KNOWN_OPEN.filter((f) => !played.includes(f));
 if (seed !== undefined) {
   const mode = (flag('--hosts') ?? 'none') as HostMode;
   if (!HOST_MODES.includes(mode)) throw new Error(`--hosts takes one of ${HOST_MODES.join(', ')}`);
-  const result = runSession(Number(seed), mode, { knownOpen, trace: (line) => console.log(line) });
+  const result = runSession(Number(seed), mode, { trace: (line) => console.log(line) });
   console.log(result.error ? describeFailure(result) : `session ${seed} (${mode}) kept every invariant over ${result.steps} steps`);
   process.exit(result.error ? 1 : 0);
 }
@@ -51,7 +44,7 @@ const results = await Promise.all(
   slices.map(
     (slice) =>
       new Promise<{ count: number; totalSteps: number; failures: SessionResult[] }>((resolve, reject) => {
-        const w = new Worker(new URL('./soakWorker.mjs', import.meta.url), { workerData: { ...slice, knownOpen } });
+        const w = new Worker(new URL('./soakWorker.mjs', import.meta.url), { workerData: slice });
         w.once('message', resolve);
         w.once('error', reject);
       }),

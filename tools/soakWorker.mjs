@@ -5,4 +5,4 @@ import { tsImport } from 'tsx/esm/api';
 
 register('./soakLoaderHooks.mjs', import.meta.url);
 const { runSoak } = await tsImport('./soakSlice.ts', import.meta.url);
-parentPort.postMessage(runSoak(workerData.count, workerData.firstSeed, undefined, { knownOpen: workerData.knownOpen }));
+parentPort.postMessage(runSoak(workerData.count, workerData.firstSeed));

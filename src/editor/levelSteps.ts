@@ -1,6 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import { makeMakeQuess } from './makeMakeQuess';
 import { boardChanged } from './undoRedo';
+import { whileMaking } from './whileMaking';
 
 /** Asks, then opens the next level; past the last one an empty level, kept in memory until a save. */
 export function nextMakeQuess(cam: camera): void {
@@ -29,14 +30,14 @@ export function newMakeQuess(cam: camera): void {
     makeMakeQuess(cam);
   };
   if (!boardChanged(cam)) return open();
-  cam.myAlert?.open({ content: '放弃保存新建关卡吗？', needCancel: true, confirm: open });
+  cam.myAlert?.open({ content: '放弃保存新建关卡吗？', needCancel: true, confirm: whileMaking(cam, open) });
 }
 
 function stepMakeQuess(cam: camera, dir: 1 | -1): void {
   cam.myAlert?.open({
     content: dir > 0 ? '放弃保存进入下一关吗？' : '放弃保存进入上一关吗？',
     needCancel: true,
-    confirm: () => {
+    confirm: whileMaking(cam, () => {
       cam.au(cam.btnAu);
       const list = cam.quessData;
       if (dir > 0 && !list) return;
@@ -51,6 +52,6 @@ function stepMakeQuess(cam: camera, dir: 1 | -1): void {
         cam.nowQuessIndex -= dir;
         cam.myAlert?.open({ content: '没有上一关了' });
       }
-    },
+    }),
   });
 }

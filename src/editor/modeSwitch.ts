@@ -5,6 +5,7 @@ import { levelShare } from './levelShare';
 import { boardChanged } from './undoRedo';
 import { getQuessData } from './getQuessData';
 import { clearLayerTints } from './layerLook';
+import { whileMaking } from './whileMaking';
 
 /** Into make mode; a shared level being played ends, and its code waits in the editor for an import. */
 export function eidtBtn(cam: camera): void {
@@ -29,7 +30,7 @@ export function playBtn(cam: camera): void {
       confirmTxt: '保存并试玩',
       cancelTxt: '取消',
       needCancel: true,
-      confirm: () => getQuessData(cam, () => leaveForPlay(cam)),
+      confirm: whileMaking(cam, () => getQuessData(cam, () => leaveForPlay(cam))),
     });
     return;
   }
@@ -37,7 +38,7 @@ export function playBtn(cam: camera): void {
   cam.myAlert?.open({
     content: '放弃保存试玩当前关卡吗？',
     needCancel: true,
-    confirm: () => leaveForPlay(cam),
+    confirm: whileMaking(cam, () => leaveForPlay(cam)),
   });
 }
 

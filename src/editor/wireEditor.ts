@@ -7,6 +7,7 @@ import { onTouchScreen } from './onTouchScreen';
 import { addStyleKeys } from '../platform/ui/addStyleKeys';
 import { UiTransform } from '../platform/ui/UiTransform';
 import { Label } from '../platform/ui/Label';
+import { unlessAsked } from './unlessAsked';
 
 /** The editor's help where fingers are the pointer. */
 export const TOUCH_HELP = '拖硬币摆放 · 拖出棋盘或拖到红块删除 · 滑块换层';
@@ -24,7 +25,7 @@ export function wireEditor(cam: camera): void {
   const changed = () => making() && (cam.editor.history.due = true);
   for (const ev of ['touch-end', 'key-down', 'key-pressing', 'mouse-wheel'] as const) input.on(ev, changed, cam);
   input.on('touch-cancel', () => cam.scene === 'make' && cancelGesture(cam), cam);
-  cam.getQuessBtn?.on('press', () => cam.getQuessData(), cam);
+  cam.getQuessBtn?.on('press', unlessAsked(cam, () => cam.getQuessData()), cam);
   cam.deskBlank.on('DIYTOUCHEND', () => onDeskBlankEnd(cam), cam);
   cam.deleteArea.on('DIYTOUCHSTART', () => onDeleteAreaStart(cam), cam);
   cam.deleteArea.on('DIYTOUCHEND', () => onDeleteAreaEnd(cam), cam);

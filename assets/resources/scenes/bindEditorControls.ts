@@ -4,27 +4,30 @@ import type { buildGameUi } from './buildGameUi';
 import { levelShare } from '../../../src/editor/levelShare';
 import { levelRating } from '../../../src/editor/rating/levelRating';
 import { redoEdit, undoEdit } from '../../../src/editor/undoRedo';
+import { unlessAsked } from '../../../src/editor/unlessAsked';
 
 /** Which editor control calls which controller operation. */
 export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameUi>): void {
-  ui.playEditBtn.getComponent(Button)?.onClick(() => cam.eidtBtn());
-  ui.prevBtn.onClick(() => cam.prevMakeQuess());
-  ui.nextBtn.onClick(() => cam.nextMakeQuess());
-  ui.newBtn.onClick(() => cam.newMakeQuess());
-  ui.tryBtn.onClick(() => cam.playBtn());
-  ui.initBtn.getComponent(Button)?.onClick(() => cam.initRandPanData());
+  // While a question stands, its answer decides: no button beneath it acts.
+  const press = (act: () => void) => unlessAsked(cam, act);
+  ui.playEditBtn.getComponent(Button)?.onClick(press(() => cam.eidtBtn()));
+  ui.prevBtn.onClick(press(() => cam.prevMakeQuess()));
+  ui.nextBtn.onClick(press(() => cam.nextMakeQuess()));
+  ui.newBtn.onClick(press(() => cam.newMakeQuess()));
+  ui.tryBtn.onClick(press(() => cam.playBtn()));
+  ui.initBtn.getComponent(Button)?.onClick(press(() => cam.initRandPanData()));
   // Slider and toggles move the selected coin: the history looks at the board once it settles.
   const changed = () => (cam.editor.history.due = true);
   ui.zindex.onSlide(() => (cam.onSlider(), changed()));
-  ui.layerDown.onClick(() => (cam.moveZindex(-1), changed()));
-  ui.layerUp.onClick(() => (cam.moveZindex(1), changed()));
+  ui.layerDown.onClick(press(() => (cam.moveZindex(-1), changed())));
+  ui.layerUp.onClick(press(() => (cam.moveZindex(1), changed())));
   ui.xpian.onToggle(() => (cam.onXpian(), changed()));
   ui.zpian.onToggle(() => (cam.onZpian(), changed()));
   ui.toolsShown.onToggle((t) => {
     for (const n of ui.foldable) n.active = t.isChecked;
   });
-  ui.makeUndoBtn.onClick(() => undoEdit(cam));
-  ui.makeRedoBtn.onClick(() => redoEdit(cam));
+  ui.makeUndoBtn.onClick(press(() => undoEdit(cam)));
+  ui.makeRedoBtn.onClick(press(() => redoEdit(cam)));
   cam.editor.layerTint = ui.layerTint;
   cam.editor.layerBadge = ui.layerBadge;
   cam.editor.deleteLabel = ui.deleteLabel;
@@ -32,8 +35,8 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
   const share = cam.node.getComponent(levelShare);
   if (share) {
     share.codeBox = ui.shareCode;
-    ui.exportBtn.onClick(() => share.exportCode());
-    ui.importBtn.onClick(() => share.importCode());
+    ui.exportBtn.onClick(press(() => share.exportCode()));
+    ui.importBtn.onClick(press(() => share.importCode()));
   }
   const rating = cam.node.getComponent(levelRating);
   if (rating) {

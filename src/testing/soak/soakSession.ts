@@ -4,7 +4,6 @@ import { sessionLevels } from '../sessionLevels';
 import { mulberry32 } from '../../platform/random/RandomSource';
 import type { camera } from '../../gameplay/camera';
 import {
-  atRest,
   checkEditorInvariants,
   checkEnding,
   checkInvariants,
@@ -20,7 +19,6 @@ import { headlessUiSurface } from '../../platform/ui/testing/headlessUiSurface';
 import { centreOf, SoakHands, within, type Point } from './soakHands';
 import type { KeyEventData } from '../../platform/input/InputHub';
 import type { UiBox } from '../../platform/ui/layoutUi';
-import { KNOWN_OPEN, type OpenFault } from './knownOpen';
 import { REACHED_KEY } from '../../gameplay/levelsReached';
 import type { Node } from '../../platform/scene/Node';
 import { levelRating } from '../../editor/rating/levelRating';
@@ -43,15 +41,11 @@ export interface SessionResult {
   mode: HostMode;
   steps: number;
   error?: string;
-  /** The known open faults whose moves were played too (see knownOpen.ts). */
-  played?: readonly OpenFault[];
 }
 
 export interface SessionOptions {
   steps?: number;
   trace?: (line: string) => void;
-  /** Faults being mended elsewhere whose moves are left out (see knownOpen.ts). */
-  knownOpen?: readonly OpenFault[];
 }
 
 const FRAME = 1 / 10;
@@ -108,7 +102,6 @@ function stateOf(cam: camera): string {
 export function runSession(seed: number, mode: HostMode, opts: SessionOptions = {}): SessionResult {
   const steps = opts.steps ?? 70;
   const trace = opts.trace;
-  const open = new Set(opts.knownOpen ?? KNOWN_OPEN);
   const rnd = mulberry32(seed ^ 0x5eed5);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const chance = (p: number) => rnd() < p;
@@ -143,8 +136,6 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
   const wrapped = new WeakSet<object>();
   /** Back from the editor, the board holds its coins until the next build. */
   let editorTrip = false;
-  /** The editor has been opened in this session (its listeners are wired from then on). */
-  let editorOpened = false;
   /** What was wrong with a build when it was made; thrown at the step's checks. */
   let buildFault: string | null = null;
 
@@ -200,13 +191,9 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
   const menuOpen = () => inGame() && !!g.cam.playMenu?.isOpen;
   /** Whether a press on this box, beneath the open menu, would reach what the menu covers. */
   const beneathMenu = (box: UiBox | null) => menuOpen() && (!box || !within(hands.boxes(), box, 'playMenu'));
-  /** The menu's restart or a level choice, while a coin flies or the board is busy. */
-  const rebuildsMidFlight = (box: UiBox) => /^(restartBtn|level\d+)$/.test(box.node.name) && g.director.sceneName === 'scene' && !atRest(g.cam);
-  /** An editor control pressed while the editor's question is on its way, or beneath it. */
-  const editorUnderDialog = (box: UiBox) =>
-    g.director.sceneName === 'scene' && g.cam.scene === 'make' && g.cam.myAlert!.blocksBoard && !within(hands.boxes(), box, 'zeAlert');
-  const skipped = (box: UiBox) =>
-    (open.has('menuDuringFlight') && rebuildsMidFlight(box)) || (open.has('editorUnderDialog') && editorUnderDialog(box));
+  /** An editor button while the editor's question stands or is on its way, outside the question. */
+  const beneathQuestion = (box: UiBox) =>
+    inGame() && g.cam.scene === 'make' && box.kind === 'button' && g.cam.myAlert!.blocksBoard && !within(hands.boxes(), box, 'zeAlert');
 
   /** A press that must change nothing: the state before and after it the same. */
   const unchanged = (what: string, press: () => void) => {
@@ -223,25 +210,18 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
    * clipboard's promise, off the virtual clock, after the session is over.
    */
   const pressedHere = (b: UiBox) => b.kind !== 'editbox' && b.node.name !== 'exportBtn';
-  const startsLeftOut = (p: Point) => {
-    const box = hands.ui.hitTest(p.x, p.y);
-    return !!box && skipped(box);
-  };
-  /** A finger on a point, unless what it lands on is one of the moves left out. */
-  const tapAt = (p: Point): boolean => {
-    const box = hands.ui.hitTest(p.x, p.y);
-    if (box && skipped(box)) return false;
-    hands.tap(p);
-    return true;
-  };
   const pressWidget = (prefer?: RegExp) => {
     const all = hands.pressable().filter(pressedHere);
     const preferred = prefer ? all.filter((b) => prefer.test(b.node.name)) : [];
-    const list = (preferred.length && chance(0.7) ? preferred : all).filter((b) => !skipped(b));
+    const list = preferred.length && chance(0.7) ? preferred : all;
     if (!list.length) return did('nothing to press');
     const box = pick(list);
     const p = centreOf(box);
     did(`press ${box.node.name} "${box.text}"`);
+    if (beneathQuestion(box)) {
+      did(`${lastAction}, beneath the editor's question`);
+      return unchanged(`${lastAction}`, () => hands.tap(p));
+    }
     hands.tap(p);
   };
 
@@ -251,7 +231,6 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     const name = `${e.ctrlKey ? 'Ctrl+' : ''}${e.shiftKey ? 'Shift+' : ''}${e.key}`;
     const cam = g.cam;
     if (cam.scene === 'play') {
-      if (open.has('playKeysAfterEditor') && editorOpened) return did(`key ${name} (left out)`);
       did(`key ${name} in play`);
       // Editor keys act only in make mode; play ignores them.
       unchanged(`the key ${name} in play`, () => hands.key(e, repeat));
@@ -263,15 +242,18 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
 
   /** The page's Tab to a control's accessible element and Enter, covered or not. */
   const tabEnter = () => {
-    const list = hands.focusable().filter((b) => pressedHere(b) && !skipped(b));
+    const list = hands.focusable().filter(pressedHere);
     if (!list.length) return did('nothing to Tab to');
     const box = pick(list);
     const label = `Tab to ${box.node.name} "${box.text}" and Enter`;
     if (beneathMenu(box)) {
-      if (open.has('menuBeneath')) return did(`${label} (beneath the menu, left out)`);
       did(`${label}, beneath the menu`);
       unchanged(`${label} beneath the open menu`, () => hands.enterOn(box));
       return;
+    }
+    if (beneathQuestion(box)) {
+      did(`${label}, beneath the editor's question`);
+      return unchanged(`${label} beneath the editor's question`, () => hands.enterOn(box));
     }
     did(label);
     hands.enterOn(box);
@@ -279,30 +261,22 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
 
   /** A finger held (on a control or the board) while another taps or drags, then lifted. */
   const twoFingers = () => {
-    const controls = hands.pressable().filter((b) => b.kind === 'button' && !skipped(b));
+    const controls = hands.pressable().filter((b) => b.kind === 'button');
     const first = controls.length && chance(0.5) ? centreOf(pick(controls)) : (coinPoint() ?? randomPoint());
     const held = hands.ui.hitTest(first.x, first.y);
-    if (held && skipped(held)) return did('two fingers (left out)');
     const id = hands.fingerDown(first);
     advance(rnd() * 0.3);
     const second = controls.length && chance(0.6) ? centreOf(pick(controls)) : (coinPoint() ?? randomPoint());
-    const other = hands.ui.hitTest(second.x, second.y);
-    if (other && skipped(other)) {
-      // Not that press: the second finger rests on the board's edge instead.
-    } else if (chance(0.7)) hands.tap(second);
+    if (chance(0.7)) hands.tap(second);
     else hands.drag(second, randomPoint(), 3);
     advance(rnd() * 0.3);
     const label = `hold ${held?.node.name ?? 'the board'}, ${hands.whatIsAt(second)} with another finger`;
-    if (chance(0.1) || (held && skipped(held))) {
+    if (chance(0.1)) {
       did(`${label}, the first cancelled`);
       return hands.fingerCancel(id);
     }
     // A button held from before the menu opened lies beneath it now.
     if (beneathMenu(held)) {
-      if (open.has('menuBeneath') && held) {
-        did(`${label}, the first cancelled (beneath the menu, left out)`);
-        return hands.fingerCancel(id);
-      }
       did(`${label}, the first lifted beneath the menu`);
       unchanged(`lifting a finger held on ${held?.node.name ?? 'the board'} beneath the open menu`, () => hands.fingerUp(id));
       return;
@@ -313,7 +287,6 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
 
   const turnBoard = () => {
     const from = coinPoint() ?? randomPoint();
-    if (startsLeftOut(from)) return did('drag (left out)');
     did(`drag from ${hands.whatIsAt(from)}`);
     hands.drag(from, { x: from.x + (rnd() - 0.5) * 300, y: from.y + (rnd() - 0.5) * 100 }, 2 + Math.floor(rnd() * 4));
   };
@@ -327,7 +300,6 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     const from = source ? pointOf(source) : randomPoint();
     const r = rnd();
     const to = r < 0.5 && coins.length ? pointOf(pick(coins)) : r < 0.7 ? pointOf(cam.deleteArea) : randomPoint();
-    if (startsLeftOut(from)) return did('editor: drag (left out)');
     did(`editor: drag from ${hands.whatIsAt(from)} to ${hands.whatIsAt(to)}`);
     const id = hands.fingerDown(from);
     const moves = 2 + Math.floor(rnd() * 3);
@@ -384,7 +356,10 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     }
     if (r < 0.5) {
       const p = coinPoint();
-      if (p) did(`tap ${hands.whatIsAt(p)} at a coin${tapAt(p) ? '' : ' (left out)'}`);
+      if (p) {
+        did(`tap ${hands.whatIsAt(p)} at a coin`);
+        hands.tap(p);
+      }
       // A quick player goes for the menu at once, most of all as a level's last coins go.
       if (chance(g.board().length <= 3 ? 0.6 : 0.01)) {
         advance(rnd() * 0.1);
@@ -401,7 +376,8 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
       if (menuOpen()) pressWidget(/^(restartBtn|level\d+|closeBtn)$/);
     } else if (r < 0.72) {
       const p = randomPoint();
-      did(`tap ${hands.whatIsAt(p)} at ${Math.round(p.x)},${Math.round(p.y)}${tapAt(p) ? '' : ' (left out)'}`);
+      did(`tap ${hands.whatIsAt(p)} at ${Math.round(p.x)},${Math.round(p.y)}`);
+      hands.tap(p);
     } else if (r < 0.76) turnBoard();
     else if (r < 0.81) twoFingers();
     else if (r < 0.88) pressKey();
@@ -419,7 +395,6 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     if (buildFault) throw new Error(buildFault);
     checkMenuShown(cam, hands.shows('playMenu'));
     if (cam.scene === 'make') {
-      editorOpened = true;
       editorTrip = true;
       checkEditorInvariants(cam);
       return;
@@ -445,7 +420,7 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     }
     return { seed, mode, steps };
   } catch (e) {
-    return { seed, mode, steps: step, played: KNOWN_OPEN.filter((f) => !open.has(f)), error: `${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n  last move: ${lastAction}` };
+    return { seed, mode, steps: step, error: `${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n  last move: ${lastAction}` };
   }
 }
 
@@ -463,5 +438,5 @@ export function runSoak(count: number, firstSeed = 1, modes: readonly HostMode[]
 }
 
 export function describeFailure(f: SessionResult): string {
-  return `soak session failed: seed ${f.seed}, hosts ${f.mode}, step ${f.steps} (replay: npm run soak -- --seed ${f.seed} --hosts ${f.mode}${f.played?.length ? ` --play ${f.played.join(',')}` : ''})\n${f.error}`;
+  return `soak session failed: seed ${f.seed}, hosts ${f.mode}, step ${f.steps} (replay: npm run soak -- --seed ${f.seed} --hosts ${f.mode})\n${f.error}`;
 }
