@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eq } from 'drizzle-orm';
 import { players } from '../store/schema';
-import { sql, type SQL } from 'drizzle-orm';
+import { sql } from 'drizzle-orm';
 import { countAheadQuery, EXACT_PLACES } from '../store/RankMarks';
 import { openSession, standingQuery } from '../store/playerStore';
 import { rowsOf } from '../store/openStore';
 import { engines } from '../testing/testStores';
+import { playerRowsRead } from '../testing/playerRowsRead';
 import { startTestApp, type TestApp } from '../testing/testApp';
 import { NAME_CASES } from '../../src/testing/nameCases';
 
@@ -154,17 +155,7 @@ describe.each(engines)('the leaderboard on the %s store', (engine) => {
     const rowsRead = async (id: number) => {
       const [me] = rowsOf<{ score: string | number; at: string; at_us: string }>(await t.store.db.execute(standingQuery(id)));
       const key = { score: Number(me.score), at: me.at, atUs: BigInt(me.at_us), id };
-      return (await planRows(standingQuery(id))) + (await planRows(countAheadQuery(key, EXACT_PLACES)));
-    };
-    const planRows = async (statement: SQL) => {
-      const plan = rowsOf<Record<string, unknown>>(await t.store.db.execute(sql`explain (analyze, format json) ${statement}`))[0]['QUERY PLAN'];
-      let read = 0;
-      const walk = (node: Record<string, any>) => {
-        if (node['Relation Name'] === 'players') read += ((node['Actual Rows'] ?? 0) + (node['Rows Removed by Filter'] ?? 0)) * (node['Actual Loops'] ?? 1);
-        for (const child of node.Plans ?? []) walk(child);
-      };
-      walk((typeof plan === 'string' ? JSON.parse(plan) : plan)[0].Plan);
-      return read;
+      return (await playerRowsRead(t.store.db, standingQuery(id))) + (await playerRowsRead(t.store.db, countAheadQuery(key, EXACT_PLACES)));
     };
     expect(await rowsRead(guest.id)).toBeLessThan(10);
     expect(await rowsRead(mid.id)).toBeLessThan(10);

@@ -1,6 +1,7 @@
 import { sql, type SQL } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { engines, openTestStore, type TestStore } from '../testing/testStores';
+import { playerRowsRead } from '../testing/playerRowsRead';
 import { rowsOf, type Db } from './openStore';
 import { standingOf } from './playerStore';
 import { RankMarks } from './RankMarks';
@@ -18,18 +19,6 @@ async function exactPlaces(db: Db): Promise<Map<number, number>> {
     await db.execute(sql`select id, row_number() over (order by score desc, score_at, id) as place from ${players} where score > 0`),
   );
   return new Map(rows.map((r) => [Number(r.id), Number(r.place)]));
-}
-
-/** Rows a statement reads from the players table, by its plan as run. */
-async function rowsRead(db: Db, statement: SQL): Promise<number> {
-  const plan = rowsOf<Record<string, unknown>>(await db.execute(sql`explain (analyze, format json) ${statement}`))[0]['QUERY PLAN'];
-  let read = 0;
-  const walk = (node: Record<string, any>) => {
-    if (node['Relation Name'] === 'players') read += ((node['Actual Rows'] ?? 0) + (node['Rows Removed by Filter'] ?? 0)) * (node['Actual Loops'] ?? 1);
-    for (const child of node.Plans ?? []) walk(child);
-  };
-  walk((typeof plan === 'string' ? JSON.parse(plan) : plan)[0].Plan);
-  return read;
 }
 
 describe.each(engines)('places far down the board, on the %s store', (engine) => {
@@ -84,7 +73,7 @@ describe.each(engines)('places far down the board, on the %s store', (engine) =>
     statements.length = 0;
     await standingOf(watched, last, watchedMarks);
     let read = 0;
-    for (const s of statements) read += await rowsRead(db, s);
+    for (const s of statements) read += await playerRowsRead(db, s);
     expect(read).toBeLessThan(10 * SIZES.markEvery);
   });
 });

@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { openEditor } from '../testing/editorFixture';
+import { findUiBox } from '../testing/createTestGame';
 import { headlessUiSurface } from '../platform/ui/testing/headlessUiSurface';
 import { CanvasUi } from '../platform/ui/CanvasUi';
-import { fieldFontOf, fieldPaddingOf, type UiBox } from '../platform/ui/layoutUi';
+import { fieldFontOf, fieldPaddingOf } from '../platform/ui/layoutUi';
 import { estimateTextWidth } from '../platform/ui/estimateTextWidth';
 import { levelShare } from './levelShare';
-
-function find(boxes: readonly UiBox[], name: string): UiBox | null {
-  for (const b of boxes) {
-    if (b.node.name === name) return b;
-    const c = find(b.children, name);
-    if (c) return c;
-  }
-  return null;
-}
 
 describe('a long text in an edit box', () => {
   it.each([
@@ -27,7 +19,7 @@ describe('a long text in an edit box', () => {
     g.frames(1);
     const ui = new CanvasUi(g.director, surface);
     ui.update();
-    const box = find(ui.tree, 'shareCode')!;
+    const box = findUiBox(ui.tree, 'shareCode')!;
     const code = g.cam.node.getComponent(levelShare)!.codeBox!.string;
     expect(code.length).toBeGreaterThan(200);
     const field = box.part!;

@@ -4,10 +4,9 @@ import { headlessUiSurface } from '../platform/ui/testing/headlessUiSurface';
 import { CanvasUi } from '../platform/ui/CanvasUi';
 import { routeTouches } from '../platform/input/routeTouches';
 import { CONTROL_LOOK } from '../platform/ui/uiStyles';
-import { shippedLevels } from '../testing/createTestGame';
+import { findUiBox, shippedLevels } from '../testing/createTestGame';
 import { layerOf } from '../gameplay/constants';
 import { layerSpan, sliderLayer } from './layerSlider';
-import type { UiBox } from '../platform/ui/layoutUi';
 
 describe('the layer control by touch on a 390×844 phone', () => {
   const levels = shippedLevels();
@@ -32,7 +31,7 @@ describe('the layer control by touch on a 390×844 phone', () => {
     };
     const track = () => {
       ui.update();
-      return find(ui.tree, 'zindex')!.part!;
+      return findUiBox(ui.tree, 'zindex')!.part!;
     };
     return { g, ui, box, tap, tapAt, track };
   }
@@ -69,12 +68,3 @@ describe('the layer control by touch on a 390×844 phone', () => {
     expect(sliderLayer(g.cam)).toBe(high + 1);
   });
 });
-
-function find(boxes: readonly UiBox[], name: string): UiBox | null {
-  for (const b of boxes) {
-    if (b.node.name === name) return b;
-    const c = find(b.children, name);
-    if (c) return c;
-  }
-  return null;
-}

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { UiSurface } from '../platform/ui/UiSurface';
+import type { UiBox } from '../platform/ui/layoutUi';
 import { fileURLToPath } from 'node:url';
 import { Director } from '../platform/director/Director';
 import type { Platform } from '../platform/director/Platform';
@@ -145,3 +146,13 @@ export function createTestGame(opts: TestGameOptions = {}) {
 }
 
 export type TestGame = ReturnType<typeof createTestGame>;
+
+/** The box named `name` in a laid-out 2D tree (a `CanvasUi`'s), searched depth first. */
+export function findUiBox(boxes: readonly UiBox[], name: string): UiBox | null {
+  for (const b of boxes) {
+    if (b.node.name === name) return b;
+    const c = findUiBox(b.children, name);
+    if (c) return c;
+  }
+  return null;
+}

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestGame } from '../testing/createTestGame';
+import { createTestGame, findUiBox } from '../testing/createTestGame';
 import { CanvasUi } from '../platform/ui/CanvasUi';
 import { headlessUiSurface } from '../platform/ui/testing/headlessUiSurface';
-import type { UiBox } from '../platform/ui/layoutUi';
 import type { UiCanvas } from '../platform/ui/UiSurface';
 
 /** A 2D context that paints nothing and measures text as wide as the font of the moment makes it. */
@@ -18,15 +17,6 @@ function fakeCanvas(perCharacter: () => number): UiCanvas {
   return { width: 1, height: 1, getContext: () => ctx as CanvasRenderingContext2D };
 }
 
-function find(boxes: readonly UiBox[], name: string): UiBox | null {
-  for (const b of boxes) {
-    if (b.node.name === name) return b;
-    const c = find(b.children, name);
-    if (c) return c;
-  }
-  return null;
-}
-
 describe('a game font that arrives late', () => {
   it('has every text measured, laid out and painted again in it', () => {
     let width = 8;
@@ -35,14 +25,14 @@ describe('a game font that arrives late', () => {
     g.settle();
     const ui = new CanvasUi(g.director, surface);
     ui.update();
-    const before = find(ui.tree, 'scoreLabel')!.textRect!.w;
+    const before = findUiBox(ui.tree, 'scoreLabel')!.textRect!.w;
     const paints = ui.counts.paints;
     width = 12;
     ui.fontsChanged();
     // A change is painted at most every few frames.
     g.frames(3);
     ui.update();
-    expect(find(ui.tree, 'scoreLabel')!.textRect!.w).toBeCloseTo((before * 12) / 8, 5);
+    expect(findUiBox(ui.tree, 'scoreLabel')!.textRect!.w).toBeCloseTo((before * 12) / 8, 5);
     expect(ui.counts.paints).toBe(paints + 1);
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { measureShots } from './measureShots';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -8,22 +9,10 @@ type Box = { x: number; y: number; width: number; height: number };
  * differs by more than 24, over the boxes given (CSS pixels of the shots) or all of them.
  */
 export function shotDifference(page: Page, a: string, b: string, boxes: readonly Box[] | null = null): Promise<{ mean: number; differing: number }> {
-  return page.evaluate(
-    async ([a, b, boxes]) => {
-      // No named functions in here: the test runner's compiler would name them with a helper the page lacks.
-      const shots: ImageData[] = [];
-      for (const src of [a, b]) {
-        const img = new Image();
-        img.src = `data:image/png;base64,${src}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        shots.push(ctx.getImageData(0, 0, c.width, c.height));
-      }
-      const [pa, pb] = shots;
+  return measureShots(
+    page,
+    [a, b],
+    ([[pa, pb], boxes]) => {
       let sum = 0;
       let pixels = 0;
       let differing = 0;
@@ -44,6 +33,6 @@ export function shotDifference(page: Page, a: string, b: string, boxes: readonly
       }
       return { mean: sum / (3 * pixels), differing: differing / pixels };
     },
-    [a, b, boxes] as const,
+    boxes,
   );
 }

@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
 import { assert, gameTimePasses, probe, WAIT_MS, waitFor } from './gameProbe';
+import { measureShots } from './measureShots';
 import { startLoopbackGameServer } from '../../src/testing/loopbackGameServer';
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -107,19 +108,15 @@ export const startupCases: BrowserCase[] = [
       await shot('loading-first-frame');
       // The bar's track, near its right end (the fill stops short of it until the game's code is in), and the page round it.
       const png = (await page.locator('#game-canvas').screenshot()).toString('base64');
-      const [track, outside] = await page.evaluate(
-        async ([b64, x, y, below]) => {
-          const img = new Image();
-          img.src = `data:image/png;base64,${b64}`;
-          await img.decode();
-          const c = document.createElement('canvas');
-          c.width = img.width;
-          c.height = img.height;
-          const ctx = c.getContext('2d')!;
-          ctx.drawImage(img, 0, 0);
-          return [y, below].map((py) => [...ctx.getImageData(Math.round(x), Math.round(py), 1, 1).data.slice(0, 3)]);
-        },
-        [png, box.x + box.width - 12, box.y + box.height / 2, box.y + box.height + 120] as const,
+      const [track, outside] = await measureShots(
+        page,
+        [png],
+        ([[d], [x, y, below]]) =>
+          [y, below].map((py) => {
+            const i = (Math.round(py) * d.width + Math.round(x)) * 4;
+            return [...d.data.slice(i, i + 3)];
+          }),
+        [box.x + box.width - 12, box.y + box.height / 2, box.y + box.height + 120] as const,
       );
       const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 24);
       assert(near(track, [0x5a, 0x35, 0x19]), `the bar's track is ${track}`);

@@ -1,5 +1,6 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
+import { measureShots } from './measureShots';
 import { shotDifference } from './shotDifference';
 import { assert, fullyBuilt, playReady, probe, until, waitFor } from './gameProbe';
 import { layerOf } from '../../src/gameplay/constants';
@@ -29,20 +30,10 @@ async function openEditor(page: Page, baseUrl: string): Promise<void> {
  * (device pixels): the shift that lines up their columns of ink best, and how well it does.
  */
 function inkShift(page: Page, a: string, b: string): Promise<{ shift: number; match: number }> {
-  return page.evaluate(
-    async ([a, b]) => {
-      const data: ImageData[] = [];
-      for (const src of [a, b]) {
-        const img = new Image();
-        img.src = `data:image/png;base64,${src}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        data.push(ctx.getImageData(0, 0, c.width, c.height));
-      }
+  return measureShots(
+    page,
+    [a, b],
+    ([data]) => {
       const w = data[0].width;
       const dark = new Array<number>(w).fill(0);
       const red = new Array<number>(w).fill(0);
@@ -67,7 +58,7 @@ function inkShift(page: Page, a: string, b: string): Promise<{ shift: number; ma
       }
       return best;
     },
-    [a, b] as const,
+    null,
   );
 }
 

@@ -1,6 +1,7 @@
 import type { HostCase } from './run';
 import { assert, harnessErrors, inGame, levelReady, probe, tapCoin, tapWidget, uiSettled, waitFor } from './hostProbe';
 import { until } from '../browser/gameProbe';
+import { measureShots } from '../browser/measureShots';
 
 const HOSTS = ['wechat', 'bytedance'] as const;
 
@@ -54,16 +55,7 @@ export const hostCases: HostCase[] = [
     async run({ page, open, shot }) {
       await open(host, query);
       await page.waitForFunction(() => (window as unknown as { harnessStarted?: boolean }).harnessStarted === true);
-      const measure = async () => page.evaluate(async (b64) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${b64}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        const d = ctx.getImageData(0, 0, c.width, c.height).data;
+      const measure = async () => measureShots(page, [(await page.locator('#screen').screenshot()).toString('base64')], ([[{ data: d }]]) => {
         let background = 0;
         let white = 0;
         for (let i = 0; i < d.length; i += 4) {
@@ -71,7 +63,7 @@ export const hostCases: HostCase[] = [
           else if (d[i] > 240 && d[i + 1] > 240 && d[i + 2] > 240) white++;
         }
         return { background: background / (d.length / 4), white };
-      }, (await page.locator('#screen').screenshot()).toString('base64'));
+      }, null);
       await until('the notice on the canvas', measure, (c) => c.background > 0.8 && c.white > 200, { everyMs: 500 });
       await shot(picture);
       assert((await probe(page).catch(() => null)) === null, 'a game started without WebGL 2');

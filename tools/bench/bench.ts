@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { DESCRIBED_DELAY_MS, LONG_FRAME_MS, buildBarePage, longTasks, raceBarePage, waterfallTable } from './startWaterfall';
-import { NAME_SHIM, VIEWPORT, advance, benchState, frames, freeze, instrument, launch, serve, tapCoin, tapUntilTriple, waitBuilt } from './pageTools';
+import { NAME_SHIM, VIEWPORT, advance, benchState, frames, freeze, instrument, instrumentedPage, launch, serve, tapCoin, tapUntilTriple, waitBuilt } from './pageTools';
 
 const dist = process.argv[2] ?? 'dist';
 /** BENCH_ONLY=bytes,race,start,ratio,fifteen,heap runs some of the sections. */
@@ -92,13 +92,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const ms = (x: number) => `${Math.round(x)} ms`;
 
 async function newPage(browser: Browser, level: number | null) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(NAME_SHIM);
-  await page.addInitScript(instrument, {});
+  const { context, page, errors } = await instrumentedPage(browser);
   if (level !== null) await page.addInitScript((l) => localStorage.setItem('nowQuessIndex', String(l)), level);
   return { context, page, errors };
 }

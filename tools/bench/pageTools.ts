@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../../tests/browser/findChromium';
 
@@ -74,6 +74,18 @@ export function instrument(options: { seed?: number }): void {
         if (coins && coins.length > 0 && cam!.activeQuee!.length === 0 && coins.every((c) => c.active)) bench.playableAt = performance.now();
       }
     });
+}
+
+/** A page in a fresh context (a first visit: nothing cached), instrumented, that collects its errors. */
+export async function instrumentedPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(NAME_SHIM);
+  await page.addInitScript(instrument, {});
+  return { context, page, errors };
 }
 
 export interface BenchState {

@@ -6,7 +6,7 @@ import { loadavg } from 'node:os';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { threeFromSource } from '../build/threeFromSource';
-import { NAME_SHIM, VIEWPORT, instrument } from './pageTools';
+import { instrumentedPage } from './pageTools';
 
 /** The level build waits this long by design after the game scene opens: not start-up cost. */
 export const DESCRIBED_DELAY_MS = 1000;
@@ -94,13 +94,7 @@ export interface StartLoad {
 
 /** One load of `url` in a fresh browser context (a first visit: nothing cached). */
 export async function loadOnce(browser: Browser, url: string, game: boolean): Promise<StartLoad> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(NAME_SHIM);
-  await page.addInitScript(instrument, {});
+  const { context, page, errors } = await instrumentedPage(browser);
   await page.addInitScript(timeGlWork);
   try {
     await page.goto(game ? `${url}?debug=1` : url, { timeout: 120000 });
