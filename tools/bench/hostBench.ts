@@ -19,13 +19,14 @@ const BARE_DIST = 'test-results/bare-host-package';
 const BARE_ENTRY = fileURLToPath(new URL('./bareHost/bareGame.ts', import.meta.url));
 
 /**
- * Put before a package's game.js: counts from outside the package when the first WebGL draw
- * call is made and when level 1 first has every coin active (checked at most once a
+ * Put before a package's game.js: notes from outside the package when game.js starts to run
+ * (parsed, the harness and the worker up), when the first WebGL draw call is made and when
+ * level 1 first has every coin active (checked at most once a
  * millisecond, from the draw calls the frames make). Epoch milliseconds: the worker has no
  * clock shared with the page but the wall clock.
  */
 const PRELUDE = `(function () {
-  var b = (globalThis.__hostBench = { firstDrawAt: -1, playableAt: -1 });
+  var b = (globalThis.__hostBench = { scriptAt: Date.now(), firstDrawAt: -1, playableAt: -1 });
   var p = WebGL2RenderingContext.prototype;
   var last = 0;
   ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced', 'drawRangeElements'].forEach(function (n) {
@@ -46,6 +47,8 @@ const PRELUDE = `(function () {
 `;
 
 interface HostLoad {
+  /** game.js starts to run. */
+  script: number;
   firstDraw: number;
   playable: number;
 }
@@ -81,8 +84,8 @@ async function loadOnce(browser: Browser, harness: Harness, host: Host, game: bo
     const until = Date.now() + 120000;
     for (;;) {
       const worker = page.workers()[0];
-      const b = worker ? ((await worker.evaluate('globalThis.__hostBench || null').catch(() => null)) as { firstDrawAt: number; playableAt: number } | null) : null;
-      if (b && (game ? b.playableAt > 0 : b.firstDrawAt > 0)) return { firstDraw: b.firstDrawAt - origin, playable: game ? b.playableAt - origin : -1 };
+      const b = worker ? ((await worker.evaluate('globalThis.__hostBench || null').catch(() => null)) as { scriptAt: number; firstDrawAt: number; playableAt: number } | null) : null;
+      if (b && (game ? b.playableAt > 0 : b.firstDrawAt > 0)) return { script: b.scriptAt - origin, firstDraw: b.firstDrawAt - origin, playable: game ? b.playableAt - origin : -1 };
       if (errors.some((e) => e.startsWith('[harness]'))) throw new Error(`${host}: ${errors.join(' | ')}`);
       if (Date.now() > until) throw new Error(`${host}: no ${game ? 'playable level 1' : 'first draw'} within two minutes (${errors.join(' | ')})`);
       await page.waitForTimeout(20);
@@ -126,7 +129,9 @@ try {
     harness.replaceFile(host, 'game.js', null);
     const list = (xs: number[]) => `${xs.map((x) => Math.round(x)).join(' ')} ms (median ${Math.round(median(xs))} ms)`;
     console.log(`${host}: first start against a bare package (one lit, shadowed box, one frame) in the same harness, ${ROUNDS} rounds in turns, fresh contexts; ${before} before, ${load()} after (1-minute load at each round: ${loads.join(' ')})`);
+    console.log(`  bare package game.js runs: ${list(bares.map((l) => l.script))}`);
     console.log(`  bare package first draw:  ${list(bares.map((l) => l.firstDraw))}`);
+    console.log(`  game's game.js runs:      ${list(games.map((l) => l.script))}`);
     console.log(`  game first draw:          ${list(games.map((l) => l.firstDraw))}`);
     console.log(`  game level 1 playable:    ${list(games.map((l) => l.playable))}`);
     console.log(`  ratio, first draw against the bare package's: ${median(games.map((g, i) => g.firstDraw / bares[i].firstDraw)).toFixed(2)} (median of the rounds)`);
