@@ -34,6 +34,7 @@ import { gb } from './backend/gb';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
 import { backendSettingsOf } from './settings/applyControllerSettings';
 import { installDebugProbe } from './installDebugProbe';
+import { attachLoader, buildLoadingPicture } from '../assets/main/buildLoadingScene';
 import { PROGRESS_KEYS, PROGRESS_NOT_SAVED } from './gameplay/progressKeys';
 import { SESSION_KEYS } from './backend/sessionStore';
 import { hostWorkerStarter } from './platform/worker/hostWorkerStarter';
@@ -101,6 +102,14 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
   attachHostTouches(host, routeTouches(ui, director.input), () => audio.firstTouch());
   if (new URLSearchParams(env.query).get('debug') === '1') installDebugProbe(global as unknown as Window, director, renderer, ui);
 
+  // The loading scene's picture at once, drawn in the first frame: its loader joins it once
+  // the settings, the bundles and the baked files are in.
+  director.registerScene('loading', (d) => buildLoadingPicture(d), { bundle: 'main' });
+  director.loadScene('loading');
+  const picture = director.scene;
+  ui.update();
+  renderer.render();
+
   const clock = createHostClock(() => host.performanceNow(), () => Date.now());
   const frame = bootFrame(director, renderer, ui, (fn) => setTimeout(fn));
   const stopFrames = runFrameLoop({ now: clock, requestAnimationFrame: (cb) => host.requestAnimationFrame(cb), cancelAnimationFrame: (h) => host.cancelAnimationFrame(h) }, director, frame);
@@ -129,7 +138,14 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
       return;
     }
     director.bundles.load('resources', () =>
-      director.bundles.load('main', () => void Promise.all([bakedReady, geometryReady]).then(() => director.loadScene('loading'))),
+      director.bundles.load('main', () =>
+        void Promise.all([bakedReady, geometryReady]).then(() =>
+          director.nextFrame(() => {
+            if (picture && director.scene === picture && director.sceneName === 'loading') attachLoader(picture);
+            else director.loadScene('loading');
+          }),
+        ),
+      ),
     );
   }, JSON.stringify(packagedSettings));
   return director;
