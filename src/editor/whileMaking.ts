@@ -1,9 +1,7 @@
-import type { camera } from '../gameplay/camera';
-
 /** A question's answer that acts only while the editor that asked it is still open. */
-export function whileMaking(cam: camera, act: () => void): () => void {
+export function whileMaking(mode: { readonly scene: string }, act: () => void): () => void {
   return () => {
-    if (cam.scene !== 'make') return;
+    if (mode.scene !== 'make') return;
     act();
   };
 }
