@@ -2,7 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { LevelList } from '../src/gameplay/levelData';
+import type { LevelList } from '../src/core/levelData';
 import type { CodeExchange } from './auth/CodeExchange';
 import type { ReplayRules } from './replay/ReplayRules';
 import type { ServerSettings, TrustProxy } from './settings';

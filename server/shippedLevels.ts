@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { isLevelList, type LevelList } from '../src/gameplay/levelData';
+import { isLevelList, type LevelList } from '../src/core/levelData';
 
 const SHIPPED = fileURLToPath(new URL('../assets/resources/json/data.json', import.meta.url));
 

@@ -2,7 +2,7 @@ import type { Director } from './platform/director/Director';
 import type { WebRenderer } from './platform/render/WebRenderer';
 import type { CanvasUi } from './platform/ui/CanvasUi';
 import { prepareCoinArt } from './art/prepareCoinArt';
-import { COIN_KINDS } from './gameplay/coinKinds';
+import { COIN_KINDS } from './core/coinKinds';
 
 /**
  * The frame both boots run, page and hosts. The game scene's first frame is ticked at once,

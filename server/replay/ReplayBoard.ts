@@ -1,5 +1,5 @@
-import type { CoinRecord } from '../../src/gameplay/levelData';
-import { layerOf } from '../../src/gameplay/constants';
+import type { CoinRecord } from '../../src/core/levelData';
+import { layerOf } from '../../src/core/constants';
 import { COVER_DISTANCE, covers, moveOut, outcome, addToTray, topLayerAt, type BoardCoin } from '../../src/rules';
 
 interface ReplayCoin {

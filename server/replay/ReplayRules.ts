@@ -1,4 +1,4 @@
-import type { CoinRecord } from '../../src/gameplay/levelData';
+import type { CoinRecord } from '../../src/core/levelData';
 
 /** What a replay needs from the game's rules besides the board itself. */
 export interface ReplayRules {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CoinRecord } from '../../src/gameplay/levelData';
-import { layerHeight } from '../../src/gameplay/constants';
+import type { CoinRecord } from '../../src/core/levelData';
+import { layerHeight } from '../../src/core/constants';
 import { loadShippedLevels } from '../shippedLevels';
 import { gameRules } from './gameRules';
 import { replayRun } from './replayRun';

@@ -1,4 +1,4 @@
-import type { CoinRecord } from '../../src/gameplay/levelData';
+import type { CoinRecord } from '../../src/core/levelData';
 import { ReplayBoard } from './ReplayBoard';
 import type { ReplayRules } from './ReplayRules';
 import { MAX_RUN_STEPS } from './runSteps';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { luminance, rgbToLab, type Rgb } from './colorMath';
 import { COIN_RADIUS, COIN_THICKNESS, coinDenomination, coinMaterials, createCoinLooks, disposeCoinArt } from './coinArt';
 import { FACE_LAYER } from './coinMaterials';
-import { COIN_KINDS } from '../gameplay/coinKinds';
+import { COIN_KINDS } from '../core/coinKinds';
 import { noTextureMaker } from '../platform/render/textureMaker';
 import { recordingTextureMaker } from '../platform/render/testing/recordingTextureMaker';
 import { getInstanceLook, instanceAttributesOf } from '../platform/render/InstanceLook';

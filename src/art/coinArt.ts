@@ -8,7 +8,7 @@ import { setShadowStandIn } from '../platform/render/ShadowStandIn';
 import { setMergedBatching } from '../platform/render/MergedCopies';
 
 export { COIN_RADIUS, COIN_THICKNESS } from './coinDimensions';
-export { coinDenomination } from '../gameplay/coinKinds';
+export { coinDenomination } from '../core/coinKinds';
 
 export interface CoinLooks {
   uncovered: THREE.Object3D;

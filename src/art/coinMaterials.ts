@@ -5,7 +5,7 @@ import type { CoinStyle } from './coinPalette';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { LayeredTexture } from '../platform/render/LayeredTexture';
 import { InstanceLook, declareInstanceAttributes } from '../platform/render/InstanceLook';
-import { COIN_KINDS } from '../gameplay/coinKinds';
+import { COIN_KINDS } from '../core/coinKinds';
 import { createRimNormalMap } from './coinRimNormals';
 
 export type CoinLook = 'uncovered' | 'covered';

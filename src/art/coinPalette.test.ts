@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, deltaE2000, desaturateAndDim, hexToRgb, rgbToLab, simulateDeficiency, type Lab, type Rgb } from './colorMath';
-import { COIN_KINDS, coinDenomination } from '../gameplay/coinKinds';
+import { COIN_KINDS, coinDenomination } from '../core/coinKinds';
 import { COVERED_BRIGHTNESS, COVERED_DESATURATION } from './coinMaterials';
 import { coinStyle } from './coinPalette';
 

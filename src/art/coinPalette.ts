@@ -1,5 +1,5 @@
 import { contrastRatio, hexToRgb } from './colorMath';
-import { COIN_KINDS, coinDenomination, type CoinKind } from '../gameplay/coinKinds';
+import { COIN_KINDS, coinDenomination, type CoinKind } from '../core/coinKinds';
 
 /** The raised shape round the numeral: a second cue to the kind that needs no colour at all. */
 export type Emblem =

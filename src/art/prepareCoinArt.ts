@@ -1,5 +1,5 @@
 import type * as THREE from 'three';
-import { COIN_KINDS } from '../gameplay/coinKinds';
+import { COIN_KINDS } from '../core/coinKinds';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { coinMaterials, createCoinLooks } from './coinArt';
 

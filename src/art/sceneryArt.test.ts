@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createBoardArt, createDeskArt, createFarmArt, createSkyTexture, createTrayArt, disposeSceneryArt } from './sceneryArt';
 import { noTextureMaker } from '../platform/render/textureMaker';
 import { recordingTextureMaker } from '../platform/render/testing/recordingTextureMaker';
-import { slotX as traySlotX } from '../gameplay/constants';
+import { slotX as traySlotX } from '../core/constants';
 
 afterEach(() => disposeSceneryArt());
 

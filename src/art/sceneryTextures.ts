@@ -5,7 +5,7 @@ import type { TextureMaker } from '../platform/render/textureMaker';
 import { paintWoodGrain, type WoodGrainOptions, type WoodPalette } from './woodGrain';
 import { paintPixels } from './bakedPixels';
 import { fractalNoise } from './noise';
-import { TRAY_SLOTS, slotX as traySlotX } from '../gameplay/constants';
+import { TRAY_SLOTS, slotX as traySlotX } from '../core/constants';
 
 const css = (hex: number, alpha = 1) =>
   `rgba(${(hex >> 16) & 255},${(hex >> 8) & 255},${hex & 255},${alpha})`;

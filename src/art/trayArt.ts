@@ -7,7 +7,7 @@ import { trayFloorTexture } from './sceneryTextures';
 import type { TextureMaker } from '../platform/render/textureMaker';
 import { woodMaterial } from './woodMaterial';
 import { DRAW_ORDER } from './drawOrder';
-import { TRAY_SLOTS, slotX as traySlotX } from '../gameplay/constants';
+import { TRAY_SLOTS, slotX as traySlotX } from '../core/constants';
 
 /** Half the channel's width: a slotted coin (radius ~1.15) with a little clearance. */
 export const TRAY_CHANNEL_HALF_WIDTH = 1.3;

@@ -3,6 +3,7 @@ import type { Environment } from '../platform/env/Environment';
 import type { KeyValueStorage } from '../platform/storage/KeyValueStorage';
 import type { RandomSource } from '../platform/random/RandomSource';
 import { gb } from './gb';
+import type { RunLedger } from '../core/RunLedger';
 import { runShuffleRandom } from './runRandom';
 import type { RunHelp, RunStep } from '../rules';
 
@@ -23,7 +24,7 @@ interface Run {
  * arrived when the level is built, no server, or a level list from the editor leave the
  * run unranked, and the game plays exactly as offline.
  */
-export class VerifiedRuns {
+export class VerifiedRuns implements RunLedger {
   private pending: { level: number; seed: number } | null = null;
   private asked: number | null = null;
   private run: Run | null = null;

@@ -1,5 +1,5 @@
-import { layerOf } from '../gameplay/constants';
-import type { CoinRecord } from '../gameplay/levelData';
+import { layerOf } from '../core/constants';
+import type { CoinRecord } from '../core/levelData';
 import { dealSolvable, type Deal, type Place } from './dealSolvable';
 import { dealTargetFor } from './dealTargetFor';
 import type { CoverGraph } from '../rules/coverGraph';

@@ -1,4 +1,4 @@
-import type { CoinRecord } from '../gameplay/levelData';
+import type { CoinRecord } from '../core/levelData';
 import type { DealTarget } from './dealTarget';
 
 /**

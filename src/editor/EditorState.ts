@@ -3,9 +3,29 @@ import { MakeCoverage } from './MakeCoverage';
 import { EditHistory } from './EditHistory';
 import type { Toggle } from '../platform/ui/Toggle';
 import type { Label } from '../platform/ui/Label';
+import type { Slider } from '../platform/ui/Slider';
+import type { EditBox } from '../platform/ui/EditBox';
 
 /** The editor's own bookkeeping on the controller, beside the fields the scene knows. */
 export class EditorState {
+  /** The held coin, the selected coin and whether a drag moves the held one. */
+  tmp: Node | null = null;
+  lastModifyCoin: Node | null = null;
+  moving = false;
+  /** The random generator's running count and its front-layer share. */
+  mytotal = 0;
+  frontNum = 10;
+  /** The editor's controls, bound by the scene. */
+  zindex: Slider | null = null;
+  zpian: Toggle | null = null;
+  xpian: Toggle | null = null;
+  ifRandInit: Toggle | null = null;
+  underNoMove: Toggle | null = null;
+  cat: EditBox | null = null;
+  total: EditBox | null = null;
+  frontNumEditBox: EditBox | null = null;
+  getQuessBtn: Node | null = null;
+  initBtn: Node | null = null;
   readonly coverage = new MakeCoverage();
   /**
    * Levels of the list in memory that play has too: the list as it was loaded or last

@@ -1,6 +1,6 @@
 import type { Node } from '../platform/scene/Node';
 import { coin } from '../gameplay/coin';
-import { floory, layerHeight, perCeil, pery } from '../gameplay/constants';
+import { floory, layerHeight, perCeil, pery } from '../core/constants';
 
 const key = (cx: number, cz: number) => (cx + 512) * 1024 + (cz + 512);
 const R2 = perCeil * perCeil;

@@ -6,7 +6,7 @@ import { coin } from '../gameplay/coin';
 import { editorFields } from './editorFields';
 import { hideSelects, newCoin } from './editorCoin';
 import { setSliderLayer, sliderLayer } from './layerSlider';
-import { layerOf } from '../gameplay/constants';
+import { layerOf } from '../core/constants';
 
 /**
  * The pick at touch start: a board coin under the pointer is held and selected; a

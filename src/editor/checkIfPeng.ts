@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import { perCeil } from '../gameplay/constants';
+import { perCeil } from '../core/constants';
 
 /** Whether a board coin lies at exactly this height and closer than a cell in the plane (flying or not). */
 export function checkIfPeng(cam: camera, p: { x: number; y: number; z: number }): boolean {

@@ -1,6 +1,6 @@
-import type { Level } from '../gameplay/levelData';
-import { kindName } from '../gameplay/kindName';
-import { layerHeight, layerOf, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
+import type { Level } from '../core/levelData';
+import { kindName } from '../core/kindName';
+import { layerHeight, layerOf, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../core/constants';
 
 /** What a save of the board would change, beside the level itself. */
 export interface SaveContext {

@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import { pery } from '../gameplay/constants';
+import { pery } from '../core/constants';
 import { editorFields } from './editorFields';
 import { limitPos } from './limitPos';
 import { setSliderLayer, sliderLayer } from './layerSlider';

@@ -1,7 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
 import type { Prefab } from '../platform/resources/Prefab';
-import { COIN_SCALE } from '../gameplay/constants';
+import { COIN_SCALE } from '../core/constants';
 
 /**
  * Loads the prefab of a kind for the board, unless the board was replaced meanwhile

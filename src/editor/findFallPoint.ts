@@ -1,5 +1,5 @@
 import type { Node } from '../platform/scene/Node';
-import { panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
+import { panDown, panLeft, panRight, panTop, perCeil } from '../core/constants';
 import { editorFields } from './editorFields';
 
 /**

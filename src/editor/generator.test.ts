@@ -7,7 +7,7 @@ import { makeRandomArr } from './makeRandomArr';
 import { readWholeNumber } from './readWholeNumber';
 import { editorFields } from './editorFields';
 import { boardRecords } from './getQuessData';
-import { layerHeight, maxZindex } from '../gameplay/constants';
+import { layerHeight, maxZindex } from '../core/constants';
 import { levelCodeProblem } from '../share/levelCode';
 
 const draw = (seed: number) => {

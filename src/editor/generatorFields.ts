@@ -1,4 +1,4 @@
-import { maxZindex } from '../gameplay/constants';
+import { maxZindex } from '../core/constants';
 import { readWholeNumber } from './readWholeNumber';
 
 /** Most kinds a run can choose: there are 14. */

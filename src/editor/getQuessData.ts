@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import type { CoinRecord, LevelList } from '../gameplay/levelData';
+import type { CoinRecord, LevelList } from '../core/levelData';
 import { checkLevelForSave, type SaveContext } from './checkLevelForSave';
 import { keepUnreadableCopy, unreadableStoredText } from './unreadableStoredList';
 import { coin } from '../gameplay/coin';

@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import type { Level } from '../gameplay/levelData';
+import type { Level } from '../core/levelData';
 import { destroyChildren, loadEditorPrefab } from './editorCoin';
 import { placeReferenceCoin } from './placeReferenceCoin';
 import { loadBoardCoinPrefabs } from './loadBoardCoinPrefabs';

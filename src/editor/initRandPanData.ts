@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import { layerHeight, panTop, perCeil } from '../gameplay/constants';
+import { layerHeight, panTop, perCeil } from '../core/constants';
 import { destroyChildren, loadEditorCoin } from './editorCoin';
 import { editorFields } from './editorFields';
 import { intSplit } from './intSplit';

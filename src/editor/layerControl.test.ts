@@ -5,7 +5,7 @@ import { CanvasUi } from '../platform/ui/CanvasUi';
 import { routeTouches } from '../platform/input/routeTouches';
 import { CONTROL_LOOK } from '../platform/ui/uiStyles';
 import { findUiBox, shippedLevels } from '../testing/createTestGame';
-import { layerOf } from '../gameplay/constants';
+import { layerOf } from '../core/constants';
 import { layerSpan, sliderLayer } from './layerSlider';
 
 describe('the layer control by touch on a 390×844 phone', () => {

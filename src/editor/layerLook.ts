@@ -3,7 +3,7 @@ import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
 import { getInstanceLook, InstanceLook, setInstanceLook } from '../platform/render/InstanceLook';
 import { CameraComponent } from '../platform/render/CameraComponent';
-import { layerOf } from '../gameplay/constants';
+import { layerOf } from '../core/constants';
 import { editorFields } from './editorFields';
 
 /**

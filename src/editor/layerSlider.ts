@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import { layerHeight, layerOf, maxZindex } from '../gameplay/constants';
+import { layerHeight, layerOf, maxZindex } from '../core/constants';
 import { Label } from '../platform/ui/Label';
 import { editorFields } from './editorFields';
 

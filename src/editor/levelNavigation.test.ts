@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { openEditor } from '../testing/editorFixture';
 import { createTestGame, shippedLevels } from '../testing/createTestGame';
 import { rec, row } from '../testing/levelFixtures';
-import { COIN_KINDS } from '../gameplay/coinKinds';
-import { layerHeight } from '../gameplay/constants';
+import { COIN_KINDS } from '../core/coinKinds';
+import { layerHeight } from '../core/constants';
 import { editorFields } from './editorFields';
 import { coin } from '../gameplay/coin';
 import type { EditorGame } from '../testing/editorFixture';
-import type { LevelList } from '../gameplay/levelData';
+import type { LevelList } from '../core/levelData';
 import { Button } from '../platform/ui/Button';
 
 const dialog = (g: EditorGame) => {

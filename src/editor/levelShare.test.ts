@@ -7,7 +7,7 @@ import { decodeLevel, encodeLevel } from '../share/levelCode';
 import { levelShare } from './levelShare';
 import { handMadeCode, threeCoins } from '../testing/levelCodeFixture';
 import { Button } from '../platform/ui/Button';
-import type { LevelList } from '../gameplay/levelData';
+import type { LevelList } from '../core/levelData';
 import { CELEBRATION_SECONDS } from '../gameplay/winCelebration';
 
 const share = (g: EditorGame) => g.cam.node.getComponent(levelShare)!;

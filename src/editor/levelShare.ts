@@ -1,7 +1,7 @@
 import { Component } from '../platform/scene/Component';
 import type { EditBox } from '../platform/ui/EditBox';
 import type { camera } from '../gameplay/camera';
-import type { Level } from '../gameplay/levelData';
+import type { Level } from '../core/levelData';
 import { decodeLevel, encodeLevel } from '../share/levelCode';
 import { decodeFailureText, problemText } from '../share/shareMessages';
 import { boardRecords } from './getQuessData';

@@ -1,6 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
-import { floory, layerHeight, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
+import { floory, layerHeight, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../core/constants';
 import { editorFields } from './editorFields';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));

@@ -1,9 +1,9 @@
 import type { camera } from '../gameplay/camera';
-import { levelProblem, type Level } from '../gameplay/levelData';
+import { levelProblem, type Level } from '../core/levelData';
 import { editorFields } from './editorFields';
 import { initPanDataByData } from './initPanDataByData';
 import { loadEditorCoin } from './editorCoin';
-import { layerOf, maxZindex } from '../gameplay/constants';
+import { layerOf, maxZindex } from '../core/constants';
 
 /**
  * Opens level `nowQuessIndex` on the board: caption, reference coins, then its coins as

@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import { perCeil } from '../gameplay/constants';
+import { perCeil } from '../core/constants';
 import { editorFields } from './editorFields';
 import { limitPos } from './limitPos';
 

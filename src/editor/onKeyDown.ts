@@ -1,7 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
 import type { KeyEventData } from '../platform/input/InputHub';
-import { layerHeight, perCeil } from '../gameplay/constants';
+import { layerHeight, perCeil } from '../core/constants';
 import { limitPos } from './limitPos';
 import { moveZindex, sliderLayer } from './layerSlider';
 import { redoEdit, undoEdit } from './undoRedo';

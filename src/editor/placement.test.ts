@@ -5,7 +5,7 @@ import { editorFields } from './editorFields';
 import { findFallPoint, snapAxis } from './findFallPoint';
 import { clampToBoard } from './limitPos';
 import { sliderLayer, setSliderLayer } from './layerSlider';
-import { layerHeight, pery } from '../gameplay/constants';
+import { layerHeight, pery } from '../core/constants';
 import { Label } from '../platform/ui/Label';
 import { Node } from '../platform/scene/Node';
 

@@ -1,6 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import { saveDataRemote } from '../gameplay/getDataRermote';
-import type { Level, LevelList } from '../gameplay/levelData';
+import type { Level, LevelList } from '../core/levelData';
 
 /**
  * Puts a level at `index` of the list and writes the whole list. When storage does not

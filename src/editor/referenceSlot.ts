@@ -1,4 +1,4 @@
-import { pery, slotX, TRAY_SLOTS } from '../gameplay/constants';
+import { pery, slotX, TRAY_SLOTS } from '../core/constants';
 
 /** Local place of reference coin j in the tray area: two rows of seven, the second 4 layers higher. */
 export function referenceSlot(j: number): { x: number; y: number; z: number } {

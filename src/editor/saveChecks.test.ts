@@ -5,8 +5,8 @@ import { row } from '../testing/levelFixtures';
 import { encodeLevel } from '../share/levelCode';
 import { levelShare } from './levelShare';
 import { checkLevelForSave } from './checkLevelForSave';
-import { layerHeight } from '../gameplay/constants';
-import type { LevelList } from '../gameplay/levelData';
+import { layerHeight } from '../core/constants';
+import type { LevelList } from '../core/levelData';
 
 const stored = (g: EditorGame) => JSON.parse(g.storage.getItem('data') ?? 'null') as LevelList | null;
 /** The dialog once it shows: title and content. */

@@ -1,6 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import type { PointerEventData } from '../platform/input/InputHub';
-import { layerHeight } from '../gameplay/constants';
+import { layerHeight } from '../core/constants';
 import { findFallPoint } from './findFallPoint';
 import { limitPos } from './limitPos';
 import { sliderLayer } from './layerSlider';

@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import { layerHeight, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
+import { layerHeight, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../core/constants';
 import { checkIfPeng } from './checkIfPeng';
 import { editorFields } from './editorFields';
 import { loadEditorPrefab, newCoin } from './editorCoin';

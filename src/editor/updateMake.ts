@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import { floory } from '../gameplay/constants';
+import { floory } from '../core/constants';
 import { synStatus } from './synStatus';
 import { checkpoint } from './undoRedo';
 import { applyLayerTints, placeLayerBadge } from './layerLook';

@@ -1,24 +1,24 @@
-import * as THREE from 'three';
-import { showHelpCount } from '../helps/showHelpCount';
+import { forwardFields } from './forwardFields';
+import { setScore } from './setScore';
+import { setHelpCount } from '../helps/setHelpCount';
+import { createConfigSlice, type ConfigSlice } from '../core/ConfigSlice';
+import { createBoardSlice, type BoardSlice } from '../core/BoardSlice';
+import { createLevelSlice, type LevelSlice, type SceneMode } from '../core/LevelSlice';
+import { createTraySlice, type TraySlice } from '../core/TraySlice';
+import { createHelpsSlice, type HelpsSlice } from '../core/HelpsSlice';
+import { createHudSlice, type HudSlice } from '../core/HudSlice';
+import { createViewSlice, type ViewSlice } from '../core/ViewSlice';
 import { Component } from '../platform/scene/Component';
 import type { Node } from '../platform/scene/Node';
-import type { Prefab } from '../platform/resources/Prefab';
-import type { Label } from '../platform/ui/Label';
-import type { Slider } from '../platform/ui/Slider';
-import type { Toggle } from '../platform/ui/Toggle';
-import type { EditBox } from '../platform/ui/EditBox';
-import type { CameraComponent } from '../platform/render/CameraComponent';
-import type { DirectionalLight } from '../platform/render/DirectionalLight';
 import type { AudioClip } from '../platform/audio/AudioClip';
 import type { KeyEventData, PointerEventData, WheelEventData } from '../platform/input/InputHub';
-import * as C from './constants';
-import { cameraProperties } from './cameraProperties';
-import type { Level, LevelList } from './levelData';
+import * as C from '../core/constants';
+import { cameraProperties } from '../core/cameraProperties';
+import type { Level, LevelList } from '../core/levelData';
 import { getDataRermote, saveDataRemote } from './getDataRermote';
-import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins, type FlyRecord, type DealRecord } from './makeQuess';
+import { makeQuess, nodeDestroyAllPoolNode, activateWaitingCoins } from './makeQuess';
 import { findIndex, makeBlank, flyTo, rePanPos } from './tray';
 import { reloadQuess, restoreProgress } from './reloadQuess';
-import { readStoredInt } from './readStoredInt';
 import { gamewin } from './gamewin';
 import { gamelost } from './gamelost';
 import { jumpLevel } from './levelJumps';
@@ -27,7 +27,6 @@ import { startPlay } from './startPlay';
 import { getCoinsByPos, type CoinsAtPos } from './getCoinsByPos';
 import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, regEvent } from '../ui/pointerRouting';
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
-import type { TouchPress } from '../ui/tapGesture';
 import type { playMenu } from '../ui/playMenu';
 import { makePan } from '../editor/makePan';
 import { EditorState } from '../editor/EditorState';
@@ -38,7 +37,7 @@ import { showRank } from '../ui/showRank';
 import { requestAppInfo } from '../backend/requestAppInfo';
 import { VerifiedRuns } from '../backend/VerifiedRuns';
 import type { zeAlert } from '../ui/zeAlert';
-import { BoardTasks } from './boardTasks';
+import { BoardTasks } from '../core/boardTasks';
 import { leaveBoard } from './leaveBoard';
 import { randCoins } from '../helps/randCoins';
 import { redo } from '../helps/redo';
@@ -48,9 +47,43 @@ import { gbShowVideoAd } from '../helps/gbShowVideoAd';
 import type { VideoRequest } from '../backend/gb';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
 import { soundSwitches } from '../ui/soundSwitches';
-import { isSharedPlay } from './sharedLevel';
 
-export type SceneMode = 'play' | 'make';
+export type { SceneMode } from '../core/LevelSlice';
+
+/** The controller's scene-facing fields: each one reads and writes its slice. */
+export interface camera
+  extends ConfigSlice,
+    Omit<BoardSlice, 'node'>,
+    Omit<LevelSlice, '_score' | 'verifiedRuns'>,
+    TraySlice,
+    HelpsSlice,
+    Omit<HudSlice, 'myAlert' | 'playMenu'>,
+    ViewSlice,
+    Pick<EditorState, EditorField> {
+  /** The scene binds the concrete components; the subsystems see them through the slice's ports. */
+  myAlert: zeAlert | null;
+  playMenu: playMenu | null;
+  verifiedRuns: VerifiedRuns | null;
+}
+
+const EDITOR_FIELDS = [
+  'tmp',
+  'lastModifyCoin',
+  'moving',
+  'mytotal',
+  'frontNum',
+  'zindex',
+  'zpian',
+  'xpian',
+  'ifRandInit',
+  'underNoMove',
+  'cat',
+  'total',
+  'frontNumEditBox',
+  'getQuessBtn',
+  'initBtn',
+] as const;
+type EditorField = (typeof EDITOR_FIELDS)[number];
 
 /**
  * The game controller on "Main Camera". Nearly every game operation is a method here;
@@ -60,66 +93,16 @@ export class camera extends Component {
   static componentName = 'camera';
   static readonly properties = cameraProperties;
 
-  // ---- configuration --------------------------------------------------------------------
-  wx_adid = cameraProperties.wx_adid.default as string;
-  tt_adid = cameraProperties.tt_adid.default as string;
-  wxUseAd = true;
-  wxShareAdRand = false;
-  isRemoteVersion = false;
-  ifHint = cameraProperties.ifHint.default as boolean;
-  shareTitle = [...(cameraProperties.shareTitle.default as string[])];
-  shareTitleRand = true;
-  shareImgUrlNormal = [...(cameraProperties.shareImgUrlNormal.default as string[])];
-  shareImgUrlTimeline = [...(cameraProperties.shareImgUrlTimeline.default as string[])];
-  shareImgRand = true;
-
-  // ---- scene bindings (declaration order of the scene) -----------------------------------
-  rankBtn: Node | null = null;
-  rankPop: Component | null = null;
-  effectNode: Prefab | null = null;
-  myAlert: zeAlert | null = null;
-  cameraCom!: CameraComponent;
-  playEditBtn: Node | null = null;
-  UIMake!: Node;
-  UIPlay!: Node;
-  light: DirectionalLight | null = null;
-  nodeWrap!: Node;
-  getQuessBtn: Node | null = null;
-  targetDesk!: Node;
-  hd = false;
-  character: Node | null = null;
-  deleteArea!: Node;
-  desk!: Node;
-  nodeprbs: Prefab[] = [];
-  zindex: Slider | null = null;
-  btnAu: AudioClip | null = null;
-  yesAu: AudioClip | null = null;
-  bulingAu: AudioClip | null = null;
-  zpian: Toggle | null = null;
-  xpian: Toggle | null = null;
-  ifRandInit: Toggle | null = null;
-  ifHD: Toggle | null = null;
-  underNoMove: Toggle | null = null;
-  holderCeil!: Node;
-  holderHover!: Node;
-  holderBox!: Node;
-  cat: EditBox | null = null;
-  total: EditBox | null = null;
-  initBtn: Node | null = null;
-  panCoinsWrap!: Node;
-  deskBlank!: Node;
-  slideCamera!: Node;
-  randLimitLabel: Label | null = null;
-  pullLimitLabel: Label | null = null;
-  redoLimitLabel: Label | null = null;
-  hintLimitLabel: Label | null = null;
-  scoreLabel: Label | null = null;
-  quessLabel: Label | null = null;
-  cameraSlider: Slider | null = null;
-  frontNumEditBox: EditBox | null = null;
-  maxScoreLabel: Label | null = null;
-  loadingNode: Node | null = null;
-  playMenu: playMenu | null = null;
+  /** The controller's state, cut by the subsystem that writes it; the fields below forward to it. */
+  readonly config: ConfigSlice = createConfigSlice();
+  readonly board: BoardSlice = createBoardSlice(() => this.node);
+  readonly level: LevelSlice = createLevelSlice(null as unknown as BoardTasks);
+  readonly tray: TraySlice = createTraySlice();
+  readonly helps: HelpsSlice = createHelpsSlice();
+  readonly hud: HudSlice = createHudSlice();
+  readonly view: ViewSlice = createViewSlice();
+  /** The editor's own bookkeeping (held coin, pending loads, the press, coverage) and its controls. */
+  readonly editor = new EditorState();
 
   // ---- geometry ---------------------------------------------------------------------------
   readonly perCeil = C.perCeil;
@@ -131,103 +114,55 @@ export class camera extends Component {
   readonly panTop = C.panTop;
   readonly maxZindex = C.maxZindex;
 
-  // ---- counters ---------------------------------------------------------------------------
-  _randLimit = 1;
-  _pullLimit = 1;
-  _aliveLimit = 2;
-  _redoLimit = 1;
-  _hintLimit = 1;
-  _score = 0;
-
-  // ---- state ------------------------------------------------------------------------------
-  scene: SceneMode = 'make';
-  gamestatus: 'playing' | 'over' = 'playing';
-  clickingCoin = false;
-  lastFlyData: FlyRecord | false | null | undefined = undefined;
-  /** Seed and winning tap order of the running deal; null when the kinds were not dealt. */
-  deal: DealRecord | null = null;
-  /** The online version's verified runs; null offline. */
-  verifiedRuns: VerifiedRuns | null = null;
-  activeQuee: Node[] = [];
-  playMaxY = 0;
-  quessData: LevelList | undefined = undefined;
-  nowQuessIndex = 0;
-  orgPos = new THREE.Vector3();
-  tmp: Node | null = null;
-  lastModifyCoin: Node | null = null;
-  moving = false;
-  /** The board touch under way in play mode; its coins are taken only if it ends as a tap. */
-  press: TouchPress | null = null;
-  mytotal = 0;
-  frontNum = 10;
-  readonly _ray = new THREE.Ray();
-  readonly _ray2 = new THREE.Ray();
   /** Mode the scene opens in when set before it loads; nothing sets it today. */
   static startMode: SceneMode | null = null;
   /** The editor's operations, loaded on the first entry into make mode (a test loads them up front). */
   static makeMode: MakeMode | null = null;
   private editorWired = false;
-  /** Boards built so far: a reward paid on one board must not act on a later one. */
-  boardBuilds = 0;
-  /** The build a restart or level change on its way replaces (-1: none): that board ends nothing any more. */
-  replacedBuild = -1;
-  /** Flights, shrinks, glides and delays of the board now built. */
-  boardTasks!: BoardTasks;
-  /** The editor's own bookkeeping (pending loads, the press, coverage). */
-  readonly editor = new EditorState();
 
+  // ---- counters: each setter shows the value where the player sees it ------------------------
   get randLimit(): number {
-    return this._randLimit;
+    return this.helps._randLimit;
   }
   set randLimit(v: number) {
-    this._randLimit = v;
-    showHelpCount(this.randLimitLabel, v);
+    setHelpCount(this.helps, 'rand', v);
   }
   get pullLimit(): number {
-    return this._pullLimit;
+    return this.helps._pullLimit;
   }
   set pullLimit(v: number) {
-    this._pullLimit = v;
-    showHelpCount(this.pullLimitLabel, v);
+    setHelpCount(this.helps, 'pull', v);
   }
   get aliveLimit(): number {
-    return this._aliveLimit;
+    return this.helps._aliveLimit;
   }
   set aliveLimit(v: number) {
-    this._aliveLimit = v;
+    setHelpCount(this.helps, 'alive', v);
   }
   get redoLimit(): number {
-    return this._redoLimit;
+    return this.helps._redoLimit;
   }
   set redoLimit(v: number) {
-    this._redoLimit = v;
-    showHelpCount(this.redoLimitLabel, v);
+    setHelpCount(this.helps, 'redo', v);
   }
   get hintLimit(): number {
-    return this._hintLimit;
+    return this.helps._hintLimit;
   }
   set hintLimit(v: number) {
-    this._hintLimit = v;
-    showHelpCount(this.hintLimitLabel, v);
+    setHelpCount(this.helps, 'hint', v);
   }
   get score(): number {
-    return this._score;
+    return this.level._score;
   }
   set score(v: number) {
-    this._score = v;
-    if (this.scoreLabel) this.scoreLabel.string = '得分：' + v;
-    // A shared level's points count for that trip only.
-    if (isSharedPlay(this)) return;
-    const storage = this.director.platform.storage;
-    const best = readStoredInt(storage, 'maxScore');
-    storage.setItem('maxScore', String(Math.max(best, v)));
+    setScore(this, v);
   }
 
   // ---- lifecycle --------------------------------------------------------------------------
 
   onLoad(): void {
     const { platform } = this.director;
-    this.boardTasks = new BoardTasks(this.director, this.node);
+    this.level.boardTasks = new BoardTasks(this.director, this.node);
     if (this.wx_adid === '') this.wxUseAd = false;
     if (this.isRemoteVersion) {
       this.requestAppInfo();
@@ -505,3 +440,18 @@ export class camera extends Component {
     showRank(this);
   }
 }
+
+forwardFields(camera, 'config', Object.keys(createConfigSlice()));
+forwardFields(camera, 'board', [
+  'cameraCom', 'light', 'nodeWrap', 'panCoinsWrap', 'holderCeil', 'holderHover', 'holderBox', 'targetDesk', 'deleteArea',
+  'desk', 'deskBlank', 'slideCamera', 'character', 'effectNode', 'nodeprbs', 'orgPos',
+] satisfies (keyof BoardSlice)[]);
+forwardFields(camera, 'level', Object.keys(createLevelSlice(null as unknown as BoardTasks)));
+forwardFields(camera, 'tray', Object.keys(createTraySlice()));
+forwardFields(camera, 'helps', Object.keys(createHelpsSlice()));
+forwardFields(camera, 'hud', [
+  'myAlert', 'playMenu', 'loadingNode', 'rankBtn', 'rankPop', 'playEditBtn', 'UIMake', 'UIPlay', 'scoreLabel', 'quessLabel',
+  'maxScoreLabel', 'cameraSlider', 'ifHD', 'btnAu', 'yesAu', 'bulingAu',
+] satisfies (keyof HudSlice)[]);
+forwardFields(camera, 'view', Object.keys(createViewSlice()));
+forwardFields(camera, 'editor', EDITOR_FIELDS);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { playLevel } from '../testing/playFixture';
 import { createTestGame } from '../testing/createTestGame';
 import { rec } from '../testing/levelFixtures';
-import { layerHeight } from './constants';
+import { layerHeight } from '../core/constants';
 import { coin } from './coin';
 
 describe('coverage', () => {

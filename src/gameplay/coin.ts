@@ -6,7 +6,7 @@ import { Label } from '../platform/ui/Label';
 import { MeshRenderer } from '../platform/render/MeshRenderer';
 import { CameraComponent } from '../platform/render/CameraComponent';
 import type { camera } from './camera';
-import { floory, perCeil, pery } from './constants';
+import { floory, perCeil, pery } from '../core/constants';
 
 const PROBES = ['topUp', 'topDown', 'rightUp', 'rightDown', 'downUp', 'downDown', 'leftUp', 'leftDown'];
 export const PROBE_NAMES: readonly string[] = PROBES;

@@ -3,7 +3,7 @@ import { createTestGame, type TestGameOptions } from '../testing/createTestGame'
 import { FakeTt, FakeWx, fakeHosts, type FakeRewardedVideoAd, type HostMode } from '../testing/fakeHosts';
 import { LOSS_LEVEL, WIN_LEVEL, press, shownDialog } from '../testing/dialogFixture';
 import { coin } from './coin';
-import type { Level } from './levelData';
+import type { Level } from '../core/levelData';
 import { CELEBRATION_SECONDS } from './winCelebration';
 import { row } from '../testing/levelFixtures';
 

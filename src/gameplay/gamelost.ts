@@ -1,5 +1,5 @@
 import type { camera } from './camera';
-import type { zeAlert } from '../ui/zeAlert';
+import type { Dialog } from '../core/Dialog';
 import { stopLevelRecording } from './stopLevelRecording';
 import { drawRewardMode } from '../helps/gbShowVideoAd';
 import { paidShare, paidVideo } from '../helps/unpaidNotice';
@@ -38,7 +38,7 @@ export function gamelost(cam: camera, reason?: number): void {
   });
 }
 
-function tryAgain(cam: camera, dialog: zeAlert): void {
+function tryAgain(cam: camera, dialog: Dialog): void {
   drawRewardMode(cam);
   const offer = reviveOffer(cam);
   if (offer === 'restart') {
@@ -49,8 +49,8 @@ function tryAgain(cam: camera, dialog: zeAlert): void {
 }
 
 /** The revive question; an unpaid video or share says why and comes back to it. */
-function openRevive(cam: camera, dialog: zeAlert, video: boolean): void {
-  const back = (d: zeAlert) => {
+function openRevive(cam: camera, dialog: Dialog, video: boolean): void {
+  const back = (d: Dialog) => {
     if (cam.gamestatus === 'over') openRevive(cam, d, video);
     else d.shut();
   };
@@ -71,7 +71,7 @@ function openRevive(cam: camera, dialog: zeAlert, video: boolean): void {
 }
 
 /** A paid revive: the tray goes back onto the board and play goes on in the same level. */
-function revive(cam: camera, dialog: zeAlert): void {
+function revive(cam: camera, dialog: Dialog): void {
   // A second grant (two videos, a late share) finds the level already going on.
   if (cam.gamestatus !== 'over') return;
   cam.aliveLimit -= 1;

@@ -3,7 +3,7 @@ import { MemoryStorage } from '../platform/storage/MemoryStorage';
 import { WebStorage } from '../platform/storage/WebStorage';
 import { createTestGame, shippedLevels } from '../testing/createTestGame';
 import { row } from '../testing/levelFixtures';
-import type { LevelList } from './levelData';
+import type { LevelList } from '../core/levelData';
 import type { camera } from './camera';
 import { saveDataRemote } from './getDataRermote';
 

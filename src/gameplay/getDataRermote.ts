@@ -1,5 +1,5 @@
 import type { camera } from './camera';
-import { levelProblem, type LevelList } from './levelData';
+import { levelProblem, type LevelList } from '../core/levelData';
 
 export const DATA_KEY = 'data';
 

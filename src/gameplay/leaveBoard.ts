@@ -1,4 +1,4 @@
-import type { BoardTasks } from './boardTasks';
+import type { BoardTasks } from '../core/boardTasks';
 
 /** What leaving a board clears: its pending tasks, the taking lock and the undo's flight. */
 export interface LeftBoard {

@@ -1,6 +1,6 @@
 import type { camera } from './camera';
 import { coinPool } from './coinPool';
-import { levelProblem, type LevelList } from './levelData';
+import { levelProblem, type LevelList } from '../core/levelData';
 
 /** A level that the build can make: it exists and every coin of it has a prefab. */
 export function buildable(cam: camera, index: number): boolean {

@@ -3,7 +3,7 @@ import { createTestGame } from '../testing/createTestGame';
 import { fakeHosts, type HostMode } from '../testing/fakeHosts';
 import { LOSS_LEVEL, WIN_LEVEL, press, pressHelp, shownDialog } from '../testing/dialogFixture';
 import { Button } from '../platform/ui/Button';
-import type { Level } from './levelData';
+import type { Level } from '../core/levelData';
 import { CELEBRATION_SECONDS } from './winCelebration';
 
 type End = 'loss' | 'win';

@@ -1,7 +1,7 @@
 import type { KeyValueStorage } from '../platform/storage/KeyValueStorage';
 import type { camera } from './camera';
 import { buildable } from './levelChoice';
-import { readStoredInt } from './readStoredInt';
+import { readStoredInt } from '../core/readStoredInt';
 
 /** The farthest level index ever started; "nowQuessIndex" goes down when a player goes back. */
 export const REACHED_KEY = 'maxQuessIndex';

@@ -3,7 +3,7 @@ import { createTestGame, shippedLevels } from '../testing/createTestGame';
 import { playLevel } from '../testing/playFixture';
 import { rec } from '../testing/levelFixtures';
 import { coin } from './coin';
-import { layerHeight } from './constants';
+import { layerHeight } from '../core/constants';
 
 const countKinds = (names: string[]) => names.reduce<Record<string, number>>((m, n) => ((m[n] = (m[n] ?? 0) + 1), m), {});
 

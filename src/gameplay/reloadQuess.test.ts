@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestGame, shippedLevels } from '../testing/createTestGame';
 import { rec, row } from '../testing/levelFixtures';
 import { LOSS_LEVEL, WIN_LEVEL, press, shownDialog } from '../testing/dialogFixture';
-import type { LevelList } from './levelData';
+import type { LevelList } from '../core/levelData';
 import { CELEBRATION_SECONDS } from './winCelebration';
 
 const BROKEN = [rec('coin-999', 0, 0)];

@@ -5,7 +5,7 @@ import { hideOverlay, hideOverlaySoon, showOverlay } from './loadingOverlay';
 import { showNoLevels } from './startPlay';
 import { isSharedPlay } from './sharedLevel';
 import { gamewin } from './gamewin';
-import { readStoredInt } from './readStoredInt';
+import { readStoredInt } from '../core/readStoredInt';
 import { noteReached } from './levelsReached';
 
 const NEXT_DELAY = 0.5;

@@ -3,7 +3,7 @@ import type { Director } from '../platform/director/Director';
 import { copyLevel } from './getDataRermote';
 import { reloadQuess, restoreProgress } from './reloadQuess';
 import { startPlay } from './startPlay';
-import type { Level } from './levelData';
+import type { Level } from '../core/levelData';
 import { decodeLevel } from '../share/levelCode';
 import { decodeFailureText } from '../share/shareMessages';
 

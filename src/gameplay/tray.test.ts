@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { playLevel } from '../testing/playFixture';
 import { createTestGame } from '../testing/createTestGame';
 import { rec, row } from '../testing/levelFixtures';
-import { slotX } from './constants';
+import { slotX } from '../core/constants';
 import { coin } from './coin';
 
 /** Taps board coin i and lets the fly (and any triple) finish. */

@@ -2,7 +2,7 @@ import * as THREE from 'three';
 import type { Node } from '../platform/scene/Node';
 import type { camera } from './camera';
 import { slotFor } from '../rules/trayRules';
-import { perCeil, slotX } from './constants';
+import { perCeil, slotX } from '../core/constants';
 
 /** Slot for a new coin of `kind`: right behind the last tray coin of that kind, else at the end. */
 export function findIndex(cam: camera, kind: string): number {

@@ -4,7 +4,7 @@ import { createTestGame } from '../testing/createTestGame';
 import { LOSS_LEVEL, shownDialog } from '../testing/dialogFixture';
 import { rec, row } from '../testing/levelFixtures';
 import type { Node } from '../platform/scene/Node';
-import type { Level } from './levelData';
+import type { Level } from '../core/levelData';
 import { CELEBRATION_SECONDS, celebrationSpots } from './winCelebration';
 import { WIN_BURST_TIMES } from '../sounds/cheerClip';
 

@@ -2,7 +2,7 @@ import * as THREE from 'three';
 import type { AudioClip } from '../platform/audio/AudioClip';
 import type { Prefab } from '../platform/resources/Prefab';
 import type { camera } from './camera';
-import type { Level } from './levelData';
+import type { Level } from '../core/levelData';
 import { WIN_BURST_TIMES } from '../sounds/cheerClip';
 
 /**

@@ -4,8 +4,8 @@ import { rec, row } from '../testing/levelFixtures';
 import { fakeHosts, type HostMode } from '../testing/fakeHosts';
 import { LOSS_LEVEL, press, pressHelp, shownDialog } from '../testing/dialogFixture';
 import { coin } from '../gameplay/coin';
-import { floory, layerHeight, pery } from '../gameplay/constants';
-import type { Level } from '../gameplay/levelData';
+import { floory, layerHeight, pery } from '../core/constants';
+import type { Level } from '../core/levelData';
 import type { Node } from '../platform/scene/Node';
 import { UiTransform } from '../platform/ui/UiTransform';
 

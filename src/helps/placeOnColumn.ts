@@ -1,7 +1,7 @@
 import type * as THREE from 'three';
 import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
-import { layerHeight, layerOf, pery } from '../gameplay/constants';
+import { layerHeight, layerOf, pery } from '../core/constants';
 import { getCoinsByPos } from '../gameplay/getCoinsByPos';
 
 /**

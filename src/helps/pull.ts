@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
-import { floory, panLeft, panTop, perCeil } from '../gameplay/constants';
+import { floory, panLeft, panTop, perCeil } from '../core/constants';
 import { stopRegroup } from '../gameplay/tray';
 import { placeOnColumn } from './placeOnColumn';
 import { offerHelp, type Help } from './offerHelp';

@@ -1,5 +1,5 @@
 import type { camera } from '../gameplay/camera';
-import type { zeAlert } from '../ui/zeAlert';
+import type { Dialog } from '../core/Dialog';
 import { gbShowVideoAd } from './gbShowVideoAd';
 import { regWxShareEvent } from './regWxShareEvent';
 import { controllerAlive } from './controllerAlive';
@@ -19,21 +19,21 @@ export const UNPAID = {
  * that comes late (a share returned after the level ended, or over another question)
  * is dropped: the one dialog must not lose a question for it.
  */
-export function tellUnpaid(cam: camera, text: string, back?: (dialog: zeAlert) => void): void {
+export function tellUnpaid(cam: camera, text: string, back?: (dialog: Dialog) => void): void {
   if (!controllerAlive(cam) || cam.scene !== 'play') return;
   if (back ? cam.gamestatus !== 'over' : levelEnding(cam) || cam.myAlert?.blocksBoard) return;
   say(cam, text, back);
 }
 
-function say(cam: camera, text: string, back?: (dialog: zeAlert) => void): void {
+function say(cam: camera, text: string, back?: (dialog: Dialog) => void): void {
   cam.myAlert?.open({
     content: text,
-    ...(back ? { ifConfirmShut: false, confirm: (_e: unknown, d: zeAlert) => back(d) } : {}),
+    ...(back ? { ifConfirmShut: false, confirm: (_e: unknown, d: Dialog) => back(d) } : {}),
   });
 }
 
 /** A rewarded video whose every way of ending without the reward is said. */
-export function paidVideo(cam: camera, success: () => void, back?: (dialog: zeAlert) => void): void {
+export function paidVideo(cam: camera, success: () => void, back?: (dialog: Dialog) => void): void {
   const ad = gbShowVideoAd(cam, {
     success,
     cancel: () => tellUnpaid(cam, UNPAID.videoClosed, back),
@@ -44,6 +44,6 @@ export function paidVideo(cam: camera, success: () => void, back?: (dialog: zeAl
 }
 
 /** A share whose return too soon is said. */
-export function paidShare(cam: camera, granted: () => void, back?: (dialog: zeAlert) => void): void {
+export function paidShare(cam: camera, granted: () => void, back?: (dialog: Dialog) => void): void {
   regWxShareEvent(cam, granted, () => tellUnpaid(cam, UNPAID.shareTooSoon, back));
 }

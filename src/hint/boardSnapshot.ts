@@ -3,7 +3,7 @@ import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
 import type { BoardCoin } from '../rules/boardCoin';
 import { addToTray } from '../rules/trayRules';
-import { layerOf } from '../gameplay/constants';
+import { layerOf } from '../core/constants';
 
 export interface BoardSnapshot {
   /** Board coins still to tap, and the rules' view of each. */

@@ -5,7 +5,7 @@ import type { Label } from '../platform/ui/Label';
 import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
 import { isSharedPlay } from '../gameplay/sharedLevel';
-import { readStoredInt } from '../gameplay/readStoredInt';
+import { readStoredInt } from '../core/readStoredInt';
 import { createTapHintArt } from '../art/tapHintArt';
 
 /** Set once the first-run hint has done its work; it never shows again. */

@@ -9,7 +9,7 @@ import { boardSnapshot, type BoardSnapshot } from './boardSnapshot';
 import { findHint, HINT_BUDGET } from './findHint';
 import { rescueHelps, noSolutionText, type HelpsLeft } from './rescueHelps';
 import { createHintMarkerArt } from '../art/hintMarkerArt';
-import { layerOf } from '../gameplay/constants';
+import { layerOf } from '../core/constants';
 import { reviveOffered } from '../gameplay/gamelost';
 import { overlayFor } from '../gameplay/loadingOverlay';
 import { offerHelp, type Help } from '../helps/offerHelp';

@@ -1,4 +1,4 @@
-import type { CoinRecord } from '../gameplay/levelData';
+import type { CoinRecord } from '../core/levelData';
 import type { BoardCoin } from '../rules/boardCoin';
 import { dealLevel, placesOf } from '../deal/dealLevel';
 import type { Place } from '../deal/dealSolvable';

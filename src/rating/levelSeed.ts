@@ -1,6 +1,6 @@
 import { strToU8 } from 'fflate';
 import { crc32 } from '../share/crc32';
-import type { CoinRecord } from '../gameplay/levelData';
+import type { CoinRecord } from '../core/levelData';
 
 /**
  * The seed of a level's rating, from its coins alone: the same level gets the same deals,

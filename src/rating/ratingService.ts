@@ -1,4 +1,4 @@
-import type { CoinRecord } from '../gameplay/levelData';
+import type { CoinRecord } from '../core/levelData';
 import { LevelRater, type RatingTally } from './LevelRater';
 
 /** A rating to start (the newest job replaces any other), or, without a level, a stop. */

@@ -1,6 +1,6 @@
 import type { RatingTally } from './LevelRater';
 import type { NotWholeKind } from './kindsNotWhole';
-import { kindName } from '../gameplay/kindName';
+import { kindName } from '../core/kindName';
 
 /**
  * Difficulty words by the model's win rate without helps, in whole percent as shown, cut

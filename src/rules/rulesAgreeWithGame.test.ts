@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestGame } from '../testing/createTestGame';
 import { coin } from '../gameplay/coin';
-import { layerOf } from '../gameplay/constants';
+import { layerOf } from '../core/constants';
 import { mulberry32 } from '../rules/mulberry32';
 import type { Node } from '../platform/scene/Node';
 import { isCovered } from './coverGraph';

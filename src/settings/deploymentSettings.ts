@@ -1,5 +1,5 @@
 import { DEFAULT_BACKEND_SETTINGS } from '../backend/defaultBackendSettings';
-import { cameraProperties } from '../gameplay/cameraProperties';
+import { cameraProperties } from '../core/cameraProperties';
 
 /** Everything a deployment may set in settings.json beside index.html. */
 export interface DeploymentSettings {

@@ -3,8 +3,8 @@ import { decodeLevel, encodeLevel, LEVEL_CODE_VERSION, cleanLevelCode } from './
 import { fromBase64Url } from './base64url';
 import { handMadeCode, threeCoins } from '../testing/levelCodeFixture';
 import { shippedLevels } from '../testing/createTestGame';
-import { layerHeight } from '../gameplay/constants';
-import type { Level } from '../gameplay/levelData';
+import { layerHeight } from '../core/constants';
+import type { Level } from '../core/levelData';
 
 const coin = (name: string, x: number, z: number, layer = 0) => ({ name, zindex: layer, position: { x, y: layerHeight(layer), z } });
 /** Three of a kind side by side, and one coin of another kind on top of the middle one... and two more of that kind. */

@@ -1,9 +1,9 @@
 import { deflateSync, inflateSync } from 'fflate';
 import { crc32 } from './crc32';
 import { fromBase64Url, toBase64Url } from './base64url';
-import { COIN_KINDS } from '../gameplay/coinKinds';
-import { layerHeight, layerOf, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../gameplay/constants';
-import { isCoinRecord, type Level } from '../gameplay/levelData';
+import { COIN_KINDS } from '../core/coinKinds';
+import { layerHeight, layerOf, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../core/constants';
+import { isCoinRecord, type Level } from '../core/levelData';
 import { covers } from '../rules/coverGraph';
 
 /**

@@ -1,4 +1,4 @@
-import { kindName } from '../gameplay/kindName';
+import { kindName } from '../core/kindName';
 import type { DecodeResult, LevelCodeProblem } from './levelCode';
 
 /** What the player reads when a level cannot be shared or opened from a code. */

@@ -22,7 +22,7 @@ import { CameraComponent } from '../platform/render/CameraComponent';
 import { gb } from '../backend/gb';
 import { defaultDeploymentSettings, type DeploymentSettings } from '../settings/deploymentSettings';
 import { backendSettingsOf } from '../settings/applyControllerSettings';
-import type { LevelList } from '../gameplay/levelData';
+import type { LevelList } from '../core/levelData';
 
 const DATA_FILE = fileURLToPath(new URL('../../assets/resources/json/data.json', import.meta.url));
 let shipped: LevelList | null = null;

@@ -1,6 +1,6 @@
 import { Button } from '../platform/ui/Button';
 import type { camera } from '../gameplay/camera';
-import type { Level } from '../gameplay/levelData';
+import type { Level } from '../core/levelData';
 import { rec, row } from './levelFixtures';
 
 /** Seven kinds side by side and one more coin: tapping the seven loses. */

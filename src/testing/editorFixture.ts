@@ -3,7 +3,7 @@ import { createTestGame, type TestGameOptions } from './createTestGame';
 import { CameraComponent } from '../platform/render/CameraComponent';
 import { coin } from '../gameplay/coin';
 import type { Node } from '../platform/scene/Node';
-import { floory } from '../gameplay/constants';
+import { floory } from '../core/constants';
 
 /** A game switched into make mode through the edit button, with the current level open. */
 export function openEditor(opts: TestGameOptions = {}) {

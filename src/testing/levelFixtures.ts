@@ -1,5 +1,5 @@
-import { layerHeight } from '../gameplay/constants';
-import type { CoinRecord, Level } from '../gameplay/levelData';
+import { layerHeight } from '../core/constants';
+import type { CoinRecord, Level } from '../core/levelData';
 
 /** A coin record at cell (x, z) on `layer`; ifUnder as given. */
 export function rec(name: string, x: number, z: number, layer = 0, ifUnder = false): CoinRecord {

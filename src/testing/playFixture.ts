@@ -1,5 +1,5 @@
 import { createTestGame, type TestGameOptions } from './createTestGame';
-import type { Level } from '../gameplay/levelData';
+import type { Level } from '../core/levelData';
 import { coin } from '../gameplay/coin';
 import type { Node } from '../platform/scene/Node';
 

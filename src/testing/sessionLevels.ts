@@ -1,4 +1,4 @@
-import type { LevelList } from '../gameplay/levelData';
+import type { LevelList } from '../core/levelData';
 import { shippedLevels } from './createTestGame';
 import { rec, row } from './levelFixtures';
 

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import type { Node } from '../platform/scene/Node';
 import type { CameraComponent } from '../platform/render/CameraComponent';
-import { COIN_SCALE, perCeil, slotX, TRAY_SLOTS } from '../gameplay/constants';
+import { COIN_SCALE, perCeil, slotX, TRAY_SLOTS } from '../core/constants';
 
 /** A screen rectangle, CSS pixels of the canvas. */
 export interface ScreenBox {

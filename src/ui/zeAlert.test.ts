@@ -1,3 +1,4 @@
+import type { Dialog } from '../core/Dialog';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestGame } from '../testing/createTestGame';
 import { playLevel } from '../testing/playFixture';
@@ -97,8 +98,8 @@ describe('the dialog', () => {
     ['cancel', 'cancelBtn', { ifCancelShut: false }],
   ] as const)('a given false shut flag keeps the dialog up after %s; the callback shuts it later', (_what, which, flag) => {
     const { g, d, press } = dialogGame();
-    let later: zeAlert | null = null;
-    const keep = (_e: unknown, dialog: zeAlert) => (later = dialog);
+    let later: Dialog | null = null;
+    const keep = (_e: unknown, dialog: Dialog) => (later = dialog);
     d.open({ needCancel: true, confirm: keep, cancel: keep, ...flag });
     g.advance(0.2);
     press(which);

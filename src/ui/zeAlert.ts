@@ -2,30 +2,9 @@ import { Component } from '../platform/scene/Component';
 import type { Node } from '../platform/scene/Node';
 import type { Label } from '../platform/ui/Label';
 import type { Panel } from '../platform/ui/Panel';
+import type { Dialog, DialogCallback, DialogEvent, DialogOptions } from '../core/Dialog';
 
-/** What a dialog button hands its callback: the press and the button's node. */
-export interface DialogEvent {
-  type: 'click';
-  target: Node | null;
-}
-
-export type DialogCallback = (event: DialogEvent | null, dialog: zeAlert) => void;
-
-/** The record given to `open`; every field may be left out. */
-export interface DialogOptions {
-  title?: string;
-  content?: string;
-  /** A line beneath the message (a won level's points); none when left out. */
-  detail?: string;
-  confirmTxt?: string;
-  cancelTxt?: string;
-  needCancel?: boolean;
-  ifCancelShut?: boolean;
-  ifConfirmShut?: boolean;
-  confirmBtnIsVideo?: boolean;
-  confirm?: DialogCallback;
-  cancel?: DialogCallback;
-}
+export type { DialogCallback, DialogEvent, DialogOptions } from '../core/Dialog';
 
 const APPEAR_SECONDS = 0.2;
 const nothing: DialogCallback = () => {};
@@ -34,7 +13,7 @@ const nothing: DialogCallback = () => {};
  * The one dialog of the game scene: a title, a message, a confirm button and an optional
  * cancel button. It has no queue: each `open` overwrites the question before it.
  */
-export class zeAlert extends Component {
+export class zeAlert extends Component implements Dialog {
   static componentName = 'zeAlert';
 
   titleLabel: Label | null = null;

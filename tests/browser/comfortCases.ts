@@ -2,7 +2,7 @@ import { preview } from 'vite';
 import type { Page } from 'playwright-core';
 import type { BrowserCase } from './harness';
 import { assert, fullyBuilt, isPlayable, playableCoins, playReady, probe, tapSettled, waitFor } from './gameProbe';
-import { layerHeight } from '../../src/gameplay/constants';
+import { layerHeight } from '../../src/core/constants';
 import type { ProbeState } from '../../src/gameplay/probeState';
 import { allowNamedFunctions } from './pageScripts';
 

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { SHOT_DIR, type BrowserCase } from './harness';
 import { shotDifference } from './shotDifference';
 import { assert, fullyBuilt, gameTimePasses, playReady, probe, until, waitFor } from './gameProbe';
-import { layerHeight } from '../../src/gameplay/constants';
-import { kindName } from '../../src/gameplay/kindName';
+import { layerHeight } from '../../src/core/constants';
+import { kindName } from '../../src/core/kindName';
 
 type Pos = { x: number; y: number; z: number };
 const at = (p: Pos, x: number, y: number, z: number) => Math.abs(p.x - x) < 1e-9 && Math.abs(p.y - y) < 1e-9 && Math.abs(p.z - z) < 1e-9;

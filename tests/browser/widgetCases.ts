@@ -3,7 +3,7 @@ import type { BrowserCase } from './harness';
 import { measureShots } from './measureShots';
 import { shotDifference } from './shotDifference';
 import { assert, fullyBuilt, playReady, probe, until, waitFor } from './gameProbe';
-import { layerOf } from '../../src/gameplay/constants';
+import { layerOf } from '../../src/core/constants';
 
 type Rect = { x: number; y: number; width: number; height: number };
 type Widget = { kind: string; name: string; text: string; rect: Rect; part?: Rect };

@@ -3,8 +3,8 @@ import { createBurst } from '../../src/art/burstArt';
 import { createCoinLooks } from '../../src/art/coinArt';
 import { createBoardArt, createDeskArt, createFarmArt, createSkyTexture, createTrayArt } from '../../src/art/sceneryArt';
 import { DESK_TOP_Y } from '../../src/art/sceneryHeights';
-import { COIN_KINDS } from '../../src/gameplay/coinKinds';
-import { COIN_SCALE, slotX } from '../../src/gameplay/constants';
+import { COIN_KINDS } from '../../src/core/coinKinds';
+import { COIN_SCALE, slotX } from '../../src/core/constants';
 import { createCanvasTextureMaker } from '../../src/platform/render/textureMaker';
 import { MeshBatcher } from '../../src/platform/render/MeshBatcher';
 

@@ -2,7 +2,7 @@
 // Run: npm run bench:fair
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Level } from '../../src/gameplay/levelData';
+import type { Level } from '../../src/core/levelData';
 import { dealLevel, placesOf } from '../../src/deal/dealLevel';
 import { findHint, HINT_BUDGET } from '../../src/hint/findHint';
 import { SearchBoard } from '../../src/solver/SearchBoard';

@@ -4,7 +4,7 @@
  * two coins of one layer must differ by at least 2 steps on some axis, and a coin is
  * covered when a higher coin lies within one step on both axes (Euclidean < 2.5).
  */
-import { perCeil, layerHeight } from '../../src/gameplay/constants';
+import { perCeil, layerHeight } from '../../src/core/constants';
 
 export { layerHeight };
 export const PER_CEIL = perCeil;

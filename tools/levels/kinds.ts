@@ -1,5 +1,5 @@
 import { shuffle, type Rng } from './random';
-import { COIN_KINDS, type CoinKind } from '../../src/gameplay/coinKinds';
+import { COIN_KINDS, type CoinKind } from '../../src/core/coinKinds';
 
 export { COIN_KINDS, type CoinKind };
 

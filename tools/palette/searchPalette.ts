@@ -1,7 +1,7 @@
 // Searches coin field colours that stay far apart for every eye: anneals from the palette in
 // use and prints the best found. Usage: npx tsx tools/palette/searchPalette.ts [seed] [steps]
 import { contrastRatio, deltaE, deltaE2000, hexToRgb, rgbToHex, rgbToLab, simulateDeficiency, type Rgb } from '../../src/art/colorMath';
-import { COIN_KINDS } from '../../src/gameplay/coinKinds';
+import { COIN_KINDS } from '../../src/core/coinKinds';
 import { coinStyle } from '../../src/art/coinPalette';
 import { mulberry32 } from '../../src/rules/mulberry32';
 

@@ -2,7 +2,7 @@
 // Run: npm run rate [-- levels.json | CODE] [--deals 400] [--samples 20] [--budget 30000]
 import { cpus } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import type { Level } from '../../src/gameplay/levelData';
+import type { Level } from '../../src/core/levelData';
 import { PLAYER_MODEL } from '../../src/rating/playerBot';
 import { notWholeText, percent, ratingWord } from '../../src/rating/ratingWords';
 import type { LevelRating, RateOptions } from './rateLevel';

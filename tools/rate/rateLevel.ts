@@ -1,4 +1,4 @@
-import type { Level } from '../../src/gameplay/levelData';
+import type { Level } from '../../src/core/levelData';
 import { placesOf } from '../../src/deal/dealLevel';
 import { solve } from '../../src/solver/solve';
 import { SearchBoard } from '../../src/solver/SearchBoard';

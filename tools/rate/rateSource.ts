@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { isLevelList, type Level } from '../../src/gameplay/levelData';
+import { isLevelList, type Level } from '../../src/core/levelData';
 import { RATING_DEALS } from '../../src/rating/LevelRater';
 import { decodeLevel } from '../../src/share/levelCode';
 import { decodeFailureText } from '../../src/share/shareMessages';

@@ -1,5 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import type { Level } from '../../src/gameplay/levelData';
+import type { Level } from '../../src/core/levelData';
 import { rateLevel, type RateOptions } from './rateLevel';
 
 const { levels, options } = workerData as { levels: Level[]; options: RateOptions };

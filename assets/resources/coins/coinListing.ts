@@ -1,4 +1,4 @@
-import type { CoinKind } from '../../../src/gameplay/coinKinds';
+import type { CoinKind } from '../../../src/core/coinKinds';
 
 /** The order in which the "coins" directory lists its prefabs; the random generator's choice of kinds depends on it. */
 export const COIN_LISTING: readonly CoinKind[] = [

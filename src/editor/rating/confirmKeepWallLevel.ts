@@ -1,5 +1,5 @@
 import type { camera } from '../../gameplay/camera';
-import type { Level } from '../../gameplay/levelData';
+import type { Level } from '../../core/levelData';
 import { percent, WALL_MIN_DEALS, WALL_THRESHOLD } from '../../rating/ratingWords';
 import type { levelRating } from './levelRating';
 

@@ -6,7 +6,7 @@ import { UiTransform } from '../../platform/ui/UiTransform';
 import type { IdleRunner } from '../../platform/clock/IdleRunner';
 import type { WorkerPort } from '../../platform/worker/WorkerPort';
 import type { camera } from '../../gameplay/camera';
-import type { Level } from '../../gameplay/levelData';
+import type { Level } from '../../core/levelData';
 import { LevelRater, RATING_DEALS, ratingOrder, type RatingTally } from '../../rating/LevelRater';
 import { kindsNotWhole } from '../../rating/kindsNotWhole';
 import { levelSeed } from '../../rating/levelSeed';

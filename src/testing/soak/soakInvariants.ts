@@ -1,13 +1,13 @@
 import type { camera } from '../../gameplay/camera';
 import { coin } from '../../gameplay/coin';
 import { coinPool } from '../../gameplay/coinPool';
-import { layerOf, TRAY_SLOTS } from '../../gameplay/constants';
+import { layerOf, TRAY_SLOTS } from '../../core/constants';
 import type { BoardCoin } from '../../rules/boardCoin';
 import { covers } from '../../rules/coverGraph';
 import type { Node } from '../../platform/scene/Node';
 import { isCelebrating } from '../../gameplay/winCelebration';
 import type { KeyValueStorage } from '../../platform/storage/KeyValueStorage';
-import { readStoredInt } from '../../gameplay/readStoredInt';
+import { readStoredInt } from '../../core/readStoredInt';
 import { REACHED_KEY } from '../../gameplay/levelsReached';
 import { isSharedPlay } from '../../gameplay/sharedLevel';
 

@@ -14,7 +14,7 @@ import {
   type BuildWatch,
 } from './soakInvariants';
 import { coin } from '../../gameplay/coin';
-import { layerOf } from '../../gameplay/constants';
+import { layerOf } from '../../core/constants';
 import { headlessUiSurface } from '../../platform/ui/testing/headlessUiSurface';
 import { centreOf, SoakHands, within, type Point } from './soakHands';
 import type { KeyEventData } from '../../platform/input/InputHub';

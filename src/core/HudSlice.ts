@@ -1,0 +1,52 @@
+import type { Node } from '../platform/scene/Node';
+import type { Component } from '../platform/scene/Component';
+import type { Label } from '../platform/ui/Label';
+import type { Slider } from '../platform/ui/Slider';
+import type { Toggle } from '../platform/ui/Toggle';
+import type { AudioClip } from '../platform/audio/AudioClip';
+import type { Dialog } from './Dialog';
+
+/** The play screen's menu, as the board's subsystems see it. */
+export interface PlayMenuPort {
+  /** The menu shows: it covers the board and the editor's button. */
+  readonly isOpen: boolean;
+}
+
+/** The 2D interface around the board: bound by the scene, driven by ui. */
+export interface HudSlice {
+  myAlert: Dialog | null;
+  playMenu: PlayMenuPort | null;
+  loadingNode: Node | null;
+  rankBtn: Node | null;
+  rankPop: Component | null;
+  playEditBtn: Node | null;
+  UIMake: Node;
+  UIPlay: Node;
+  scoreLabel: Label | null;
+  quessLabel: Label | null;
+  maxScoreLabel: Label | null;
+  cameraSlider: Slider | null;
+  ifHD: Toggle | null;
+  btnAu: AudioClip | null;
+  yesAu: AudioClip | null;
+  bulingAu: AudioClip | null;
+}
+
+export function createHudSlice(): HudSlice {
+  return {
+    myAlert: null,
+    playMenu: null,
+    loadingNode: null,
+    rankBtn: null,
+    rankPop: null,
+    playEditBtn: null,
+    scoreLabel: null,
+    quessLabel: null,
+    maxScoreLabel: null,
+    cameraSlider: null,
+    ifHD: null,
+    btnAu: null,
+    yesAu: null,
+    bulingAu: null,
+  } as HudSlice;
+}

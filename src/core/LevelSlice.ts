@@ -1,0 +1,55 @@
+import type { Node } from '../platform/scene/Node';
+import type { BoardTasks } from './boardTasks';
+import type { LevelList } from './levelData';
+import type { RunLedger } from './RunLedger';
+
+export type SceneMode = 'play' | 'make';
+export type GameStatus = 'playing' | 'over';
+
+/** The deal of the running build: its seed and a tap order that wins it. */
+export interface DealRecord {
+  seed: number;
+  solution: Node[];
+}
+
+/** The level in play and the list it comes from; written by gameplay only. */
+export interface LevelSlice {
+  scene: SceneMode;
+  gamestatus: GameStatus;
+  /** The level list, absent until loaded. */
+  quessData: LevelList | undefined;
+  /** 0-based index of the current level. */
+  nowQuessIndex: number;
+  /** Seed and winning tap order of the running deal; null when the kinds were not dealt. */
+  deal: DealRecord | null;
+  /** The online version's verified runs; null offline. */
+  verifiedRuns: RunLedger | null;
+  /** Coins of the build still waiting to be switched on. */
+  activeQuee: Node[];
+  /** Greatest coin height of any level built in play so far. */
+  playMaxY: number;
+  _score: number;
+  /** Boards built so far: a reward paid on one board must not act on a later one. */
+  boardBuilds: number;
+  /** The build a restart or level change on its way replaces (-1: none): that board ends nothing any more. */
+  replacedBuild: number;
+  /** Flights, shrinks, glides and delays of the board now built. */
+  boardTasks: BoardTasks;
+}
+
+export function createLevelSlice(boardTasks: BoardTasks): LevelSlice {
+  return {
+    scene: 'make',
+    gamestatus: 'playing',
+    quessData: undefined,
+    nowQuessIndex: 0,
+    deal: null,
+    verifiedRuns: null,
+    activeQuee: [],
+    playMaxY: 0,
+    _score: 0,
+    boardBuilds: 0,
+    replacedBuild: -1,
+    boardTasks,
+  };
+}
