@@ -1,5 +1,6 @@
 import type { Node } from '../platform/scene/Node';
 import { coin } from '../gameplay/coin';
+import type { EditorCoverage } from '../core/EditorState';
 import { floory, layerHeight, perCeil, pery } from '../core/constants';
 
 const key = (cx: number, cz: number) => (cx + 512) * 1024 + (cz + 512);
@@ -11,7 +12,7 @@ const R2 = perCeil * perCeil;
  * within 0.1 of a layer step above and closer than a cell in the plane, up to the bound
  * the caller passes. A scan of every pair at every layer step costs far too much a frame.
  */
-export class MakeCoverage {
+export class MakeCoverage implements EditorCoverage {
   private cells = new Map<number, number[]>();
   private used: number[][] = [];
   private covered = new Set<Node>();

@@ -4,7 +4,7 @@ import { rec } from '../testing/levelFixtures';
 import { coin } from '../gameplay/coin';
 import { getInstanceLook } from '../platform/render/InstanceLook';
 import { editorFields } from './editorFields';
-import { EditHistory, MAX_STATES } from './EditHistory';
+import { EditHistory, MAX_STATES } from '../core/EditHistory';
 
 /** Three coin-1 on layer 0 and a coin-2 on layer 1 over the middle one. */
 const stack = () => [rec('coin-1', -2.5, 0), rec('coin-1', 0, 0), rec('coin-1', 2.5, 0), rec('coin-2', 0, 0, 1)];

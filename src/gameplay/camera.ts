@@ -1,3 +1,4 @@
+import type { GameContext } from '../core/GameContext';
 import { forwardFields } from './forwardFields';
 import { setScore } from './setScore';
 import { setHelpCount } from '../helps/setHelpCount';
@@ -29,9 +30,10 @@ import { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, onMouseWheel, reg
 import { cameraSlide, ifHDEvent } from '../ui/viewControl';
 import type { playMenu } from '../ui/playMenu';
 import { makePan } from '../editor/makePan';
-import { EditorState } from '../editor/EditorState';
+import { MakeCoverage } from '../editor/MakeCoverage';
+import { EditorState } from '../core/EditorState';
 import type { MakeMode } from '../editor/makeMode';
-import { applyModeVisibility } from './applyModeVisibility';
+import { applyModeVisibility } from '../ui/applyModeVisibility';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
 import { showRank } from '../ui/showRank';
 import { requestAppInfo } from '../backend/requestAppInfo';
@@ -46,7 +48,9 @@ import { regWxShareEvent, setupWxShare } from '../helps/regWxShareEvent';
 import { gbShowVideoAd } from '../helps/gbShowVideoAd';
 import type { VideoRequest } from '../backend/gb';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
-import { soundSwitches } from '../ui/soundSwitches';
+import { au } from '../ui/au';
+import { randomNum } from '../core/randomNum';
+import { isWeiXin } from '../core/isWeiXin';
 
 export type { SceneMode } from '../core/LevelSlice';
 
@@ -89,7 +93,7 @@ type EditorField = (typeof EDITOR_FIELDS)[number];
  * The game controller on "Main Camera". Nearly every game operation is a method here;
  * each one lives in the folder of its subsystem and the method hands over to it.
  */
-export class camera extends Component {
+export class camera extends Component implements GameContext {
   static componentName = 'camera';
   static readonly properties = cameraProperties;
 
@@ -102,7 +106,7 @@ export class camera extends Component {
   readonly hud: HudSlice = createHudSlice();
   readonly view: ViewSlice = createViewSlice();
   /** The editor's own bookkeeping (held coin, pending loads, the press, coverage) and its controls. */
-  readonly editor = new EditorState();
+  readonly editor = new EditorState(new MakeCoverage());
 
   // ---- geometry ---------------------------------------------------------------------------
   readonly perCeil = C.perCeil;
@@ -219,17 +223,15 @@ export class camera extends Component {
   // ---- services ---------------------------------------------------------------------------
 
   au(clip: AudioClip | null, volume = 1): void {
-    // The player's sound-effect switch silences every described sound here.
-    if (!clip || this.node.getComponent(soundSwitches)?.soundOn === false) return;
-    this.director.platform.audio.playOneShot(clip, volume, 2);
+    au(this, clip, volume);
   }
 
   randomNum(min: number, max: number): number {
-    return Math.trunc(this.director.platform.random.next() * (max - min + 1) + min);
+    return randomNum(this.director.platform.random, min, max);
   }
 
   isWeiXin(): boolean {
-    return this.director.platform.env.userAgent.toLowerCase().includes('micromessenger');
+    return isWeiXin(this.director.platform.env);
   }
 
   getCoinsByPos(pos: { x: number; y: number; z: number }): CoinsAtPos {

@@ -1,6 +1,6 @@
 import type { camera } from './camera';
 import { buildable, buildableFrom } from './levelChoice';
-import { hideOverlaySoon } from './loadingOverlay';
+import { hideOverlaySoon } from '../ui/loadingOverlay';
 import { winIfEmpty } from './reloadQuess';
 import { levelEnding } from './levelEnding';
 import { restart } from './gamelost';

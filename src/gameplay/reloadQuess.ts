@@ -1,7 +1,7 @@
 import type { camera } from './camera';
 import { ttRecord } from '../helps/ttRecord';
 import { buildableFrom, levelToPlay } from './levelChoice';
-import { hideOverlay, hideOverlaySoon, showOverlay } from './loadingOverlay';
+import { hideOverlay, hideOverlaySoon, showOverlay } from '../ui/loadingOverlay';
 import { showNoLevels } from './startPlay';
 import { isSharedPlay } from './sharedLevel';
 import { gamewin } from './gamewin';

@@ -1,5 +1,5 @@
 import type { camera } from './camera';
-import { hideOverlay, showOverlay } from './loadingOverlay';
+import { hideOverlay, showOverlay } from '../ui/loadingOverlay';
 import { startSharedLevel } from './sharedLevel';
 import { getDataRermote } from './getDataRermote';
 import { reloadQuess } from './reloadQuess';

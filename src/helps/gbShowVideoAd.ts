@@ -2,7 +2,7 @@ import type { camera } from '../gameplay/camera';
 import { AudioSource } from '../platform/audio/AudioSource';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
 import { gb, type VideoRequest } from '../backend/gb';
-import { hideOverlay, showOverlay } from '../gameplay/loadingOverlay';
+import { hideOverlay, showOverlay } from '../ui/loadingOverlay';
 import { controllerAlive } from './controllerAlive';
 
 /** A rewarded video with the music paused and the loading overlay up until it closes. */

@@ -1,6 +1,6 @@
 import type { camera } from '../gameplay/camera';
 import { levelEnding } from '../gameplay/levelEnding';
-import { overlayFor } from '../gameplay/loadingOverlay';
+import { overlayFor } from '../ui/loadingOverlay';
 
 /**
  * The help buttons do nothing while the level ends, and while the next one is being

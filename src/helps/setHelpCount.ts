@@ -1,5 +1,5 @@
 import type { HelpsSlice } from '../core/HelpsSlice';
-import { showHelpCount } from './showHelpCount';
+import { showHelpCount } from '../ui/showHelpCount';
 
 export type HelpKind = 'rand' | 'pull' | 'redo' | 'hint' | 'alive';
 

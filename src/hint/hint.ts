@@ -11,7 +11,7 @@ import { rescueHelps, noSolutionText, type HelpsLeft } from './rescueHelps';
 import { createHintMarkerArt } from '../art/hintMarkerArt';
 import { layerOf } from '../core/constants';
 import { reviveOffered } from '../gameplay/gamelost';
-import { overlayFor } from '../gameplay/loadingOverlay';
+import { overlayFor } from '../ui/loadingOverlay';
 import { offerHelp, type Help } from '../helps/offerHelp';
 import { helpsWait } from '../helps/helpsWait';
 

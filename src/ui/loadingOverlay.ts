@@ -1,4 +1,4 @@
-import type { camera } from './camera';
+import type { camera } from '../gameplay/camera';
 
 const LIFT_SECONDS = 1;
 

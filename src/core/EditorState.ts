@@ -1,13 +1,21 @@
 import type { Node } from '../platform/scene/Node';
-import { MakeCoverage } from './MakeCoverage';
 import { EditHistory } from './EditHistory';
 import type { Toggle } from '../platform/ui/Toggle';
 import type { Label } from '../platform/ui/Label';
 import type { Slider } from '../platform/ui/Slider';
 import type { EditBox } from '../platform/ui/EditBox';
 
-/** The editor's own bookkeeping on the controller, beside the fields the scene knows. */
+/** Which board coins the editor draws as covered, kept by the editor between frames. */
+export interface EditorCoverage {
+  isCovered(board: Node, node: Node, frame: number, playMaxY: number): boolean;
+  has(node: Node): boolean;
+  compute(board: Node, playMaxY: number): void;
+}
+
+/** The editor's state: the held and selected coins, its bookkeeping and its controls; written by the editor only. */
 export class EditorState {
+  constructor(readonly coverage: EditorCoverage) {}
+
   /** The held coin, the selected coin and whether a drag moves the held one. */
   tmp: Node | null = null;
   lastModifyCoin: Node | null = null;
@@ -26,7 +34,6 @@ export class EditorState {
   frontNumEditBox: EditBox | null = null;
   getQuessBtn: Node | null = null;
   initBtn: Node | null = null;
-  readonly coverage = new MakeCoverage();
   /**
    * Levels of the list in memory that play has too: the list as it was loaded or last
    * stored. Levels past them (an empty one opened past the end) exist in the editor only.

@@ -1,4 +1,4 @@
-import type { camera } from './camera';
+import type { camera } from '../gameplay/camera';
 import { BoxCollider } from '../platform/physics/BoxCollider';
 
 /** Shows the interface of the current mode and switches the editor's surfaces. */
