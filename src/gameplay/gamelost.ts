@@ -5,6 +5,7 @@ import { drawRewardMode } from '../helps/gbShowVideoAd';
 import { paidShare, paidVideo } from '../helps/unpaidNotice';
 import { pull } from '../helps/pull';
 import { reloadQuess } from './reloadQuess';
+import { spendHelp } from '../helps/spendHelp';
 
 export type ReviveOffer = 'share' | 'video' | 'restart';
 
@@ -13,7 +14,7 @@ export type ReviveOffer = 'share' | 'video' | 'restart';
  * and no host restart), while revives are left. What the play screen promises reads this too.
  */
 export function reviveOffered(cam: camera): boolean {
-  return !!cam.director.platform.hosts.wx && cam.aliveLimit > 0;
+  return !!cam.director.platform.hosts.wx && cam.helps._aliveLimit > 0;
 }
 
 /** What the loss dialog's confirm leads to, by hosts, revives left and the mode. */
@@ -32,7 +33,7 @@ export function gamelost(cam: camera, reason?: number): void {
   cam.myAlert?.open({
     title: '提示',
     content: '你失败了',
-    confirmTxt: cam.aliveLimit > 0 ? '我再试试' : '重开本关',
+    confirmTxt: cam.helps._aliveLimit > 0 ? '我再试试' : '重开本关',
     ...shareRecording,
     confirm: (_e, dialog) => tryAgain(cam, dialog),
   });
@@ -74,7 +75,7 @@ function openRevive(cam: camera, dialog: Dialog, video: boolean): void {
 function revive(cam: camera, dialog: Dialog): void {
   // A second grant (two videos, a late share) finds the level already going on.
   if (cam.gamestatus !== 'over') return;
-  cam.aliveLimit -= 1;
+  spendHelp(cam.helps, 'alive');
   cam.gamestatus = 'playing';
   pull(cam, true);
   dialog.shut();

@@ -3,6 +3,7 @@ import type { camera } from './camera';
 import { coin } from './coin';
 import { coinPool } from './coinPool';
 import { outcome } from '../rules/trayRules';
+import { setScore } from './setScore';
 
 /** A tap that reached a board coin: fly it to the tray next to its kind. */
 export function onCoinTap(cam: camera, node: Node): void {
@@ -58,7 +59,7 @@ function vanishTriple(cam: camera, three: Node[]): void {
       if (gone === three.length) onTripleDone(cam);
     });
   });
-  cam.score = cam.score + 10;
+  setScore(cam, cam.level._score + 10);
 }
 
 function onTripleDone(cam: camera): void {

@@ -7,6 +7,8 @@ import { isSharedPlay } from './sharedLevel';
 import { gamewin } from './gamewin';
 import { readStoredInt } from '../core/readStoredInt';
 import { noteReached } from './levelsReached';
+import { resetHelps } from '../helps/resetHelps';
+import { setScore } from './setScore';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -81,15 +83,11 @@ export function saveProgress(cam: camera): void {
 export function restoreProgress(cam: camera): void {
   const { storage } = cam.director.platform;
   cam.nowQuessIndex = readStoredInt(storage, 'nowQuessIndex');
-  cam.score = readStoredInt(storage, 'score');
+  setScore(cam, readStoredInt(storage, 'score'));
 }
 
 function resetCounters(cam: camera): void {
-  cam.aliveLimit = 2;
-  cam.pullLimit = 1;
-  cam.randLimit = 1;
-  cam.redoLimit = 1;
-  cam.hintLimit = 1;
+  resetHelps(cam.helps);
 }
 
 /** Every coin of a level built for play has appeared: lift the overlay, record on the ByteDance host. */

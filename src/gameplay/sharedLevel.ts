@@ -6,6 +6,7 @@ import { startPlay } from './startPlay';
 import type { Level } from '../core/levelData';
 import { decodeLevel } from '../share/levelCode';
 import { decodeFailureText } from '../share/shareMessages';
+import { setScore } from './setScore';
 
 /**
  * A level opened from the page address (?level=CODE): played on its own, as a side trip.
@@ -51,7 +52,7 @@ export function startSharedLevel(cam: camera): boolean {
       if (r.ok) {
         trip.code = code;
         trip.level = r.level;
-        cam.score = 0;
+        setScore(cam, 0);
       } else {
         cam.director.platform.env.log('分享的关卡打不开', r.reason);
         cam.myAlert?.open({ title: '分享的关卡', content: decodeFailureText(r) });

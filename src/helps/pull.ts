@@ -8,13 +8,14 @@ import { offerHelp, type Help } from './offerHelp';
 import { helpsWait } from './helpsWait';
 import { whenIdle } from './whenIdle';
 import { HELP_MOVE_SECONDS } from './redo';
+import { spendHelp } from './spendHelp';
 
 /**
  * Lays every tray coin onto the row one cell beyond the board's near edge, slot i on
  * column i, over 0.3 s. A coin lands one layer above whatever already stands at its place.
  */
 export function moveOutEffect(cam: camera, revive = false): void {
-  if (!revive) cam.pullLimit = 0;
+  if (!revive) spendHelp(cam.helps, 'pull');
   const tray = [...cam.panCoinsWrap.children];
   if (!tray.length) return;
   cam.verifiedRuns?.help(revive ? 'revive' : 'moveOut');

@@ -2,10 +2,11 @@ import type { camera } from '../gameplay/camera';
 import { coin } from '../gameplay/coin';
 import { offerHelp, type Help } from './offerHelp';
 import { helpsWait } from './helpsWait';
+import { spendHelp } from './spendHelp';
 
 /** Swaps every board coin with one drawn at random; covered flags travel with the places. */
 export function shuffleEffect(cam: camera): void {
-  cam.randLimit = 0;
+  spendHelp(cam.helps, 'rand');
   cam.verifiedRuns?.help('shuffle');
   // A ranked run draws from its seed, so that the server's replay swaps the same coins.
   const random = cam.verifiedRuns?.shuffleRandom;

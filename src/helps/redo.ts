@@ -6,12 +6,13 @@ import { rePanPos, stopRegroup } from '../gameplay/tray';
 import { placeOnColumn } from './placeOnColumn';
 import { offerHelp, type Help } from './offerHelp';
 import { helpsWait } from './helpsWait';
+import { spendHelp } from './spendHelp';
 
 export const HELP_MOVE_SECONDS = 0.3;
 
 /** Sends the last coin flown into the tray back to its board place over 0.3 s. */
 export function undoEffect(cam: camera): void {
-  cam.redoLimit = 0;
+  spendHelp(cam.helps, 'redo');
   const record = cam.lastFlyData;
   if (!record) return;
   cam.verifiedRuns?.help('undo');

@@ -14,6 +14,7 @@ import { reviveOffered } from '../gameplay/gamelost';
 import { overlayFor } from '../ui/loadingOverlay';
 import { offerHelp, type Help } from '../helps/offerHelp';
 import { helpsWait } from '../helps/helpsWait';
+import { spendHelp } from '../helps/spendHelp';
 
 export const CANNOT_TELL = '提示暂时算不出下一步';
 
@@ -81,7 +82,7 @@ export class hint extends Component {
       else this.cam!.myAlert?.open({ content: '暂不需要用到' });
     },
     effect: (cam) => {
-      cam.hintLimit = 0;
+      spendHelp(cam.helps, 'hint');
       this.showNotice(null);
       this.mark(this.plan[0] ?? null);
     },
@@ -106,7 +107,7 @@ export class hint extends Component {
       this.showNotice(null);
     }
     // A move changes the counts; a shuffle changes none of them, but spends its use.
-    const seen = `${cam.nodeWrap.childrenCount}/${cam.panCoinsWrap.childrenCount}/${cam.randLimit}`;
+    const seen = `${cam.nodeWrap.childrenCount}/${cam.panCoinsWrap.childrenCount}/${cam.helps._randLimit}`;
     if (seen !== this.seen && !cam.clickingCoin) {
       this.seen = seen;
       this.afterMove();
@@ -148,11 +149,11 @@ export class hint extends Component {
     const cam = this.cam!;
     const last = cam.lastFlyData;
     let undo: HelpsLeft['undo'] = null;
-    if (cam.redoLimit > 0 && last && last.node.parent === cam.panCoinsWrap) {
+    if (cam.helps._redoLimit > 0 && last && last.node.parent === cam.panCoinsWrap) {
       const p = last.localFrom;
       undo = { coin: { kind: last.node.name, x: p.x, z: p.z, layer: layerOf(p.y) }, traySlot: last.node.getSiblingIndex() };
     }
-    return { undo, moveOut: cam.pullLimit > 0 && snap.tray.length > 0, revive: reviveOffered(cam) };
+    return { undo, moveOut: cam.helps._pullLimit > 0 && snap.tray.length > 0, revive: reviveOffered(cam) };
   }
 
   private mark(node: Node | null): void {
