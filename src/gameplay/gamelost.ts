@@ -21,7 +21,7 @@ export function reviveOffered(cam: camera): boolean {
 export function reviveOffer(cam: camera): ReviveOffer {
   if (!reviveOffered(cam)) return 'restart';
   if (cam.director.platform.hosts.tt) return 'video';
-  return cam.wxUseAd ? 'video' : 'share';
+  return cam.config.wxUseAd ? 'video' : 'share';
 }
 
 /** The level is lost (reason 1 after a triple, 2 after a fly; it changes nothing here). */

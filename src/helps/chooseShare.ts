@@ -3,7 +3,7 @@ import type { camera } from '../gameplay/camera';
 /** Title and image of a share: the first entries, or drawn at random when the settings say so. */
 export function chooseShare(cam: camera, images: string[]): { title: string; imageUrl: string } {
   const pick = (list: string[], random: boolean) => (random ? list[cam.randomNum(0, list.length - 1)] : list[0]);
-  const title = pick(cam.shareTitle, cam.shareTitleRand) ?? '';
-  const imageUrl = pick(images, cam.shareImgRand) ?? '';
+  const title = pick(cam.config.shareTitle, cam.config.shareTitleRand) ?? '';
+  const imageUrl = pick(images, cam.config.shareImgRand) ?? '';
   return { title, imageUrl };
 }

@@ -22,11 +22,11 @@ export function gbShowVideoAd(cam: camera, req: VideoRequest): RewardedVideoAd |
   };
   req.loaded = () => {};
   const { hosts } = cam.director.platform;
-  req.adid = hosts.tt ? cam.tt_adid : cam.wx_adid;
+  req.adid = hosts.tt ? cam.config.tt_adid : cam.config.wx_adid;
   return gb.ad(req, cam.director.platform);
 }
 
 /** When the settings ask for it, share mode or video mode is drawn anew before each offer. */
 export function drawRewardMode(cam: camera): void {
-  if (cam.wxShareAdRand) cam.wxUseAd = cam.randomNum(0, 1) === 0;
+  if (cam.config.wxShareAdRand) cam.config.wxUseAd = cam.randomNum(0, 1) === 0;
 }

@@ -43,7 +43,7 @@ export function offerHelp(cam: camera, help: Help): void {
       if (help.needed(cam)) help.effect(cam);
       else refuse();
     });
-  if (tt || (wx && cam.wxUseAd)) {
+  if (tt || (wx && cam.config.wxUseAd)) {
     dialog?.open({
       content: help.offer,
       confirmTxt: '获取',

@@ -18,7 +18,7 @@ export function wholeSecondNow(cam: camera): number {
 export function regWxShareEvent(cam: camera, callback: () => void, tooSoon?: () => void): void {
   const wx = cam.director.platform.hosts.wx;
   if (!wx) return;
-  wx.shareAppMessage(chooseShare(cam, cam.shareImgUrlNormal));
+  wx.shareAppMessage(chooseShare(cam, cam.config.shareImgUrlNormal));
   wx.tmpAct = () => {
     if (!controllerAlive(cam)) return;
     if (wholeSecondNow(cam) - (wx.tmpTime ?? 0) < MIN_AWAY_MS) {
@@ -43,9 +43,9 @@ export function setupWxShare(cam: camera): void {
   });
   wx.showShareMenu({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
   wx.onShareAppMessage(() => {
-    const share = chooseShare(cam, cam.shareImgUrlNormal);
+    const share = chooseShare(cam, cam.config.shareImgUrlNormal);
     env.log('分享', share.title, share.imageUrl);
     return share;
   });
-  wx.onShareTimeline(() => chooseShare(cam, cam.shareImgUrlTimeline));
+  wx.onShareTimeline(() => chooseShare(cam, cam.config.shareImgUrlTimeline));
 }

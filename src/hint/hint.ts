@@ -53,7 +53,7 @@ export class hint extends Component {
   }
 
   get isOn(): boolean {
-    return !!this.cam && this.cam.ifHint && this.cam.scene === 'play';
+    return !!this.cam && this.cam.config.ifHint && this.cam.scene === 'play';
   }
 
   /**
@@ -91,7 +91,7 @@ export class hint extends Component {
   update(dt: number): void {
     const cam = this.cam;
     if (!cam) return;
-    if (this.hintBtn) this.hintBtn.node.active = cam.ifHint;
+    if (this.hintBtn) this.hintBtn.node.active = cam.config.ifHint;
     // Nothing is said over a level being built: its board and counters do not match yet.
     if (overlayFor(cam, 'level')) {
       this.mark(null);

@@ -5,17 +5,17 @@ import type { BackendSettings } from '../backend/backendContext';
 
 /** The controller's configuration as the deployment sets it. */
 export function applyControllerSettings(cam: camera, s: DeploymentSettings): void {
-  cam.wx_adid = s.wx_adid;
-  cam.tt_adid = s.tt_adid;
-  cam.wxUseAd = s.wxUseAd;
-  cam.wxShareAdRand = s.wxShareAdRand;
-  cam.isRemoteVersion = s.isRemoteVersion;
-  cam.shareTitle = [...s.shareTitle];
-  cam.shareTitleRand = s.shareTitleRand;
-  cam.shareImgUrlNormal = [...s.shareImgUrlNormal];
-  cam.shareImgUrlTimeline = [...s.shareImgUrlTimeline];
-  cam.shareImgRand = s.shareImgRand;
-  cam.ifHint = s.ifHint;
+  cam.config.wx_adid = s.wx_adid;
+  cam.config.tt_adid = s.tt_adid;
+  cam.config.wxUseAd = s.wxUseAd;
+  cam.config.wxShareAdRand = s.wxShareAdRand;
+  cam.config.isRemoteVersion = s.isRemoteVersion;
+  cam.config.shareTitle = [...s.shareTitle];
+  cam.config.shareTitleRand = s.shareTitleRand;
+  cam.config.shareImgUrlNormal = [...s.shareImgUrlNormal];
+  cam.config.shareImgUrlTimeline = [...s.shareImgUrlTimeline];
+  cam.config.shareImgRand = s.shareImgRand;
+  cam.config.ifHint = s.ifHint;
   const admin = cam.playEditBtn?.getComponent(ifAdmin);
   if (admin) admin.yes = s.showEditButton;
 }

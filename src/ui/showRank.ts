@@ -4,7 +4,7 @@ import type { rank } from './rank';
 
 /** The leaderboard button: in the online version, upload the profile, then open the popup. */
 export function showRank(cam: camera): void {
-  if (!cam.isRemoteVersion) return;
+  if (!cam.config.isRemoteVersion) return;
   gb.updateUserFace((face) => {
     gb.log('用户信息', face);
     (cam.rankPop as rank | null)?.show();
