@@ -19,7 +19,7 @@ export function addCoin(cam: camera, e: PointerEventData, callback: () => void):
   state.pressed = true;
   state.pickedFrom = null;
   const gesture = ++state.gesture;
-  cam.cameraCom.screenPointToRay(e.x, e.y, cam._ray2);
+  cam.board.cameraCom.screenPointToRay(e.x, e.y, cam._ray2);
   const hits = director.physics.raycastAll(director.scene, cam._ray2);
   const kinds: string[] = [];
   for (const hit of hits) {
@@ -29,7 +29,7 @@ export function addCoin(cam: camera, e: PointerEventData, callback: () => void):
       cam.au(cam.btnAu);
       continue;
     }
-    if (c && node.parent === cam.nodeWrap) {
+    if (c && node.parent === cam.board.nodeWrap) {
       selectBoardCoin(cam, node);
       break;
     }
@@ -70,7 +70,7 @@ function selectBoardCoin(cam: camera, node: Node): void {
 
 function holdNewCoin(cam: camera, node: Node): void {
   const L = sliderLayer(cam);
-  cam.nodeWrap.addChild(node);
+  cam.board.nodeWrap.addChild(node);
   hideSelects(cam);
   cam.tmp = node;
   cam.editor.unplaced = node;

@@ -31,14 +31,14 @@ export interface BoardSnapshot {
 /** The board as it is now; a new coin no drag has put anywhere yet is not part of it. */
 export function boardSnapshot(cam: camera): BoardSnapshot {
   const coins: CoinShot[] = [];
-  for (const n of cam.nodeWrap.children) {
+  for (const n of cam.board.nodeWrap.children) {
     if (n === cam.editor.unplaced) continue;
     const p = n.position;
     const f = editorFields(n);
     coins.push({ name: n.name, x: p.x + 0, y: p.y, z: p.z + 0, zindex: f.zindex, xpian: f.xpian, zpian: f.zpian });
   }
   const refs: RefShot[] = [];
-  for (const n of cam.panCoinsWrap.children) {
+  for (const n of cam.board.panCoinsWrap.children) {
     const c = n.getComponent(coin);
     if (!c?.static) continue;
     const p = n.position;
@@ -58,8 +58,8 @@ export function snapshotKey(s: BoardSnapshot): string {
 
 /** Puts a snapshot back on the board, replacing what is there; loads still pending for the old board are dropped. */
 export function restoreBoard(cam: camera, s: BoardSnapshot): void {
-  destroyChildren(cam, cam.panCoinsWrap);
-  destroyChildren(cam, cam.nodeWrap);
+  destroyChildren(cam, cam.board.panCoinsWrap);
+  destroyChildren(cam, cam.board.nodeWrap);
   cam.tmp = null;
   cam.lastModifyCoin = null;
   cam.editor.unplaced = null;
@@ -75,7 +75,7 @@ export function restoreBoard(cam: camera, s: BoardSnapshot): void {
       if (c.zindex !== undefined) f.zindex = c.zindex;
       if (c.xpian !== undefined) f.xpian = c.xpian;
       if (c.zpian !== undefined) f.zpian = c.zpian;
-      cam.nodeWrap.addChild(node);
+      cam.board.nodeWrap.addChild(node);
     });
   }
   // The counters read right at once, not a frame later.

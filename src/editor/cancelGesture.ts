@@ -27,7 +27,7 @@ export function cancelGesture(cam: camera): void {
     held.destroy();
     return;
   }
-  if (held.parent !== cam.nodeWrap) cam.nodeWrap.addChild(held);
+  if (held.parent !== cam.board.nodeWrap) cam.board.nodeWrap.addChild(held);
   held.setPosition(from.place.x, from.place.y, from.place.z);
   const f = editorFields(held);
   for (const key of ['zindex', 'xpian', 'zpian'] as const) {

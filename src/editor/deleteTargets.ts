@@ -13,19 +13,19 @@ export function onDeleteAreaStart(cam: camera): void {
   cam.lastModifyCoin = null;
   cam.tmp = null;
   const state = cam.editor;
-  const p = cam.deleteArea.position;
+  const p = cam.board.deleteArea.position;
   state.deleteAreaRestY ??= p.y;
   // Presses that end elsewhere would otherwise sink it a step each, out of reach at last.
-  cam.deleteArea.setPosition(p.x, Math.max(p.y - SINK, state.deleteAreaRestY - SINK), p.z);
+  cam.board.deleteArea.setPosition(p.x, Math.max(p.y - SINK, state.deleteAreaRestY - SINK), p.z);
 }
 
 /** A coin dragged onto the delete area is deleted, and the area comes back up. */
 export function onDeleteAreaEnd(cam: camera): void {
   if (!cam.moving) return;
   deleteHeld(cam);
-  const p = cam.deleteArea.position;
+  const p = cam.board.deleteArea.position;
   const rest = (cam.editor.deleteAreaRestY ??= p.y);
-  cam.deleteArea.setPosition(p.x, Math.min(p.y + SINK, rest), p.z);
+  cam.board.deleteArea.setPosition(p.x, Math.min(p.y + SINK, rest), p.z);
 }
 
 function deleteHeld(cam: camera): void {

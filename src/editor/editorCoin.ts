@@ -42,7 +42,7 @@ export function destroyChildren(cam: camera, parent: Node): void {
 
 /** Hides the highlight child of every board coin. */
 export function hideSelects(cam: camera): void {
-  for (const n of cam.nodeWrap.children) {
+  for (const n of cam.board.nodeWrap.children) {
     const s = n.getChildByName('select');
     if (s) s.active = false;
   }

@@ -10,7 +10,7 @@ import { boardSnapshot, snapshotKey } from './boardSnapshot';
 
 /** The board as coin records, in child order; a flag the coin lacks is left out. */
 export function boardRecords(cam: camera): CoinRecord[] {
-  const board = cam.nodeWrap;
+  const board = cam.board.nodeWrap;
   // Covered flags as of now, not as of the last frame: a drop may have come since.
   cam.editor.coverage.compute(board, cam.playMaxY);
   const out: CoinRecord[] = [];

@@ -16,8 +16,8 @@ export function initPanDataByData(cam: camera, records: Level): void {
   cam.activeQuee.length = 0;
   const counts = new Map<string, number>();
   for (const r of records) counts.set(r.name, (counts.get(r.name) ?? 0) + 1);
-  destroyChildren(cam, cam.panCoinsWrap);
-  destroyChildren(cam, cam.nodeWrap);
+  destroyChildren(cam, cam.board.panCoinsWrap);
+  destroyChildren(cam, cam.board.nodeWrap);
   cam.director.platform.env.log('各类硬币数量', Object.fromEntries(counts));
   if (records.length === 0) return offerEveryKind(cam);
   [...counts].forEach(([kind, m], j) => loadEditorPrefab(cam, kind, (prefab) => placeReferenceCoin(cam, prefab, j, 0, m)));

@@ -22,7 +22,7 @@ export function initRandPanData(cam: camera): void {
     cam.myAlert?.open({ title: '提示', content: refusal, confirmTxt: '好的' });
     return;
   }
-  const placed = cam.nodeWrap.children.some((n) => n !== cam.editor.unplaced);
+  const placed = cam.board.nodeWrap.children.some((n) => n !== cam.editor.unplaced);
   if (!placed) return startRun(cam, T, K, front);
   cam.myAlert?.open({
     content: '随机生成会替换棋盘上的全部硬币，确定吗？（可以撤销）',
@@ -35,8 +35,8 @@ function startRun(cam: camera, T: number, K: number, front: number): void {
   cam.editor.history.due = true;
   cam.frontNum = front;
   cam.mytotal = 0;
-  destroyChildren(cam, cam.panCoinsWrap);
-  destroyChildren(cam, cam.nodeWrap);
+  destroyChildren(cam, cam.board.panCoinsWrap);
+  destroyChildren(cam, cam.board.nodeWrap);
   const quotas = intSplit(T, K, (lo, hi) => cam.randomNum(lo, hi));
   const place = cam.ifRandInit?.isChecked ?? false;
   loadBoardCoinPrefabs(cam, (prefabs) => {
@@ -81,7 +81,7 @@ function pileCoin(cam: camera, kind: string): void {
   const z = (panTop - 1) * perCeil;
   cam.mytotal += 1;
   loadEditorCoin(cam, kind, (node) => {
-    cam.nodeWrap.addChild(node);
+    cam.board.nodeWrap.addChild(node);
     editorFields(node).zindex = h;
     node.setPosition(x, layerHeight(h), z);
   });

@@ -26,7 +26,7 @@ export function layerOfCoin(node: Node): number {
 /** Tints or untints every board coin by its layer, as the switch says. */
 export function applyLayerTints(cam: camera): void {
   const on = cam.editor.layerTint?.isChecked ?? false;
-  for (const n of cam.nodeWrap.children) {
+  for (const n of cam.board.nodeWrap.children) {
     const tint = on ? layerOfCoin(n) % LAYER_TINTS.length : -1;
     if (applied.get(n) === tint) continue;
     applied.set(n, tint);
@@ -36,7 +36,7 @@ export function applyLayerTints(cam: camera): void {
 
 /** Every board coin its own look again: the board goes to play, whose coins are always plain. */
 export function clearLayerTints(cam: camera): void {
-  for (const n of cam.nodeWrap.children) {
+  for (const n of cam.board.nodeWrap.children) {
     if ((applied.get(n) ?? -1) < 0) continue;
     applied.set(n, -1);
     tintCoin(n, null);

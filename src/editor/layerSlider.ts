@@ -15,7 +15,7 @@ export function sliderLayer(cam: camera): number {
  */
 export function layerSpan(cam: camera): number {
   let top = -1;
-  for (const n of cam.nodeWrap.children) {
+  for (const n of cam.board.nodeWrap.children) {
     if (n === cam.lastModifyCoin || n === cam.editor.unplaced) continue;
     top = Math.max(top, editorFields(n).zindex ?? layerOf(n.position.y));
   }

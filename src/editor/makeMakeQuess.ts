@@ -36,7 +36,7 @@ export function makeMakeQuess(cam: camera): boolean {
       f.zindex = Math.min(maxZindex, Math.max(0, layerOf(r.position.y)));
       if (r.zpian !== undefined) f.zpian = r.zpian;
       if (r.xpian !== undefined) f.xpian = r.xpian;
-      cam.nodeWrap.addChild(node);
+      cam.board.nodeWrap.addChild(node);
     });
   }
   return true;

@@ -3,7 +3,7 @@ import { cloneNode } from '../platform/scene/cloneNode';
 
 /** Lays out the editor's cell markers: a copy of `holderCeil` per cell of the board, 7 x 11 in all. */
 export function makePan(cam: camera): void {
-  const template = cam.holderCeil;
+  const template = cam.board.holderCeil;
   const parent = template.parent;
   if (!parent) return;
   for (let col = cam.panLeft; col <= cam.panRight; col++) {

@@ -11,8 +11,8 @@ import { whileMaking } from './whileMaking';
 export function eidtBtn(cam: camera): void {
   const code = sharedCode(cam);
   leaveSharedLevel(cam);
-  if (code) cam.node.getComponent(levelShare)?.offer(code);
-  cam.panCoinsWrap.eulerAngles = { x: REFERENCE_TILT, y: 0, z: 0 };
+  if (code) cam.board.node.getComponent(levelShare)?.offer(code);
+  cam.board.panCoinsWrap.eulerAngles = { x: REFERENCE_TILT, y: 0, z: 0 };
   cam.scene = 'make';
   cam.init();
 }
@@ -48,8 +48,8 @@ function leaveForPlay(cam: camera): void {
   cam.editor.newBoard();
   cam.editor.unplaced = null;
   // The tray and the coins the next build takes from it lie flat again.
-  cam.panCoinsWrap.eulerAngles = { x: 0, y: 0, z: 0 };
-  for (const n of cam.panCoinsWrap.children) n.eulerAngles = { x: 0, y: 0, z: 0 };
+  cam.board.panCoinsWrap.eulerAngles = { x: 0, y: 0, z: 0 };
+  for (const n of cam.board.panCoinsWrap.children) n.eulerAngles = { x: 0, y: 0, z: 0 };
   cam.scene = 'play';
   cam.init();
 }

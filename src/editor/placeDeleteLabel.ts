@@ -7,7 +7,7 @@ export function placeDeleteLabel(cam: camera): void {
   const parent = label?.node.parent;
   const view = cam.director.find('Main Camera')?.getComponent(CameraComponent);
   if (!label || !parent || !view) return;
-  const at = view.convertToUINode(cam.deleteArea.getWorldPosition(), parent);
+  const at = view.convertToUINode(cam.board.deleteArea.getWorldPosition(), parent);
   const p = label.node.position;
   if (p.x !== at.x || p.y !== at.y) label.node.setPosition(at.x, at.y, 0);
   if (!label.node.active) label.node.active = true;

@@ -23,7 +23,7 @@ export function placeReferenceCoin(cam: camera, prefab: Prefab, j: number, left:
   node.eulerAngles = { x: 2 * -REFERENCE_TILT, y: 0, z: 0 };
   const s = referenceSlot(j);
   node.setPosition(s.x, s.y, s.z);
-  cam.panCoinsWrap.addChild(node);
+  cam.board.panCoinsWrap.addChild(node);
   c.staticPanNum = target;
   c.panNum = left;
   return node;

@@ -10,22 +10,22 @@ export function setPos(cam: camera, e: PointerEventData): void {
   const held = cam.tmp;
   if (!held) return;
   const { director } = cam;
-  cam.cameraCom.screenPointToRay(e.x, e.y, cam._ray);
-  const hit = director.physics.raycastAll(director.scene, cam._ray).find((h) => h.node === cam.targetDesk || h.node === cam.deskBlank);
+  cam.board.cameraCom.screenPointToRay(e.x, e.y, cam._ray);
+  const hit = director.physics.raycastAll(director.scene, cam._ray).find((h) => h.node === cam.board.targetDesk || h.node === cam.board.deskBlank);
   if (!hit) return;
   if (cam.editor.unplaced === held) cam.editor.unplaced = null;
-  if (hit.node === cam.deskBlank) {
+  if (hit.node === cam.board.deskBlank) {
     held.setWorldPosition(hit.point);
     cam.lastModifyCoin = null;
     return;
   }
-  if (held.parent !== cam.nodeWrap) cam.nodeWrap.addChild(held);
+  if (held.parent !== cam.board.nodeWrap) cam.board.nodeWrap.addChild(held);
   cam.lastModifyCoin = held;
   const h = layerHeight(sliderLayer(cam));
   const { x, z } = hit.point;
   held.setPosition(x, h, z);
   // The board turns with the desk about the vertical axis through the world origin.
-  const th = (cam.desk.eulerAngles.y * Math.PI) / 180;
+  const th = (cam.board.desk.eulerAngles.y * Math.PI) / 180;
   const c = Math.cos(th);
   const s = Math.sin(th);
   const f = findFallPoint(held, { x: x * c - z * s, z: x * s + z * c });

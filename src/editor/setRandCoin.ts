@@ -21,7 +21,7 @@ export function setRandCoin(cam: camera, kind: string, layer = 0, x?: number, z?
     }
     cam.mytotal += 1;
     const node = newCoin(prefab);
-    cam.nodeWrap.addChild(node);
+    cam.board.nodeWrap.addChild(node);
     const f = editorFields(node);
     f.zindex = layer;
     f.zpian = pz % perCeil !== 0;

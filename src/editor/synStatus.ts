@@ -9,8 +9,8 @@ import { coin } from '../gameplay/coin';
 export function synStatus(cam: camera): void {
   const counts = cam.editor.counts;
   counts.clear();
-  for (const n of cam.nodeWrap.children) counts.set(n.name, (counts.get(n.name) ?? 0) + 1);
-  for (const n of cam.panCoinsWrap.children) {
+  for (const n of cam.board.nodeWrap.children) counts.set(n.name, (counts.get(n.name) ?? 0) + 1);
+  for (const n of cam.board.panCoinsWrap.children) {
     const c = n.getComponent(coin);
     if (!c?.static) continue;
     const placed = counts.get(n.name) ?? 0;

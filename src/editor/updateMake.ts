@@ -14,13 +14,13 @@ export function updateMake(cam: camera): void {
   const sel = cam.lastModifyCoin;
   if (sel) {
     const p = sel.position;
-    cam.holderHover.active = true;
-    cam.holderHover.setPosition(p.x, floory, p.z);
-    cam.holderBox.active = true;
-    cam.holderBox.setPosition(p.x, p.y, p.z);
+    cam.board.holderHover.active = true;
+    cam.board.holderHover.setPosition(p.x, floory, p.z);
+    cam.board.holderBox.active = true;
+    cam.board.holderBox.setPosition(p.x, p.y, p.z);
   } else {
-    cam.holderHover.active = false;
-    cam.holderBox.active = false;
+    cam.board.holderHover.active = false;
+    cam.board.holderBox.active = false;
   }
   synStatus(cam);
   showSliderLayer(cam);

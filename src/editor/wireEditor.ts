@@ -26,11 +26,11 @@ export function wireEditor(cam: camera): void {
   for (const ev of ['touch-end', 'key-down', 'key-pressing', 'mouse-wheel'] as const) input.on(ev, changed, cam);
   input.on('touch-cancel', () => cam.scene === 'make' && cancelGesture(cam), cam);
   cam.getQuessBtn?.on('press', unlessAsked(cam, () => cam.getQuessData()), cam);
-  cam.deskBlank.on('DIYTOUCHEND', () => onDeskBlankEnd(cam), cam);
-  cam.deleteArea.on('DIYTOUCHSTART', () => onDeleteAreaStart(cam), cam);
-  cam.deleteArea.on('DIYTOUCHEND', () => onDeleteAreaEnd(cam), cam);
-  cam.editor.deleteAreaRestY = cam.deleteArea.position.y;
-  cam.holderBox.obj.add(createSelectionBoxArt());
+  cam.board.deskBlank.on('DIYTOUCHEND', () => onDeskBlankEnd(cam), cam);
+  cam.board.deleteArea.on('DIYTOUCHSTART', () => onDeleteAreaStart(cam), cam);
+  cam.board.deleteArea.on('DIYTOUCHEND', () => onDeleteAreaEnd(cam), cam);
+  cam.editor.deleteAreaRestY = cam.board.deleteArea.position.y;
+  cam.board.holderBox.obj.add(createSelectionBoxArt());
   // Finger-sized buttons where fingers are the pointer, and a help without keys or a
   // wheel: one line rather than three, so the panel covers less of the board.
   if (onTouchScreen(cam.director.platform)) {

@@ -184,7 +184,7 @@ export class coin extends Component {
       // The board's coverage is worked out once a frame for all its coins.
       const board = this.node.parent;
       this.isUnder =
-        board && board === cam.nodeWrap
+        board && board === cam.board.nodeWrap
           ? cam.editor.coverage.isCovered(board, this.node, this.director.frameCount, cam.playMaxY)
           : this.checkIfUnder();
     }

@@ -11,7 +11,7 @@ export interface CoinsAtPos {
 export function getCoinsByPos(cam: camera, pos: { x: number; y: number; z: number }): CoinsAtPos {
   const all: Node[] = [];
   const samey: Node[] = [];
-  for (const c of cam.nodeWrap.children) {
+  for (const c of cam.board.nodeWrap.children) {
     const p = c.position;
     if (p.x === pos.x && p.z === pos.z) {
       all.push(c);

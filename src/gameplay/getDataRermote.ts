@@ -18,7 +18,7 @@ export function getDataRermote(cam: camera, callback: (list: LevelList) => void,
   const { resources, platform } = cam.director;
   resources.load<unknown>('json/data', (err, shipped) => {
     // The scene may have gone while the list loaded (the end scene, a reload): nobody waits for it.
-    if (cam._destroyed || !cam.node.director) return;
+    if (cam._destroyed || !cam.board.node.director) return;
     if (err) {
       platform.env.log('关卡数据加载失败', err);
       onFail?.();

@@ -4,7 +4,7 @@ import { levelProblem, type LevelList } from '../core/levelData';
 
 /** A level that the build can make: it exists and every coin of it has a prefab. */
 export function buildable(cam: camera, index: number): boolean {
-  const prefabs = cam.node.getComponent(coinPool)?.myPrefabs ?? {};
+  const prefabs = cam.board.node.getComponent(coinPool)?.myPrefabs ?? {};
   return levelProblem(cam.quessData?.[index], (name) => !!prefabs[name]) === null;
 }
 

@@ -37,7 +37,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
     cam.director.platform.env.log('不存在关卡');
     return undefined;
   }
-  const pool = cam.node.getComponent(coinPool)!;
+  const pool = cam.board.node.getComponent(coinPool)!;
   // A damaged stored level or a kind without a prefab cannot be built; keep the running board rather than half-build.
   const problem = levelProblem(source, (name) => !!pool.myPrefabs[name]);
   if (problem) {
@@ -65,8 +65,8 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   cam.gamestatus = 'playing';
   cam.boardBuilds++;
   if (cam.quessLabel) cam.quessLabel.string = isSharedPlay(cam) ? '分享关卡' : '第' + (cam.nowQuessIndex + 1) + '关';
-  cam.nodeDestroyAllPoolNode(cam.nodeWrap);
-  cam.nodeDestroyAllPoolNode(cam.panCoinsWrap);
+  cam.nodeDestroyAllPoolNode(cam.board.nodeWrap);
+  cam.nodeDestroyAllPoolNode(cam.board.panCoinsWrap);
 
   // Entries of an earlier build that never appeared belong to nodes this build may take
   // again; dropping them keeps every coin of this build appearing exactly once.
@@ -96,7 +96,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
     c.isFly = false;
     c.static = false;
     node.setScale(COIN_SCALE);
-    cam.nodeWrap.addChild(node);
+    cam.board.nodeWrap.addChild(node);
     built.push(node);
     node.data[BUILD_LISTENERS] = build;
     node.on('DIYTOUCHSTART-THROUGH', () => pressCoin(cam, node), build);
@@ -113,7 +113,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
 
 /** Puts every child of `parent` back into its pool, last child first. */
 export function nodeDestroyAllPoolNode(cam: camera, parent: Node): void {
-  const pool = cam.node.getComponent(coinPool)!;
+  const pool = cam.board.node.getComponent(coinPool)!;
   while (parent.childrenCount > 0) pool.destoryNode(parent.children[parent.childrenCount - 1]);
 }
 

@@ -24,7 +24,7 @@ export function onCoinTap(cam: camera, node: Node): void {
 }
 
 function onFlyEnd(cam: camera, node: Node): void {
-  const tray = cam.panCoinsWrap.children;
+  const tray = cam.board.panCoinsWrap.children;
   const k = node.getSiblingIndex();
   if (k >= 2 && tray[k - 1].name === node.name && tray[k - 2].name === node.name) {
     vanishTriple(cam, [tray[k - 2], tray[k - 1], node]);
@@ -39,10 +39,10 @@ const EFFECT_SECONDS = 0.5;
 
 function vanishTriple(cam: camera, three: Node[]): void {
   cam.lastFlyData = false;
-  const effectParent = cam.holderHover.parent;
-  if (cam.effectNode && effectParent) {
+  const effectParent = cam.board.holderHover.parent;
+  if (cam.board.effectNode && effectParent) {
     const effects = three.map((n) => {
-      const fx = cam.effectNode!.instantiate();
+      const fx = cam.board.effectNode!.instantiate();
       effectParent.addChild(fx);
       fx.setWorldPosition(n.getWorldPosition());
       return fx;
@@ -50,7 +50,7 @@ function vanishTriple(cam: camera, three: Node[]): void {
     const clear = () => effects.forEach((fx) => fx.destroy());
     cam.boardTasks.delay(EFFECT_SECONDS, clear, clear);
   }
-  const pool = cam.node.getComponent(coinPool)!;
+  const pool = cam.board.node.getComponent(coinPool)!;
   let gone = 0;
   three.forEach((n, i) => {
     cam.boardTasks.tween(n, 'scale', { x: 0, y: 0, z: 0 }, SHRINK_SECONDS[i], () => {
@@ -74,7 +74,7 @@ export function endTest(cam: camera, reason: number): void {
   // A flight that lands after the editor opened ends nothing: the editor has the board now.
   // Nor does one that lands while a rebuild is on its way: the fresh level has its own end.
   if (cam.scene !== 'play' || cam.replacedBuild === cam.boardBuilds) return;
-  switch (outcome(cam.nodeWrap.childrenCount, cam.panCoinsWrap.childrenCount)) {
+  switch (outcome(cam.board.nodeWrap.childrenCount, cam.board.panCoinsWrap.childrenCount)) {
     case 'won':
       cam.gamewin();
       break;

@@ -74,19 +74,19 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
     gamestatus: cam.gamestatus,
     score: cam.score,
     level: cam.nowQuessIndex,
-    board: cam.nodeWrap.children.map((n) => {
+    board: cam.board.nodeWrap.children.map((n) => {
       const c = n.getComponent(coin);
       const { x, y, z } = n.position;
       return { name: n.name, isUnder: c?.isUnder ?? false, isFly: c?.isFly ?? false, active: n.active, ...page(n), pos: { x, y, z }, rect: onPage(coinScreenBox(view, n)) };
     }),
-    traySlots: traySlotBoxes(view, cam.panCoinsWrap).map(onPage),
-    tray: cam.panCoinsWrap.children.map((n) => n.name),
+    traySlots: traySlotBoxes(view, cam.board.panCoinsWrap).map(onPage),
+    tray: cam.board.panCoinsWrap.children.map((n) => n.name),
     dialog: dialog(),
-    hint: h?.marked ? cam.nodeWrap.children.indexOf(h.marked) : -1,
+    hint: h?.marked ? cam.board.nodeWrap.children.indexOf(h.marked) : -1,
     hintNotice: notice && notice.node.active ? notice.string : null,
   };
   if (cam.scene === 'make') {
-    state.reference = cam.panCoinsWrap.children.flatMap((n) => {
+    state.reference = cam.board.panCoinsWrap.children.flatMap((n) => {
       const c = n.getComponent(coin);
       if (!c?.static) return [];
       const total = c.staticPanNum;
@@ -102,6 +102,6 @@ export function probePagePoint(director: Director, p: { x: number; y: number; z:
   const cam = camNode?.getComponent<camera>('camera');
   const view = camNode?.getComponent(CameraComponent);
   if (!cam || !view) return null;
-  const s = view.worldToScreen(cam.nodeWrap.obj.localToWorld(new THREE.Vector3(p.x, p.y, p.z)));
+  const s = view.worldToScreen(cam.board.nodeWrap.obj.localToWorld(new THREE.Vector3(p.x, p.y, p.z)));
   return { x: s.x + director.viewport.left, y: s.y + director.viewport.top };
 }

@@ -93,7 +93,7 @@ function resetCounters(cam: camera): void {
 /** Every coin of a level built for play has appeared: lift the overlay, record on the ByteDance host. */
 function levelReady(cam: camera): void {
   hideOverlaySoon(cam, () => winIfEmpty(cam));
-  if (cam.director.platform.hosts.tt) cam.node.getComponent(ttRecord)?.recordStart();
+  if (cam.director.platform.hosts.tt) cam.board.node.getComponent(ttRecord)?.recordStart();
 }
 
 /**
@@ -102,5 +102,5 @@ function levelReady(cam: camera): void {
  */
 export function winIfEmpty(cam: camera): void {
   if (cam.scene !== 'play') return;
-  if (cam.nodeWrap.childrenCount === 0 && cam.panCoinsWrap.childrenCount === 0 && cam.gamestatus === 'playing') gamewin(cam);
+  if (cam.board.nodeWrap.childrenCount === 0 && cam.board.panCoinsWrap.childrenCount === 0 && cam.gamestatus === 'playing') gamewin(cam);
 }

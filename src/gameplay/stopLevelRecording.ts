@@ -8,7 +8,7 @@ import { ttRecord } from '../helps/ttRecord';
  */
 export function stopLevelRecording(cam: camera): Pick<DialogOptions, 'cancelTxt' | 'needCancel' | 'ifCancelShut' | 'cancel'> {
   const { hosts } = cam.director.platform;
-  const recorder = cam.node.getComponent(ttRecord);
+  const recorder = cam.board.node.getComponent(ttRecord);
   if (hosts.tt) recorder?.recordStop();
   return { cancelTxt: '分享录屏', needCancel: !!hosts.tt, ifCancelShut: false, cancel: () => recorder?.share() };
 }

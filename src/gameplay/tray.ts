@@ -6,12 +6,12 @@ import { perCeil, slotX } from '../core/constants';
 
 /** Slot for a new coin of `kind`: right behind the last tray coin of that kind, else at the end. */
 export function findIndex(cam: camera, kind: string): number {
-  return slotFor(cam.panCoinsWrap.children.map((n) => n.name), kind);
+  return slotFor(cam.board.panCoinsWrap.children.map((n) => n.name), kind);
 }
 
 /** Opens slot t: every tray coin from t on moves one slot right at once. */
 export function makeBlank(cam: camera, t: number): void {
-  const tray = cam.panCoinsWrap.children;
+  const tray = cam.board.panCoinsWrap.children;
   for (let i = t; i < tray.length; i++) {
     stopRegroup(tray[i]);
     const p = tray[i].position;
@@ -21,21 +21,21 @@ export function makeBlank(cam: camera, t: number): void {
 
 /** Flies a coin to slot t (0.1 s, then 0.02 s), then makes it a tray coin and records the fly. */
 export function flyTo(cam: camera, coinNode: Node, t: number, callback?: () => void): void {
-  const probe = cam.panCoinsWrap.parent?.getChildByPath('holder/Node');
+  const probe = cam.board.panCoinsWrap.parent?.getChildByPath('holder/Node');
   let target: THREE.Vector3;
   if (probe) {
     probe.setPosition(slotX(t), 0, 0);
     target = probe.getWorldPosition();
   } else {
     // Without the probe the tray's own transform gives the same point.
-    target = cam.panCoinsWrap.obj.localToWorld(new THREE.Vector3(slotX(t), 0, 0));
+    target = cam.board.panCoinsWrap.obj.localToWorld(new THREE.Vector3(slotX(t), 0, 0));
   }
   const from = coinNode.getWorldPosition();
   const localFrom = coinNode.getPosition();
   const to = target.clone();
   cam.boardTasks.tween(coinNode, 'worldPosition', target, 0.1, () => {
     cam.boardTasks.delay(0.02, () => {
-      cam.panCoinsWrap.addChild(coinNode);
+      cam.board.panCoinsWrap.addChild(coinNode);
       coinNode.setPosition(slotX(t), 0, 0);
       coinNode.setSiblingIndex(t);
       cam.lastFlyData = { node: coinNode, from, localFrom, to };
@@ -48,7 +48,7 @@ const REGROUP = 'regroup-tween';
 
 /** Glides every tray coin to the slot of its index over 0.2 s. */
 export function rePanPos(cam: camera): void {
-  cam.panCoinsWrap.children.forEach((node, i) => {
+  cam.board.panCoinsWrap.children.forEach((node, i) => {
     stopRegroup(node);
     node.data[REGROUP] = cam.boardTasks.tween(node, 'position', { x: slotX(i), y: 0, z: 0 }, 0.2);
   });

@@ -54,14 +54,14 @@ export function celebrationSpots(level: Level): Array<{ x: number; y: number; z:
 export function celebrateWin(cam: camera, level: Level, then: () => void): void {
   const clip = cam.director.resources.has('mp3/cheer') ? cam.director.resources.require<AudioClip>('mp3/cheer') : null;
   cam.au(clip, 0.8);
-  const parent = cam.holderHover?.parent;
+  const parent = cam.board.holderHover?.parent;
   const burst = cam.director.resources.has('prefabs/WinBurst') ? cam.director.resources.require<Prefab>('prefabs/WinBurst') : null;
   if (burst && parent) {
     celebrationSpots(level).forEach((spot, i) => {
       cam.boardTasks.delay(WIN_BURST_TIMES[i], () => {
         const fx = burst.instantiate();
         parent.addChild(fx);
-        fx.setWorldPosition(cam.nodeWrap.obj.localToWorld(new THREE.Vector3(spot.x, spot.y, spot.z)));
+        fx.setWorldPosition(cam.board.nodeWrap.obj.localToWorld(new THREE.Vector3(spot.x, spot.y, spot.z)));
         const clear = () => fx.destroy();
         cam.boardTasks.delay(BURST_SECONDS, clear, clear);
       });

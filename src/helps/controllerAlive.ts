@@ -5,5 +5,5 @@ import type { camera } from '../gameplay/camera';
  * belongs to nobody and is dropped.
  */
 export function controllerAlive(cam: camera): boolean {
-  return cam.node.isValid && cam.node.director !== null;
+  return cam.board.node.isValid && cam.board.node.director !== null;
 }

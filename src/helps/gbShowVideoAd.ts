@@ -7,7 +7,7 @@ import { controllerAlive } from './controllerAlive';
 
 /** A rewarded video with the music paused and the loading overlay up until it closes. */
 export function gbShowVideoAd(cam: camera, req: VideoRequest): RewardedVideoAd | undefined {
-  const music = cam.node.getComponent(AudioSource);
+  const music = cam.board.node.getComponent(AudioSource);
   const success = req.success;
   req.success = (ad) => {
     if (controllerAlive(cam)) success?.(ad);

@@ -16,10 +16,10 @@ import { spendHelp } from './spendHelp';
  */
 export function moveOutEffect(cam: camera, revive = false): void {
   if (!revive) spendHelp(cam.helps, 'pull');
-  const tray = [...cam.panCoinsWrap.children];
+  const tray = [...cam.board.panCoinsWrap.children];
   if (!tray.length) return;
   cam.verifiedRuns?.help(revive ? 'revive' : 'moveOut');
-  const frame = cam.holderCeil.parent ?? cam.nodeWrap;
+  const frame = cam.board.holderCeil.parent ?? cam.board.nodeWrap;
   let moving = tray.length;
   cam.clickingCoin = true;
   tray.forEach((node, i) => {
@@ -29,7 +29,7 @@ export function moveOutEffect(cam: camera, revive = false): void {
     stopRegroup(node);
     node.getComponent(coin)!.isFly = false;
     cam.boardTasks.tween(node, 'worldPosition', world, HELP_MOVE_SECONDS, () => {
-      cam.nodeWrap.addChild(node);
+      cam.board.nodeWrap.addChild(node);
       node.setPosition(local);
       if (--moving === 0) cam.clickingCoin = false;
     });
@@ -39,7 +39,7 @@ export function moveOutEffect(cam: camera, revive = false): void {
 const moveOut: Help = {
   counter: 'pullLimit',
   offer: '移出盘子中的水果币',
-  needed: (cam) => cam.panCoinsWrap.childrenCount > 0,
+  needed: (cam) => cam.board.panCoinsWrap.childrenCount > 0,
   effect: (cam) => moveOutEffect(cam),
 };
 

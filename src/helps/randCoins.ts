@@ -10,7 +10,7 @@ export function shuffleEffect(cam: camera): void {
   cam.verifiedRuns?.help('shuffle');
   // A ranked run draws from its seed, so that the server's replay swaps the same coins.
   const random = cam.verifiedRuns?.shuffleRandom;
-  const coins = [...cam.nodeWrap.children];
+  const coins = [...cam.board.nodeWrap.children];
   const n = coins.length;
   for (let k = 0; k < n; k++) {
     const a = coins[k];
@@ -31,7 +31,7 @@ export function shuffleEffect(cam: camera): void {
 const shuffle: Help = {
   counter: 'randLimit',
   offer: '随机打乱水果币',
-  needed: (cam) => cam.nodeWrap.childrenCount > 0,
+  needed: (cam) => cam.board.nodeWrap.childrenCount > 0,
   effect: shuffleEffect,
 };
 

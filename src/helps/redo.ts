@@ -20,14 +20,14 @@ export function undoEffect(cam: camera): void {
   const c = node.getComponent(coin)!;
   stopRegroup(node);
   // A coin laid out by a move-out leaves coins beneath it in the row; they are looked at again.
-  const leftBehind = node.parent === cam.nodeWrap ? c.getUnderPengNode().filter((n) => n !== node) : [];
+  const leftBehind = node.parent === cam.board.nodeWrap ? c.getUnderPengNode().filter((n) => n !== node) : [];
   const place = returnPlace(cam, node, record.localFrom);
   // Where that place is now: the board may have turned since the tap.
-  const world = cam.nodeWrap.obj.localToWorld(place.clone());
+  const world = cam.board.nodeWrap.obj.localToWorld(place.clone());
   c.isFly = true;
   cam.clickingCoin = true;
   cam.boardTasks.tween(node, 'worldPosition', world, HELP_MOVE_SECONDS, () => {
-    cam.nodeWrap.addChild(node);
+    cam.board.nodeWrap.addChild(node);
     node.setPosition(place);
     c.isFly = false;
     for (const under of c.getUnderPengNode()) {
@@ -38,7 +38,7 @@ export function undoEffect(cam: camera): void {
     cam.lastFlyData = null;
     for (const n of leftBehind) {
       const nc = n.getComponent(coin);
-      if (nc && n.parent === cam.nodeWrap) nc.isUnder = nc.checkIfUnder();
+      if (nc && n.parent === cam.board.nodeWrap) nc.isUnder = nc.checkIfUnder();
     }
     cam.clickingCoin = false;
     rePanPos(cam);
@@ -61,7 +61,7 @@ const undo: Help = {
   // The coin must still be in play, in the tray or laid out by a move-out (the editor may have taken it since).
   needed: (cam) => {
     const node = cam.lastFlyData ? cam.lastFlyData.node : null;
-    return !!node && node.isValid && (node.parent === cam.panCoinsWrap || node.parent === cam.nodeWrap);
+    return !!node && node.isValid && (node.parent === cam.board.panCoinsWrap || node.parent === cam.board.nodeWrap);
   },
   effect: undoEffect,
 };

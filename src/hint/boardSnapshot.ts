@@ -17,12 +17,12 @@ export interface BoardSnapshot {
 export function boardSnapshot(cam: camera): BoardSnapshot {
   const nodes: Node[] = [];
   const flying: string[] = [];
-  for (const n of cam.nodeWrap.children) {
+  for (const n of cam.board.nodeWrap.children) {
     if (n.getComponent(coin)?.isFly) flying.push(n.name);
     else nodes.push(n);
   }
   let tray: string[] = [];
-  for (const kind of [...cam.panCoinsWrap.children.map((n) => n.name), ...flying]) tray = addToTray(tray, kind).tray;
+  for (const kind of [...cam.board.panCoinsWrap.children.map((n) => n.name), ...flying]) tray = addToTray(tray, kind).tray;
   const coins = nodes.map((n) => ({ kind: n.name, x: n.position.x, z: n.position.z, layer: layerOf(n.position.y) }));
   return { nodes, coins, tray };
 }

@@ -75,13 +75,13 @@ export class firstTapHint extends Component {
     const cam = this.cam!;
     this.art ??= createTapHintArt();
     this.time += dt;
-    const playable = cam.nodeWrap.children.filter((n) => {
+    const playable = cam.board.nodeWrap.children.filter((n) => {
       const c = n.getComponent(coin);
       return n.active && c && !c.isUnder && !c.isFly;
     });
     while (this.rings.length < playable.length) {
       const ring = new Node('tapHintRing', this.art.ring());
-      cam.desk.addChild(ring);
+      cam.board.desk.addChild(ring);
       this.rings.push(ring);
     }
     const calm = this.director.platform.env.reducedMotion;

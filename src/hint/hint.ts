@@ -48,7 +48,7 @@ export class hint extends Component {
     this.art = createHintMarkerArt();
     this.marker = new Node('hintMarker', this.art.object);
     this.marker.active = false;
-    this.cam?.desk.addChild(this.marker);
+    this.cam?.board.desk.addChild(this.marker);
     this.showNotice(null);
   }
 
@@ -107,7 +107,7 @@ export class hint extends Component {
       this.showNotice(null);
     }
     // A move changes the counts; a shuffle changes none of them, but spends its use.
-    const seen = `${cam.nodeWrap.childrenCount}/${cam.panCoinsWrap.childrenCount}/${cam.helps._randLimit}`;
+    const seen = `${cam.board.nodeWrap.childrenCount}/${cam.board.panCoinsWrap.childrenCount}/${cam.helps._randLimit}`;
     if (seen !== this.seen && !cam.clickingCoin) {
       this.seen = seen;
       this.afterMove();
@@ -149,7 +149,7 @@ export class hint extends Component {
     const cam = this.cam!;
     const last = cam.lastFlyData;
     let undo: HelpsLeft['undo'] = null;
-    if (cam.helps._redoLimit > 0 && last && last.node.parent === cam.panCoinsWrap) {
+    if (cam.helps._redoLimit > 0 && last && last.node.parent === cam.board.panCoinsWrap) {
       const p = last.localFrom;
       undo = { coin: { kind: last.node.name, x: p.x, z: p.z, layer: layerOf(p.y) }, traySlot: last.node.getSiblingIndex() };
     }

@@ -6,15 +6,15 @@ export function applyModeVisibility(cam: camera): void {
   const make = cam.scene === 'make';
   cam.UIPlay.active = !make;
   cam.UIMake.active = make;
-  cam.deskBlank.active = make;
-  const blankCollider = cam.deskBlank.getComponent(BoxCollider);
+  cam.board.deskBlank.active = make;
+  const blankCollider = cam.board.deskBlank.getComponent(BoxCollider);
   if (blankCollider && make) blankCollider.enabled = true;
-  const deskCollider = cam.targetDesk.getComponent(BoxCollider);
+  const deskCollider = cam.board.targetDesk.getComponent(BoxCollider);
   if (deskCollider) deskCollider.enabled = make;
-  cam.deleteArea.active = make;
+  cam.board.deleteArea.active = make;
   if (!make) {
-    cam.holderHover.active = false;
-    cam.holderBox.active = false;
+    cam.board.holderHover.active = false;
+    cam.board.holderBox.active = false;
   }
   if (cam.scoreLabel) cam.scoreLabel.node.active = !make;
   if (cam.maxScoreLabel) cam.maxScoreLabel.node.active = !make;

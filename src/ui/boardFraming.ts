@@ -56,7 +56,7 @@ export function playArea(width: number, height: number, mode: 'play' | 'make' = 
 }
 
 function hasMovedOut(cam: camera): boolean {
-  return cam.nodeWrap.children.some((n) => Math.abs(n.position.z - MOVE_OUT_Z) < 1e-6);
+  return cam.board.nodeWrap.children.some((n) => Math.abs(n.position.z - MOVE_OUT_Z) < 1e-6);
 }
 
 /** Board-local points of the coins of a level, or of every cell in the editor. */
@@ -83,9 +83,9 @@ function boardPoints(cam: camera, moveOutRow: boolean): THREE.Vector3[] | null {
 export function framePoints(cam: camera, moveOutRow = hasMovedOut(cam)): THREE.Vector3[] | null {
   const local = boardPoints(cam, moveOutRow);
   if (!local) return null;
-  cam.nodeWrap.obj.updateWorldMatrix(true, false);
-  const world = local.map((p) => cam.nodeWrap.obj.localToWorld(p));
-  const tray = cam.panCoinsWrap.obj;
+  cam.board.nodeWrap.obj.updateWorldMatrix(true, false);
+  const world = local.map((p) => cam.board.nodeWrap.obj.localToWorld(p));
+  const tray = cam.board.panCoinsWrap.obj;
   tray.updateWorldMatrix(true, false);
   // The frame is a long stadium: round ends past the end slots, straight sides between them.
   const first = slotX(0);
@@ -95,7 +95,7 @@ export function framePoints(cam: camera, moveOutRow = hasMovedOut(cam)): THREE.V
   for (const [x, z] of outline) world.push(tray.localToWorld(new THREE.Vector3(x, 0, z)));
   if (cam.scene === 'make') {
     // The delete block in front of the tray, where coins are dropped to go.
-    const bin = cam.deleteArea.obj;
+    const bin = cam.board.deleteArea.obj;
     bin.updateWorldMatrix(true, false);
     for (const x of [-DELETE_REACH, DELETE_REACH]) world.push(bin.localToWorld(new THREE.Vector3(x, 0, 1.2)));
   }
@@ -107,9 +107,9 @@ export function framePoints(cam: camera, moveOutRow = hasMovedOut(cam)): THREE.V
  * lies inside `area`; 0 when even the start position cannot show them all.
  */
 export function fitProgress(cam: camera, points: readonly THREE.Vector3[], area: ScreenRect): number {
-  const view = cam.node.getComponent(CameraComponent);
+  const view = cam.board.node.getComponent(CameraComponent);
   if (!view) return 0;
-  const saved = cam.node.getPosition();
+  const saved = cam.board.node.getPosition();
   const fits = () => points.every((p) => {
     const q = view.worldToScreen(p);
     return q.x >= area.left && q.x <= area.right && q.y >= area.top && q.y <= area.bottom;
@@ -123,7 +123,7 @@ export function fitProgress(cam: camera, points: readonly THREE.Vector3[], area:
       break;
     }
   }
-  cam.node.setPosition(saved.x, saved.y, saved.z);
+  cam.board.node.setPosition(saved.x, saved.y, saved.z);
   return best;
 }
 
@@ -212,8 +212,8 @@ export class boardFraming extends Component {
   /** Where along its slide the camera stands now. */
   private slideNow(): number {
     const cam = this.cam!;
-    const dz = cam.orgPos.z - cam.slideCamera.position.z;
-    return dz ? (cam.orgPos.z - cam.node.position.z) / dz : 0;
+    const dz = cam.board.orgPos.z - cam.board.slideCamera.position.z;
+    return dz ? (cam.board.orgPos.z - cam.board.node.position.z) / dz : 0;
   }
 
   /** The camera at slide `s`, and the slider where that is in its reach (its near end past it, while gliding back). */

@@ -9,7 +9,7 @@ import { beginPress, endPress, trackPress } from './tapGesture';
  */
 export function regEvent(cam: camera, name: string, e: PointerEventData, _through = false): void {
   const { director } = cam;
-  cam.cameraCom.screenPointToRay(e.x, e.y, cam._ray);
+  cam.board.cameraCom.screenPointToRay(e.x, e.y, cam._ray);
   const hits = director.physics.raycastAll(director.scene, cam._ray);
   for (const hit of hits) hit.node.emit(name);
 }
@@ -31,8 +31,8 @@ export function onTouchMove(cam: camera, e: PointerEventData): void {
   cam.regEvent('DIYTOUCHMOVE-THROUGH', e, true);
   if (cam.scene === 'make') cam.setPos(e);
   if (!cam.tmp) {
-    const a = cam.desk.eulerAngles;
-    cam.desk.eulerAngles = { x: a.x, y: a.y + e.deltaX / 20, z: a.z };
+    const a = cam.board.desk.eulerAngles;
+    cam.board.desk.eulerAngles = { x: a.x, y: a.y + e.deltaX / 20, z: a.z };
   }
 }
 

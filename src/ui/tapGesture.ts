@@ -46,5 +46,5 @@ export function endPress(cam: camera, e: PointerEventData | null, blocked: boole
   trackPress(cam, e);
   if (p.travel > TAP_MAX_TRAVEL_PX || cam.director.clock.seconds - p.at > TAP_MAX_SECONDS) return;
   // A coin that left the board meanwhile (a rebuild took it back to the pool) is not this touch's.
-  for (const n of p.coins) if (n.parent === cam.nodeWrap) onCoinTap(cam, n);
+  for (const n of p.coins) if (n.parent === cam.board.nodeWrap) onCoinTap(cam, n);
 }

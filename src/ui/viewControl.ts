@@ -7,25 +7,25 @@ import type { Component } from '../platform/scene/Component';
  * end the board and the tray still fill the screen, never more.
  */
 export function cameraSlide(cam: camera): void {
-  const reach = cam.node.getComponent<Component & { reach: number }>('boardFraming')?.reach ?? 1;
+  const reach = cam.board.node.getComponent<Component & { reach: number }>('boardFraming')?.reach ?? 1;
   placeOnSlide(cam, (cam.cameraSlider?.progress ?? 0) * reach);
 }
 
 /** The camera at `p` (0 to 1) of the way from its start position to `slideCamera`. */
 export function placeOnSlide(cam: camera, p: number): void {
-  const s = cam.slideCamera.position;
-  const o = cam.orgPos;
+  const s = cam.board.slideCamera.position;
+  const o = cam.board.orgPos;
   const dy = o.y - s.y;
   const dz = o.z - s.z;
-  cam.node.setPosition(o.x, o.y - p * dy, o.z - p * dz);
+  cam.board.node.setPosition(o.x, o.y - p * dy, o.z - p * dz);
 }
 
 /** Quality switch: the light's shadows and colour temperature, and the sky's HDR. */
 export function ifHDEvent(cam: camera): void {
   const h = cam.ifHD?.isChecked ?? false;
-  if (cam.light) {
-    cam.light.shadowEnabled = h;
-    cam.light.useColorTemperature = h;
+  if (cam.board.light) {
+    cam.board.light.shadowEnabled = h;
+    cam.board.light.useColorTemperature = h;
   }
   cam.director.settings.hdr = h;
 }

@@ -9,7 +9,7 @@ import type { levelRating } from './levelRating';
  * and one not rated far enough yet, goes on to `then` at once.
  */
 export function confirmKeepWallLevel(cam: camera, records: Level, then: () => void): void {
-  const t = cam.node.getComponent<levelRating>('levelRating')?.tallyOf(records);
+  const t = cam.board.node.getComponent<levelRating>('levelRating')?.tallyOf(records);
   const helped = t && t.played >= WALL_MIN_DEALS ? t.helpedWins / t.played : null;
   if (helped === null || helped >= WALL_THRESHOLD) return then();
   cam.myAlert?.open({

@@ -108,7 +108,7 @@ export class levelRating extends Component {
     }
     if (this.waiting && sig !== LOADING && now - this.changedAt >= SETTLE_SECONDS) {
       this.waiting = false;
-      if (cam.nodeWrap.children.length > MAX_RATED_COINS) return;
+      if (cam.board.nodeWrap.children.length > MAX_RATED_COINS) return;
       const records = boardRecords(cam);
       this.rater = new LevelRater(records, this.deals);
       this.ratedKey = keyOf(records);
@@ -217,7 +217,7 @@ export class levelRating extends Component {
   }
 
   private showWaiting(cam: camera, loading: boolean): void {
-    const coins = cam.nodeWrap.children.filter((n) => n !== cam.editor.unplaced);
+    const coins = cam.board.nodeWrap.children.filter((n) => n !== cam.editor.unplaced);
     const notWhole = kindsNotWhole(coins);
     if (loading) this.say('难度：');
     else if (coins.length === 0) this.say('难度：棋盘上还没有硬币');
@@ -273,7 +273,7 @@ const LOADING = 'loading';
 function boardSignature(cam: camera): number {
   let h = 0x811c9dc5;
   const mix = (v: number) => (h = Math.imul(h ^ v, 0x01000193));
-  for (const n of cam.nodeWrap.children) {
+  for (const n of cam.board.nodeWrap.children) {
     if (n === cam.editor.unplaced) continue;
     const name = n.name;
     for (let i = 0; i < name.length; i++) mix(name.charCodeAt(i));
@@ -282,7 +282,7 @@ function boardSignature(cam: camera): number {
     mix(Math.round(p.y * 1000));
     mix(Math.round(p.z * 1000));
   }
-  return (h >>> 0) ^ cam.nodeWrap.children.length;
+  return (h >>> 0) ^ cam.board.nodeWrap.children.length;
 }
 
 const keyOf = (records: Level) => `${records.length}:${levelSeed(ratingOrder(records))}`;
