@@ -15,7 +15,7 @@ export function loadEditorPrefab(cam: camera, kind: string, use: (prefab: Prefab
   cam.director.resources.load<Prefab>(`coins/${kind}`, (err, prefab) => {
     if (run !== state.boardRun) return;
     state.pendingLoads--;
-    if (err || !prefab || cam.scene !== 'make') return;
+    if (err || !prefab || cam.level.scene !== 'make') return;
     use(prefab);
   });
 }

@@ -12,7 +12,7 @@ import { boardSnapshot, snapshotKey } from './boardSnapshot';
 export function boardRecords(cam: camera): CoinRecord[] {
   const board = cam.board.nodeWrap;
   // Covered flags as of now, not as of the last frame: a drop may have come since.
-  cam.editor.coverage.compute(board, cam.playMaxY);
+  cam.editor.coverage.compute(board, cam.level.playMaxY);
   const out: CoinRecord[] = [];
   for (const n of board.children) {
     if (n === cam.editor.unplaced) continue;
@@ -34,8 +34,8 @@ export function boardRecords(cam: camera): CoinRecord[] {
 /** What the save of the board now would change, for the checks. */
 export function saveContext(cam: camera): SaveContext {
   return {
-    listLength: cam.quessData ? cam.quessData.length : null,
-    index: cam.nowQuessIndex,
+    listLength: cam.level.quessData ? cam.level.quessData.length : null,
+    index: cam.level.nowQuessIndex,
     pendingLoads: cam.editor.pendingLoads,
     storedUnreadable: unreadableStoredText(cam.director.platform.storage) !== null,
   };
@@ -55,12 +55,12 @@ export function getQuessData(cam: camera, then?: () => void): void {
     cam.myAlert?.open({ title: '无法保存', content: verdict.reason });
     return;
   }
-  const list = cam.quessData!;
-  const index = cam.nowQuessIndex;
+  const list = cam.level.quessData!;
+  const index = cam.level.nowQuessIndex;
   const run = cam.editor.boardRun;
   const saveChecked = () => {
     // Keys still work while a question is open: save only if the same level is still open.
-    if (cam.quessData !== list || cam.nowQuessIndex !== index || cam.editor.boardRun !== run || cam.scene !== 'make') {
+    if (cam.level.quessData !== list || cam.level.nowQuessIndex !== index || cam.editor.boardRun !== run || cam.level.scene !== 'make') {
       cam.myAlert?.open({ title: '无法保存', content: '打开的关卡已经换了，这次没有保存。' });
       return;
     }

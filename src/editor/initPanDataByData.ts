@@ -11,9 +11,9 @@ import { loadBoardCoinPrefabs } from './loadBoardCoinPrefabs';
  */
 export function initPanDataByData(cam: camera, records: Level): void {
   // Nothing of a play board still in motion may act on the coins about to go.
-  cam.boardTasks.cancelAll();
+  cam.level.boardTasks.cancelAll();
   cam.clickingCoin = false;
-  cam.activeQuee.length = 0;
+  cam.level.activeQuee.length = 0;
   const counts = new Map<string, number>();
   for (const r of records) counts.set(r.name, (counts.get(r.name) ?? 0) + 1);
   destroyChildren(cam, cam.board.panCoinsWrap);

@@ -27,7 +27,7 @@ export function initRandPanData(cam: camera): void {
   cam.myAlert?.open({
     content: '随机生成会替换棋盘上的全部硬币，确定吗？（可以撤销）',
     needCancel: true,
-    confirm: () => cam.scene === 'make' && startRun(cam, T, K, front),
+    confirm: () => cam.level.scene === 'make' && startRun(cam, T, K, front),
   });
 }
 

@@ -8,6 +8,7 @@ import { boardRecords } from './getQuessData';
 import { makeMakeQuess } from './makeMakeQuess';
 import { putLevel } from './putLevel';
 import { keepUnreadableCopy, unreadableStoredText } from './unreadableStoredList';
+import { setLevelIndex } from '../gameplay/setLevelIndex';
 
 /**
  * The editor's level codes, on "Main Camera": the export turns the board as it is into a
@@ -32,7 +33,7 @@ export class levelShare extends Component {
 
   exportCode(): void {
     const cam = this.cam;
-    if (!cam || cam.scene !== 'make') return;
+    if (!cam || cam.level.scene !== 'make') return;
     cam.au(cam.btnAu);
     const r = encodeLevel(boardRecords(cam));
     if (!r.ok) {
@@ -52,7 +53,7 @@ export class levelShare extends Component {
 
   importCode(): void {
     const cam = this.cam;
-    if (!cam || cam.scene !== 'make') return;
+    if (!cam || cam.level.scene !== 'make') return;
     cam.au(cam.btnAu);
     const text = this.codeBox?.string ?? '';
     if (!text.trim()) {
@@ -64,7 +65,7 @@ export class levelShare extends Component {
       cam.myAlert?.open({ title: '关卡码', content: decodeFailureText(r) });
       return;
     }
-    const list = cam.quessData;
+    const list = cam.level.quessData;
     if (!list) {
       cam.myAlert?.open({ title: '关卡码', content: '关卡列表还没有加载，无法导入。' });
       return;
@@ -82,7 +83,7 @@ export class levelShare extends Component {
   }
 
   private store(cam: camera, level: Level, index: number): void {
-    const list = cam.quessData;
+    const list = cam.level.quessData;
     if (!list) return;
     if (!keepUnreadableCopy(cam.director.platform.storage)) {
       cam.myAlert?.open({ title: '保存失败', content: '没能另存原有的关卡数据，为了不丢掉它，这一关没有导入。' });
@@ -92,7 +93,7 @@ export class levelShare extends Component {
       cam.myAlert?.open({ title: '保存失败', content: '本地存储已满或不可用，这一关没有导入。之前保存的关卡没有改动。' });
       return;
     }
-    cam.nowQuessIndex = index;
+    setLevelIndex(cam.level, index);
     makeMakeQuess(cam);
     cam.myAlert?.open({ title: '关卡码', content: `已导入为第${index + 1}关。` });
   }

@@ -2,6 +2,7 @@ import type { camera } from '../gameplay/camera';
 import { makeMakeQuess } from './makeMakeQuess';
 import { boardChanged } from './undoRedo';
 import { whileMaking } from './whileMaking';
+import { setLevelIndex } from '../gameplay/setLevelIndex';
 
 /** Asks, then opens the next level; past the last one an empty level, kept in memory until a save. */
 export function nextMakeQuess(cam: camera): void {
@@ -20,13 +21,13 @@ export function prevMakeQuess(cam: camera): void {
  */
 export function newMakeQuess(cam: camera): void {
   const open = () => {
-    const list = cam.quessData;
+    const list = cam.level.quessData;
     if (!list) return;
     cam.au(cam.btnAu);
     const index = Math.min(cam.editor.savedLevels, list.length);
     list.length = index;
     list.push([]);
-    cam.nowQuessIndex = index;
+    setLevelIndex(cam.level, index);
     makeMakeQuess(cam);
   };
   if (!boardChanged(cam)) return open();
@@ -39,17 +40,17 @@ function stepMakeQuess(cam: camera, dir: 1 | -1): void {
     needCancel: true,
     confirm: whileMaking(cam, () => {
       cam.au(cam.btnAu);
-      const list = cam.quessData;
+      const list = cam.level.quessData;
       if (dir > 0 && !list) return;
       // One past the end at most: the list never gets holes.
-      cam.nowQuessIndex = dir > 0 && list ? Math.min(cam.nowQuessIndex + 1, list.length) : cam.nowQuessIndex + dir;
+      setLevelIndex(cam.level, dir > 0 && list ? Math.min(cam.level.nowQuessIndex + 1, list.length) : cam.level.nowQuessIndex + dir);
       if (makeMakeQuess(cam)) return;
       // Forward past the end opens a fresh level; back before the first stays put.
       if (dir > 0 && list) {
-        list[cam.nowQuessIndex] = [];
+        list[cam.level.nowQuessIndex] = [];
         makeMakeQuess(cam);
       } else {
-        cam.nowQuessIndex -= dir;
+        cam.level.nowQuessIndex -= dir;
         cam.myAlert?.open({ content: '没有上一关了' });
       }
     }),

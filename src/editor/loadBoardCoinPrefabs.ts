@@ -15,7 +15,7 @@ export function loadBoardCoinPrefabs(cam: camera, use: (prefabs: Prefab[]) => vo
     (_err, assets) => {
       if (run !== state.boardRun) return;
       state.pendingLoads--;
-      if (cam.scene !== 'make') return;
+      if (cam.level.scene !== 'make') return;
       use(assets.filter((a): a is Prefab => !!a));
     },
   );

@@ -11,13 +11,13 @@ import { layerOf, maxZindex } from '../core/constants';
  * empty, with a notice; the list keeps it as it was until the author saves over it.
  */
 export function makeMakeQuess(cam: camera): boolean {
-  const records: unknown = cam.quessData?.[cam.nowQuessIndex];
+  const records: unknown = cam.level.quessData?.[cam.level.nowQuessIndex];
   if (records === undefined) {
     cam.director.platform.env.log('不存在关卡');
     return false;
   }
   cam.editor.history.reset();
-  const n = cam.nowQuessIndex + 1;
+  const n = cam.level.nowQuessIndex + 1;
   if (cam.quessLabel) cam.quessLabel.string = '编辑第' + n + '关';
   const problem = levelProblem(records, (name) => cam.director.resources.has(`coins/${name}`));
   if (problem) {

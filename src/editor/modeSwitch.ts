@@ -6,6 +6,7 @@ import { boardChanged } from './undoRedo';
 import { getQuessData } from './getQuessData';
 import { clearLayerTints } from './layerLook';
 import { whileMaking } from './whileMaking';
+import { setSceneMode } from '../gameplay/setSceneMode';
 
 /** Into make mode; a shared level being played ends, and its code waits in the editor for an import. */
 export function eidtBtn(cam: camera): void {
@@ -13,7 +14,7 @@ export function eidtBtn(cam: camera): void {
   leaveSharedLevel(cam);
   if (code) cam.board.node.getComponent(levelShare)?.offer(code);
   cam.board.panCoinsWrap.eulerAngles = { x: REFERENCE_TILT, y: 0, z: 0 };
-  cam.scene = 'make';
+  setSceneMode(cam.level, 'make');
   cam.init();
 }
 
@@ -23,7 +24,7 @@ export function eidtBtn(cam: camera): void {
  * is saved first, or not played: play would open another level in its place.
  */
 export function playBtn(cam: camera): void {
-  if (cam.nowQuessIndex >= cam.editor.savedLevels) {
+  if (cam.level.nowQuessIndex >= cam.editor.savedLevels) {
     cam.myAlert?.open({
       content: '这一关还没有保存',
       detail: '试玩只玩保存过的关卡，先保存吗？',
@@ -50,6 +51,6 @@ function leaveForPlay(cam: camera): void {
   // The tray and the coins the next build takes from it lie flat again.
   cam.board.panCoinsWrap.eulerAngles = { x: 0, y: 0, z: 0 };
   for (const n of cam.board.panCoinsWrap.children) n.eulerAngles = { x: 0, y: 0, z: 0 };
-  cam.scene = 'play';
+  setSceneMode(cam.level, 'play');
   cam.init();
 }

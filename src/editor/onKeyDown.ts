@@ -29,7 +29,7 @@ function codeOf(e: KeyEventData): string {
  */
 export function onKeyDown(cam: camera, e: KeyEventData): void {
   // Play has none of these keys: its board, tray and tools are not the editor's.
-  if (cam.scene !== 'make') return;
+  if (cam.level.scene !== 'make') return;
   const code = codeOf(e);
   if (e.ctrlKey) {
     if (code !== 'KeyZ') return;

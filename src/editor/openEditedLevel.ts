@@ -1,6 +1,7 @@
 import type { camera } from '../gameplay/camera';
 import { makeMakeQuess } from './makeMakeQuess';
 import { unreadableStoredText } from './unreadableStoredList';
+import { setLevelIndex } from '../gameplay/setLevelIndex';
 
 /**
  * Opens the level to edit once make mode has its list. Play may have been on a level the
@@ -9,12 +10,12 @@ import { unreadableStoredText } from './unreadableStoredList';
  * A stored list that cannot be read is not silently taken for the shipped one: the author is told.
  */
 export function openEditedLevel(cam: camera): void {
-  const list = cam.quessData;
+  const list = cam.level.quessData;
   if (!list) return;
   cam.editor.savedLevels = list.length;
   if (list.length === 0) list.push([]);
-  const i = cam.nowQuessIndex;
-  cam.nowQuessIndex = Number.isInteger(i) ? Math.min(Math.max(i, 0), list.length - 1) : 0;
+  const i = cam.level.nowQuessIndex;
+  setLevelIndex(cam.level, Number.isInteger(i) ? Math.min(Math.max(i, 0), list.length - 1) : 0);
   makeMakeQuess(cam);
   if (unreadableStoredText(cam.director.platform.storage) !== null) {
     cam.myAlert?.open({

@@ -16,7 +16,7 @@ export const TOUCH_HELP = '拖硬币摆放 · 拖出棋盘或拖到红块删除 
 export function wireEditor(cam: camera): void {
   const input = cam.director.input;
   // The listeners stay once the editor is left: in play they must do nothing.
-  const making = () => cam.scene === 'make';
+  const making = () => cam.level.scene === 'make';
   input.on('key-down', (e: KeyEventData) => making() && cam.onKeyDown(e), cam);
   input.on('key-pressing', (e: KeyEventData) => making() && cam.onKeyDown(e), cam);
   // After the controller's own touch end, which drops the held coin.
@@ -24,7 +24,7 @@ export function wireEditor(cam: camera): void {
   // Anything these start is looked at once the board has settled (updateMake).
   const changed = () => making() && (cam.editor.history.due = true);
   for (const ev of ['touch-end', 'key-down', 'key-pressing', 'mouse-wheel'] as const) input.on(ev, changed, cam);
-  input.on('touch-cancel', () => cam.scene === 'make' && cancelGesture(cam), cam);
+  input.on('touch-cancel', () => cam.level.scene === 'make' && cancelGesture(cam), cam);
   cam.getQuessBtn?.on('press', unlessAsked(cam, () => cam.getQuessData()), cam);
   cam.board.deskBlank.on('DIYTOUCHEND', () => onDeskBlankEnd(cam), cam);
   cam.board.deleteArea.on('DIYTOUCHSTART', () => onDeleteAreaStart(cam), cam);

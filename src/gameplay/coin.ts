@@ -92,10 +92,10 @@ export class coin extends Component {
    */
   checkIfUnderByPos(): boolean {
     const cam = this.controller();
-    let maxY = cam?.playMaxY ?? 0;
+    let maxY = cam?.level.playMaxY ?? 0;
     let top = -Infinity;
     for (const s of this.node.parent?.children ?? []) top = Math.max(top, s.position.y);
-    if (cam?.scene === 'make') maxY = Math.max(maxY, top);
+    if (cam?.level.scene === 'make') maxY = Math.max(maxY, top);
     const p = this.node.position;
     // Past the top sibling every layer is empty.
     for (let t = 1; floory + t * pery <= maxY && p.y + t * pery <= top + 0.1; t++) {
@@ -175,7 +175,7 @@ export class coin extends Component {
 
   update(): void {
     const cam = this.controller();
-    if (!cam || cam.scene !== 'make') return;
+    if (!cam || cam.level.scene !== 'make') return;
     if (this.static) {
       if (!this.panNumNode) this.createPanNumNode();
       // A kind nothing is planned for yet stays open to take, however many are placed.
@@ -185,7 +185,7 @@ export class coin extends Component {
       const board = this.node.parent;
       this.isUnder =
         board && board === cam.board.nodeWrap
-          ? cam.editor.coverage.isCovered(board, this.node, this.director.frameCount, cam.playMaxY)
+          ? cam.editor.coverage.isCovered(board, this.node, this.director.frameCount, cam.level.playMaxY)
           : this.checkIfUnder();
     }
     if (this.static && this.panNumNode?.parent) {

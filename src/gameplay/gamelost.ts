@@ -26,8 +26,8 @@ export function reviveOffer(cam: camera): ReviveOffer {
 
 /** The level is lost (reason 1 after a triple, 2 after a fly; it changes nothing here). */
 export function gamelost(cam: camera, reason?: number): void {
-  if (cam.gamestatus === 'over') return;
-  cam.gamestatus = 'over';
+  if (cam.level.gamestatus === 'over') return;
+  cam.level.gamestatus = 'over';
   cam.director.platform.env.log('lost', reason ?? 0);
   const shareRecording = stopLevelRecording(cam);
   cam.myAlert?.open({
@@ -52,7 +52,7 @@ function tryAgain(cam: camera, dialog: Dialog): void {
 /** The revive question; an unpaid video or share says why and comes back to it. */
 function openRevive(cam: camera, dialog: Dialog, video: boolean): void {
   const back = (d: Dialog) => {
-    if (cam.gamestatus === 'over') openRevive(cam, d, video);
+    if (cam.level.gamestatus === 'over') openRevive(cam, d, video);
     else d.shut();
   };
   dialog.open({
@@ -74,16 +74,16 @@ function openRevive(cam: camera, dialog: Dialog, video: boolean): void {
 /** A paid revive: the tray goes back onto the board and play goes on in the same level. */
 function revive(cam: camera, dialog: Dialog): void {
   // A second grant (two videos, a late share) finds the level already going on.
-  if (cam.gamestatus !== 'over') return;
+  if (cam.level.gamestatus !== 'over') return;
   spendHelp(cam.helps, 'alive');
-  cam.gamestatus = 'playing';
+  cam.level.gamestatus = 'playing';
   pull(cam, true);
   dialog.shut();
 }
 
 export function restart(cam: camera): void {
   // A lost attempt ends when the player starts over; its triples still count.
-  if (cam.gamestatus === 'over') cam.verifiedRuns?.finish();
-  cam.gamestatus = 'playing';
+  if (cam.level.gamestatus === 'over') cam.level.verifiedRuns?.finish();
+  cam.level.gamestatus = 'playing';
   reloadQuess(cam, 0);
 }

@@ -13,20 +13,20 @@ export function gamewin(cam: camera): void {
   const { env } = cam.director.platform;
   env.log('win');
   cam.au(cam.yesAu, 1);
-  if (cam.gamestatus === 'over') return;
-  cam.gamestatus = 'over';
-  cam.verifiedRuns?.finish();
+  if (cam.level.gamestatus === 'over') return;
+  cam.level.gamestatus = 'over';
+  cam.level.verifiedRuns?.finish();
   const shareRecording = stopLevelRecording(cam);
-  const level = cam.quessData?.[cam.nowQuessIndex] ?? [];
+  const level = cam.level.quessData?.[cam.level.nowQuessIndex] ?? [];
   // Every coin of a won level went in a triple: that is what the level was worth.
-  const points = `本关得分 +${Math.floor(level.length / 3) * 10}　总分 ${cam.score}`;
+  const points = `本关得分 +${Math.floor(level.length / 3) * 10}　总分 ${cam.level._score}`;
   if (isSharedPlay(cam)) return celebrateWin(cam, level, () => sharedLevelWon(cam, points));
   // Only a level that can be built counts as a next one; broken ones are skipped on the
   // way, and said so in the win dialog, which would overwrite a dialog of their own.
   const notices: string[] = [];
-  if (buildableFrom(cam, cam.nowQuessIndex + 1, 1, notices) === null) {
+  if (buildableFrom(cam, cam.level.nowQuessIndex + 1, 1, notices) === null) {
     // The end scene starts over with the stored score: the last level's points go with it.
-    cam.director.platform.storage.setItem('score', String(cam.score));
+    cam.director.platform.storage.setItem('score', String(cam.level._score));
     celebrateWin(cam, level, () => cam.director.loadScene('end'));
     return;
   }
@@ -38,7 +38,7 @@ export function gamewin(cam: camera): void {
       confirmTxt: '下一关',
       ...shareRecording,
       confirm: () => {
-        cam.gamestatus = 'playing';
+        cam.level.gamestatus = 'playing';
         reloadQuess(cam, 1);
       },
     }),

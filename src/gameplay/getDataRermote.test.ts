@@ -209,7 +209,7 @@ describe('saving the level list to a full browser store', () => {
   }
   const saving = (storage: WebStorage) => {
     const logs: unknown[][] = [];
-    const cam = { quessData: [[]], director: { platform: { storage, env: { log: (...a: unknown[]) => logs.push(a) } } } } as unknown as camera;
+    const cam = { level: { quessData: [[]] }, director: { platform: { storage, env: { log: (...a: unknown[]) => logs.push(a) } } } } as unknown as camera;
     return { saved: saveDataRemote(cam), logs };
   };
 

@@ -35,7 +35,7 @@ export function getDataRermote(cam: camera, callback: (list: LevelList) => void,
       if (problem) platform.env.log(`本地关卡第${i + 1}关数据有误：${problem}`);
       else if (level.length > 0) withCoins++;
     });
-    if (withCoins === 0 && cam.scene === 'play') {
+    if (withCoins === 0 && cam.level.scene === 'play') {
       platform.env.log('本地关卡没有一关可以玩，使用内置关卡');
       return callback(fromFile());
     }
@@ -70,7 +70,7 @@ function readStoredList(cam: camera): LevelList | null {
  */
 export function saveDataRemote(cam: camera, callback?: () => void): boolean {
   const { storage, env } = cam.director.platform;
-  if (!cam.quessData) {
+  if (!cam.level.quessData) {
     env.log('关卡列表尚未加载，不能保存');
     return false;
   }
@@ -78,7 +78,7 @@ export function saveDataRemote(cam: camera, callback?: () => void): boolean {
     env.log('关卡保存失败：没有可用的本地存储');
     return false;
   }
-  const text = JSON.stringify(cam.quessData);
+  const text = JSON.stringify(cam.level.quessData);
   const earlier = storage.getItem(DATA_KEY);
   let kept: boolean;
   try {

@@ -5,7 +5,7 @@ import { levelProblem, type LevelList } from '../core/levelData';
 /** A level that the build can make: it exists and every coin of it has a prefab. */
 export function buildable(cam: camera, index: number): boolean {
   const prefabs = cam.board.node.getComponent(coinPool)?.myPrefabs ?? {};
-  return levelProblem(cam.quessData?.[index], (name) => !!prefabs[name]) === null;
+  return levelProblem(cam.level.quessData?.[index], (name) => !!prefabs[name]) === null;
 }
 
 /**
@@ -14,7 +14,7 @@ export function buildable(cam: camera, index: number): boolean {
  * itself), else in the dialog.
  */
 export function buildableFrom(cam: camera, index: number, dir: 1 | -1, notices?: string[]): number | null {
-  const count = cam.quessData?.length ?? 0;
+  const count = cam.level.quessData?.length ?? 0;
   const skipped: number[] = [];
   let found: number | null = null;
   for (let i = index; i >= 0 && i < count; i += dir) {
@@ -33,7 +33,7 @@ export function buildableFrom(cam: camera, index: number, dir: 1 | -1, notices?:
  * buildable one after it, else the nearest buildable one before it. Null when none can be played.
  */
 export function levelToPlay(cam: camera, wanted: number): number | null {
-  const count = cam.quessData?.length ?? 0;
+  const count = cam.level.quessData?.length ?? 0;
   if (!count) return null;
   const start = Number.isInteger(wanted) ? Math.min(Math.max(wanted, 0), count - 1) : 0;
   const ahead = buildableFrom(cam, start, 1);
@@ -51,7 +51,7 @@ function rangeOf(from: number, to: number): number[] {
 const reported = new WeakMap<LevelList, Set<number>>();
 
 function reportBroken(cam: camera, indices: number[], notices?: string[]): void {
-  const list = cam.quessData;
+  const list = cam.level.quessData;
   if (!list || !indices.length) return;
   const seen = reported.get(list) ?? new Set<number>();
   reported.set(list, seen);

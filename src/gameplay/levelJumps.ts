@@ -4,18 +4,19 @@ import { hideOverlaySoon } from '../ui/loadingOverlay';
 import { winIfEmpty } from './reloadQuess';
 import { levelEnding } from './levelEnding';
 import { restart } from './gamelost';
+import { setLevelIndex } from './setLevelIndex';
 
 /** Jumps one level forward (1) or back (-1) at once, without overlay, counters or storage. */
 export function jumpLevel(cam: camera, dir: 1 | -1): void {
   if (levelEnding(cam)) return;
   cam.au(cam.btnAu, 1);
-  const from = cam.nowQuessIndex;
+  const from = cam.level.nowQuessIndex;
   const target = buildableFrom(cam, from + dir, dir);
   if (target !== null) {
-    cam.nowQuessIndex = target;
+    setLevelIndex(cam.level, target);
     if (cam.makeQuess(true, () => jumpReady(cam))) return;
   }
-  cam.nowQuessIndex = from;
+  setLevelIndex(cam.level, from);
   cam.director.platform.env.alert(dir > 0 ? '没有下一关了' : '没有上一关了');
 }
 
@@ -32,7 +33,7 @@ function jumpReady(cam: camera): void {
 export function jumpToLevel(cam: camera, index: number): boolean {
   if (levelEnding(cam) || !buildable(cam, index)) return false;
   cam.au(cam.btnAu, 1);
-  cam.nowQuessIndex = index;
+  setLevelIndex(cam.level, index);
   restart(cam);
   return true;
 }

@@ -13,7 +13,7 @@ export function noteReached(storage: KeyValueStorage, index: number): void {
 /** Indices of the levels reached so far that can be played, first level first. */
 export function levelsReached(cam: camera): number[] {
   const { storage } = cam.director.platform;
-  const count = cam.quessData?.length ?? 0;
+  const count = cam.level.quessData?.length ?? 0;
   // A player from before the farthest level was kept has only the stored current one.
   const far = Math.min(count - 1, Math.max(readStoredInt(storage, REACHED_KEY), readStoredInt(storage, 'nowQuessIndex')));
   const out: number[] = [];

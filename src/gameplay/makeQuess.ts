@@ -11,6 +11,7 @@ import { dealLevel } from '../deal/dealLevel';
 import { drawDealSeed } from '../deal/drawDealSeed';
 import { isSharedPlay } from './sharedLevel';
 import { leaveBoard } from './leaveBoard';
+import { raisePlayTop } from './raisePlayTop';
 
 /** The deal of the running build: its seed and a tap order that wins it. */
 export interface DealRecord {
@@ -32,7 +33,7 @@ export interface FlyRecord {
  * Returns true when the level exists; otherwise logs "不存在关卡" and changes nothing.
  */
 export function makeQuess(cam: camera, shuffle = true, callback?: () => void): boolean | undefined {
-  const source = cam.quessData?.[cam.nowQuessIndex];
+  const source = cam.level.quessData?.[cam.level.nowQuessIndex];
   if (source === undefined || source === null) {
     cam.director.platform.env.log('不存在关卡');
     return undefined;
@@ -49,7 +50,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   let deal: { seed: number; solution: number[] } | null = null;
   if (shuffle) {
     const random = cam.director.platform.random;
-    const seed = cam.verifiedRuns?.seedFor(cam.nowQuessIndex) ?? drawDealSeed(random);
+    const seed = cam.level.verifiedRuns?.seedFor(cam.level.nowQuessIndex) ?? drawDealSeed(random);
     const dealt = dealLevel(level, seed);
     if (dealt) {
       kinds = dealt.kinds;
@@ -62,15 +63,15 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   // Nothing of the old board may act on coins the pools hand to this one, and no end of
   // it may follow: a fresh level is being played.
   leaveBoard(cam);
-  cam.gamestatus = 'playing';
-  cam.boardBuilds++;
-  if (cam.quessLabel) cam.quessLabel.string = isSharedPlay(cam) ? '分享关卡' : '第' + (cam.nowQuessIndex + 1) + '关';
+  cam.level.gamestatus = 'playing';
+  cam.level.boardBuilds++;
+  if (cam.quessLabel) cam.quessLabel.string = isSharedPlay(cam) ? '分享关卡' : '第' + (cam.level.nowQuessIndex + 1) + '关';
   cam.nodeDestroyAllPoolNode(cam.board.nodeWrap);
   cam.nodeDestroyAllPoolNode(cam.board.panCoinsWrap);
 
   // Entries of an earlier build that never appeared belong to nodes this build may take
   // again; dropping them keeps every coin of this build appearing exactly once.
-  cam.activeQuee.length = 0;
+  cam.level.activeQuee.length = 0;
   // Owner of this build's listeners, so the pool removes exactly these.
   const build = {};
 
@@ -85,9 +86,9 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   level.forEach((record, i) => {
     const kind = shuffle ? kinds[i] : record.name;
     const y = record.position.y;
-    if (y > cam.playMaxY) cam.playMaxY = y;
+    raisePlayTop(cam.level, y);
     const { node } = pool.createNode(kind);
-    cam.activeQuee.push(node);
+    cam.level.activeQuee.push(node);
     node.active = false;
     node.setPosition(record.position.x, y, record.position.z);
     node.name = kind;
@@ -103,8 +104,8 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
     node.on('COINSTART', onAppear, build);
   });
 
-  cam.verifiedRuns?.built(built);
-  cam.deal = deal && { seed: deal.seed, solution: deal.solution.map((i) => built[i]) };
+  cam.level.verifiedRuns?.built(built);
+  cam.level.deal = deal && { seed: deal.seed, solution: deal.solution.map((i) => built[i]) };
 
   // A level without coins would never report its last coin; finish it on the next frame.
   if (total === 0 && callback) cam.director.nextFrame(callback);
@@ -119,8 +120,8 @@ export function nodeDestroyAllPoolNode(cam: camera, parent: Node): void {
 
 /** Play-mode frame step: switches on up to three waiting coins, last record first. */
 export function activateWaitingCoins(cam: camera): void {
-  for (let i = 0; i < 3 && cam.activeQuee.length > 0; i++) {
-    const node = cam.activeQuee.pop()!;
+  for (let i = 0; i < 3 && cam.level.activeQuee.length > 0; i++) {
+    const node = cam.level.activeQuee.pop()!;
     node.active = true;
     node.getComponent(coin)?.coinstart();
   }

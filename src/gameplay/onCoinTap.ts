@@ -8,9 +8,9 @@ import { setScore } from './setScore';
 /** A tap that reached a board coin: fly it to the tray next to its kind. */
 export function onCoinTap(cam: camera, node: Node): void {
   const c = node.getComponent(coin);
-  if (!c || cam.gamestatus === 'over' || cam.clickingCoin || c.isUnder || c.isFly) return;
+  if (!c || cam.level.gamestatus === 'over' || cam.clickingCoin || c.isUnder || c.isFly) return;
   cam.clickingCoin = true;
-  cam.verifiedRuns?.tap(node);
+  cam.level.verifiedRuns?.tap(node);
   cam.au(cam.btnAu, 1);
   const t = cam.findIndex(node.name);
   c.isFly = true;
@@ -48,12 +48,12 @@ function vanishTriple(cam: camera, three: Node[]): void {
       return fx;
     });
     const clear = () => effects.forEach((fx) => fx.destroy());
-    cam.boardTasks.delay(EFFECT_SECONDS, clear, clear);
+    cam.level.boardTasks.delay(EFFECT_SECONDS, clear, clear);
   }
   const pool = cam.board.node.getComponent(coinPool)!;
   let gone = 0;
   three.forEach((n, i) => {
-    cam.boardTasks.tween(n, 'scale', { x: 0, y: 0, z: 0 }, SHRINK_SECONDS[i], () => {
+    cam.level.boardTasks.tween(n, 'scale', { x: 0, y: 0, z: 0 }, SHRINK_SECONDS[i], () => {
       pool.destoryNode(n);
       gone++;
       if (gone === three.length) onTripleDone(cam);
@@ -73,7 +73,7 @@ function onTripleDone(cam: camera): void {
 export function endTest(cam: camera, reason: number): void {
   // A flight that lands after the editor opened ends nothing: the editor has the board now.
   // Nor does one that lands while a rebuild is on its way: the fresh level has its own end.
-  if (cam.scene !== 'play' || cam.replacedBuild === cam.boardBuilds) return;
+  if (cam.level.scene !== 'play' || cam.level.replacedBuild === cam.level.boardBuilds) return;
   switch (outcome(cam.board.nodeWrap.childrenCount, cam.board.panCoinsWrap.childrenCount)) {
     case 'won':
       cam.gamewin();

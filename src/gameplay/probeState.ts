@@ -70,10 +70,10 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
   const h = camNode!.getComponent<hint>('hint');
   const notice = h?.noticeLabel;
   const state: ProbeState = {
-    scene: cam.scene,
-    gamestatus: cam.gamestatus,
-    score: cam.score,
-    level: cam.nowQuessIndex,
+    scene: cam.level.scene,
+    gamestatus: cam.level.gamestatus,
+    score: cam.level._score,
+    level: cam.level.nowQuessIndex,
     board: cam.board.nodeWrap.children.map((n) => {
       const c = n.getComponent(coin);
       const { x, y, z } = n.position;
@@ -85,7 +85,7 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
     hint: h?.marked ? cam.board.nodeWrap.children.indexOf(h.marked) : -1,
     hintNotice: notice && notice.node.active ? notice.string : null,
   };
-  if (cam.scene === 'make') {
+  if (cam.level.scene === 'make') {
     state.reference = cam.board.panCoinsWrap.children.flatMap((n) => {
       const c = n.getComponent(coin);
       if (!c?.static) return [];

@@ -9,6 +9,7 @@ import { readStoredInt } from '../core/readStoredInt';
 import { noteReached } from './levelsReached';
 import { resetHelps } from '../helps/resetHelps';
 import { setScore } from './setScore';
+import { setLevelIndex } from './setLevelIndex';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -22,40 +23,40 @@ export function reloadQuess(cam: camera, step = 0): void {
   const { env } = cam.director.platform;
   // The old board stays under the overlay until the build: what is still moving on it may
   // finish there, but no win or loss of it may come over the level built next.
-  cam.replacedBuild = cam.boardBuilds;
+  cam.level.replacedBuild = cam.level.boardBuilds;
   showOverlay(cam);
   if (step === 1) {
-    cam.nowQuessIndex += 1;
-    if (!isSharedPlay(cam)) cam.verifiedRuns?.prepare(cam.nowQuessIndex);
+    cam.level.nowQuessIndex += 1;
+    if (!isSharedPlay(cam)) cam.level.verifiedRuns?.prepare(cam.level.nowQuessIndex);
     cam.scheduleOnce(() => {
       if (leftForEditor(cam)) return;
-      const next = buildableFrom(cam, cam.nowQuessIndex, 1);
-      if (next !== null && next !== cam.nowQuessIndex) {
-        cam.nowQuessIndex = next;
+      const next = buildableFrom(cam, cam.level.nowQuessIndex, 1);
+      if (next !== null && next !== cam.level.nowQuessIndex) {
+        setLevelIndex(cam.level, next);
         saveProgress(cam);
       }
       if (next !== null && cam.makeQuess(true, () => levelReady(cam))) resetCounters(cam);
       else {
-        cam.nowQuessIndex -= 1;
-        cam.replacedBuild = -1;
+        cam.level.nowQuessIndex -= 1;
+        cam.level.replacedBuild = -1;
         env.log('没有下一关了');
         hideOverlaySoon(cam);
       }
     }, NEXT_DELAY);
   } else {
-    const index = levelToPlay(cam, cam.nowQuessIndex);
+    const index = levelToPlay(cam, cam.level.nowQuessIndex);
     if (index === null) {
-      cam.replacedBuild = -1;
+      cam.level.replacedBuild = -1;
       hideOverlay(cam);
       showNoLevels(cam);
       return;
     }
-    cam.nowQuessIndex = index;
-    if (!isSharedPlay(cam)) cam.verifiedRuns?.prepare(index);
+    setLevelIndex(cam.level, index);
+    if (!isSharedPlay(cam)) cam.level.verifiedRuns?.prepare(index);
     cam.scheduleOnce(() => {
       if (leftForEditor(cam)) return;
       if (cam.makeQuess(true, () => levelReady(cam))) return;
-      cam.replacedBuild = -1;
+      cam.level.replacedBuild = -1;
       hideOverlaySoon(cam);
     }, RESTART_DELAY);
     resetCounters(cam);
@@ -65,7 +66,7 @@ export function reloadQuess(cam: camera, step = 0): void {
 
 /** The editor opened during the delay: it has the board now, and its own level on it. */
 function leftForEditor(cam: camera): boolean {
-  if (cam.scene === 'play') return false;
+  if (cam.level.scene === 'play') return false;
   hideOverlay(cam);
   return true;
 }
@@ -74,15 +75,15 @@ export function saveProgress(cam: camera): void {
   // A shared level is a side trip: the player's own progress stays as stored.
   if (isSharedPlay(cam)) return;
   const { storage } = cam.director.platform;
-  storage.setItem('nowQuessIndex', String(cam.nowQuessIndex));
-  storage.setItem('score', String(cam.score));
-  noteReached(storage, cam.nowQuessIndex);
+  storage.setItem('nowQuessIndex', String(cam.level.nowQuessIndex));
+  storage.setItem('score', String(cam.level._score));
+  noteReached(storage, cam.level.nowQuessIndex);
 }
 
 /** The player's level and score as stored. */
 export function restoreProgress(cam: camera): void {
   const { storage } = cam.director.platform;
-  cam.nowQuessIndex = readStoredInt(storage, 'nowQuessIndex');
+  setLevelIndex(cam.level, readStoredInt(storage, 'nowQuessIndex'));
   setScore(cam, readStoredInt(storage, 'score'));
 }
 
@@ -101,6 +102,6 @@ function levelReady(cam: camera): void {
  * editor, entered while the overlay lifted, fills its board later: no win there.
  */
 export function winIfEmpty(cam: camera): void {
-  if (cam.scene !== 'play') return;
-  if (cam.board.nodeWrap.childrenCount === 0 && cam.board.panCoinsWrap.childrenCount === 0 && cam.gamestatus === 'playing') gamewin(cam);
+  if (cam.level.scene !== 'play') return;
+  if (cam.board.nodeWrap.childrenCount === 0 && cam.board.panCoinsWrap.childrenCount === 0 && cam.level.gamestatus === 'playing') gamewin(cam);
 }

@@ -7,6 +7,7 @@ import type { Level } from '../core/levelData';
 import { decodeLevel } from '../share/levelCode';
 import { decodeFailureText } from '../share/shareMessages';
 import { setScore } from './setScore';
+import { setLevelIndex } from './setLevelIndex';
 
 /**
  * A level opened from the page address (?level=CODE): played on its own, as a side trip.
@@ -60,8 +61,8 @@ export function startSharedLevel(cam: camera): boolean {
     }
   }
   if (!trip.level) return false;
-  cam.quessData = [copyLevel(trip.level)];
-  cam.nowQuessIndex = 0;
+  cam.level.quessData = [copyLevel(trip.level)];
+  setLevelIndex(cam.level, 0);
   reloadQuess(cam);
   return true;
 }
@@ -84,11 +85,11 @@ export function sharedLevelWon(cam: camera, detail = ''): void {
     cancelTxt: '回到游戏',
     needCancel: true,
     confirm: () => {
-      cam.gamestatus = 'playing';
+      cam.level.gamestatus = 'playing';
       reloadQuess(cam, 0);
     },
     cancel: () => {
-      cam.gamestatus = 'playing';
+      cam.level.gamestatus = 'playing';
       leaveSharedLevel(cam);
       startPlay(cam);
     },

@@ -10,7 +10,7 @@ export function startPlay(cam: camera): void {
   getDataRermote(
     cam,
     (list) => {
-      cam.quessData = list;
+      cam.level.quessData = list;
       reloadQuess(cam);
     },
     () => showNoLevels(cam, '关卡数据加载失败，请检查网络后重试'),

@@ -33,8 +33,8 @@ export function flyTo(cam: camera, coinNode: Node, t: number, callback?: () => v
   const from = coinNode.getWorldPosition();
   const localFrom = coinNode.getPosition();
   const to = target.clone();
-  cam.boardTasks.tween(coinNode, 'worldPosition', target, 0.1, () => {
-    cam.boardTasks.delay(0.02, () => {
+  cam.level.boardTasks.tween(coinNode, 'worldPosition', target, 0.1, () => {
+    cam.level.boardTasks.delay(0.02, () => {
       cam.board.panCoinsWrap.addChild(coinNode);
       coinNode.setPosition(slotX(t), 0, 0);
       coinNode.setSiblingIndex(t);
@@ -50,7 +50,7 @@ const REGROUP = 'regroup-tween';
 export function rePanPos(cam: camera): void {
   cam.board.panCoinsWrap.children.forEach((node, i) => {
     stopRegroup(node);
-    node.data[REGROUP] = cam.boardTasks.tween(node, 'position', { x: slotX(i), y: 0, z: 0 }, 0.2);
+    node.data[REGROUP] = cam.level.boardTasks.tween(node, 'position', { x: slotX(i), y: 0, z: 0 }, 0.2);
   });
 }
 

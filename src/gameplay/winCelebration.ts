@@ -58,17 +58,17 @@ export function celebrateWin(cam: camera, level: Level, then: () => void): void 
   const burst = cam.director.resources.has('prefabs/WinBurst') ? cam.director.resources.require<Prefab>('prefabs/WinBurst') : null;
   if (burst && parent) {
     celebrationSpots(level).forEach((spot, i) => {
-      cam.boardTasks.delay(WIN_BURST_TIMES[i], () => {
+      cam.level.boardTasks.delay(WIN_BURST_TIMES[i], () => {
         const fx = burst.instantiate();
         parent.addChild(fx);
         fx.setWorldPosition(cam.board.nodeWrap.obj.localToWorld(new THREE.Vector3(spot.x, spot.y, spot.z)));
         const clear = () => fx.destroy();
-        cam.boardTasks.delay(BURST_SECONDS, clear, clear);
+        cam.level.boardTasks.delay(BURST_SECONDS, clear, clear);
       });
     });
   }
   celebrating.add(cam);
-  cam.boardTasks.delay(
+  cam.level.boardTasks.delay(
     CELEBRATION_SECONDS,
     () => {
       celebrating.delete(cam);

@@ -32,14 +32,14 @@ export function offerHelp(cam: camera, help: Help): void {
   }
   drawRewardMode(cam);
   const { wx, tt } = cam.director.platform.hosts;
-  const board = cam.boardBuilds;
+  const board = cam.level.boardBuilds;
   // Paid for now, granted later: once the coins in flight have landed. A grant after the
   // level ended or was built anew, or in the editor, does nothing; a second grant of the same offer (two
   // videos, a late share) finds the help spent; a landing coin may have made the help
   // needless (a triple empties the tray and the undo record), and it is then kept.
   const grant = () =>
     whenIdle(cam, () => {
-      if (cam.scene !== 'play' || cam.gamestatus === 'over' || cam.boardBuilds !== board || cam[help.counter] <= 0) return;
+      if (cam.level.scene !== 'play' || cam.level.gamestatus === 'over' || cam.level.boardBuilds !== board || cam[help.counter] <= 0) return;
       if (help.needed(cam)) help.effect(cam);
       else refuse();
     });

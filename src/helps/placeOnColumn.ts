@@ -3,6 +3,7 @@ import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
 import { layerHeight, layerOf, pery } from '../core/constants';
 import { getCoinsByPos } from '../gameplay/getCoinsByPos';
+import { raisePlayTop } from '../gameplay/raisePlayTop';
 
 /**
  * Raises `place` one layer above the highest board coin standing at its x and z (but `except`)
@@ -14,6 +15,6 @@ export function placeOnColumn(cam: camera, place: THREE.Vector3, except?: Node):
   const top = Math.max(-Infinity, ...column.map((n) => n.position.y));
   if (top > place.y - pery / 2) place.y = layerHeight(layerOf(top) + 1);
   // The coverage scan must reach a stack that grows above every level built so far.
-  if (place.y > cam.playMaxY) cam.playMaxY = place.y;
+  raisePlayTop(cam.level, place.y);
   return column;
 }

@@ -18,7 +18,7 @@ export function moveOutEffect(cam: camera, revive = false): void {
   if (!revive) spendHelp(cam.helps, 'pull');
   const tray = [...cam.board.panCoinsWrap.children];
   if (!tray.length) return;
-  cam.verifiedRuns?.help(revive ? 'revive' : 'moveOut');
+  cam.level.verifiedRuns?.help(revive ? 'revive' : 'moveOut');
   const frame = cam.board.holderCeil.parent ?? cam.board.nodeWrap;
   let moving = tray.length;
   cam.clickingCoin = true;
@@ -28,7 +28,7 @@ export function moveOutEffect(cam: camera, revive = false): void {
     const world = frame.obj.localToWorld(local.clone());
     stopRegroup(node);
     node.getComponent(coin)!.isFly = false;
-    cam.boardTasks.tween(node, 'worldPosition', world, HELP_MOVE_SECONDS, () => {
+    cam.level.boardTasks.tween(node, 'worldPosition', world, HELP_MOVE_SECONDS, () => {
       cam.board.nodeWrap.addChild(node);
       node.setPosition(local);
       if (--moving === 0) cam.clickingCoin = false;

@@ -7,9 +7,9 @@ import { spendHelp } from './spendHelp';
 /** Swaps every board coin with one drawn at random; covered flags travel with the places. */
 export function shuffleEffect(cam: camera): void {
   spendHelp(cam.helps, 'rand');
-  cam.verifiedRuns?.help('shuffle');
+  cam.level.verifiedRuns?.help('shuffle');
   // A ranked run draws from its seed, so that the server's replay swaps the same coins.
-  const random = cam.verifiedRuns?.shuffleRandom;
+  const random = cam.level.verifiedRuns?.shuffleRandom;
   const coins = [...cam.board.nodeWrap.children];
   const n = coins.length;
   for (let k = 0; k < n; k++) {

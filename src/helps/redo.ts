@@ -15,7 +15,7 @@ export function undoEffect(cam: camera): void {
   spendHelp(cam.helps, 'redo');
   const record = cam.lastFlyData;
   if (!record) return;
-  cam.verifiedRuns?.help('undo');
+  cam.level.verifiedRuns?.help('undo');
   const node = record.node;
   const c = node.getComponent(coin)!;
   stopRegroup(node);
@@ -26,7 +26,7 @@ export function undoEffect(cam: camera): void {
   const world = cam.board.nodeWrap.obj.localToWorld(place.clone());
   c.isFly = true;
   cam.clickingCoin = true;
-  cam.boardTasks.tween(node, 'worldPosition', world, HELP_MOVE_SECONDS, () => {
+  cam.level.boardTasks.tween(node, 'worldPosition', world, HELP_MOVE_SECONDS, () => {
     cam.board.nodeWrap.addChild(node);
     node.setPosition(place);
     c.isFly = false;

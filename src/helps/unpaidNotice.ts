@@ -20,8 +20,8 @@ export const UNPAID = {
  * is dropped: the one dialog must not lose a question for it.
  */
 export function tellUnpaid(cam: camera, text: string, back?: (dialog: Dialog) => void): void {
-  if (!controllerAlive(cam) || cam.scene !== 'play') return;
-  if (back ? cam.gamestatus !== 'over' : levelEnding(cam) || cam.myAlert?.blocksBoard) return;
+  if (!controllerAlive(cam) || cam.level.scene !== 'play') return;
+  if (back ? cam.level.gamestatus !== 'over' : levelEnding(cam) || cam.myAlert?.blocksBoard) return;
   say(cam, text, back);
 }
 

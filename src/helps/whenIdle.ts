@@ -8,5 +8,5 @@ const POLL_SECONDS = 1 / 60;
  */
 export function whenIdle(cam: camera, effect: () => void): void {
   if (!cam.clickingCoin) return effect();
-  cam.boardTasks.delay(POLL_SECONDS, () => whenIdle(cam, effect));
+  cam.level.boardTasks.delay(POLL_SECONDS, () => whenIdle(cam, effect));
 }

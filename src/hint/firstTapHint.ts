@@ -34,7 +34,7 @@ export class firstTapHint extends Component {
     const untouched = (key: string) => readStoredInt(storage, key) === 0;
     // A player with progress or a best score has played before, whatever this key says.
     this.pending = storage.getItem(TAP_HINT_KEY) === null && untouched('nowQuessIndex') && untouched('maxScore');
-    this.scoreAtStart = this.cam?.score ?? 0;
+    this.scoreAtStart = this.cam?.level._score ?? 0;
     this.show(false);
   }
 
@@ -46,13 +46,13 @@ export class firstTapHint extends Component {
   update(dt: number): void {
     const cam = this.cam;
     if (!cam || !this.pending) return;
-    if (cam.score > this.scoreAtStart && cam.nowQuessIndex === 0 && !isSharedPlay(cam)) {
+    if (cam.level._score > this.scoreAtStart && cam.level.nowQuessIndex === 0 && !isSharedPlay(cam)) {
       this.pending = false;
       this.director.platform.storage.setItem(TAP_HINT_KEY, '1');
       this.show(false);
       return;
     }
-    const now = cam.scene === 'play' && cam.nowQuessIndex === 0 && !isSharedPlay(cam) && cam.gamestatus === 'playing' && cam.activeQuee.length === 0 && !cam.loadingNode?.active;
+    const now = cam.level.scene === 'play' && cam.level.nowQuessIndex === 0 && !isSharedPlay(cam) && cam.level.gamestatus === 'playing' && cam.level.activeQuee.length === 0 && !cam.loadingNode?.active;
     this.show(now);
     if (now) this.markPlayable(dt);
   }

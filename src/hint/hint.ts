@@ -53,7 +53,7 @@ export class hint extends Component {
   }
 
   get isOn(): boolean {
-    return !!this.cam && this.cam.config.ifHint && this.cam.scene === 'play';
+    return !!this.cam && this.cam.config.ifHint && this.cam.level.scene === 'play';
   }
 
   /**
@@ -63,7 +63,7 @@ export class hint extends Component {
   showHint(): void {
     const cam = this.cam;
     // Coins still appearing cannot be tapped yet; neither can a finished level.
-    if (!cam || !this.isOn || helpsWait(cam) || cam.activeQuee.length > 0) return;
+    if (!cam || !this.isOn || helpsWait(cam) || cam.level.activeQuee.length > 0) return;
     cam.au(cam.btnAu, 1);
     offerHelp(cam, this.help);
   }
@@ -99,10 +99,10 @@ export class hint extends Component {
       this.follow(dt);
       return;
     }
-    if (cam.deal !== this.deal) {
+    if (cam.level.deal !== this.deal) {
       // A new build: its deal's solution is the plan, and nothing is marked or said.
-      this.deal = cam.deal;
-      this.plan = cam.deal ? [...cam.deal.solution] : [];
+      this.deal = cam.level.deal;
+      this.plan = cam.level.deal ? [...cam.level.deal.solution] : [];
       this.mark(null);
       this.showNotice(null);
     }
@@ -124,7 +124,7 @@ export class hint extends Component {
   private afterMove(): void {
     const cam = this.cam!;
     this.mark(null);
-    if (!this.isOn || cam.gamestatus === 'over') return this.showNotice(null);
+    if (!this.isOn || cam.level.gamestatus === 'over') return this.showNotice(null);
     const snap = boardSnapshot(cam);
     if (snap.nodes.length === 0) return this.showNotice(null);
     const answer = this.search(snap);

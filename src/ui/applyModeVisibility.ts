@@ -3,7 +3,7 @@ import { BoxCollider } from '../platform/physics/BoxCollider';
 
 /** Shows the interface of the current mode and switches the editor's surfaces. */
 export function applyModeVisibility(cam: camera): void {
-  const make = cam.scene === 'make';
+  const make = cam.level.scene === 'make';
   cam.UIPlay.active = !make;
   cam.UIMake.active = make;
   cam.board.deskBlank.active = make;

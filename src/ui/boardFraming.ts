@@ -66,12 +66,12 @@ function boardPoints(cam: camera, moveOutRow: boolean): THREE.Vector3[] | null {
     out.push(new THREE.Vector3(x - COIN_REACH, y, z), new THREE.Vector3(x + COIN_REACH, y, z));
     out.push(new THREE.Vector3(x, y, z - COIN_REACH), new THREE.Vector3(x, y, z + COIN_REACH));
   };
-  if (cam.scene === 'make') {
+  if (cam.level.scene === 'make') {
     // Every cell a coin may be put in.
     for (const x of [panLeft * perCeil, panRight * perCeil]) for (const z of [panDown * perCeil, panTop * perCeil]) around(x, cam.floory, z);
     return out;
   }
-  const level: unknown = cam.quessData?.[cam.nowQuessIndex];
+  const level: unknown = cam.level.quessData?.[cam.level.nowQuessIndex];
   if (!Array.isArray(level) || level.length === 0 || !level.every(isCoinRecord)) return null;
   for (const r of level) around(r.position.x, r.position.y + 0.3, r.position.z);
   // Once a move-out has laid coins on its row, the row is framed with the board, a layer or two up where it meets coins.
@@ -93,7 +93,7 @@ export function framePoints(cam: camera, moveOutRow = hasMovedOut(cam)): THREE.V
   const outline: [number, number][] = [[first - TRAY_REACH, 0], [last + TRAY_REACH, 0]];
   for (const x of [first, last]) for (const z of [-TRAY_REACH, TRAY_REACH]) outline.push([x, z]);
   for (const [x, z] of outline) world.push(tray.localToWorld(new THREE.Vector3(x, 0, z)));
-  if (cam.scene === 'make') {
+  if (cam.level.scene === 'make') {
     // The delete block in front of the tray, where coins are dropped to go.
     const bin = cam.board.deleteArea.obj;
     bin.updateWorldMatrix(true, false);
@@ -162,8 +162,8 @@ export class boardFraming extends Component {
     const vp = this.director.viewport;
     const s = this.insets();
     const size = `${vp.width}x${vp.height}|${s.top},${s.right},${s.bottom},${s.left}`;
-    if (cam.scene === 'make') return `make|${size}`;
-    const level = cam.quessData?.[cam.nowQuessIndex];
+    if (cam.level.scene === 'make') return `make|${size}`;
+    const level = cam.level.quessData?.[cam.level.nowQuessIndex];
     if (!Array.isArray(level)) return null;
     let id = this.ids.get(level);
     if (!id) this.ids.set(level, (id = this.nextId++));
@@ -184,7 +184,7 @@ export class boardFraming extends Component {
       const points = framePoints(cam, now.endsWith('|out'));
       if (points) {
         const vp = this.director.viewport;
-        this.glideTo(fitProgress(cam, points, playArea(vp.width, vp.height, cam.scene, this.insets())), first || this.director.platform.env.reducedMotion);
+        this.glideTo(fitProgress(cam, points, playArea(vp.width, vp.height, cam.level.scene, this.insets())), first || this.director.platform.env.reducedMotion);
       }
     }
     if (this.t >= 1) return;

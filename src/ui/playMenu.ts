@@ -34,7 +34,7 @@ export class playMenu extends Component {
   open(): void {
     const cam = this.cam;
     // A level that is ending belongs to its dialog.
-    if (!cam || levelEnding(cam) || cam.scene !== 'play') return;
+    if (!cam || levelEnding(cam) || cam.level.scene !== 'play') return;
     cam.au(cam.btnAu, 1);
     this.fillLevels(cam);
     this.node.active = true;
@@ -80,7 +80,7 @@ export class playMenu extends Component {
     for (const n of this.levelSection) n.active = levels.length > 0;
     for (const i of levels) {
       // The level being played starts afresh, like the restart.
-      const b = make(grid, i, i === cam.nowQuessIndex);
+      const b = make(grid, i, i === cam.level.nowQuessIndex);
       b.onClick(() => this.goToLevel(i));
       this.levelButtons.push(b);
     }

@@ -20,7 +20,7 @@ export function onTouchStart(cam: camera, e: PointerEventData): void {
   beginPress(cam, e);
   cam.regEvent('DIYTOUCHSTART', e);
   cam.regEvent('DIYTOUCHSTART-THROUGH', e, true);
-  if (cam.scene === 'make') cam.addCoin(e, () => {});
+  if (cam.level.scene === 'make') cam.addCoin(e, () => {});
 }
 
 export function onTouchMove(cam: camera, e: PointerEventData): void {
@@ -29,7 +29,7 @@ export function onTouchMove(cam: camera, e: PointerEventData): void {
   cam.moving = true;
   cam.regEvent('DIYTOUCHMOVE', e);
   cam.regEvent('DIYTOUCHMOVE-THROUGH', e, true);
-  if (cam.scene === 'make') cam.setPos(e);
+  if (cam.level.scene === 'make') cam.setPos(e);
   if (!cam.tmp) {
     const a = cam.board.desk.eulerAngles;
     cam.board.desk.eulerAngles = { x: a.x, y: a.y + e.deltaX / 20, z: a.z };
@@ -39,7 +39,7 @@ export function onTouchMove(cam: camera, e: PointerEventData): void {
 export function onTouchEnd(cam: camera, e: PointerEventData): void {
   cam.regEvent('DIYTOUCHEND', e);
   cam.regEvent('DIYTOUCHEND-THROUGH', e, true);
-  if (cam.scene === 'make') {
+  if (cam.level.scene === 'make') {
     cam.moving = false;
     if (cam.tmp) cam.dropHeld();
   }
@@ -53,7 +53,7 @@ export function onTouchCancel(cam: camera, e: PointerEventData): void {
 }
 
 export function onMouseWheel(cam: camera, e: WheelEventData): void {
-  if (cam.scene === 'play') return;
+  if (cam.level.scene === 'play') return;
   if (Math.abs(e.scrollY) < 100) return;
   cam.moveZindex(e.scrollY);
 }

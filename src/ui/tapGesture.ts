@@ -20,7 +20,7 @@ export interface TouchPress {
 }
 
 export function beginPress(cam: camera, e: PointerEventData): void {
-  cam.press = cam.scene === 'play' ? { x: e.x, y: e.y, at: cam.director.clock.seconds, travel: 0, coins: [] } : null;
+  cam.press = cam.level.scene === 'play' ? { x: e.x, y: e.y, at: cam.director.clock.seconds, travel: 0, coins: [] } : null;
 }
 
 export function trackPress(cam: camera, e: PointerEventData): void {

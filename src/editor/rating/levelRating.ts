@@ -91,7 +91,7 @@ export class levelRating extends Component {
 
   update(): void {
     const cam = this.cam;
-    if (!cam || cam.scene !== 'make') {
+    if (!cam || cam.level.scene !== 'make') {
       if (this.signature !== null) this.clear();
       return;
     }
