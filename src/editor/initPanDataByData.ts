@@ -3,6 +3,7 @@ import type { Level } from '../core/levelData';
 import { destroyChildren, loadEditorPrefab } from './editorCoin';
 import { placeReferenceCoin } from './placeReferenceCoin';
 import { loadBoardCoinPrefabs } from './loadBoardCoinPrefabs';
+import { unlockTray } from '../gameplay/trayGuard';
 
 /**
  * Empties board and tray area and sets out one reference coin per kind of `records`, in
@@ -12,7 +13,7 @@ import { loadBoardCoinPrefabs } from './loadBoardCoinPrefabs';
 export function initPanDataByData(cam: camera, records: Level): void {
   // Nothing of a play board still in motion may act on the coins about to go.
   cam.level.boardTasks.cancelAll();
-  cam.clickingCoin = false;
+  unlockTray(cam.tray);
   cam.level.activeQuee.length = 0;
   const counts = new Map<string, number>();
   for (const r of records) counts.set(r.name, (counts.get(r.name) ?? 0) + 1);

@@ -4,12 +4,13 @@ import { coin } from './coin';
 import { coinPool } from './coinPool';
 import { outcome } from '../rules/trayRules';
 import { setScore } from './setScore';
+import { lockTray, noteFlight, unlockTray } from './trayGuard';
 
 /** A tap that reached a board coin: fly it to the tray next to its kind. */
 export function onCoinTap(cam: camera, node: Node): void {
   const c = node.getComponent(coin);
-  if (!c || cam.level.gamestatus === 'over' || cam.clickingCoin || c.isUnder || c.isFly) return;
-  cam.clickingCoin = true;
+  if (!c || cam.level.gamestatus === 'over' || cam.tray.clickingCoin || c.isUnder || c.isFly) return;
+  lockTray(cam.tray);
   cam.level.verifiedRuns?.tap(node);
   cam.au(cam.btnAu, 1);
   const t = cam.findIndex(node.name);
@@ -30,7 +31,7 @@ function onFlyEnd(cam: camera, node: Node): void {
     vanishTriple(cam, [tray[k - 2], tray[k - 1], node]);
     return;
   }
-  cam.clickingCoin = false;
+  unlockTray(cam.tray);
   endTest(cam, 2);
 }
 
@@ -38,7 +39,7 @@ const SHRINK_SECONDS = [0.1, 0.12, 0.12];
 const EFFECT_SECONDS = 0.5;
 
 function vanishTriple(cam: camera, three: Node[]): void {
-  cam.lastFlyData = false;
+  noteFlight(cam.tray, false);
   const effectParent = cam.board.holderHover.parent;
   if (cam.board.effectNode && effectParent) {
     const effects = three.map((n) => {
@@ -64,7 +65,7 @@ function vanishTriple(cam: camera, three: Node[]): void {
 
 function onTripleDone(cam: camera): void {
   cam.au(cam.bulingAu, 1);
-  cam.clickingCoin = false;
+  unlockTray(cam.tray);
   cam.rePanPos();
   endTest(cam, 1);
 }

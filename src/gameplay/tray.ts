@@ -3,6 +3,7 @@ import type { Node } from '../platform/scene/Node';
 import type { camera } from './camera';
 import { slotFor } from '../rules/trayRules';
 import { perCeil, slotX } from '../core/constants';
+import { noteFlight } from './trayGuard';
 
 /** Slot for a new coin of `kind`: right behind the last tray coin of that kind, else at the end. */
 export function findIndex(cam: camera, kind: string): number {
@@ -38,7 +39,7 @@ export function flyTo(cam: camera, coinNode: Node, t: number, callback?: () => v
       cam.board.panCoinsWrap.addChild(coinNode);
       coinNode.setPosition(slotX(t), 0, 0);
       coinNode.setSiblingIndex(t);
-      cam.lastFlyData = { node: coinNode, from, localFrom, to };
+      noteFlight(cam.tray, { node: coinNode, from, localFrom, to });
       callback?.();
     });
   });

@@ -9,6 +9,7 @@ import { helpsWait } from './helpsWait';
 import { whenIdle } from './whenIdle';
 import { HELP_MOVE_SECONDS } from './redo';
 import { spendHelp } from './spendHelp';
+import { lockTray, unlockTray } from '../gameplay/trayGuard';
 
 /**
  * Lays every tray coin onto the row one cell beyond the board's near edge, slot i on
@@ -21,7 +22,7 @@ export function moveOutEffect(cam: camera, revive = false): void {
   cam.level.verifiedRuns?.help(revive ? 'revive' : 'moveOut');
   const frame = cam.board.holderCeil.parent ?? cam.board.nodeWrap;
   let moving = tray.length;
-  cam.clickingCoin = true;
+  lockTray(cam.tray);
   tray.forEach((node, i) => {
     const local = new THREE.Vector3((panLeft + i) * perCeil, floory, -panTop * perCeil);
     for (const n of placeOnColumn(cam, local)) n.getComponent(coin)!.isUnder = true;
@@ -31,7 +32,7 @@ export function moveOutEffect(cam: camera, revive = false): void {
     cam.level.boardTasks.tween(node, 'worldPosition', world, HELP_MOVE_SECONDS, () => {
       cam.board.nodeWrap.addChild(node);
       node.setPosition(local);
-      if (--moving === 0) cam.clickingCoin = false;
+      if (--moving === 0) unlockTray(cam.tray);
     });
   });
 }

@@ -7,13 +7,14 @@ import { placeOnColumn } from './placeOnColumn';
 import { offerHelp, type Help } from './offerHelp';
 import { helpsWait } from './helpsWait';
 import { spendHelp } from './spendHelp';
+import { lockTray, noteFlight, unlockTray } from '../gameplay/trayGuard';
 
 export const HELP_MOVE_SECONDS = 0.3;
 
 /** Sends the last coin flown into the tray back to its board place over 0.3 s. */
 export function undoEffect(cam: camera): void {
   spendHelp(cam.helps, 'redo');
-  const record = cam.lastFlyData;
+  const record = cam.tray.lastFlyData;
   if (!record) return;
   cam.level.verifiedRuns?.help('undo');
   const node = record.node;
@@ -25,7 +26,7 @@ export function undoEffect(cam: camera): void {
   // Where that place is now: the board may have turned since the tap.
   const world = cam.board.nodeWrap.obj.localToWorld(place.clone());
   c.isFly = true;
-  cam.clickingCoin = true;
+  lockTray(cam.tray);
   cam.level.boardTasks.tween(node, 'worldPosition', world, HELP_MOVE_SECONDS, () => {
     cam.board.nodeWrap.addChild(node);
     node.setPosition(place);
@@ -35,12 +36,12 @@ export function undoEffect(cam: camera): void {
       if (uc) uc.isUnder = true;
     }
     c.isUnder = false;
-    cam.lastFlyData = null;
+    noteFlight(cam.tray, null);
     for (const n of leftBehind) {
       const nc = n.getComponent(coin);
       if (nc && n.parent === cam.board.nodeWrap) nc.isUnder = nc.checkIfUnder();
     }
-    cam.clickingCoin = false;
+    unlockTray(cam.tray);
     rePanPos(cam);
   });
 }
@@ -60,7 +61,7 @@ const undo: Help = {
   offer: '撤销上一次点击，并放置原位',
   // The coin must still be in play, in the tray or laid out by a move-out (the editor may have taken it since).
   needed: (cam) => {
-    const node = cam.lastFlyData ? cam.lastFlyData.node : null;
+    const node = cam.tray.lastFlyData ? cam.tray.lastFlyData.node : null;
     return !!node && node.isValid && (node.parent === cam.board.panCoinsWrap || node.parent === cam.board.nodeWrap);
   },
   effect: undoEffect,

@@ -7,6 +7,6 @@ const POLL_SECONDS = 1 / 60;
  * meet a flight or a triple half done. A new build drops the wait with the board.
  */
 export function whenIdle(cam: camera, effect: () => void): void {
-  if (!cam.clickingCoin) return effect();
+  if (!cam.tray.clickingCoin) return effect();
   cam.level.boardTasks.delay(POLL_SECONDS, () => whenIdle(cam, effect));
 }

@@ -108,7 +108,7 @@ export class hint extends Component {
     }
     // A move changes the counts; a shuffle changes none of them, but spends its use.
     const seen = `${cam.board.nodeWrap.childrenCount}/${cam.board.panCoinsWrap.childrenCount}/${cam.helps._randLimit}`;
-    if (seen !== this.seen && !cam.clickingCoin) {
+    if (seen !== this.seen && !cam.tray.clickingCoin) {
       this.seen = seen;
       this.afterMove();
     }
@@ -147,7 +147,7 @@ export class hint extends Component {
 
   private helpsLeft(snap: BoardSnapshot): HelpsLeft {
     const cam = this.cam!;
-    const last = cam.lastFlyData;
+    const last = cam.tray.lastFlyData;
     let undo: HelpsLeft['undo'] = null;
     if (cam.helps._redoLimit > 0 && last && last.node.parent === cam.board.panCoinsWrap) {
       const p = last.localFrom;
