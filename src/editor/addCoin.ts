@@ -26,7 +26,7 @@ export function addCoin(cam: camera, e: PointerEventData, callback: () => void):
     const node = hit.node;
     const c = node.getComponent(coin);
     if (node.name === 'desk' || (c && (c.isFly || (c.isUnder && cam.underNoMove?.isChecked)))) {
-      cam.au(cam.btnAu);
+      cam.au(cam.hud.btnAu);
       continue;
     }
     if (c && node.parent === cam.board.nodeWrap) {
@@ -54,7 +54,7 @@ export function addCoin(cam: camera, e: PointerEventData, callback: () => void):
 }
 
 function selectBoardCoin(cam: camera, node: Node): void {
-  cam.au(cam.btnAu);
+  cam.au(cam.hud.btnAu);
   hideSelects(cam);
   cam.tmp = node;
   const f = editorFields(node);

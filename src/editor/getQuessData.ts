@@ -52,7 +52,7 @@ export function getQuessData(cam: camera, then?: () => void): void {
   const pressed = snapshotKey(boardSnapshot(cam));
   const verdict = checkLevelForSave(records, saveContext(cam));
   if (!verdict.ok) {
-    cam.myAlert?.open({ title: '无法保存', content: verdict.reason });
+    cam.hud.myAlert?.open({ title: '无法保存', content: verdict.reason });
     return;
   }
   const list = cam.level.quessData!;
@@ -61,7 +61,7 @@ export function getQuessData(cam: camera, then?: () => void): void {
   const saveChecked = () => {
     // Keys still work while a question is open: save only if the same level is still open.
     if (cam.level.quessData !== list || cam.level.nowQuessIndex !== index || cam.editor.boardRun !== run || cam.level.scene !== 'make') {
-      cam.myAlert?.open({ title: '无法保存', content: '打开的关卡已经换了，这次没有保存。' });
+      cam.hud.myAlert?.open({ title: '无法保存', content: '打开的关卡已经换了，这次没有保存。' });
       return;
     }
     if (!storeLevel(cam, list, index, records)) return;
@@ -74,7 +74,7 @@ export function getQuessData(cam: camera, then?: () => void): void {
 
 function confirmEach(cam: camera, warnings: readonly string[], then: () => void): void {
   if (!warnings.length) return then();
-  cam.myAlert?.open({
+  cam.hud.myAlert?.open({
     title: '保存前确认',
     content: warnings[0],
     needCancel: true,
@@ -85,13 +85,13 @@ function confirmEach(cam: camera, warnings: readonly string[], then: () => void)
 /** True when storage kept the level. */
 function storeLevel(cam: camera, list: LevelList, index: number, records: CoinRecord[]): boolean {
   if (!keepUnreadableCopy(cam.director.platform.storage)) {
-    cam.myAlert?.open({ title: '保存失败', content: '没能另存原有的关卡数据，为了不丢掉它，这次没有保存。' });
+    cam.hud.myAlert?.open({ title: '保存失败', content: '没能另存原有的关卡数据，为了不丢掉它，这次没有保存。' });
     return false;
   }
   if (putLevel(cam, list, index, records)) {
     cam.director.platform.env.alert('保存成功');
     return true;
   }
-  cam.myAlert?.open({ title: '保存失败', content: '本地存储已满或不可用，这次没有保存。之前保存的关卡没有改动。' });
+  cam.hud.myAlert?.open({ title: '保存失败', content: '本地存储已满或不可用，这次没有保存。之前保存的关卡没有改动。' });
   return false;
 }

@@ -19,12 +19,12 @@ export function initRandPanData(cam: camera): void {
   const { K, T, front } = readGenerator(generatorTexts(cam));
   const refusal = runRefusal(T, K, front);
   if (refusal) {
-    cam.myAlert?.open({ title: '提示', content: refusal, confirmTxt: '好的' });
+    cam.hud.myAlert?.open({ title: '提示', content: refusal, confirmTxt: '好的' });
     return;
   }
   const placed = cam.board.nodeWrap.children.some((n) => n !== cam.editor.unplaced);
   if (!placed) return startRun(cam, T, K, front);
-  cam.myAlert?.open({
+  cam.hud.myAlert?.open({
     content: '随机生成会替换棋盘上的全部硬币，确定吗？（可以撤销）',
     needCancel: true,
     confirm: () => cam.level.scene === 'make' && startRun(cam, T, K, front),
@@ -42,7 +42,7 @@ function startRun(cam: camera, T: number, K: number, front: number): void {
   loadBoardCoinPrefabs(cam, (prefabs) => {
     const chosen = makeRandomArr(prefabs, K, () => cam.director.platform.random.next());
     if (!chosen) {
-      cam.myAlert?.open({ content: '硬币资源没能全部加载，请再试一次。' });
+      cam.hud.myAlert?.open({ content: '硬币资源没能全部加载，请再试一次。' });
       return;
     }
     chosen.forEach((prefab, j) => {

@@ -34,17 +34,17 @@ export class levelShare extends Component {
   exportCode(): void {
     const cam = this.cam;
     if (!cam || cam.level.scene !== 'make') return;
-    cam.au(cam.btnAu);
+    cam.au(cam.hud.btnAu);
     const r = encodeLevel(boardRecords(cam));
     if (!r.ok) {
-      cam.myAlert?.open({ title: '关卡码', content: `这一关还不能分享：${problemText(r.problem)}。` });
+      cam.hud.myAlert?.open({ title: '关卡码', content: `这一关还不能分享：${problemText(r.problem)}。` });
       return;
     }
     this.offer(r.code);
     const { env } = cam.director.platform;
     const link = `${env.pageAddress}?level=${r.code}`;
     const tell = (copied: boolean) =>
-      cam.myAlert?.open({
+      cam.hud.myAlert?.open({
         title: '关卡码',
         content: `关卡码已放在编辑器的“关卡码”框里${copied ? '，打开这一关的链接已复制' : ''}。朋友在编辑器里导入，或打开链接就能玩：\n${link}`,
       });
@@ -54,25 +54,25 @@ export class levelShare extends Component {
   importCode(): void {
     const cam = this.cam;
     if (!cam || cam.level.scene !== 'make') return;
-    cam.au(cam.btnAu);
+    cam.au(cam.hud.btnAu);
     const text = this.codeBox?.string ?? '';
     if (!text.trim()) {
-      cam.myAlert?.open({ title: '关卡码', content: '先把关卡码贴进“关卡码”框里。' });
+      cam.hud.myAlert?.open({ title: '关卡码', content: '先把关卡码贴进“关卡码”框里。' });
       return;
     }
     const r = decodeLevel(text);
     if (!r.ok) {
-      cam.myAlert?.open({ title: '关卡码', content: decodeFailureText(r) });
+      cam.hud.myAlert?.open({ title: '关卡码', content: decodeFailureText(r) });
       return;
     }
     const list = cam.level.quessData;
     if (!list) {
-      cam.myAlert?.open({ title: '关卡码', content: '关卡列表还没有加载，无法导入。' });
+      cam.hud.myAlert?.open({ title: '关卡码', content: '关卡列表还没有加载，无法导入。' });
       return;
     }
     const index = importIndex(list);
     const replaces = unreadableStoredText(cam.director.platform.storage) !== null;
-    cam.myAlert?.open({
+    cam.hud.myAlert?.open({
       title: '关卡码',
       content:
         `把这一关（${r.level.length} 枚硬币）存为第${index + 1}关并打开吗？当前没有保存的改动会丢失。` +
@@ -86,16 +86,16 @@ export class levelShare extends Component {
     const list = cam.level.quessData;
     if (!list) return;
     if (!keepUnreadableCopy(cam.director.platform.storage)) {
-      cam.myAlert?.open({ title: '保存失败', content: '没能另存原有的关卡数据，为了不丢掉它，这一关没有导入。' });
+      cam.hud.myAlert?.open({ title: '保存失败', content: '没能另存原有的关卡数据，为了不丢掉它，这一关没有导入。' });
       return;
     }
     if (!putLevel(cam, list, index, level)) {
-      cam.myAlert?.open({ title: '保存失败', content: '本地存储已满或不可用，这一关没有导入。之前保存的关卡没有改动。' });
+      cam.hud.myAlert?.open({ title: '保存失败', content: '本地存储已满或不可用，这一关没有导入。之前保存的关卡没有改动。' });
       return;
     }
     setLevelIndex(cam.level, index);
     makeMakeQuess(cam);
-    cam.myAlert?.open({ title: '关卡码', content: `已导入为第${index + 1}关。` });
+    cam.hud.myAlert?.open({ title: '关卡码', content: `已导入为第${index + 1}关。` });
   }
 }
 

@@ -23,7 +23,7 @@ export function newMakeQuess(cam: camera): void {
   const open = () => {
     const list = cam.level.quessData;
     if (!list) return;
-    cam.au(cam.btnAu);
+    cam.au(cam.hud.btnAu);
     const index = Math.min(cam.editor.savedLevels, list.length);
     list.length = index;
     list.push([]);
@@ -31,15 +31,15 @@ export function newMakeQuess(cam: camera): void {
     makeMakeQuess(cam);
   };
   if (!boardChanged(cam)) return open();
-  cam.myAlert?.open({ content: '放弃保存新建关卡吗？', needCancel: true, confirm: whileMaking(cam, open) });
+  cam.hud.myAlert?.open({ content: '放弃保存新建关卡吗？', needCancel: true, confirm: whileMaking(cam, open) });
 }
 
 function stepMakeQuess(cam: camera, dir: 1 | -1): void {
-  cam.myAlert?.open({
+  cam.hud.myAlert?.open({
     content: dir > 0 ? '放弃保存进入下一关吗？' : '放弃保存进入上一关吗？',
     needCancel: true,
     confirm: whileMaking(cam, () => {
-      cam.au(cam.btnAu);
+      cam.au(cam.hud.btnAu);
       const list = cam.level.quessData;
       if (dir > 0 && !list) return;
       // One past the end at most: the list never gets holes.
@@ -51,7 +51,7 @@ function stepMakeQuess(cam: camera, dir: 1 | -1): void {
         makeMakeQuess(cam);
       } else {
         cam.level.nowQuessIndex -= dir;
-        cam.myAlert?.open({ content: '没有上一关了' });
+        cam.hud.myAlert?.open({ content: '没有上一关了' });
       }
     }),
   });

@@ -18,12 +18,12 @@ export function makeMakeQuess(cam: camera): boolean {
   }
   cam.editor.history.reset();
   const n = cam.level.nowQuessIndex + 1;
-  if (cam.quessLabel) cam.quessLabel.string = '编辑第' + n + '关';
+  if (cam.hud.quessLabel) cam.hud.quessLabel.string = '编辑第' + n + '关';
   const problem = levelProblem(records, (name) => cam.director.resources.has(`coins/${name}`));
   if (problem) {
     cam.director.platform.env.log(`第${n}关数据有误：${problem}`);
     initPanDataByData(cam, []);
-    cam.myAlert?.open({ content: `第${n}关的数据有误（${problem}），按空关卡打开。保存之前，已存的关卡不会改动。` });
+    cam.hud.myAlert?.open({ content: `第${n}关的数据有误（${problem}），按空关卡打开。保存之前，已存的关卡不会改动。` });
     return true;
   }
   const level = records as Level;

@@ -25,7 +25,7 @@ export function eidtBtn(cam: camera): void {
  */
 export function playBtn(cam: camera): void {
   if (cam.level.nowQuessIndex >= cam.editor.savedLevels) {
-    cam.myAlert?.open({
+    cam.hud.myAlert?.open({
       content: '这一关还没有保存',
       detail: '试玩只玩保存过的关卡，先保存吗？',
       confirmTxt: '保存并试玩',
@@ -36,7 +36,7 @@ export function playBtn(cam: camera): void {
     return;
   }
   if (!boardChanged(cam)) return leaveForPlay(cam);
-  cam.myAlert?.open({
+  cam.hud.myAlert?.open({
     content: '放弃保存试玩当前关卡吗？',
     needCancel: true,
     confirm: whileMaking(cam, () => leaveForPlay(cam)),

@@ -33,12 +33,12 @@ export function onKeyDown(cam: camera, e: KeyEventData): void {
   const code = codeOf(e);
   if (e.ctrlKey) {
     if (code !== 'KeyZ') return;
-    cam.au(cam.btnAu);
+    cam.au(cam.hud.btnAu);
     if (e.shiftKey) redoEdit(cam);
     else undoEdit(cam);
     return;
   }
-  cam.au(cam.btnAu);
+  cam.au(cam.hud.btnAu);
   const dir = MOVES[code];
   if (dir && cam.lastModifyCoin) move(cam, cam.lastModifyCoin, dir);
   if (code === 'KeyY' && cam.zpian) cam.zpian.isChecked = !cam.zpian.isChecked;

@@ -18,7 +18,7 @@ export function openEditedLevel(cam: camera): void {
   setLevelIndex(cam.level, Number.isInteger(i) ? Math.min(Math.max(i, 0), list.length - 1) : 0);
   makeMakeQuess(cam);
   if (unreadableStoredText(cam.director.platform.storage) !== null) {
-    cam.myAlert?.open({
+    cam.hud.myAlert?.open({
       title: '本地关卡无法读取',
       content: '本地保存的关卡数据无法读取，编辑器打开的是内置关卡。保存之前会先问你；确认保存时，原来的内容另存在“data-unreadable”下。',
     });

@@ -34,8 +34,8 @@ export function wireEditor(cam: camera): void {
   // Finger-sized buttons where fingers are the pointer, and a help without keys or a
   // wheel: one line rather than three, so the panel covers less of the board.
   if (onTouchScreen(cam.director.platform)) {
-    addStyleKeys(cam.UIMake.getComponent(UiTransform), ['touch']);
-    const help = cam.UIMake.getChildByPath('makeSide/keyHelp')?.getComponent(Label);
+    addStyleKeys(cam.hud.UIMake.getComponent(UiTransform), ['touch']);
+    const help = cam.hud.UIMake.getChildByPath('makeSide/keyHelp')?.getComponent(Label);
     if (help) help.string = TOUCH_HELP;
   }
 }

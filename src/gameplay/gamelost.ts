@@ -30,7 +30,7 @@ export function gamelost(cam: camera, reason?: number): void {
   cam.level.gamestatus = 'over';
   cam.director.platform.env.log('lost', reason ?? 0);
   const shareRecording = stopLevelRecording(cam);
-  cam.myAlert?.open({
+  cam.hud.myAlert?.open({
     title: '提示',
     content: '你失败了',
     confirmTxt: cam.helps._aliveLimit > 0 ? '我再试试' : '重开本关',

@@ -12,7 +12,7 @@ import { celebrateWin } from './winCelebration';
 export function gamewin(cam: camera): void {
   const { env } = cam.director.platform;
   env.log('win');
-  cam.au(cam.yesAu, 1);
+  cam.au(cam.hud.yesAu, 1);
   if (cam.level.gamestatus === 'over') return;
   cam.level.gamestatus = 'over';
   cam.level.verifiedRuns?.finish();
@@ -31,7 +31,7 @@ export function gamewin(cam: camera): void {
     return;
   }
   celebrateWin(cam, level, () =>
-    cam.myAlert?.open({
+    cam.hud.myAlert?.open({
       title: '提示',
       content: ['过关了', ...notices].join('。'),
       detail: points,

@@ -62,5 +62,5 @@ function reportBroken(cam: camera, indices: number[], notices?: string[]): void 
   cam.director.platform.env.log('关卡数据有误，已跳过', names);
   const notice = `${names}数据有误，无法开始，已跳过`;
   if (notices) notices.push(notice);
-  else cam.myAlert?.open({ content: notice });
+  else cam.hud.myAlert?.open({ content: notice });
 }

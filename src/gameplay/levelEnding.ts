@@ -6,5 +6,5 @@ import type { camera } from './camera';
  * screen must not put another question, or another level, in its place.
  */
 export function levelEnding(cam: camera): boolean {
-  return cam.level.gamestatus === 'over' || !!cam.myAlert?.appearing;
+  return cam.level.gamestatus === 'over' || !!cam.hud.myAlert?.appearing;
 }

@@ -9,7 +9,7 @@ import { setLevelIndex } from './setLevelIndex';
 /** Jumps one level forward (1) or back (-1) at once, without overlay, counters or storage. */
 export function jumpLevel(cam: camera, dir: 1 | -1): void {
   if (levelEnding(cam)) return;
-  cam.au(cam.btnAu, 1);
+  cam.au(cam.hud.btnAu, 1);
   const from = cam.level.nowQuessIndex;
   const target = buildableFrom(cam, from + dir, dir);
   if (target !== null) {
@@ -22,7 +22,7 @@ export function jumpLevel(cam: camera, dir: 1 | -1): void {
 
 /** A jump during a rebuild must not strand the overlay; a level without coins is won. */
 function jumpReady(cam: camera): void {
-  if (cam.loadingNode?.active) hideOverlaySoon(cam, () => winIfEmpty(cam));
+  if (cam.hud.loadingNode?.active) hideOverlaySoon(cam, () => winIfEmpty(cam));
   else winIfEmpty(cam);
 }
 
@@ -32,7 +32,7 @@ function jumpReady(cam: camera): void {
  */
 export function jumpToLevel(cam: camera, index: number): boolean {
   if (levelEnding(cam) || !buildable(cam, index)) return false;
-  cam.au(cam.btnAu, 1);
+  cam.au(cam.hud.btnAu, 1);
   setLevelIndex(cam.level, index);
   restart(cam);
   return true;

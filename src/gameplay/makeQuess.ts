@@ -65,7 +65,7 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   leaveBoard(cam);
   cam.level.gamestatus = 'playing';
   cam.level.boardBuilds++;
-  if (cam.quessLabel) cam.quessLabel.string = isSharedPlay(cam) ? '分享关卡' : '第' + (cam.level.nowQuessIndex + 1) + '关';
+  if (cam.hud.quessLabel) cam.hud.quessLabel.string = isSharedPlay(cam) ? '分享关卡' : '第' + (cam.level.nowQuessIndex + 1) + '关';
   cam.nodeDestroyAllPoolNode(cam.board.nodeWrap);
   cam.nodeDestroyAllPoolNode(cam.board.panCoinsWrap);
 

@@ -12,7 +12,7 @@ export function onCoinTap(cam: camera, node: Node): void {
   if (!c || cam.level.gamestatus === 'over' || cam.tray.clickingCoin || c.isUnder || c.isFly) return;
   lockTray(cam.tray);
   cam.level.verifiedRuns?.tap(node);
-  cam.au(cam.btnAu, 1);
+  cam.au(cam.hud.btnAu, 1);
   const t = cam.findIndex(node.name);
   c.isFly = true;
   cam.makeBlank(t);
@@ -64,7 +64,7 @@ function vanishTriple(cam: camera, three: Node[]): void {
 }
 
 function onTripleDone(cam: camera): void {
-  cam.au(cam.bulingAu, 1);
+  cam.au(cam.hud.bulingAu, 1);
   unlockTray(cam.tray);
   cam.rePanPos();
   endTest(cam, 1);

@@ -56,7 +56,7 @@ export function startSharedLevel(cam: camera): boolean {
         setScore(cam, 0);
       } else {
         cam.director.platform.env.log('分享的关卡打不开', r.reason);
-        cam.myAlert?.open({ title: '分享的关卡', content: decodeFailureText(r) });
+        cam.hud.myAlert?.open({ title: '分享的关卡', content: decodeFailureText(r) });
       }
     }
   }
@@ -77,7 +77,7 @@ export function leaveSharedLevel(cam: camera): void {
 
 /** The shared level is won: again, or on to the player's own game. */
 export function sharedLevelWon(cam: camera, detail = ''): void {
-  cam.myAlert?.open({
+  cam.hud.myAlert?.open({
     title: '提示',
     content: '过关了',
     detail,

@@ -19,7 +19,7 @@ export function startPlay(cam: camera): void {
 
 export function showNoLevels(cam: camera, content = '没有可以玩的关卡'): void {
   hideOverlay(cam);
-  cam.myAlert?.open({
+  cam.hud.myAlert?.open({
     content,
     confirmTxt: '重试',
     confirm: () => {

@@ -20,7 +20,7 @@ export interface Help {
  * video or a share, or grant it at once without a host.
  */
 export function offerHelp(cam: camera, help: Help): void {
-  const dialog = cam.myAlert;
+  const dialog = cam.hud.myAlert;
   if (cam[help.counter] <= 0) {
     dialog?.open({ content: '只能使用一次' });
     return;

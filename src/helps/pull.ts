@@ -47,7 +47,7 @@ const moveOut: Help = {
 /** The move-out button; a revive calls it with the flag set, which skips the offer and the counter. */
 export function pull(cam: camera, revive = false): void {
   if (!revive && helpsWait(cam)) return;
-  cam.au(cam.btnAu, 1);
+  cam.au(cam.hud.btnAu, 1);
   if (revive) {
     whenIdle(cam, () => moveOutEffect(cam, true));
     return;

@@ -38,6 +38,6 @@ const shuffle: Help = {
 /** The shuffle button. */
 export function randCoins(cam: camera): void {
   if (helpsWait(cam)) return;
-  cam.au(cam.btnAu, 1);
+  cam.au(cam.hud.btnAu, 1);
   offerHelp(cam, shuffle);
 }

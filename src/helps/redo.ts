@@ -70,6 +70,6 @@ const undo: Help = {
 /** The undo button. */
 export function redo(cam: camera): void {
   if (helpsWait(cam)) return;
-  cam.au(cam.btnAu, 1);
+  cam.au(cam.hud.btnAu, 1);
   offerHelp(cam, undo);
 }

@@ -21,12 +21,12 @@ export const UNPAID = {
  */
 export function tellUnpaid(cam: camera, text: string, back?: (dialog: Dialog) => void): void {
   if (!controllerAlive(cam) || cam.level.scene !== 'play') return;
-  if (back ? cam.level.gamestatus !== 'over' : levelEnding(cam) || cam.myAlert?.blocksBoard) return;
+  if (back ? cam.level.gamestatus !== 'over' : levelEnding(cam) || cam.hud.myAlert?.blocksBoard) return;
   say(cam, text, back);
 }
 
 function say(cam: camera, text: string, back?: (dialog: Dialog) => void): void {
-  cam.myAlert?.open({
+  cam.hud.myAlert?.open({
     content: text,
     ...(back ? { ifConfirmShut: false, confirm: (_e: unknown, d: Dialog) => back(d) } : {}),
   });

@@ -52,7 +52,7 @@ export class firstTapHint extends Component {
       this.show(false);
       return;
     }
-    const now = cam.level.scene === 'play' && cam.level.nowQuessIndex === 0 && !isSharedPlay(cam) && cam.level.gamestatus === 'playing' && cam.level.activeQuee.length === 0 && !cam.loadingNode?.active;
+    const now = cam.level.scene === 'play' && cam.level.nowQuessIndex === 0 && !isSharedPlay(cam) && cam.level.gamestatus === 'playing' && cam.level.activeQuee.length === 0 && !cam.hud.loadingNode?.active;
     this.show(now);
     if (now) this.markPlayable(dt);
   }

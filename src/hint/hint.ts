@@ -64,7 +64,7 @@ export class hint extends Component {
     const cam = this.cam;
     // Coins still appearing cannot be tapped yet; neither can a finished level.
     if (!cam || !this.isOn || helpsWait(cam) || cam.level.activeQuee.length > 0) return;
-    cam.au(cam.btnAu, 1);
+    cam.au(cam.hud.btnAu, 1);
     offerHelp(cam, this.help);
   }
 

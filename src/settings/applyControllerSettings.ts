@@ -16,7 +16,7 @@ export function applyControllerSettings(cam: camera, s: DeploymentSettings): voi
   cam.config.shareImgUrlTimeline = [...s.shareImgUrlTimeline];
   cam.config.shareImgRand = s.shareImgRand;
   cam.config.ifHint = s.ifHint;
-  const admin = cam.playEditBtn?.getComponent(ifAdmin);
+  const admin = cam.hud.playEditBtn?.getComponent(ifAdmin);
   if (admin) admin.yes = s.showEditButton;
 }
 

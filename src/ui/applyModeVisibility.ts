@@ -4,8 +4,8 @@ import { BoxCollider } from '../platform/physics/BoxCollider';
 /** Shows the interface of the current mode and switches the editor's surfaces. */
 export function applyModeVisibility(cam: camera): void {
   const make = cam.level.scene === 'make';
-  cam.UIPlay.active = !make;
-  cam.UIMake.active = make;
+  cam.hud.UIPlay.active = !make;
+  cam.hud.UIMake.active = make;
   cam.board.deskBlank.active = make;
   const blankCollider = cam.board.deskBlank.getComponent(BoxCollider);
   if (blankCollider && make) blankCollider.enabled = true;
@@ -16,6 +16,6 @@ export function applyModeVisibility(cam: camera): void {
     cam.board.holderHover.active = false;
     cam.board.holderBox.active = false;
   }
-  if (cam.scoreLabel) cam.scoreLabel.node.active = !make;
-  if (cam.maxScoreLabel) cam.maxScoreLabel.node.active = !make;
+  if (cam.hud.scoreLabel) cam.hud.scoreLabel.node.active = !make;
+  if (cam.hud.maxScoreLabel) cam.hud.maxScoreLabel.node.active = !make;
 }

@@ -5,5 +5,5 @@ import type { camera } from '../gameplay/camera';
  * drawn, they cover the screen, and headless the same rule holds here.
  */
 export function boardBlocked(cam: camera): boolean {
-  return !!cam.myAlert?.blocksBoard || !!cam.loadingNode?.active || !!cam.playMenu?.isOpen;
+  return !!cam.hud.myAlert?.blocksBoard || !!cam.hud.loadingNode?.active || !!cam.hud.playMenu?.isOpen;
 }

@@ -175,7 +175,7 @@ export class boardFraming extends Component {
 
   update(dt: number): void {
     const cam = this.cam;
-    const slider = cam?.cameraSlider;
+    const slider = cam?.hud.cameraSlider;
     if (!cam || !slider) return;
     const now = this.situation(cam);
     if (now !== null && now !== this.framedFor) {
@@ -219,8 +219,8 @@ export class boardFraming extends Component {
   /** The camera at slide `s`, and the slider where that is in its reach (its near end past it, while gliding back). */
   private set(s: number): void {
     const cam = this.cam!;
-    cam.cameraSlider!.progress = this.reach > 0 ? Math.min(1, s / this.reach) : 1;
-    this.lastSet = cam.cameraSlider!.progress;
+    cam.hud.cameraSlider!.progress = this.reach > 0 ? Math.min(1, s / this.reach) : 1;
+    this.lastSet = cam.hud.cameraSlider!.progress;
     placeOnSlide(cam, s);
   }
 }

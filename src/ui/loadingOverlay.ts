@@ -16,13 +16,13 @@ function reasonsOf(cam: camera): Set<OverlayReason> {
 /** The overlay stays up while any reason holds: a video closing does not uncover a board being rebuilt. */
 export function showOverlay(cam: camera, reason: OverlayReason = 'level'): void {
   reasonsOf(cam).add(reason);
-  if (cam.loadingNode) cam.loadingNode.active = true;
+  if (cam.hud.loadingNode) cam.hud.loadingNode.active = true;
 }
 
 export function hideOverlay(cam: camera, reason: OverlayReason = 'level'): void {
   const set = reasonsOf(cam);
   set.delete(reason);
-  if (cam.loadingNode && set.size === 0) cam.loadingNode.active = false;
+  if (cam.hud.loadingNode && set.size === 0) cam.hud.loadingNode.active = false;
 }
 
 /** The overlay is up for this reason now. */

@@ -35,7 +35,7 @@ export class playMenu extends Component {
     const cam = this.cam;
     // A level that is ending belongs to its dialog.
     if (!cam || levelEnding(cam) || cam.level.scene !== 'play') return;
-    cam.au(cam.btnAu, 1);
+    cam.au(cam.hud.btnAu, 1);
     this.fillLevels(cam);
     this.node.active = true;
   }
@@ -53,7 +53,7 @@ export class playMenu extends Component {
     const cam = this.cam;
     if (!cam || levelEnding(cam)) return;
     this.close();
-    cam.au(cam.btnAu, 1);
+    cam.au(cam.hud.btnAu, 1);
     restart(cam);
   }
 

@@ -7,6 +7,6 @@ export function showRank(cam: camera): void {
   if (!cam.config.isRemoteVersion) return;
   gb.updateUserFace((face) => {
     gb.log('用户信息', face);
-    (cam.rankPop as rank | null)?.show();
+    (cam.hud.rankPop as rank | null)?.show();
   });
 }

@@ -8,7 +8,7 @@ import type { Component } from '../platform/scene/Component';
  */
 export function cameraSlide(cam: camera): void {
   const reach = cam.board.node.getComponent<Component & { reach: number }>('boardFraming')?.reach ?? 1;
-  placeOnSlide(cam, (cam.cameraSlider?.progress ?? 0) * reach);
+  placeOnSlide(cam, (cam.hud.cameraSlider?.progress ?? 0) * reach);
 }
 
 /** The camera at `p` (0 to 1) of the way from its start position to `slideCamera`. */
@@ -22,7 +22,7 @@ export function placeOnSlide(cam: camera, p: number): void {
 
 /** Quality switch: the light's shadows and colour temperature, and the sky's HDR. */
 export function ifHDEvent(cam: camera): void {
-  const h = cam.ifHD?.isChecked ?? false;
+  const h = cam.hud.ifHD?.isChecked ?? false;
   if (cam.board.light) {
     cam.board.light.shadowEnabled = h;
     cam.board.light.useColorTemperature = h;

@@ -12,7 +12,7 @@ export function confirmKeepWallLevel(cam: camera, records: Level, then: () => vo
   const t = cam.board.node.getComponent<levelRating>('levelRating')?.tallyOf(records);
   const helped = t && t.played >= WALL_MIN_DEALS ? t.helpedWins / t.played : null;
   if (helped === null || helped >= WALL_THRESHOLD) return then();
-  cam.myAlert?.open({
+  cam.hud.myAlert?.open({
     title: '太难了',
     content: `试玩 ${t!.played} 局，用上道具也只赢了 ${percent(helped)}（不到 ${percent(WALL_THRESHOLD)}），玩家几乎过不了这一关。还要保存吗？`,
     confirmTxt: '保存',
