@@ -19,8 +19,8 @@ export function addCoin(cam: camera, e: PointerEventData, callback: () => void):
   state.pressed = true;
   state.pickedFrom = null;
   const gesture = ++state.gesture;
-  cam.board.cameraCom.screenPointToRay(e.x, e.y, cam._ray2);
-  const hits = director.physics.raycastAll(director.scene, cam._ray2);
+  cam.board.cameraCom.screenPointToRay(e.x, e.y, cam.view._ray2);
+  const hits = director.physics.raycastAll(director.scene, cam.view._ray2);
   const kinds: string[] = [];
   for (const hit of hits) {
     const node = hit.node;

@@ -10,8 +10,8 @@ export function setPos(cam: camera, e: PointerEventData): void {
   const held = cam.tmp;
   if (!held) return;
   const { director } = cam;
-  cam.board.cameraCom.screenPointToRay(e.x, e.y, cam._ray);
-  const hit = director.physics.raycastAll(director.scene, cam._ray).find((h) => h.node === cam.board.targetDesk || h.node === cam.board.deskBlank);
+  cam.board.cameraCom.screenPointToRay(e.x, e.y, cam.view._ray);
+  const hit = director.physics.raycastAll(director.scene, cam.view._ray).find((h) => h.node === cam.board.targetDesk || h.node === cam.board.deskBlank);
   if (!hit) return;
   if (cam.editor.unplaced === held) cam.editor.unplaced = null;
   if (hit.node === cam.board.deskBlank) {

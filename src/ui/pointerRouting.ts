@@ -9,8 +9,8 @@ import { beginPress, endPress, trackPress } from './tapGesture';
  */
 export function regEvent(cam: camera, name: string, e: PointerEventData, _through = false): void {
   const { director } = cam;
-  cam.board.cameraCom.screenPointToRay(e.x, e.y, cam._ray);
-  const hits = director.physics.raycastAll(director.scene, cam._ray);
+  cam.board.cameraCom.screenPointToRay(e.x, e.y, cam.view._ray);
+  const hits = director.physics.raycastAll(director.scene, cam.view._ray);
   for (const hit of hits) hit.node.emit(name);
 }
 

@@ -20,11 +20,11 @@ export interface TouchPress {
 }
 
 export function beginPress(cam: camera, e: PointerEventData): void {
-  cam.press = cam.level.scene === 'play' ? { x: e.x, y: e.y, at: cam.director.clock.seconds, travel: 0, coins: [] } : null;
+  cam.view.press = cam.level.scene === 'play' ? { x: e.x, y: e.y, at: cam.director.clock.seconds, travel: 0, coins: [] } : null;
 }
 
 export function trackPress(cam: camera, e: PointerEventData): void {
-  const p = cam.press;
+  const p = cam.view.press;
   if (p) p.travel = Math.max(p.travel, Math.hypot(e.x - p.x, e.y - p.y));
 }
 
@@ -34,14 +34,14 @@ export function trackPress(cam: camera, e: PointerEventData): void {
  * takes the coin at once.
  */
 export function pressCoin(cam: camera, node: Node): void {
-  if (cam.press) cam.press.coins.push(node);
+  if (cam.view.press) cam.view.press.coins.push(node);
   else onCoinTap(cam, node);
 }
 
 /** Ends the press: a short, still touch offers its coins, nearest first, to the tap handler. */
 export function endPress(cam: camera, e: PointerEventData | null, blocked: boolean): void {
-  const p = cam.press;
-  cam.press = null;
+  const p = cam.view.press;
+  cam.view.press = null;
   if (!p || !e || blocked) return;
   trackPress(cam, e);
   if (p.travel > TAP_MAX_TRAVEL_PX || cam.director.clock.seconds - p.at > TAP_MAX_SECONDS) return;
