@@ -25,7 +25,7 @@ export function addCoin(cam: camera, e: PointerEventData, callback: () => void):
   for (const hit of hits) {
     const node = hit.node;
     const c = node.getComponent(coin);
-    if (node.name === 'desk' || (c && (c.isFly || (c.isUnder && cam.underNoMove?.isChecked)))) {
+    if (node.name === 'desk' || (c && (c.isFly || (c.isUnder && cam.editor.underNoMove?.isChecked)))) {
       cam.au(cam.hud.btnAu);
       continue;
     }
@@ -56,27 +56,27 @@ export function addCoin(cam: camera, e: PointerEventData, callback: () => void):
 function selectBoardCoin(cam: camera, node: Node): void {
   cam.au(cam.hud.btnAu);
   hideSelects(cam);
-  cam.tmp = node;
+  cam.editor.tmp = node;
   const f = editorFields(node);
   const p = node.position;
   cam.editor.pickedFrom = { node, place: { x: p.x, y: p.y, z: p.z }, fields: { ...f } };
   setSliderLayer(cam, f.zindex ?? layerOf(p.y));
   // With nothing selected the toggles' handlers shift no coin.
-  cam.lastModifyCoin = null;
-  if (cam.xpian) cam.xpian.isChecked = f.xpian === true;
-  if (cam.zpian) cam.zpian.isChecked = f.zpian === true;
-  cam.lastModifyCoin = node;
+  cam.editor.lastModifyCoin = null;
+  if (cam.editor.xpian) cam.editor.xpian.isChecked = f.xpian === true;
+  if (cam.editor.zpian) cam.editor.zpian.isChecked = f.zpian === true;
+  cam.editor.lastModifyCoin = node;
 }
 
 function holdNewCoin(cam: camera, node: Node): void {
   const L = sliderLayer(cam);
   cam.board.nodeWrap.addChild(node);
   hideSelects(cam);
-  cam.tmp = node;
+  cam.editor.tmp = node;
   cam.editor.unplaced = node;
   cam.editor.pickedFrom = { node, place: null, fields: null };
   const f = editorFields(node);
-  f.xpian = cam.xpian?.isChecked ?? false;
-  f.zpian = cam.zpian?.isChecked ?? false;
+  f.xpian = cam.editor.xpian?.isChecked ?? false;
+  f.zpian = cam.editor.zpian?.isChecked ?? false;
   f.zindex = L;
 }

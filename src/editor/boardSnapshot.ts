@@ -60,8 +60,8 @@ export function snapshotKey(s: BoardSnapshot): string {
 export function restoreBoard(cam: camera, s: BoardSnapshot): void {
   destroyChildren(cam, cam.board.panCoinsWrap);
   destroyChildren(cam, cam.board.nodeWrap);
-  cam.tmp = null;
-  cam.lastModifyCoin = null;
+  cam.editor.tmp = null;
+  cam.editor.lastModifyCoin = null;
   cam.editor.unplaced = null;
   cam.editor.pickedFrom = null;
   s.refs.forEach((r, j) =>

@@ -9,12 +9,12 @@ import { clampToBoard } from './limitPos';
  */
 export function cancelGesture(cam: camera): void {
   const state = cam.editor;
-  const held = cam.tmp;
+  const held = cam.editor.tmp;
   const from = state.pickedFrom;
   state.pressed = false;
   state.pickedFrom = null;
-  cam.moving = false;
-  cam.tmp = null;
+  cam.editor.moving = false;
+  cam.editor.tmp = null;
   if (!held || !held.isValid) return;
   if (!from || from.node !== held) {
     // Not picked by this gesture: nothing to go back to, but it stays on the board.
@@ -23,7 +23,7 @@ export function cancelGesture(cam: camera): void {
   }
   if (!from.place || !from.fields) {
     if (state.unplaced === held) state.unplaced = null;
-    if (cam.lastModifyCoin === held) cam.lastModifyCoin = null;
+    if (cam.editor.lastModifyCoin === held) cam.editor.lastModifyCoin = null;
     held.destroy();
     return;
   }
@@ -34,5 +34,5 @@ export function cancelGesture(cam: camera): void {
     if (from.fields[key] === undefined) delete f[key];
     else (f as Record<string, unknown>)[key] = from.fields[key];
   }
-  cam.lastModifyCoin = held;
+  cam.editor.lastModifyCoin = held;
 }

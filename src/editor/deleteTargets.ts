@@ -4,14 +4,14 @@ const SINK = 0.1;
 
 /** A coin dragged off the board and let go there is deleted; a tap there deletes nothing. */
 export function onDeskBlankEnd(cam: camera): void {
-  if (!cam.moving) return;
+  if (!cam.editor.moving) return;
   deleteHeld(cam);
 }
 
 /** A press on the delete area lets go of every coin and sinks the area. */
 export function onDeleteAreaStart(cam: camera): void {
-  cam.lastModifyCoin = null;
-  cam.tmp = null;
+  cam.editor.lastModifyCoin = null;
+  cam.editor.tmp = null;
   const state = cam.editor;
   const p = cam.board.deleteArea.position;
   state.deleteAreaRestY ??= p.y;
@@ -21,7 +21,7 @@ export function onDeleteAreaStart(cam: camera): void {
 
 /** A coin dragged onto the delete area is deleted, and the area comes back up. */
 export function onDeleteAreaEnd(cam: camera): void {
-  if (!cam.moving) return;
+  if (!cam.editor.moving) return;
   deleteHeld(cam);
   const p = cam.board.deleteArea.position;
   const rest = (cam.editor.deleteAreaRestY ??= p.y);
@@ -29,9 +29,9 @@ export function onDeleteAreaEnd(cam: camera): void {
 }
 
 function deleteHeld(cam: camera): void {
-  const held = cam.tmp;
-  cam.tmp = null;
-  cam.lastModifyCoin = null;
+  const held = cam.editor.tmp;
+  cam.editor.tmp = null;
+  cam.editor.lastModifyCoin = null;
   if (cam.editor.unplaced === held) cam.editor.unplaced = null;
   held?.destroy();
 }

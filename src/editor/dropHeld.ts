@@ -9,12 +9,12 @@ import { setSliderLayer, sliderLayer } from './layerSlider';
  * held coin takes the slider's layer and the toggles' offsets and is let go, still selected.
  */
 export function dropHeld(cam: camera): void {
-  const held = cam.tmp;
+  const held = cam.editor.tmp;
   if (!held) return;
   if (cam.editor.unplaced === held) {
     // A tap on a reference coin, with no drag: nothing was placed, so nothing stays.
     cam.editor.unplaced = null;
-    cam.tmp = null;
+    cam.editor.tmp = null;
     held.destroy();
     return;
   }
@@ -22,7 +22,7 @@ export function dropHeld(cam: camera): void {
   const { all, samey } = cam.getCoinsByPos(held.position);
   if (samey.length === 2) {
     const other = samey[0] === held ? samey[1] : samey[0];
-    if (cam.lastModifyCoin === other) cam.lastModifyCoin = null;
+    if (cam.editor.lastModifyCoin === other) cam.editor.lastModifyCoin = null;
     other.destroy();
   } else if (samey.length > 2 && all.length > 1) {
     L = all.length - 1;
@@ -33,7 +33,7 @@ export function dropHeld(cam: camera): void {
   limitPos(cam);
   const f = editorFields(held);
   f.zindex = L;
-  f.xpian = cam.xpian?.isChecked ?? false;
-  f.zpian = cam.zpian?.isChecked ?? false;
-  cam.tmp = null;
+  f.xpian = cam.editor.xpian?.isChecked ?? false;
+  f.zpian = cam.editor.zpian?.isChecked ?? false;
+  cam.editor.tmp = null;
 }

@@ -36,8 +36,8 @@ export function newCoin(prefab: Prefab): Node {
 export function destroyChildren(cam: camera, parent: Node): void {
   cam.editor.newBoard();
   while (parent.childrenCount > 0) parent.children[parent.childrenCount - 1].destroy();
-  if (cam.tmp && !cam.tmp.isValid) cam.tmp = null;
-  if (cam.lastModifyCoin && !cam.lastModifyCoin.isValid) cam.lastModifyCoin = null;
+  if (cam.editor.tmp && !cam.editor.tmp.isValid) cam.editor.tmp = null;
+  if (cam.editor.lastModifyCoin && !cam.editor.lastModifyCoin.isValid) cam.editor.lastModifyCoin = null;
 }
 
 /** Hides the highlight child of every board coin. */

@@ -33,12 +33,12 @@ export function initRandPanData(cam: camera): void {
 
 function startRun(cam: camera, T: number, K: number, front: number): void {
   cam.editor.history.due = true;
-  cam.frontNum = front;
-  cam.mytotal = 0;
+  cam.editor.frontNum = front;
+  cam.editor.mytotal = 0;
   destroyChildren(cam, cam.board.panCoinsWrap);
   destroyChildren(cam, cam.board.nodeWrap);
   const quotas = intSplit(T, K, (lo, hi) => cam.randomNum(lo, hi));
-  const place = cam.ifRandInit?.isChecked ?? false;
+  const place = cam.editor.ifRandInit?.isChecked ?? false;
   loadBoardCoinPrefabs(cam, (prefabs) => {
     const chosen = makeRandomArr(prefabs, K, () => cam.director.platform.random.next());
     if (!chosen) {
@@ -51,7 +51,7 @@ function startRun(cam: camera, T: number, K: number, front: number): void {
       placeReferenceCoin(cam, prefab, j, place ? 0 : m, m);
       if (!place) return;
       for (let k = 0; k < m; k++) {
-        if (cam.mytotal < 2 * cam.frontNum) pileCoin(cam, kind);
+        if (cam.editor.mytotal < 2 * cam.editor.frontNum) pileCoin(cam, kind);
         else setRandCoin(cam, kind);
       }
     });
@@ -60,7 +60,7 @@ function startRun(cam: camera, T: number, K: number, front: number): void {
 
 /** What the generator's boxes hold now. */
 export function generatorTexts(cam: camera): GeneratorTexts {
-  return { cat: cam.cat?.string ?? '', total: cam.total?.string ?? '', front: cam.frontNumEditBox?.string ?? '' };
+  return { cat: cam.editor.cat?.string ?? '', total: cam.editor.total?.string ?? '', front: cam.editor.frontNumEditBox?.string ?? '' };
 }
 
 /** Why a run with these numbers is refused, as the dialog says it, or null. */
@@ -74,12 +74,12 @@ function runRefusal(T: number, K: number, front: number): string | null {
 
 /** The next coin of the two front piles: pile A at x = 5 fills first, then pile B at x = -5, one layer each. */
 function pileCoin(cam: camera, kind: string): void {
-  const q = cam.mytotal;
-  const a = q < cam.frontNum;
+  const q = cam.editor.mytotal;
+  const a = q < cam.editor.frontNum;
   const x = (a ? 2 : -2) * perCeil;
-  const h = a ? q : q - cam.frontNum;
+  const h = a ? q : q - cam.editor.frontNum;
   const z = (panTop - 1) * perCeil;
-  cam.mytotal += 1;
+  cam.editor.mytotal += 1;
   loadEditorCoin(cam, kind, (node) => {
     cam.board.nodeWrap.addChild(node);
     editorFields(node).zindex = h;

@@ -59,7 +59,7 @@ function tintCoin(node: Node, tint: THREE.Color | null): void {
 export function placeLayerBadge(cam: camera): void {
   const badge = cam.editor.layerBadge;
   if (!badge) return;
-  const sel = cam.lastModifyCoin ?? cam.tmp;
+  const sel = cam.editor.lastModifyCoin ?? cam.editor.tmp;
   const view = cam.director.find('Main Camera')?.getComponent(CameraComponent);
   const parent = badge.node.parent;
   if (!sel || !sel.isValid || !view || !parent) {

@@ -16,7 +16,7 @@ export function sliderLayer(cam: camera): number {
 export function layerSpan(cam: camera): number {
   let top = -1;
   for (const n of cam.board.nodeWrap.children) {
-    if (n === cam.lastModifyCoin || n === cam.editor.unplaced) continue;
+    if (n === cam.editor.lastModifyCoin || n === cam.editor.unplaced) continue;
     top = Math.max(top, editorFields(n).zindex ?? layerOf(n.position.y));
   }
   return Math.min(maxZindex, Math.max(1, top + 1));
@@ -30,22 +30,22 @@ export function setSliderLayer(cam: camera, k: number): void {
 
 /** The handle where the layer lies on the track as the board spans it now, and its number. */
 export function showSliderLayer(cam: camera): void {
-  if (!cam.zindex) return;
+  if (!cam.editor.zindex) return;
   const k = cam.editor.layer;
-  cam.zindex.progress = Math.min(1, k / layerSpan(cam));
-  const label = cam.zindex.node.getChildByPath('Handle/Label')?.getComponent(Label);
+  cam.editor.zindex.progress = Math.min(1, k / layerSpan(cam));
+  const label = cam.editor.zindex.node.getChildByPath('Handle/Label')?.getComponent(Label);
   if (label && label.string !== String(k + 1)) label.string = String(k + 1);
 }
 
 /** The slider was dragged: the layer under the handle, and the selected coin lifted there. */
 export function onSlider(cam: camera): void {
-  const k = Math.round((cam.zindex?.progress ?? 0) * layerSpan(cam));
+  const k = Math.round((cam.editor.zindex?.progress ?? 0) * layerSpan(cam));
   setSliderLayer(cam, k);
   liftSelected(cam, k);
 }
 
 function liftSelected(cam: camera, k: number): void {
-  const sel = cam.lastModifyCoin;
+  const sel = cam.editor.lastModifyCoin;
   if (!sel) return;
   const p = sel.position;
   sel.setPosition(p.x, layerHeight(k), p.z);

@@ -20,6 +20,6 @@ export function clampToBoard(node: Node): void {
 
 /** Clamps the held coin, or with none held the selected one. */
 export function limitPos(cam: camera): void {
-  const node = cam.tmp ?? cam.lastModifyCoin;
+  const node = cam.editor.tmp ?? cam.editor.lastModifyCoin;
   if (node) clampToBoard(node);
 }

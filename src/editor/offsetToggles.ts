@@ -14,7 +14,7 @@ export function onZpian(cam: camera): void {
 }
 
 function shift(cam: camera, axis: 'x' | 'z'): void {
-  const sel = cam.lastModifyCoin;
+  const sel = cam.editor.lastModifyCoin;
   if (!sel) return;
   const f = editorFields(sel);
   const flag = axis === 'x' ? 'xpian' : 'zpian';
@@ -22,6 +22,6 @@ function shift(cam: camera, axis: 'x' | 'z'): void {
   const p = sel.position;
   if (axis === 'x') sel.setPosition(p.x + d, p.y, p.z);
   else sel.setPosition(p.x, p.y, p.z + d);
-  f[flag] = (axis === 'x' ? cam.xpian : cam.zpian)?.isChecked ?? false;
+  f[flag] = (axis === 'x' ? cam.editor.xpian : cam.editor.zpian)?.isChecked ?? false;
   limitPos(cam);
 }

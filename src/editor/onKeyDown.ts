@@ -40,9 +40,9 @@ export function onKeyDown(cam: camera, e: KeyEventData): void {
   }
   cam.au(cam.hud.btnAu);
   const dir = MOVES[code];
-  if (dir && cam.lastModifyCoin) move(cam, cam.lastModifyCoin, dir);
-  if (code === 'KeyY' && cam.zpian) cam.zpian.isChecked = !cam.zpian.isChecked;
-  else if (code === 'KeyX' && cam.xpian) cam.xpian.isChecked = !cam.xpian.isChecked;
+  if (dir && cam.editor.lastModifyCoin) move(cam, cam.editor.lastModifyCoin, dir);
+  if (code === 'KeyY' && cam.editor.zpian) cam.editor.zpian.isChecked = !cam.editor.zpian.isChecked;
+  else if (code === 'KeyX' && cam.editor.xpian) cam.editor.xpian.isChecked = !cam.editor.xpian.isChecked;
   else if (code === 'KeyQ') moveZindex(cam, -1);
   else if (code === 'KeyE') moveZindex(cam, 1);
 }

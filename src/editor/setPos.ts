@@ -7,7 +7,7 @@ import { sliderLayer } from './layerSlider';
 
 /** The drag: the held coin snaps onto the board under the pointer, or floats over the area around it. */
 export function setPos(cam: camera, e: PointerEventData): void {
-  const held = cam.tmp;
+  const held = cam.editor.tmp;
   if (!held) return;
   const { director } = cam;
   cam.board.cameraCom.screenPointToRay(e.x, e.y, cam.view._ray);
@@ -16,11 +16,11 @@ export function setPos(cam: camera, e: PointerEventData): void {
   if (cam.editor.unplaced === held) cam.editor.unplaced = null;
   if (hit.node === cam.board.deskBlank) {
     held.setWorldPosition(hit.point);
-    cam.lastModifyCoin = null;
+    cam.editor.lastModifyCoin = null;
     return;
   }
   if (held.parent !== cam.board.nodeWrap) cam.board.nodeWrap.addChild(held);
-  cam.lastModifyCoin = held;
+  cam.editor.lastModifyCoin = held;
   const h = layerHeight(sliderLayer(cam));
   const { x, z } = hit.point;
   held.setPosition(x, h, z);

@@ -19,7 +19,7 @@ export function setRandCoin(cam: camera, kind: string, layer = 0, x?: number, z?
       else setRandCoin(cam, kind);
       return;
     }
-    cam.mytotal += 1;
+    cam.editor.mytotal += 1;
     const node = newCoin(prefab);
     cam.board.nodeWrap.addChild(node);
     const f = editorFields(node);

@@ -4,7 +4,7 @@ import { boardSnapshot, restoreBoard, snapshotKey, type BoardSnapshot } from './
 /** The board can be read as a finished state: nothing held, pressed or still loading. */
 function settled(cam: camera): boolean {
   const s = cam.editor;
-  return !cam.tmp && !s.pressed && s.pendingLoads === 0;
+  return !cam.editor.tmp && !s.pressed && s.pendingLoads === 0;
 }
 
 /** Records the board in the history when it has settled; otherwise tries again next frame. */
@@ -19,7 +19,7 @@ export function checkpoint(cam: camera): void {
 
 /** Back one change. A change still under way (a random run loading) is undone as a whole. */
 export function undoEdit(cam: camera): void {
-  if (cam.tmp || cam.editor.pressed) return;
+  if (cam.editor.tmp || cam.editor.pressed) return;
   const h = cam.editor.history;
   if (cam.editor.pendingLoads > 0) {
     if (h.current) restore(cam, h.current);
@@ -31,7 +31,7 @@ export function undoEdit(cam: camera): void {
 }
 
 export function redoEdit(cam: camera): void {
-  if (cam.tmp || cam.editor.pressed || cam.editor.pendingLoads > 0) return;
+  if (cam.editor.tmp || cam.editor.pressed || cam.editor.pendingLoads > 0) return;
   checkpoint(cam);
   const next = cam.editor.history.redo();
   if (next) restore(cam, next);

@@ -9,9 +9,9 @@ import { showSliderLayer } from './layerSlider';
 
 /** The make-mode frame step: the floor and box markers and the layer badge follow the selected coin; counters and tints follow the board; captions and notes follow the camera and the boxes. */
 export function updateMake(cam: camera): void {
-  if (cam.lastModifyCoin && !cam.lastModifyCoin.isValid) cam.lastModifyCoin = null;
-  if (cam.tmp && !cam.tmp.isValid) cam.tmp = null;
-  const sel = cam.lastModifyCoin;
+  if (cam.editor.lastModifyCoin && !cam.editor.lastModifyCoin.isValid) cam.editor.lastModifyCoin = null;
+  if (cam.editor.tmp && !cam.editor.tmp.isValid) cam.editor.tmp = null;
+  const sel = cam.editor.lastModifyCoin;
   if (sel) {
     const p = sel.position;
     cam.board.holderHover.active = true;

@@ -25,7 +25,7 @@ export function wireEditor(cam: camera): void {
   const changed = () => making() && (cam.editor.history.due = true);
   for (const ev of ['touch-end', 'key-down', 'key-pressing', 'mouse-wheel'] as const) input.on(ev, changed, cam);
   input.on('touch-cancel', () => cam.level.scene === 'make' && cancelGesture(cam), cam);
-  cam.getQuessBtn?.on('press', unlessAsked(cam, () => cam.getQuessData()), cam);
+  cam.editor.getQuessBtn?.on('press', unlessAsked(cam, () => cam.getQuessData()), cam);
   cam.board.deskBlank.on('DIYTOUCHEND', () => onDeskBlankEnd(cam), cam);
   cam.board.deleteArea.on('DIYTOUCHSTART', () => onDeleteAreaStart(cam), cam);
   cam.board.deleteArea.on('DIYTOUCHEND', () => onDeleteAreaEnd(cam), cam);

@@ -2,6 +2,7 @@ import type { camera } from '../gameplay/camera';
 import type { PointerEventData, WheelEventData } from '../platform/input/InputHub';
 import { boardBlocked } from './boardBlocked';
 import { beginPress, endPress, trackPress } from './tapGesture';
+import { setDragMoving } from '../editor/setDragMoving';
 
 /**
  * Routes one pointer event: a ray from the scene camera through the pointer, and
@@ -26,11 +27,11 @@ export function onTouchStart(cam: camera, e: PointerEventData): void {
 export function onTouchMove(cam: camera, e: PointerEventData): void {
   trackPress(cam, e);
   if (boardBlocked(cam)) return;
-  cam.moving = true;
+  setDragMoving(cam.editor, true);
   cam.regEvent('DIYTOUCHMOVE', e);
   cam.regEvent('DIYTOUCHMOVE-THROUGH', e, true);
   if (cam.level.scene === 'make') cam.setPos(e);
-  if (!cam.tmp) {
+  if (!cam.editor.tmp) {
     const a = cam.board.desk.eulerAngles;
     cam.board.desk.eulerAngles = { x: a.x, y: a.y + e.deltaX / 20, z: a.z };
   }
@@ -40,8 +41,8 @@ export function onTouchEnd(cam: camera, e: PointerEventData): void {
   cam.regEvent('DIYTOUCHEND', e);
   cam.regEvent('DIYTOUCHEND-THROUGH', e, true);
   if (cam.level.scene === 'make') {
-    cam.moving = false;
-    if (cam.tmp) cam.dropHeld();
+    setDragMoving(cam.editor, false);
+    if (cam.editor.tmp) cam.dropHeld();
   }
   endPress(cam, e, boardBlocked(cam));
 }
