@@ -68,7 +68,7 @@ function boardPoints(cam: camera, moveOutRow: boolean): THREE.Vector3[] | null {
   };
   if (cam.level.scene === 'make') {
     // Every cell a coin may be put in.
-    for (const x of [panLeft * perCeil, panRight * perCeil]) for (const z of [panDown * perCeil, panTop * perCeil]) around(x, cam.floory, z);
+    for (const x of [panLeft * perCeil, panRight * perCeil]) for (const z of [panDown * perCeil, panTop * perCeil]) around(x, floory, z);
     return out;
   }
   const level: unknown = cam.level.quessData?.[cam.level.nowQuessIndex];
