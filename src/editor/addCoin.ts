@@ -7,6 +7,7 @@ import { editorFields } from './editorFields';
 import { hideSelects, newCoin } from './editorCoin';
 import { setSliderLayer, sliderLayer } from './layerSlider';
 import { layerOf } from '../core/constants';
+import { au } from '../ui/au';
 
 /**
  * The pick at touch start: a board coin under the pointer is held and selected; a
@@ -26,7 +27,7 @@ export function addCoin(cam: camera, e: PointerEventData, callback: () => void):
     const node = hit.node;
     const c = node.getComponent(coin);
     if (node.name === 'desk' || (c && (c.isFly || (c.isUnder && cam.editor.underNoMove?.isChecked)))) {
-      cam.au(cam.hud.btnAu);
+      au(cam, cam.hud.btnAu);
       continue;
     }
     if (c && node.parent === cam.board.nodeWrap) {
@@ -54,7 +55,7 @@ export function addCoin(cam: camera, e: PointerEventData, callback: () => void):
 }
 
 function selectBoardCoin(cam: camera, node: Node): void {
-  cam.au(cam.hud.btnAu);
+  au(cam, cam.hud.btnAu);
   hideSelects(cam);
   cam.editor.tmp = node;
   const f = editorFields(node);

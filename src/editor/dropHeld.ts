@@ -3,6 +3,7 @@ import { pery } from '../core/constants';
 import { editorFields } from './editorFields';
 import { limitPos } from './limitPos';
 import { setSliderLayer, sliderLayer } from './layerSlider';
+import { getCoinsByPos } from '../gameplay/getCoinsByPos';
 
 /**
  * The drop at touch end: a coin put exactly on another's spot and layer replaces it; the
@@ -19,7 +20,7 @@ export function dropHeld(cam: camera): void {
     return;
   }
   let L = sliderLayer(cam);
-  const { all, samey } = cam.getCoinsByPos(held.position);
+  const { all, samey } = getCoinsByPos(cam, held.position);
   if (samey.length === 2) {
     const other = samey[0] === held ? samey[1] : samey[0];
     if (cam.editor.lastModifyCoin === other) cam.editor.lastModifyCoin = null;

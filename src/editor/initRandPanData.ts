@@ -8,6 +8,7 @@ import { placeReferenceCoin } from './placeReferenceCoin';
 import { loadBoardCoinPrefabs } from './loadBoardCoinPrefabs';
 import { MAX_FRONT_NUM, MAX_TRIPLES, readGenerator, type GeneratorTexts } from './generatorFields';
 import { setRandCoin } from './setRandCoin';
+import { randomNum } from '../core/randomNum';
 
 /**
  * One run of the random level generator: K kinds, T triples split into quotas, one
@@ -37,7 +38,7 @@ function startRun(cam: camera, T: number, K: number, front: number): void {
   cam.editor.mytotal = 0;
   destroyChildren(cam, cam.board.panCoinsWrap);
   destroyChildren(cam, cam.board.nodeWrap);
-  const quotas = intSplit(T, K, (lo, hi) => cam.randomNum(lo, hi));
+  const quotas = intSplit(T, K, (lo, hi) => randomNum(cam.director.platform.random, lo, hi));
   const place = cam.editor.ifRandInit?.isChecked ?? false;
   loadBoardCoinPrefabs(cam, (prefabs) => {
     const chosen = makeRandomArr(prefabs, K, () => cam.director.platform.random.next());

@@ -9,6 +9,7 @@ import { makeMakeQuess } from './makeMakeQuess';
 import { putLevel } from './putLevel';
 import { keepUnreadableCopy, unreadableStoredText } from './unreadableStoredList';
 import { setLevelIndex } from '../gameplay/setLevelIndex';
+import { au } from '../ui/au';
 
 /**
  * The editor's level codes, on "Main Camera": the export turns the board as it is into a
@@ -34,7 +35,7 @@ export class levelShare extends Component {
   exportCode(): void {
     const cam = this.cam;
     if (!cam || cam.level.scene !== 'make') return;
-    cam.au(cam.hud.btnAu);
+    au(cam, cam.hud.btnAu);
     const r = encodeLevel(boardRecords(cam));
     if (!r.ok) {
       cam.hud.myAlert?.open({ title: '关卡码', content: `这一关还不能分享：${problemText(r.problem)}。` });
@@ -54,7 +55,7 @@ export class levelShare extends Component {
   importCode(): void {
     const cam = this.cam;
     if (!cam || cam.level.scene !== 'make') return;
-    cam.au(cam.hud.btnAu);
+    au(cam, cam.hud.btnAu);
     const text = this.codeBox?.string ?? '';
     if (!text.trim()) {
       cam.hud.myAlert?.open({ title: '关卡码', content: '先把关卡码贴进“关卡码”框里。' });

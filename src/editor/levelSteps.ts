@@ -3,6 +3,7 @@ import { makeMakeQuess } from './makeMakeQuess';
 import { boardChanged } from './undoRedo';
 import { whileMaking } from './whileMaking';
 import { setLevelIndex } from '../gameplay/setLevelIndex';
+import { au } from '../ui/au';
 
 /** Asks, then opens the next level; past the last one an empty level, kept in memory until a save. */
 export function nextMakeQuess(cam: camera): void {
@@ -23,7 +24,7 @@ export function newMakeQuess(cam: camera): void {
   const open = () => {
     const list = cam.level.quessData;
     if (!list) return;
-    cam.au(cam.hud.btnAu);
+    au(cam, cam.hud.btnAu);
     const index = Math.min(cam.editor.savedLevels, list.length);
     list.length = index;
     list.push([]);
@@ -39,7 +40,7 @@ function stepMakeQuess(cam: camera, dir: 1 | -1): void {
     content: dir > 0 ? '放弃保存进入下一关吗？' : '放弃保存进入上一关吗？',
     needCancel: true,
     confirm: whileMaking(cam, () => {
-      cam.au(cam.hud.btnAu);
+      au(cam, cam.hud.btnAu);
       const list = cam.level.quessData;
       if (dir > 0 && !list) return;
       // One past the end at most: the list never gets holes.

@@ -5,6 +5,7 @@ import { layerHeight, perCeil } from '../core/constants';
 import { limitPos } from './limitPos';
 import { moveZindex, sliderLayer } from './layerSlider';
 import { redoEdit, undoEdit } from './undoRedo';
+import { au } from '../ui/au';
 
 const MOVES: Record<string, [number, number]> = {
   KeyA: [-1, 0],
@@ -33,12 +34,12 @@ export function onKeyDown(cam: camera, e: KeyEventData): void {
   const code = codeOf(e);
   if (e.ctrlKey) {
     if (code !== 'KeyZ') return;
-    cam.au(cam.hud.btnAu);
+    au(cam, cam.hud.btnAu);
     if (e.shiftKey) redoEdit(cam);
     else undoEdit(cam);
     return;
   }
-  cam.au(cam.hud.btnAu);
+  au(cam, cam.hud.btnAu);
   const dir = MOVES[code];
   if (dir && cam.editor.lastModifyCoin) move(cam, cam.editor.lastModifyCoin, dir);
   if (code === 'KeyY' && cam.editor.zpian) cam.editor.zpian.isChecked = !cam.editor.zpian.isChecked;

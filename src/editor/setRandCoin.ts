@@ -3,6 +3,7 @@ import { layerHeight, maxZindex, panDown, panLeft, panRight, panTop, perCeil } f
 import { checkIfPeng } from './checkIfPeng';
 import { editorFields } from './editorFields';
 import { loadEditorPrefab, newCoin } from './editorCoin';
+import { randomNum } from '../core/randomNum';
 
 /**
  * Scatters one coin: a random grid point (cell centres and half offsets) unless given,
@@ -10,8 +11,8 @@ import { loadEditorPrefab, newCoin } from './editorCoin';
  * board's top layer sends the coin to a new random spot, so no coin lies above it.
  */
 export function setRandCoin(cam: camera, kind: string, layer = 0, x?: number, z?: number): void {
-  const px = x ?? (cam.randomNum(2 * panLeft - 1, 2 * panRight) * perCeil) / 2 + 0;
-  const pz = z ?? (cam.randomNum(2 * panDown + 1, 2 * panTop - 6) * perCeil) / 2 + 0;
+  const px = x ?? (randomNum(cam.director.platform.random, 2 * panLeft - 1, 2 * panRight) * perCeil) / 2 + 0;
+  const pz = z ?? (randomNum(cam.director.platform.random, 2 * panDown + 1, 2 * panTop - 6) * perCeil) / 2 + 0;
   const y = layerHeight(layer);
   loadEditorPrefab(cam, kind, (prefab) => {
     if (checkIfPeng(cam, { x: px, y, z: pz })) {

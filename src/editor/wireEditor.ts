@@ -8,6 +8,8 @@ import { addStyleKeys } from '../platform/ui/addStyleKeys';
 import { UiTransform } from '../platform/ui/UiTransform';
 import { Label } from '../platform/ui/Label';
 import { unlessAsked } from './unlessAsked';
+import { getQuessData } from './getQuessData';
+import { onKeyDown } from './onKeyDown';
 
 /** The editor's help where fingers are the pointer. */
 export const TOUCH_HELP = '拖硬币摆放 · 拖出棋盘或拖到红块删除 · 滑块换层';
@@ -17,15 +19,15 @@ export function wireEditor(cam: camera): void {
   const input = cam.director.input;
   // The listeners stay once the editor is left: in play they must do nothing.
   const making = () => cam.level.scene === 'make';
-  input.on('key-down', (e: KeyEventData) => making() && cam.onKeyDown(e), cam);
-  input.on('key-pressing', (e: KeyEventData) => making() && cam.onKeyDown(e), cam);
+  input.on('key-down', (e: KeyEventData) => making() && onKeyDown(cam, e), cam);
+  input.on('key-pressing', (e: KeyEventData) => making() && onKeyDown(cam, e), cam);
   // After the controller's own touch end, which drops the held coin.
   input.on('touch-end', () => (cam.editor.pressed = false), cam);
   // Anything these start is looked at once the board has settled (updateMake).
   const changed = () => making() && (cam.editor.history.due = true);
   for (const ev of ['touch-end', 'key-down', 'key-pressing', 'mouse-wheel'] as const) input.on(ev, changed, cam);
   input.on('touch-cancel', () => cam.level.scene === 'make' && cancelGesture(cam), cam);
-  cam.editor.getQuessBtn?.on('press', unlessAsked(cam, () => cam.getQuessData()), cam);
+  cam.editor.getQuessBtn?.on('press', unlessAsked(cam, () => getQuessData(cam)), cam);
   cam.board.deskBlank.on('DIYTOUCHEND', () => onDeskBlankEnd(cam), cam);
   cam.board.deleteArea.on('DIYTOUCHSTART', () => onDeleteAreaStart(cam), cam);
   cam.board.deleteArea.on('DIYTOUCHEND', () => onDeleteAreaEnd(cam), cam);

@@ -4,6 +4,7 @@ import { buildableFrom } from './levelChoice';
 import { isSharedPlay, sharedLevelWon } from './sharedLevel';
 import { reloadQuess } from './reloadQuess';
 import { celebrateWin } from './winCelebration';
+import { au } from '../ui/au';
 
 /**
  * The level is won: a moment's celebration on the board, then the next level through the
@@ -12,7 +13,7 @@ import { celebrateWin } from './winCelebration';
 export function gamewin(cam: camera): void {
   const { env } = cam.director.platform;
   env.log('win');
-  cam.au(cam.hud.yesAu, 1);
+  au(cam, cam.hud.yesAu, 1);
   if (cam.level.gamestatus === 'over') return;
   cam.level.gamestatus = 'over';
   cam.level.verifiedRuns?.finish();

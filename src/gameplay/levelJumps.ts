@@ -5,16 +5,18 @@ import { winIfEmpty } from './reloadQuess';
 import { levelEnding } from './levelEnding';
 import { restart } from './gamelost';
 import { setLevelIndex } from './setLevelIndex';
+import { au } from '../ui/au';
+import { makeQuess } from './makeQuess';
 
 /** Jumps one level forward (1) or back (-1) at once, without overlay, counters or storage. */
 export function jumpLevel(cam: camera, dir: 1 | -1): void {
   if (levelEnding(cam)) return;
-  cam.au(cam.hud.btnAu, 1);
+  au(cam, cam.hud.btnAu, 1);
   const from = cam.level.nowQuessIndex;
   const target = buildableFrom(cam, from + dir, dir);
   if (target !== null) {
     setLevelIndex(cam.level, target);
-    if (cam.makeQuess(true, () => jumpReady(cam))) return;
+    if (makeQuess(cam, true, () => jumpReady(cam))) return;
   }
   setLevelIndex(cam.level, from);
   cam.director.platform.env.alert(dir > 0 ? '没有下一关了' : '没有上一关了');
@@ -32,7 +34,7 @@ function jumpReady(cam: camera): void {
  */
 export function jumpToLevel(cam: camera, index: number): boolean {
   if (levelEnding(cam) || !buildable(cam, index)) return false;
-  cam.au(cam.hud.btnAu, 1);
+  au(cam, cam.hud.btnAu, 1);
   setLevelIndex(cam.level, index);
   restart(cam);
   return true;

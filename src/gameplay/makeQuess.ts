@@ -66,8 +66,8 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
   cam.level.gamestatus = 'playing';
   cam.level.boardBuilds++;
   if (cam.hud.quessLabel) cam.hud.quessLabel.string = isSharedPlay(cam) ? '分享关卡' : '第' + (cam.level.nowQuessIndex + 1) + '关';
-  cam.nodeDestroyAllPoolNode(cam.board.nodeWrap);
-  cam.nodeDestroyAllPoolNode(cam.board.panCoinsWrap);
+  nodeDestroyAllPoolNode(cam, cam.board.nodeWrap);
+  nodeDestroyAllPoolNode(cam, cam.board.panCoinsWrap);
 
   // Entries of an earlier build that never appeared belong to nodes this build may take
   // again; dropping them keeps every coin of this build appearing exactly once.

@@ -5,6 +5,13 @@ import { coinPool } from './coinPool';
 import { outcome } from '../rules/trayRules';
 import { setScore } from './setScore';
 import { lockTray, noteFlight, unlockTray } from './trayGuard';
+import { au } from '../ui/au';
+import { findIndex } from './tray';
+import { flyTo } from './tray';
+import { gamelost } from './gamelost';
+import { gamewin } from './gamewin';
+import { makeBlank } from './tray';
+import { rePanPos } from './tray';
 
 /** A tap that reached a board coin: fly it to the tray next to its kind. */
 export function onCoinTap(cam: camera, node: Node): void {
@@ -12,11 +19,11 @@ export function onCoinTap(cam: camera, node: Node): void {
   if (!c || cam.level.gamestatus === 'over' || cam.tray.clickingCoin || c.isUnder || c.isFly) return;
   lockTray(cam.tray);
   cam.level.verifiedRuns?.tap(node);
-  cam.au(cam.hud.btnAu, 1);
-  const t = cam.findIndex(node.name);
+  au(cam, cam.hud.btnAu, 1);
+  const t = findIndex(cam, node.name);
   c.isFly = true;
-  cam.makeBlank(t);
-  cam.flyTo(node, t, () => onFlyEnd(cam, node));
+  makeBlank(cam, t);
+  flyTo(cam, node, t, () => onFlyEnd(cam, node));
   // The tapped coin covers nothing any more: coins beneath it may be playable at once.
   for (const under of c.getUnderPengNode()) {
     const uc = under.getComponent(coin);
@@ -64,9 +71,9 @@ function vanishTriple(cam: camera, three: Node[]): void {
 }
 
 function onTripleDone(cam: camera): void {
-  cam.au(cam.hud.bulingAu, 1);
+  au(cam, cam.hud.bulingAu, 1);
   unlockTray(cam.tray);
-  cam.rePanPos();
+  rePanPos(cam);
   endTest(cam, 1);
 }
 
@@ -77,10 +84,10 @@ export function endTest(cam: camera, reason: number): void {
   if (cam.level.scene !== 'play' || cam.level.replacedBuild === cam.level.boardBuilds) return;
   switch (outcome(cam.board.nodeWrap.childrenCount, cam.board.panCoinsWrap.childrenCount)) {
     case 'won':
-      cam.gamewin();
+      gamewin(cam);
       break;
     case 'lost':
-      cam.gamelost(reason);
+      gamelost(cam, reason);
       break;
   }
 }

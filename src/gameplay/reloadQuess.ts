@@ -1,3 +1,4 @@
+import { schedule } from '../core/schedule';
 import type { camera } from './camera';
 import { ttRecord } from '../helps/ttRecord';
 import { buildableFrom, levelToPlay } from './levelChoice';
@@ -10,6 +11,7 @@ import { noteReached } from './levelsReached';
 import { resetHelps } from '../helps/resetHelps';
 import { setScore } from './setScore';
 import { setLevelIndex } from './setLevelIndex';
+import { makeQuess } from './makeQuess';
 
 const NEXT_DELAY = 0.5;
 const RESTART_DELAY = 1;
@@ -28,14 +30,14 @@ export function reloadQuess(cam: camera, step = 0): void {
   if (step === 1) {
     cam.level.nowQuessIndex += 1;
     if (!isSharedPlay(cam)) cam.level.verifiedRuns?.prepare(cam.level.nowQuessIndex);
-    cam.scheduleOnce(() => {
+    schedule(cam, () => {
       if (leftForEditor(cam)) return;
       const next = buildableFrom(cam, cam.level.nowQuessIndex, 1);
       if (next !== null && next !== cam.level.nowQuessIndex) {
         setLevelIndex(cam.level, next);
         saveProgress(cam);
       }
-      if (next !== null && cam.makeQuess(true, () => levelReady(cam))) resetCounters(cam);
+      if (next !== null && makeQuess(cam, true, () => levelReady(cam))) resetCounters(cam);
       else {
         cam.level.nowQuessIndex -= 1;
         cam.level.replacedBuild = -1;
@@ -53,9 +55,9 @@ export function reloadQuess(cam: camera, step = 0): void {
     }
     setLevelIndex(cam.level, index);
     if (!isSharedPlay(cam)) cam.level.verifiedRuns?.prepare(index);
-    cam.scheduleOnce(() => {
+    schedule(cam, () => {
       if (leftForEditor(cam)) return;
-      if (cam.makeQuess(true, () => levelReady(cam))) return;
+      if (makeQuess(cam, true, () => levelReady(cam))) return;
       cam.level.replacedBuild = -1;
       hideOverlaySoon(cam);
     }, RESTART_DELAY);

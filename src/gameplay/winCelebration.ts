@@ -4,6 +4,7 @@ import type { Prefab } from '../platform/resources/Prefab';
 import type { camera } from './camera';
 import type { Level } from '../core/levelData';
 import { WIN_BURST_TIMES } from '../sounds/cheerClip';
+import { au } from '../ui/au';
 
 /**
  * How long the board celebrates a win before the end dialog is asked for (which then
@@ -53,7 +54,7 @@ export function celebrationSpots(level: Level): Array<{ x: number; y: number; z:
  */
 export function celebrateWin(cam: camera, level: Level, then: () => void): void {
   const clip = cam.director.resources.has('mp3/cheer') ? cam.director.resources.require<AudioClip>('mp3/cheer') : null;
-  cam.au(clip, 0.8);
+  au(cam, clip, 0.8);
   const parent = cam.board.holderHover?.parent;
   const burst = cam.director.resources.has('prefabs/WinBurst') ? cam.director.resources.require<Prefab>('prefabs/WinBurst') : null;
   if (burst && parent) {

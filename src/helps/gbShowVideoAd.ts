@@ -4,6 +4,7 @@ import type { RewardedVideoAd } from '../platform/env/HostGlobals';
 import { gb, type VideoRequest } from '../backend/gb';
 import { hideOverlay, showOverlay } from '../ui/loadingOverlay';
 import { controllerAlive } from './controllerAlive';
+import { randomNum } from '../core/randomNum';
 
 /** A rewarded video with the music paused and the loading overlay up until it closes. */
 export function gbShowVideoAd(cam: camera, req: VideoRequest): RewardedVideoAd | undefined {
@@ -28,5 +29,5 @@ export function gbShowVideoAd(cam: camera, req: VideoRequest): RewardedVideoAd |
 
 /** When the settings ask for it, share mode or video mode is drawn anew before each offer. */
 export function drawRewardMode(cam: camera): void {
-  if (cam.config.wxShareAdRand) cam.config.wxUseAd = cam.randomNum(0, 1) === 0;
+  if (cam.config.wxShareAdRand) cam.config.wxUseAd = randomNum(cam.director.platform.random, 0, 1) === 0;
 }

@@ -10,6 +10,7 @@ import { whenIdle } from './whenIdle';
 import { HELP_MOVE_SECONDS } from './redo';
 import { spendHelp } from './spendHelp';
 import { lockTray, unlockTray } from '../gameplay/trayGuard';
+import { au } from '../ui/au';
 
 /**
  * Lays every tray coin onto the row one cell beyond the board's near edge, slot i on
@@ -47,7 +48,7 @@ const moveOut: Help = {
 /** The move-out button; a revive calls it with the flag set, which skips the offer and the counter. */
 export function pull(cam: camera, revive = false): void {
   if (!revive && helpsWait(cam)) return;
-  cam.au(cam.hud.btnAu, 1);
+  au(cam, cam.hud.btnAu, 1);
   if (revive) {
     whenIdle(cam, () => moveOutEffect(cam, true));
     return;

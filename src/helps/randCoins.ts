@@ -3,6 +3,8 @@ import { coin } from '../gameplay/coin';
 import { offerHelp, type Help } from './offerHelp';
 import { helpsWait } from './helpsWait';
 import { spendHelp } from './spendHelp';
+import { au } from '../ui/au';
+import { randomNum } from '../core/randomNum';
 
 /** Swaps every board coin with one drawn at random; covered flags travel with the places. */
 export function shuffleEffect(cam: camera): void {
@@ -14,7 +16,7 @@ export function shuffleEffect(cam: camera): void {
   const n = coins.length;
   for (let k = 0; k < n; k++) {
     const a = coins[k];
-    const b = coins[random ? Math.trunc(random.next() * n) : cam.randomNum(0, n - 1)];
+    const b = coins[random ? Math.trunc(random.next() * n) : randomNum(cam.director.platform.random, 0, n - 1)];
     // Board coins share one parent, so swapping local places is the swap of world places,
     // without the rounding of a turned board creeping into the grid.
     const pa = a.getPosition();
@@ -38,6 +40,6 @@ const shuffle: Help = {
 /** The shuffle button. */
 export function randCoins(cam: camera): void {
   if (helpsWait(cam)) return;
-  cam.au(cam.hud.btnAu, 1);
+  au(cam, cam.hud.btnAu, 1);
   offerHelp(cam, shuffle);
 }

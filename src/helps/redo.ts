@@ -8,6 +8,7 @@ import { offerHelp, type Help } from './offerHelp';
 import { helpsWait } from './helpsWait';
 import { spendHelp } from './spendHelp';
 import { lockTray, noteFlight, unlockTray } from '../gameplay/trayGuard';
+import { au } from '../ui/au';
 
 export const HELP_MOVE_SECONDS = 0.3;
 
@@ -70,6 +71,6 @@ const undo: Help = {
 /** The undo button. */
 export function redo(cam: camera): void {
   if (helpsWait(cam)) return;
-  cam.au(cam.hud.btnAu, 1);
+  au(cam, cam.hud.btnAu, 1);
   offerHelp(cam, undo);
 }

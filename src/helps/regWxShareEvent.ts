@@ -1,3 +1,4 @@
+import { schedule } from '../core/schedule';
 import type { camera } from '../gameplay/camera';
 import { chooseShare } from './chooseShare';
 import { controllerAlive } from './controllerAlive';
@@ -26,7 +27,7 @@ export function regWxShareEvent(cam: camera, callback: () => void, tooSoon?: () 
       tooSoon?.();
       return;
     }
-    cam.scheduleOnce(callback, GRANT_DELAY_SECONDS);
+    schedule(cam, callback, GRANT_DELAY_SECONDS);
   };
   wx.tmpTime = wholeSecondNow(cam);
 }

@@ -15,6 +15,7 @@ import { overlayFor } from '../ui/loadingOverlay';
 import { offerHelp, type Help } from '../helps/offerHelp';
 import { helpsWait } from '../helps/helpsWait';
 import { spendHelp } from '../helps/spendHelp';
+import { au } from '../ui/au';
 
 export const CANNOT_TELL = '提示暂时算不出下一步';
 
@@ -64,7 +65,7 @@ export class hint extends Component {
     const cam = this.cam;
     // Coins still appearing cannot be tapped yet; neither can a finished level.
     if (!cam || !this.isOn || helpsWait(cam) || cam.level.activeQuee.length > 0) return;
-    cam.au(cam.hud.btnAu, 1);
+    au(cam, cam.hud.btnAu, 1);
     offerHelp(cam, this.help);
   }
 

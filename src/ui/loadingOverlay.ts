@@ -1,3 +1,4 @@
+import { schedule } from '../core/schedule';
 import type { camera } from '../gameplay/camera';
 
 const LIFT_SECONDS = 1;
@@ -32,7 +33,7 @@ export function overlayFor(cam: camera, reason: OverlayReason): boolean {
 
 /** The overlay lifts a second after the level is there, or after a build that could not run. */
 export function hideOverlaySoon(cam: camera, then?: () => void): void {
-  cam.scheduleOnce(() => {
+  schedule(cam, () => {
     hideOverlay(cam);
     then?.();
   }, LIFT_SECONDS);

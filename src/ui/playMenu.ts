@@ -7,6 +7,7 @@ import { jumpToLevel } from '../gameplay/levelJumps';
 import { levelsReached } from '../gameplay/levelsReached';
 import { levelEnding } from '../gameplay/levelEnding';
 import { isSharedPlay } from '../gameplay/sharedLevel';
+import { au } from './au';
 
 /** Makes one level button inside `grid` (the scene's builders know the look); `current` marks the level being played. */
 export type LevelButtonMaker = (grid: Node, index: number, current: boolean) => Button;
@@ -35,7 +36,7 @@ export class playMenu extends Component {
     const cam = this.cam;
     // A level that is ending belongs to its dialog.
     if (!cam || levelEnding(cam) || cam.level.scene !== 'play') return;
-    cam.au(cam.hud.btnAu, 1);
+    au(cam, cam.hud.btnAu, 1);
     this.fillLevels(cam);
     this.node.active = true;
   }
@@ -53,7 +54,7 @@ export class playMenu extends Component {
     const cam = this.cam;
     if (!cam || levelEnding(cam)) return;
     this.close();
-    cam.au(cam.hud.btnAu, 1);
+    au(cam, cam.hud.btnAu, 1);
     restart(cam);
   }
 

@@ -19,8 +19,8 @@ export function onTouchStart(cam: camera, e: PointerEventData): void {
   if (boardBlocked(cam)) return;
   // Coins hit below are only noted; the touch's end decides whether it was a tap.
   beginPress(cam, e);
-  cam.regEvent('DIYTOUCHSTART', e);
-  cam.regEvent('DIYTOUCHSTART-THROUGH', e, true);
+  regEvent(cam, 'DIYTOUCHSTART', e);
+  regEvent(cam, 'DIYTOUCHSTART-THROUGH', e, true);
   if (cam.level.scene === 'make') cam.addCoin(e, () => {});
 }
 
@@ -28,8 +28,8 @@ export function onTouchMove(cam: camera, e: PointerEventData): void {
   trackPress(cam, e);
   if (boardBlocked(cam)) return;
   setDragMoving(cam.editor, true);
-  cam.regEvent('DIYTOUCHMOVE', e);
-  cam.regEvent('DIYTOUCHMOVE-THROUGH', e, true);
+  regEvent(cam, 'DIYTOUCHMOVE', e);
+  regEvent(cam, 'DIYTOUCHMOVE-THROUGH', e, true);
   if (cam.level.scene === 'make') cam.setPos(e);
   if (!cam.editor.tmp) {
     const a = cam.board.desk.eulerAngles;
@@ -38,8 +38,8 @@ export function onTouchMove(cam: camera, e: PointerEventData): void {
 }
 
 export function onTouchEnd(cam: camera, e: PointerEventData): void {
-  cam.regEvent('DIYTOUCHEND', e);
-  cam.regEvent('DIYTOUCHEND-THROUGH', e, true);
+  regEvent(cam, 'DIYTOUCHEND', e);
+  regEvent(cam, 'DIYTOUCHEND-THROUGH', e, true);
   if (cam.level.scene === 'make') {
     setDragMoving(cam.editor, false);
     if (cam.editor.tmp) cam.dropHeld();
@@ -48,8 +48,8 @@ export function onTouchEnd(cam: camera, e: PointerEventData): void {
 }
 
 export function onTouchCancel(cam: camera, e: PointerEventData): void {
-  cam.regEvent('DIYTOUCHCANCEL', e);
-  cam.regEvent('DIYTOUCHCANCEL-THROUGH', e, true);
+  regEvent(cam, 'DIYTOUCHCANCEL', e);
+  regEvent(cam, 'DIYTOUCHCANCEL-THROUGH', e, true);
   endPress(cam, null, true);
 }
 
