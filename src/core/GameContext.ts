@@ -1,4 +1,5 @@
 import type { Director } from '../platform/director/Director';
+import type { PointerEventData } from '../platform/input/InputHub';
 import type { ConfigSlice } from './ConfigSlice';
 import type { BoardSlice } from './BoardSlice';
 import type { LevelSlice } from './LevelSlice';
@@ -24,6 +25,14 @@ export interface GameContext {
   readonly editor: EditorState;
   /** Sets the scene up for its mode again (after the mode changed). */
   init(): void;
+  /**
+   * The editor's pointer steps. The editor's code loads with make mode, so the pointer
+   * routing reaches them through the controller, which has them once make mode is on.
+   */
+  addCoin(e: PointerEventData, callback: () => void): void;
+  setPos(e: PointerEventData): void;
+  dropHeld(): void;
+  moveZindex(delta: number): void;
 }
 
 /** The parts of the game a function takes. */

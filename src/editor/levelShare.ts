@@ -1,6 +1,6 @@
 import { Component } from '../platform/scene/Component';
 import type { EditBox } from '../platform/ui/EditBox';
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 import type { Level } from '../core/levelData';
 import { decodeLevel, encodeLevel } from '../share/levelCode';
 import { decodeFailureText, problemText } from '../share/shareMessages';
@@ -10,6 +10,7 @@ import { putLevel } from './putLevel';
 import { keepUnreadableCopy, unreadableStoredText } from './unreadableStoredList';
 import { setLevelIndex } from '../gameplay/setLevelIndex';
 import { au } from '../ui/au';
+import { gameContextOf } from '../core/gameContextOf';
 
 /**
  * The editor's level codes, on "Main Camera": the export turns the board as it is into a
@@ -21,10 +22,10 @@ export class levelShare extends Component {
   static componentName = 'levelShare';
   /** Where the code is shown after an export and pasted before an import. */
   codeBox: EditBox | null = null;
-  private cam: camera | null = null;
+  private cam: GameContext | null = null;
 
   onLoad(): void {
-    this.cam = this.node.getComponent<camera>('camera');
+    this.cam = gameContextOf(this.node);
   }
 
   /** Puts a code in the box, for an author to import (the level a shared link opened). */
@@ -83,7 +84,7 @@ export class levelShare extends Component {
     });
   }
 
-  private store(cam: camera, level: Level, index: number): void {
+  private store(cam: GameContext, level: Level, index: number): void {
     const list = cam.level.quessData;
     if (!list) return;
     if (!keepUnreadableCopy(cam.director.platform.storage)) {

@@ -1,19 +1,19 @@
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 import { perCeil } from '../core/constants';
 import { editorFields } from './editorFields';
 import { limitPos } from './limitPos';
 
 /** The x half-offset toggle changed: shift the selected coin onto or off the half cell. */
-export function onXpian(cam: camera): void {
+export function onXpian(cam: GameContext): void {
   shift(cam, 'x');
 }
 
 /** The z half-offset toggle changed. */
-export function onZpian(cam: camera): void {
+export function onZpian(cam: GameContext): void {
   shift(cam, 'z');
 }
 
-function shift(cam: camera, axis: 'x' | 'z'): void {
+function shift(cam: GameContext, axis: 'x' | 'z'): void {
   const sel = cam.editor.lastModifyCoin;
   if (!sel) return;
   const f = editorFields(sel);

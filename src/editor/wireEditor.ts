@@ -1,4 +1,4 @@
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 import type { KeyEventData } from '../platform/input/InputHub';
 import { onDeleteAreaEnd, onDeleteAreaStart, onDeskBlankEnd } from './deleteTargets';
 import { cancelGesture } from './cancelGesture';
@@ -15,7 +15,7 @@ import { onKeyDown } from './onKeyDown';
 export const TOUCH_HELP = '拖硬币摆放 · 拖出棋盘或拖到红块删除 · 滑块换层';
 
 /** The editor's listeners, made on the first entry into make mode and kept from then on. */
-export function wireEditor(cam: camera): void {
+export function wireEditor(cam: GameContext): void {
   const input = cam.director.input;
   // The listeners stay once the editor is left: in play they must do nothing.
   const making = () => cam.level.scene === 'make';
@@ -27,7 +27,7 @@ export function wireEditor(cam: camera): void {
   const changed = () => making() && (cam.editor.history.due = true);
   for (const ev of ['touch-end', 'key-down', 'key-pressing', 'mouse-wheel'] as const) input.on(ev, changed, cam);
   input.on('touch-cancel', () => cam.level.scene === 'make' && cancelGesture(cam), cam);
-  cam.editor.getQuessBtn?.on('press', unlessAsked(cam, () => getQuessData(cam)), cam);
+  cam.editor.getQuessBtn?.on('press', unlessAsked(cam.hud, () => getQuessData(cam)), cam);
   cam.board.deskBlank.on('DIYTOUCHEND', () => onDeskBlankEnd(cam), cam);
   cam.board.deleteArea.on('DIYTOUCHSTART', () => onDeleteAreaStart(cam), cam);
   cam.board.deleteArea.on('DIYTOUCHEND', () => onDeleteAreaEnd(cam), cam);

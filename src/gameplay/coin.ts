@@ -5,8 +5,9 @@ import { UiTransform } from '../platform/ui/UiTransform';
 import { Label } from '../platform/ui/Label';
 import { MeshRenderer } from '../platform/render/MeshRenderer';
 import { CameraComponent } from '../platform/render/CameraComponent';
-import type { camera } from './camera';
+import type { GameContext } from '../core/GameContext';
 import { floory, perCeil, pery } from '../core/constants';
+import { gameContextOf } from '../core/gameContextOf';
 
 const PROBES = ['topUp', 'topDown', 'rightUp', 'rightDown', 'downUp', 'downDown', 'leftUp', 'leftDown'];
 export const PROBE_NAMES: readonly string[] = PROBES;
@@ -16,7 +17,7 @@ export class coin extends Component {
   static componentName = 'coin';
   static = false;
   isFly = false;
-  cam: camera | null = null;
+  cam: GameContext | null = null;
   panNumNode: Node | null = null;
   panNumLabel: Label | null = null;
   private _isUnder = false;
@@ -54,8 +55,8 @@ export class coin extends Component {
    * The controller, found on first need: a coin built but not shown yet has not loaded,
    * and its coverage must be right all the same.
    */
-  controller(): camera | null {
-    this.cam ??= this.node?.director?.find('Main Camera')?.getComponent<camera>('camera') ?? null;
+  controller(): GameContext | null {
+    this.cam ??= gameContextOf(this.node?.director?.find('Main Camera')) ?? null;
     return this.cam;
   }
 

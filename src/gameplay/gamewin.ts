@@ -1,4 +1,4 @@
-import type { camera } from './camera';
+import type { GameContext } from '../core/GameContext';
 import { stopLevelRecording } from './stopLevelRecording';
 import { buildableFrom } from './levelChoice';
 import { isSharedPlay, sharedLevelWon } from './sharedLevel';
@@ -10,7 +10,7 @@ import { au } from '../ui/au';
  * The level is won: a moment's celebration on the board, then the next level through the
  * dialog, or the end scene after the last one.
  */
-export function gamewin(cam: camera): void {
+export function gamewin(cam: GameContext): void {
   const { env } = cam.director.platform;
   env.log('win');
   au(cam, cam.hud.yesAu, 1);

@@ -1,11 +1,12 @@
 import type * as THREE from 'three';
 import type { Node } from '../platform/scene/Node';
-import type { camera } from './camera';
+import type { GameContext } from '../core/GameContext';
 import { coin } from './coin';
 import { coinPool, BUILD_LISTENERS } from './coinPool';
 import { copyLevel } from './getDataRermote';
 import { COIN_SCALE } from '../core/constants';
-import { pressCoin } from '../ui/tapGesture';
+import { notePressedCoin } from '../ui/notePressedCoin';
+import { onCoinTap } from './onCoinTap';
 import { levelProblem, type Level } from '../core/levelData';
 import { dealLevel } from '../deal/dealLevel';
 import { drawDealSeed } from '../deal/drawDealSeed';
@@ -32,7 +33,7 @@ export interface FlyRecord {
  * the level's places; the coins appear three a frame (see activateWaitingCoins).
  * Returns true when the level exists; otherwise logs "不存在关卡" and changes nothing.
  */
-export function makeQuess(cam: camera, shuffle = true, callback?: () => void): boolean | undefined {
+export function makeQuess(cam: GameContext, shuffle = true, callback?: () => void): boolean | undefined {
   const source = cam.level.quessData?.[cam.level.nowQuessIndex];
   if (source === undefined || source === null) {
     cam.director.platform.env.log('不存在关卡');
@@ -100,7 +101,8 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
     cam.board.nodeWrap.addChild(node);
     built.push(node);
     node.data[BUILD_LISTENERS] = build;
-    node.on('DIYTOUCHSTART-THROUGH', () => pressCoin(cam, node), build);
+    // Outside a touch (a coin tapped by the game itself) the coin is taken at once.
+    node.on('DIYTOUCHSTART-THROUGH', () => notePressedCoin(cam.view, node) || onCoinTap(cam, node), build);
     node.on('COINSTART', onAppear, build);
   });
 
@@ -113,13 +115,13 @@ export function makeQuess(cam: camera, shuffle = true, callback?: () => void): b
 }
 
 /** Puts every child of `parent` back into its pool, last child first. */
-export function nodeDestroyAllPoolNode(cam: camera, parent: Node): void {
+export function nodeDestroyAllPoolNode(cam: GameContext, parent: Node): void {
   const pool = cam.board.node.getComponent(coinPool)!;
   while (parent.childrenCount > 0) pool.destoryNode(parent.children[parent.childrenCount - 1]);
 }
 
 /** Play-mode frame step: switches on up to three waiting coins, last record first. */
-export function activateWaitingCoins(cam: camera): void {
+export function activateWaitingCoins(cam: GameContext): void {
   for (let i = 0; i < 3 && cam.level.activeQuee.length > 0; i++) {
     const node = cam.level.activeQuee.pop()!;
     node.active = true;

@@ -1,10 +1,10 @@
 import * as THREE from 'three';
 import type { Director } from '../platform/director/Director';
 import { CameraComponent } from '../platform/render/CameraComponent';
-import type { camera } from './camera';
 import { coin } from './coin';
 import type { hint } from '../hint/hint';
 import { coinScreenBox, traySlotBoxes, type ScreenBox } from '../ui/screenFootprint';
+import { gameContextOf } from '../core/gameContextOf';
 
 export interface ProbeCoin {
   name: string;
@@ -58,7 +58,7 @@ export interface ProbeState {
 /** What browser tests read of a running game. */
 export function probeState(director: Director, dialog: () => ProbeDialog | null = () => null): ProbeState | null {
   const camNode = director.find('Main Camera');
-  const cam = camNode?.getComponent<camera>('camera');
+  const cam = gameContextOf(camNode);
   const view = camNode?.getComponent(CameraComponent);
   if (!cam || !view) return null;
   const vp = director.viewport;
@@ -99,7 +99,7 @@ export function probeState(director: Director, dialog: () => ProbeDialog | null 
 /** Page point of a board-local point. */
 export function probePagePoint(director: Director, p: { x: number; y: number; z: number }): { x: number; y: number } | null {
   const camNode = director.find('Main Camera');
-  const cam = camNode?.getComponent<camera>('camera');
+  const cam = gameContextOf(camNode);
   const view = camNode?.getComponent(CameraComponent);
   if (!cam || !view) return null;
   const s = view.worldToScreen(cam.board.nodeWrap.obj.localToWorld(new THREE.Vector3(p.x, p.y, p.z)));

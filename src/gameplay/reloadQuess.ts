@@ -1,5 +1,5 @@
 import { schedule } from '../core/schedule';
-import type { camera } from './camera';
+import type { GameContext } from '../core/GameContext';
 import { ttRecord } from '../helps/ttRecord';
 import { buildableFrom, levelToPlay } from './levelChoice';
 import { hideOverlay, hideOverlaySoon, showOverlay } from '../ui/loadingOverlay';
@@ -21,7 +21,7 @@ const RESTART_DELAY = 1;
  * else rebuilds the current one. Whatever the stored index says, a level that can be
  * played is the one built.
  */
-export function reloadQuess(cam: camera, step = 0): void {
+export function reloadQuess(cam: GameContext, step = 0): void {
   const { env } = cam.director.platform;
   // The old board stays under the overlay until the build: what is still moving on it may
   // finish there, but no win or loss of it may come over the level built next.
@@ -67,13 +67,13 @@ export function reloadQuess(cam: camera, step = 0): void {
 }
 
 /** The editor opened during the delay: it has the board now, and its own level on it. */
-function leftForEditor(cam: camera): boolean {
+function leftForEditor(cam: GameContext): boolean {
   if (cam.level.scene === 'play') return false;
   hideOverlay(cam);
   return true;
 }
 
-export function saveProgress(cam: camera): void {
+export function saveProgress(cam: GameContext): void {
   // A shared level is a side trip: the player's own progress stays as stored.
   if (isSharedPlay(cam)) return;
   const { storage } = cam.director.platform;
@@ -83,18 +83,18 @@ export function saveProgress(cam: camera): void {
 }
 
 /** The player's level and score as stored. */
-export function restoreProgress(cam: camera): void {
+export function restoreProgress(cam: GameContext): void {
   const { storage } = cam.director.platform;
   setLevelIndex(cam.level, readStoredInt(storage, 'nowQuessIndex'));
   setScore(cam, readStoredInt(storage, 'score'));
 }
 
-function resetCounters(cam: camera): void {
+function resetCounters(cam: GameContext): void {
   resetHelps(cam.helps);
 }
 
 /** Every coin of a level built for play has appeared: lift the overlay, record on the ByteDance host. */
-function levelReady(cam: camera): void {
+function levelReady(cam: GameContext): void {
   hideOverlaySoon(cam, () => winIfEmpty(cam));
   if (cam.director.platform.hosts.tt) cam.board.node.getComponent(ttRecord)?.recordStart();
 }
@@ -103,7 +103,7 @@ function levelReady(cam: camera): void {
  * A level without coins (the editor can save one) is won as soon as it is there. The
  * editor, entered while the overlay lifted, fills its board later: no win there.
  */
-export function winIfEmpty(cam: camera): void {
+export function winIfEmpty(cam: GameContext): void {
   if (cam.level.scene !== 'play') return;
   if (cam.board.nodeWrap.childrenCount === 0 && cam.board.panCoinsWrap.childrenCount === 0 && cam.level.gamestatus === 'playing') gamewin(cam);
 }

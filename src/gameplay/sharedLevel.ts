@@ -1,4 +1,4 @@
-import type { camera } from './camera';
+import type { GameContext } from '../core/GameContext';
 import type { Director } from '../platform/director/Director';
 import { copyLevel } from './getDataRermote';
 import { reloadQuess, restoreProgress } from './reloadQuess';
@@ -21,21 +21,21 @@ interface SharedTrip {
 
 /** Pages whose address has been read: once a page, so a later game scene starts the player's own game. */
 const readPages = new WeakSet<Director>();
-const trips = new WeakMap<camera, SharedTrip>();
+const trips = new WeakMap<GameContext, SharedTrip>();
 
-function tripOf(cam: camera): SharedTrip {
+function tripOf(cam: GameContext): SharedTrip {
   let trip = trips.get(cam);
   if (!trip) trips.set(cam, (trip = { code: '', level: null }));
   return trip;
 }
 
 /** A shared level is being played. */
-export function isSharedPlay(cam: camera): boolean {
+export function isSharedPlay(cam: GameContext): boolean {
   return tripOf(cam).level !== null;
 }
 
 /** The code of the shared level being played, or "". */
-export function sharedCode(cam: camera): string {
+export function sharedCode(cam: GameContext): string {
   return tripOf(cam).level ? tripOf(cam).code : '';
 }
 
@@ -43,7 +43,7 @@ export function sharedCode(cam: camera): string {
  * Play mode's start when the address names a level: builds it and says true. A code that
  * cannot be opened is said so in the dialog, once, and false lets the stored game start.
  */
-export function startSharedLevel(cam: camera): boolean {
+export function startSharedLevel(cam: GameContext): boolean {
   const trip = tripOf(cam);
   if (!readPages.has(cam.director)) {
     readPages.add(cam.director);
@@ -68,7 +68,7 @@ export function startSharedLevel(cam: camera): boolean {
 }
 
 /** Back to the player's own game: their level and score as stored. */
-export function leaveSharedLevel(cam: camera): void {
+export function leaveSharedLevel(cam: GameContext): void {
   const trip = tripOf(cam);
   if (!trip.level) return;
   trip.level = null;
@@ -76,7 +76,7 @@ export function leaveSharedLevel(cam: camera): void {
 }
 
 /** The shared level is won: again, or on to the player's own game. */
-export function sharedLevelWon(cam: camera, detail = ''): void {
+export function sharedLevelWon(cam: GameContext, detail = ''): void {
   cam.hud.myAlert?.open({
     title: '提示',
     content: '过关了',

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import type { AudioClip } from '../platform/audio/AudioClip';
 import type { Prefab } from '../platform/resources/Prefab';
-import type { camera } from './camera';
+import type { GameContext } from '../core/GameContext';
 import type { Level } from '../core/levelData';
 import { WIN_BURST_TIMES } from '../sounds/cheerClip';
 import { au } from '../ui/au';
@@ -52,7 +52,7 @@ export function celebrationSpots(level: Level): Array<{ x: number; y: number; z:
  * happens, and when, does not change. A new build calls it all off, `then` included: the
  * level it celebrated is gone.
  */
-export function celebrateWin(cam: camera, level: Level, then: () => void): void {
+export function celebrateWin(cam: GameContext, level: Level, then: () => void): void {
   const clip = cam.director.resources.has('mp3/cheer') ? cam.director.resources.require<AudioClip>('mp3/cheer') : null;
   au(cam, clip, 0.8);
   const parent = cam.board.holderHover?.parent;
@@ -79,9 +79,9 @@ export function celebrateWin(cam: camera, level: Level, then: () => void): void 
   );
 }
 
-const celebrating = new WeakSet<camera>();
+const celebrating = new WeakSet<GameContext>();
 
 /** A won level is celebrating: its dialog (or the end scene) is on its way. */
-export function isCelebrating(cam: camera): boolean {
+export function isCelebrating(cam: GameContext): boolean {
   return celebrating.has(cam);
 }

@@ -1,9 +1,9 @@
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 
 /**
  * A reward can come back after its scene has gone (the host outlives scenes): it then
  * belongs to nobody and is dropped.
  */
-export function controllerAlive(cam: camera): boolean {
+export function controllerAlive(cam: GameContext): boolean {
   return cam.board.node.isValid && cam.board.node.director !== null;
 }

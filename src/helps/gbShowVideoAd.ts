@@ -1,4 +1,4 @@
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 import { AudioSource } from '../platform/audio/AudioSource';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
 import { gb, type VideoRequest } from '../backend/gb';
@@ -7,7 +7,7 @@ import { controllerAlive } from './controllerAlive';
 import { randomNum } from '../core/randomNum';
 
 /** A rewarded video with the music paused and the loading overlay up until it closes. */
-export function gbShowVideoAd(cam: camera, req: VideoRequest): RewardedVideoAd | undefined {
+export function gbShowVideoAd(cam: GameContext, req: VideoRequest): RewardedVideoAd | undefined {
   const music = cam.board.node.getComponent(AudioSource);
   const success = req.success;
   req.success = (ad) => {
@@ -28,6 +28,6 @@ export function gbShowVideoAd(cam: camera, req: VideoRequest): RewardedVideoAd |
 }
 
 /** When the settings ask for it, share mode or video mode is drawn anew before each offer. */
-export function drawRewardMode(cam: camera): void {
+export function drawRewardMode(cam: GameContext): void {
   if (cam.config.wxShareAdRand) cam.config.wxUseAd = randomNum(cam.director.platform.random, 0, 1) === 0;
 }

@@ -1,4 +1,4 @@
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 import { drawRewardMode } from './gbShowVideoAd';
 import { paidShare, paidVideo } from './unpaidNotice';
 import { whenIdle } from './whenIdle';
@@ -9,19 +9,19 @@ export interface Help {
   counter: HelpCounter;
   /** The offer's message. */
   offer: string;
-  needed(cam: camera): boolean;
-  effect(cam: camera): void;
+  needed(cam: GameContext): boolean;
+  effect(cam: GameContext): void;
   /** Says why the help is not needed now; "暂不需要用到" when not given. */
-  notNeeded?(cam: camera): void;
+  notNeeded?(cam: GameContext): void;
 }
 
 /**
  * What a help button does: refuse when spent or not needed, then offer the help for a
  * video or a share, or grant it at once without a host.
  */
-export function offerHelp(cam: camera, help: Help): void {
+export function offerHelp(cam: GameContext, help: Help): void {
   const dialog = cam.hud.myAlert;
-  if (cam[help.counter] <= 0) {
+  if (cam.helps[`_${help.counter}`] <= 0) {
     dialog?.open({ content: '只能使用一次' });
     return;
   }
@@ -39,7 +39,7 @@ export function offerHelp(cam: camera, help: Help): void {
   // needless (a triple empties the tray and the undo record), and it is then kept.
   const grant = () =>
     whenIdle(cam, () => {
-      if (cam.level.scene !== 'play' || cam.level.gamestatus === 'over' || cam.level.boardBuilds !== board || cam[help.counter] <= 0) return;
+      if (cam.level.scene !== 'play' || cam.level.gamestatus === 'over' || cam.level.boardBuilds !== board || cam.helps[`_${help.counter}`] <= 0) return;
       if (help.needed(cam)) help.effect(cam);
       else refuse();
     });

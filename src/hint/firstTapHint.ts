@@ -2,11 +2,12 @@ import * as THREE from 'three';
 import { Component } from '../platform/scene/Component';
 import { Node } from '../platform/scene/Node';
 import type { Label } from '../platform/ui/Label';
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 import { coin } from '../gameplay/coin';
 import { isSharedPlay } from '../gameplay/sharedLevel';
 import { readStoredInt } from '../core/readStoredInt';
 import { createTapHintArt } from '../art/tapHintArt';
+import { gameContextOf } from '../core/gameContextOf';
 
 /** Set once the first-run hint has done its work; it never shows again. */
 export const TAP_HINT_KEY = 'tapHintDone';
@@ -19,7 +20,7 @@ export const TAP_HINT_TEXT = '点亮着圈的硬币，凑齐三枚一样的就�
 export class firstTapHint extends Component {
   static componentName = 'firstTapHint';
   label: Label | null = null;
-  private cam: camera | null = null;
+  private cam: GameContext | null = null;
   /** Still to do: a first run whose first triple has not come yet. */
   private pending = false;
   private scoreAtStart = 0;
@@ -29,7 +30,7 @@ export class firstTapHint extends Component {
   private readonly scratch = new THREE.Vector3();
 
   onLoad(): void {
-    this.cam = this.node.getComponent<camera>('camera');
+    this.cam = gameContextOf(this.node);
     const { storage } = this.director.platform;
     const untouched = (key: string) => readStoredInt(storage, key) === 0;
     // A player with progress or a best score has played before, whatever this key says.

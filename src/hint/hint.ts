@@ -3,7 +3,7 @@ import { Component } from '../platform/scene/Component';
 import { Node } from '../platform/scene/Node';
 import type { Label } from '../platform/ui/Label';
 import type { Button } from '../platform/ui/Button';
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 import type { DealRecord } from '../gameplay/makeQuess';
 import { boardSnapshot, type BoardSnapshot } from './boardSnapshot';
 import { findHint, HINT_BUDGET } from './findHint';
@@ -16,6 +16,7 @@ import { offerHelp, type Help } from '../helps/offerHelp';
 import { helpsWait } from '../helps/helpsWait';
 import { spendHelp } from '../helps/spendHelp';
 import { au } from '../ui/au';
+import { gameContextOf } from '../core/gameContextOf';
 
 export const CANNOT_TELL = '提示暂时算不出下一步';
 
@@ -32,7 +33,7 @@ export class hint extends Component {
   noticeLabel: Label | null = null;
   /** The coin marked now, if any. */
   marked: Node | null = null;
-  private cam: camera | null = null;
+  private cam: GameContext | null = null;
   private plan: Node[] = [];
   private deal: DealRecord | null = null;
   private seen = '';
@@ -44,7 +45,7 @@ export class hint extends Component {
   private readonly scratch = new THREE.Vector3();
 
   onLoad(): void {
-    this.cam = this.node.getComponent<camera>('camera');
+    this.cam = gameContextOf(this.node);
     this.hintBtn?.onClick(() => this.showHint());
     this.art = createHintMarkerArt();
     this.marker = new Node('hintMarker', this.art.object);
@@ -80,7 +81,7 @@ export class hint extends Component {
     notNeeded: () => {
       if (this.verdict === 'impossible') this.sayNoSolution(boardSnapshot(this.cam!));
       else if (this.verdict === 'undecided') this.showNotice(CANNOT_TELL);
-      else this.cam!.myAlert?.open({ content: '暂不需要用到' });
+      else this.cam!.hud.myAlert?.open({ content: '暂不需要用到' });
     },
     effect: (cam) => {
       spendHelp(cam.helps, 'hint');

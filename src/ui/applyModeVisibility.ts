@@ -1,8 +1,8 @@
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 import { BoxCollider } from '../platform/physics/BoxCollider';
 
 /** Shows the interface of the current mode and switches the editor's surfaces. */
-export function applyModeVisibility(cam: camera): void {
+export function applyModeVisibility(cam: GameContext): void {
   const make = cam.level.scene === 'make';
   cam.hud.UIPlay.active = !make;
   cam.hud.UIMake.active = make;

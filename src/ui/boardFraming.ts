@@ -1,13 +1,14 @@
 import * as THREE from 'three';
 import { Component } from '../platform/scene/Component';
 import { CameraComponent } from '../platform/render/CameraComponent';
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 import { isCoinRecord } from '../core/levelData';
 import { placeOnSlide } from './viewControl';
 import { COIN_SCALE, floory, panDown, panLeft, panRight, panTop, perCeil, pery, slotX, TRAY_SLOTS } from '../core/constants';
 import { isShortScreen, WIDE_MIN_WIDTH } from '../platform/ui/uiStyles';
 import { MOVE_OUT_Z } from '../rules/moveOut';
 import { NO_INSETS, type SafeInsets } from '../platform/ui/UiSurface';
+import { gameContextOf } from '../core/gameContextOf';
 
 /** A coin's reach from its centre (radius 1 at the board's coin scale, a little rim to spare). */
 const COIN_REACH = 1.05 * COIN_SCALE;
@@ -55,12 +56,12 @@ export function playArea(width: number, height: number, mode: 'play' | 'make' = 
   return { left: area.left + insets.left, top: area.top + insets.top, right: area.right - insets.right, bottom: area.bottom - insets.bottom };
 }
 
-function hasMovedOut(cam: camera): boolean {
+function hasMovedOut(cam: GameContext): boolean {
   return cam.board.nodeWrap.children.some((n) => Math.abs(n.position.z - MOVE_OUT_Z) < 1e-6);
 }
 
 /** Board-local points of the coins of a level, or of every cell in the editor. */
-function boardPoints(cam: camera, moveOutRow: boolean): THREE.Vector3[] | null {
+function boardPoints(cam: GameContext, moveOutRow: boolean): THREE.Vector3[] | null {
   const out: THREE.Vector3[] = [];
   const around = (x: number, y: number, z: number) => {
     out.push(new THREE.Vector3(x - COIN_REACH, y, z), new THREE.Vector3(x + COIN_REACH, y, z));
@@ -80,7 +81,7 @@ function boardPoints(cam: camera, moveOutRow: boolean): THREE.Vector3[] | null {
 }
 
 /** World points that must stay on screen: the level's coins as the board is turned now, and the tray. */
-export function framePoints(cam: camera, moveOutRow = hasMovedOut(cam)): THREE.Vector3[] | null {
+export function framePoints(cam: GameContext, moveOutRow = hasMovedOut(cam)): THREE.Vector3[] | null {
   const local = boardPoints(cam, moveOutRow);
   if (!local) return null;
   cam.board.nodeWrap.obj.updateWorldMatrix(true, false);
@@ -106,7 +107,7 @@ export function framePoints(cam: camera, moveOutRow = hasMovedOut(cam)): THREE.V
  * The nearest camera slide (0 = start position, 1 = the slide's end) at which every point
  * lies inside `area`; 0 when even the start position cannot show them all.
  */
-export function fitProgress(cam: camera, points: readonly THREE.Vector3[], area: ScreenRect): number {
+export function fitProgress(cam: GameContext, points: readonly THREE.Vector3[], area: ScreenRect): number {
   const view = cam.board.node.getComponent(CameraComponent);
   if (!view) return 0;
   const saved = cam.board.node.getPosition();
@@ -138,7 +139,7 @@ const ease = (t: number) => t * t * (3 - 2 * t);
  */
 export class boardFraming extends Component {
   static componentName = 'boardFraming';
-  private cam: camera | null = null;
+  private cam: GameContext | null = null;
   private framedFor = '';
   /** The nearest slide (0 to 1 of the way to `slideCamera`) that shows the level's coins and the tray; the slider spans 0 to this. */
   reach = 1;
@@ -154,11 +155,11 @@ export class boardFraming extends Component {
   private nextId = 1;
 
   onLoad(): void {
-    this.cam = this.node.getComponent<camera>('camera');
+    this.cam = gameContextOf(this.node);
   }
 
   /** What the framing depends on; a change frames anew. */
-  private situation(cam: camera): string | null {
+  private situation(cam: GameContext): string | null {
     const vp = this.director.viewport;
     const s = this.insets();
     const size = `${vp.width}x${vp.height}|${s.top},${s.right},${s.bottom},${s.left}`;

@@ -1,7 +1,7 @@
 import { Component } from '../platform/scene/Component';
 import type { Node } from '../platform/scene/Node';
 import type { Button } from '../platform/ui/Button';
-import type { camera } from '../gameplay/camera';
+import type { GameContext } from '../core/GameContext';
 import { restart } from '../gameplay/gamelost';
 import { jumpToLevel } from '../gameplay/levelJumps';
 import { levelsReached } from '../gameplay/levelsReached';
@@ -19,7 +19,7 @@ export type LevelButtonMaker = (grid: Node, index: number, current: boolean) => 
  */
 export class playMenu extends Component {
   static componentName = 'playMenu';
-  cam: camera | null = null;
+  cam: GameContext | null = null;
   /** Holds one button per level reached, made anew at each opening. */
   levelGrid: Node | null = null;
   makeLevelButton: LevelButtonMaker | null = null;
@@ -70,7 +70,7 @@ export class playMenu extends Component {
     return this.levelButtons.map((b) => b.text);
   }
 
-  private fillLevels(cam: camera): void {
+  private fillLevels(cam: GameContext): void {
     for (const b of this.levelButtons) b.node.destroy();
     this.levelButtons = [];
     const grid = this.levelGrid;

@@ -1,5 +1,4 @@
-import type { camera } from '../gameplay/camera';
-import type { Node } from '../platform/scene/Node';
+import type { GameContext } from '../core/GameContext';
 import type { PointerEventData } from '../platform/input/InputHub';
 import { onCoinTap } from '../gameplay/onCoinTap';
 
@@ -8,38 +7,18 @@ export const TAP_MAX_TRAVEL_PX = 12;
 /** How long (game seconds) a touch may last and still take a coin; longer is a press, not a tap. */
 export const TAP_MAX_SECONDS = 0.5;
 
-/** A touch on the board in play mode, from its start until it ends. */
-export interface TouchPress {
-  x: number;
-  y: number;
-  at: number;
-  /** Farthest distance from the start seen so far. */
-  travel: number;
-  /** Coins the start's ray reached, in the order they were hit. */
-  coins: Node[];
-}
 
-export function beginPress(cam: camera, e: PointerEventData): void {
+export function beginPress(cam: GameContext, e: PointerEventData): void {
   cam.view.press = cam.level.scene === 'play' ? { x: e.x, y: e.y, at: cam.director.clock.seconds, travel: 0, coins: [] } : null;
 }
 
-export function trackPress(cam: camera, e: PointerEventData): void {
+export function trackPress(cam: GameContext, e: PointerEventData): void {
   const p = cam.view.press;
   if (p) p.travel = Math.max(p.travel, Math.hypot(e.x - p.x, e.y - p.y));
 }
 
-/**
- * A board coin's tap listener. During a touch it only notes the coin: whether the touch
- * was a tap is known when it ends. Outside a touch (a coin tapped by the game itself) it
- * takes the coin at once.
- */
-export function pressCoin(cam: camera, node: Node): void {
-  if (cam.view.press) cam.view.press.coins.push(node);
-  else onCoinTap(cam, node);
-}
-
 /** Ends the press: a short, still touch offers its coins, nearest first, to the tap handler. */
-export function endPress(cam: camera, e: PointerEventData | null, blocked: boolean): void {
+export function endPress(cam: GameContext, e: PointerEventData | null, blocked: boolean): void {
   const p = cam.view.press;
   cam.view.press = null;
   if (!p || !e || blocked) return;

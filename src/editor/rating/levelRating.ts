@@ -5,7 +5,7 @@ import { Sprite } from '../../platform/ui/Sprite';
 import { UiTransform } from '../../platform/ui/UiTransform';
 import type { IdleRunner } from '../../platform/clock/IdleRunner';
 import type { WorkerPort } from '../../platform/worker/WorkerPort';
-import type { camera } from '../../gameplay/camera';
+import type { GameContext } from '../../core/GameContext';
 import type { Level } from '../../core/levelData';
 import { LevelRater, RATING_DEALS, ratingOrder, type RatingTally } from '../../rating/LevelRater';
 import { kindsNotWhole } from '../../rating/kindsNotWhole';
@@ -14,6 +14,7 @@ import type { RatingReply, RatingRequest } from '../../rating/ratingService';
 import { FIRST_FIGURES_AFTER, notWholeText, ratingText, survivalCurve } from '../../rating/ratingWords';
 import { boardRecords } from '../getQuessData';
 import { CHART_HEIGHT, CHART_WIDTH, survivalPicture } from './survivalPicture';
+import { gameContextOf } from '../../core/gameContextOf';
 
 /** The board must be still this long (game seconds) before a rating starts. */
 export const SETTLE_SECONDS = 0.4;
@@ -59,7 +60,7 @@ export class levelRating extends Component {
    */
   lineEvery = 0.5;
 
-  private cam: camera | null = null;
+  private cam: GameContext | null = null;
   private signature: number | typeof LOADING | null = null;
   private changedAt = 0;
   private waiting = false;
@@ -81,7 +82,7 @@ export class levelRating extends Component {
   private records: Level | null = null;
 
   onLoad(): void {
-    this.cam = this.node.getComponent<camera>('camera');
+    this.cam = gameContextOf(this.node);
   }
 
   /** The tally of the board as it is now, if one has been made for exactly these coins. */
@@ -216,7 +217,7 @@ export class levelRating extends Component {
     this.answer = null;
   }
 
-  private showWaiting(cam: camera, loading: boolean): void {
+  private showWaiting(cam: GameContext, loading: boolean): void {
     const coins = cam.board.nodeWrap.children.filter((n) => n !== cam.editor.unplaced);
     const notWhole = kindsNotWhole(coins);
     if (loading) this.say('难度：');
@@ -270,7 +271,7 @@ export class levelRating extends Component {
 const LOADING = 'loading';
 
 /** A cheap fingerprint of the board's coins, kinds and places, taken every frame. */
-function boardSignature(cam: camera): number {
+function boardSignature(cam: GameContext): number {
   let h = 0x811c9dc5;
   const mix = (v: number) => (h = Math.imul(h ^ v, 0x01000193));
   for (const n of cam.board.nodeWrap.children) {
