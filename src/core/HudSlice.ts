@@ -12,6 +12,9 @@ export interface PlayMenuPort {
   readonly isOpen: boolean;
 }
 
+/** Why the loading overlay is up: a level being built, a video being loaded and played. */
+export type OverlayReason = 'level' | 'video';
+
 /** The 2D interface around the board: bound by the scene, driven by ui. */
 export interface HudSlice {
   myAlert: Dialog | null;
@@ -30,6 +33,8 @@ export interface HudSlice {
   btnAu: AudioClip | null;
   yesAu: AudioClip | null;
   bulingAu: AudioClip | null;
+  /** The overlay stays up while any reason holds. */
+  readonly overlayReasons: Set<OverlayReason>;
 }
 
 export function createHudSlice(): HudSlice {
@@ -48,5 +53,6 @@ export function createHudSlice(): HudSlice {
     btnAu: null,
     yesAu: null,
     bulingAu: null,
+    overlayReasons: new Set(),
   } as HudSlice;
 }

@@ -1,6 +1,6 @@
 import type { Node } from '../platform/scene/Node';
 import type { BoardTasks } from './boardTasks';
-import type { LevelList } from './levelData';
+import type { Level, LevelList } from './levelData';
 import type { RunLedger } from './RunLedger';
 
 export type SceneMode = 'play' | 'make';
@@ -10,6 +10,16 @@ export type GameStatus = 'playing' | 'over';
 export interface DealRecord {
   seed: number;
   solution: Node[];
+}
+
+/**
+ * A level opened from the page address (?level=CODE): played on its own, as a side trip.
+ * While it lasts the level list in storage, the level index, the score and the best
+ * score are left as they are; its points count for the trip only.
+ */
+export interface SharedTrip {
+  code: string;
+  level: Level | null;
 }
 
 /** The level in play and the list it comes from; written by gameplay only. */
@@ -35,6 +45,10 @@ export interface LevelSlice {
   replacedBuild: number;
   /** Flights, shrinks, glides and delays of the board now built. */
   boardTasks: BoardTasks;
+  /** A won level is celebrating: its dialog (or the end scene) is on its way. */
+  celebrating: boolean;
+  /** The shared level being played, if any. */
+  readonly trip: SharedTrip;
 }
 
 export function createLevelSlice(boardTasks: BoardTasks): LevelSlice {
@@ -51,5 +65,7 @@ export function createLevelSlice(boardTasks: BoardTasks): LevelSlice {
     boardBuilds: 0,
     replacedBuild: -1,
     boardTasks,
+    celebrating: false,
+    trip: { code: '', level: null },
   };
 }

@@ -1,32 +1,19 @@
+import type { SharedTrip } from '../core/LevelSlice';
 import type { GameContext } from '../core/GameContext';
 import type { Director } from '../platform/director/Director';
 import { copyLevel } from './getDataRermote';
 import { reloadQuess, restoreProgress } from './reloadQuess';
 import { startPlay } from './startPlay';
-import type { Level } from '../core/levelData';
 import { decodeLevel } from '../share/levelCode';
 import { decodeFailureText } from '../share/shareMessages';
 import { setScore } from './setScore';
 import { setLevelIndex } from './setLevelIndex';
 
-/**
- * A level opened from the page address (?level=CODE): played on its own, as a side trip.
- * While it lasts the level list in storage, the level index, the score and the best
- * score are left as they are; its points count for the trip only.
- */
-interface SharedTrip {
-  code: string;
-  level: Level | null;
-}
-
 /** Pages whose address has been read: once a page, so a later game scene starts the player's own game. */
 const readPages = new WeakSet<Director>();
-const trips = new WeakMap<GameContext, SharedTrip>();
 
 function tripOf(cam: GameContext): SharedTrip {
-  let trip = trips.get(cam);
-  if (!trip) trips.set(cam, (trip = { code: '', level: null }));
-  return trip;
+  return cam.level.trip;
 }
 
 /** A shared level is being played. */

@@ -5,7 +5,8 @@ import { LOSS_LEVEL, shownDialog } from '../testing/dialogFixture';
 import { rec, row } from '../testing/levelFixtures';
 import type { Node } from '../platform/scene/Node';
 import type { Level } from '../core/levelData';
-import { CELEBRATION_SECONDS, celebrationSpots } from './winCelebration';
+import { CELEBRATION_SECONDS } from './winCelebration';
+import { celebrationSpots } from '../ui/winBursts';
 import { WIN_BURST_TIMES } from '../sounds/cheerClip';
 
 /** Six coins, two triples: the second triple's last coin wins. */

@@ -1,3 +1,4 @@
+import { setWxUseAd } from '../settings/setWxUseAd';
 import type { GameContext } from '../core/GameContext';
 import { AudioSource } from '../platform/audio/AudioSource';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
@@ -29,5 +30,5 @@ export function gbShowVideoAd(cam: GameContext, req: VideoRequest): RewardedVide
 
 /** When the settings ask for it, share mode or video mode is drawn anew before each offer. */
 export function drawRewardMode(cam: GameContext): void {
-  if (cam.config.wxShareAdRand) cam.config.wxUseAd = randomNum(cam.director.platform.random, 0, 1) === 0;
+  if (cam.config.wxShareAdRand) setWxUseAd(cam.config, randomNum(cam.director.platform.random, 0, 1) === 0);
 }

@@ -1,17 +1,13 @@
 import { schedule } from '../core/schedule';
 import type { GameContext } from '../core/GameContext';
+import type { OverlayReason } from '../core/HudSlice';
 
 const LIFT_SECONDS = 1;
 
-/** Why the overlay is up: a level being built, a video being loaded and played. */
-export type OverlayReason = 'level' | 'video';
-
-const reasons = new WeakMap<GameContext, Set<OverlayReason>>();
+export type { OverlayReason } from '../core/HudSlice';
 
 function reasonsOf(cam: GameContext): Set<OverlayReason> {
-  let set = reasons.get(cam);
-  if (!set) reasons.set(cam, (set = new Set()));
-  return set;
+  return cam.hud.overlayReasons;
 }
 
 /** The overlay stays up while any reason holds: a video closing does not uncover a board being rebuilt. */

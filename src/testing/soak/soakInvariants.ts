@@ -87,7 +87,7 @@ export function checkInvariants(cam: camera, watch: BuildWatch): void {
 
 /** A level that is over always has its dialog up, or on its way (a win's celebration first), or the overlay over it. */
 export function checkNotDead(cam: camera): void {
-  if (cam.gamestatus === 'over' && !cam.myAlert!.blocksBoard && !cam.loadingNode!.active && !isCelebrating(cam)) {
+  if (cam.gamestatus === 'over' && !cam.myAlert!.blocksBoard && !cam.loadingNode!.active && !isCelebrating(cam.level)) {
     throw new Error('the game is over with no dialog up: a dead board');
   }
 }
@@ -104,7 +104,7 @@ export function endDialogPending(cam: camera): boolean {
 export function freshBuildFault(cam: camera): string | null {
   if (cam.scene !== 'play') return null;
   if (cam.gamestatus !== 'playing') return `a fresh build of level ${cam.nowQuessIndex + 1} starts "${cam.gamestatus}"`;
-  if (isCelebrating(cam)) return `a fresh build of level ${cam.nowQuessIndex + 1} comes during an old win's celebration`;
+  if (isCelebrating(cam.level)) return `a fresh build of level ${cam.nowQuessIndex + 1} comes during an old win's celebration`;
   if (endDialogPending(cam)) return `a fresh build of level ${cam.nowQuessIndex + 1} has the dialog "${cam.myAlert!.content}" on its way`;
   return null;
 }
@@ -112,13 +112,13 @@ export function freshBuildFault(cam: camera): string | null {
 /** At rest, a level is over only when its board says so: all cleared, the tray full, or nothing left to take. */
 export function checkEnding(cam: camera): void {
   if (cam.scene !== 'play' || !atRest(cam)) return;
-  const over = cam.gamestatus === 'over' || endDialogPending(cam) || isCelebrating(cam);
+  const over = cam.gamestatus === 'over' || endDialogPending(cam) || isCelebrating(cam.level);
   if (!over) return;
   const board = cam.nodeWrap.children;
   const tray = cam.panCoinsWrap.children;
   const open = board.filter((n) => !n.getComponent(coin)!.isUnder).length;
   if (board.length + tray.length === 0 || tray.length >= TRAY_SLOTS || open === 0) return;
-  const what = endDialogPending(cam) ? `"${cam.myAlert!.content}"` : isCelebrating(cam) ? 'a win celebration' : 'status "over"';
+  const what = endDialogPending(cam) ? `"${cam.myAlert!.content}"` : isCelebrating(cam.level) ? 'a win celebration' : 'status "over"';
   throw new Error(`${what} over a board that goes on: ${board.length} coins on it (${open} open), ${tray.length} in the tray`);
 }
 
