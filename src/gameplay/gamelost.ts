@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Dialog } from '../core/Dialog';
 import { stopLevelRecording } from './stopLevelRecording';
 import { drawRewardMode } from '../helps/gbShowVideoAd';
@@ -13,19 +13,19 @@ export type ReviveOffer = 'share' | 'video' | 'restart';
  * Whether a loss will offer a revive: only the WeChat host pays for one (ByteDance alone
  * and no host restart), while revives are left. What the play screen promises reads this too.
  */
-export function reviveOffered(cam: GameContext): boolean {
+export function reviveOffered(cam: Uses<'director' | 'helps'>): boolean {
   return !!cam.director.platform.hosts.wx && cam.helps._aliveLimit > 0;
 }
 
 /** What the loss dialog's confirm leads to, by hosts, revives left and the mode. */
-export function reviveOffer(cam: GameContext): ReviveOffer {
+export function reviveOffer(cam: Uses<'director' | 'config' | 'helps'>): ReviveOffer {
   if (!reviveOffered(cam)) return 'restart';
   if (cam.director.platform.hosts.tt) return 'video';
   return cam.config.wxUseAd ? 'video' : 'share';
 }
 
 /** The level is lost (reason 1 after a triple, 2 after a fly; it changes nothing here). */
-export function gamelost(cam: GameContext, reason?: number): void {
+export function gamelost(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, reason?: number): void {
   if (cam.level.gamestatus === 'over') return;
   cam.level.gamestatus = 'over';
   cam.director.platform.env.log('lost', reason ?? 0);
@@ -39,7 +39,7 @@ export function gamelost(cam: GameContext, reason?: number): void {
   });
 }
 
-function tryAgain(cam: GameContext, dialog: Dialog): void {
+function tryAgain(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, dialog: Dialog): void {
   drawRewardMode(cam);
   const offer = reviveOffer(cam);
   if (offer === 'restart') {
@@ -50,7 +50,7 @@ function tryAgain(cam: GameContext, dialog: Dialog): void {
 }
 
 /** The revive question; an unpaid video or share says why and comes back to it. */
-function openRevive(cam: GameContext, dialog: Dialog, video: boolean): void {
+function openRevive(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, dialog: Dialog, video: boolean): void {
   const back = (d: Dialog) => {
     if (cam.level.gamestatus === 'over') openRevive(cam, d, video);
     else d.shut();
@@ -72,7 +72,7 @@ function openRevive(cam: GameContext, dialog: Dialog, video: boolean): void {
 }
 
 /** A paid revive: the tray goes back onto the board and play goes on in the same level. */
-function revive(cam: GameContext, dialog: Dialog): void {
+function revive(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, dialog: Dialog): void {
   // A second grant (two videos, a late share) finds the level already going on.
   if (cam.level.gamestatus !== 'over') return;
   spendHelp(cam.helps, 'alive');
@@ -81,7 +81,7 @@ function revive(cam: GameContext, dialog: Dialog): void {
   dialog.shut();
 }
 
-export function restart(cam: GameContext): void {
+export function restart(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
   // A lost attempt ends when the player starts over; its triples still count.
   if (cam.level.gamestatus === 'over') cam.level.verifiedRuns?.finish();
   cam.level.gamestatus = 'playing';

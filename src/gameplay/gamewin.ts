@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { stopLevelRecording } from './stopLevelRecording';
 import { buildableFrom } from './levelChoice';
 import { isSharedPlay, sharedLevelWon } from './sharedLevel';
@@ -10,7 +10,7 @@ import { au } from '../ui/au';
  * The level is won: a moment's celebration on the board, then the next level through the
  * dialog, or the end scene after the last one.
  */
-export function gamewin(cam: GameContext): void {
+export function gamewin(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
   const { env } = cam.director.platform;
   env.log('win');
   au(cam, cam.hud.yesAu, 1);

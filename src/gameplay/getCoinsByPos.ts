@@ -1,5 +1,5 @@
 import type { Node } from '../platform/scene/Node';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 
 export interface CoinsAtPos {
   /** Board coins at exactly this x and z, in child order. */
@@ -8,7 +8,7 @@ export interface CoinsAtPos {
   samey: Node[];
 }
 
-export function getCoinsByPos(cam: GameContext, pos: { x: number; y: number; z: number }): CoinsAtPos {
+export function getCoinsByPos(cam: Uses<'board'>, pos: { x: number; y: number; z: number }): CoinsAtPos {
   const all: Node[] = [];
   const samey: Node[] = [];
   for (const c of cam.board.nodeWrap.children) {

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { levelProblem, type LevelList } from '../core/levelData';
 
 export const DATA_KEY = 'data';
@@ -14,7 +14,7 @@ export const DATA_KEY = 'data';
  * stored list, so an author never saves over levels the editor did not show. A stored list
  * whose usable levels hold no coin counts for play as one with no usable level.
  */
-export function getDataRermote(cam: GameContext, callback: (list: LevelList) => void, onFail?: () => void): void {
+export function getDataRermote(cam: Uses<'director' | 'board' | 'level'>, callback: (list: LevelList) => void, onFail?: () => void): void {
   const { resources, platform } = cam.director;
   resources.load<unknown>('json/data', (err, shipped) => {
     // The scene may have gone while the list loaded (the end scene, a reload): nobody waits for it.
@@ -44,7 +44,7 @@ export function getDataRermote(cam: GameContext, callback: (list: LevelList) => 
 }
 
 /** The list under "data", freshly parsed, or null when there is none that can stand in. */
-function readStoredList(cam: GameContext): LevelList | null {
+function readStoredList(cam: Uses<'director'>): LevelList | null {
   const { env, storage } = cam.director.platform;
   const text = storage.getItem(DATA_KEY);
   if (!text) return null;
@@ -68,7 +68,7 @@ function readStoredList(cam: GameContext): LevelList | null {
  * Returns false, writing nothing and calling nothing, when no list has been loaded
  * (writing "[]" would hide every shipped level) or when storage did not keep the text.
  */
-export function saveDataRemote(cam: GameContext, callback?: () => void): boolean {
+export function saveDataRemote(cam: Uses<'director' | 'level'>, callback?: () => void): boolean {
   const { storage, env } = cam.director.platform;
   if (!cam.level.quessData) {
     env.log('关卡列表尚未加载，不能保存');

@@ -1,9 +1,9 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { coinPool } from './coinPool';
 import { levelProblem, type LevelList } from '../core/levelData';
 
 /** A level that the build can make: it exists and every coin of it has a prefab. */
-export function buildable(cam: GameContext, index: number): boolean {
+export function buildable(cam: Uses<'board' | 'level'>, index: number): boolean {
   const prefabs = cam.board.node.getComponent(coinPool)?.myPrefabs ?? {};
   return levelProblem(cam.level.quessData?.[index], (name) => !!prefabs[name]) === null;
 }
@@ -13,7 +13,7 @@ export function buildable(cam: GameContext, index: number): boolean {
  * on the way are reported, into `notices` when given (a caller about to open the dialog
  * itself), else in the dialog.
  */
-export function buildableFrom(cam: GameContext, index: number, dir: 1 | -1, notices?: string[]): number | null {
+export function buildableFrom(cam: Uses<'director' | 'board' | 'level' | 'hud'>, index: number, dir: 1 | -1, notices?: string[]): number | null {
   const count = cam.level.quessData?.length ?? 0;
   const skipped: number[] = [];
   let found: number | null = null;
@@ -32,7 +32,7 @@ export function buildableFrom(cam: GameContext, index: number, dir: 1 | -1, noti
  * The level to play for a wanted index: the nearest level that exists, else the next
  * buildable one after it, else the nearest buildable one before it. Null when none can be played.
  */
-export function levelToPlay(cam: GameContext, wanted: number): number | null {
+export function levelToPlay(cam: Uses<'director' | 'board' | 'level' | 'hud'>, wanted: number): number | null {
   const count = cam.level.quessData?.length ?? 0;
   if (!count) return null;
   const start = Number.isInteger(wanted) ? Math.min(Math.max(wanted, 0), count - 1) : 0;
@@ -50,7 +50,7 @@ function rangeOf(from: number, to: number): number[] {
 /** Broken levels are told once per loaded list: in the log and in the dialog. */
 const reported = new WeakMap<LevelList, Set<number>>();
 
-function reportBroken(cam: GameContext, indices: number[], notices?: string[]): void {
+function reportBroken(cam: Uses<'director' | 'level' | 'hud'>, indices: number[], notices?: string[]): void {
   const list = cam.level.quessData;
   if (!list || !indices.length) return;
   const seen = reported.get(list) ?? new Set<number>();

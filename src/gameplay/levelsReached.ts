@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage/KeyValueStorage';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { buildable } from './levelChoice';
 import { readStoredInt } from '../core/readStoredInt';
 
@@ -11,7 +11,7 @@ export function noteReached(storage: KeyValueStorage, index: number): void {
 }
 
 /** Indices of the levels reached so far that can be played, first level first. */
-export function levelsReached(cam: GameContext): number[] {
+export function levelsReached(cam: Uses<'director' | 'board' | 'level'>): number[] {
   const { storage } = cam.director.platform;
   const count = cam.level.quessData?.length ?? 0;
   // A player from before the farthest level was kept has only the stored current one.

@@ -1,6 +1,6 @@
 import type * as THREE from 'three';
 import type { Node } from '../platform/scene/Node';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { coin } from './coin';
 import { coinPool, BUILD_LISTENERS } from './coinPool';
 import { copyLevel } from './getDataRermote';
@@ -33,7 +33,7 @@ export interface FlyRecord {
  * the level's places; the coins appear three a frame (see activateWaitingCoins).
  * Returns true when the level exists; otherwise logs "不存在关卡" and changes nothing.
  */
-export function makeQuess(cam: GameContext, shuffle = true, callback?: () => void): boolean | undefined {
+export function makeQuess(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, shuffle = true, callback?: () => void): boolean | undefined {
   const source = cam.level.quessData?.[cam.level.nowQuessIndex];
   if (source === undefined || source === null) {
     cam.director.platform.env.log('不存在关卡');
@@ -115,13 +115,13 @@ export function makeQuess(cam: GameContext, shuffle = true, callback?: () => voi
 }
 
 /** Puts every child of `parent` back into its pool, last child first. */
-export function nodeDestroyAllPoolNode(cam: GameContext, parent: Node): void {
+export function nodeDestroyAllPoolNode(cam: Uses<'board'>, parent: Node): void {
   const pool = cam.board.node.getComponent(coinPool)!;
   while (parent.childrenCount > 0) pool.destoryNode(parent.children[parent.childrenCount - 1]);
 }
 
 /** Play-mode frame step: switches on up to three waiting coins, last record first. */
-export function activateWaitingCoins(cam: GameContext): void {
+export function activateWaitingCoins(cam: Uses<'level'>): void {
   for (let i = 0; i < 3 && cam.level.activeQuee.length > 0; i++) {
     const node = cam.level.activeQuee.pop()!;
     node.active = true;

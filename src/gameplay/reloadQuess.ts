@@ -1,5 +1,5 @@
 import { schedule } from '../core/schedule';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { ttRecord } from '../helps/ttRecord';
 import { buildableFrom, levelToPlay } from './levelChoice';
 import { hideOverlay, hideOverlaySoon, showOverlay } from '../ui/loadingOverlay';
@@ -21,7 +21,7 @@ const RESTART_DELAY = 1;
  * else rebuilds the current one. Whatever the stored index says, a level that can be
  * played is the one built.
  */
-export function reloadQuess(cam: GameContext, step = 0): void {
+export function reloadQuess(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, step = 0): void {
   const { env } = cam.director.platform;
   // The old board stays under the overlay until the build: what is still moving on it may
   // finish there, but no win or loss of it may come over the level built next.
@@ -67,13 +67,13 @@ export function reloadQuess(cam: GameContext, step = 0): void {
 }
 
 /** The editor opened during the delay: it has the board now, and its own level on it. */
-function leftForEditor(cam: GameContext): boolean {
+function leftForEditor(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): boolean {
   if (cam.level.scene === 'play') return false;
   hideOverlay(cam);
   return true;
 }
 
-export function saveProgress(cam: GameContext): void {
+export function saveProgress(cam: Uses<'director' | 'level'>): void {
   // A shared level is a side trip: the player's own progress stays as stored.
   if (isSharedPlay(cam)) return;
   const { storage } = cam.director.platform;
@@ -83,18 +83,18 @@ export function saveProgress(cam: GameContext): void {
 }
 
 /** The player's level and score as stored. */
-export function restoreProgress(cam: GameContext): void {
+export function restoreProgress(cam: Uses<'director' | 'level' | 'hud'>): void {
   const { storage } = cam.director.platform;
   setLevelIndex(cam.level, readStoredInt(storage, 'nowQuessIndex'));
   setScore(cam, readStoredInt(storage, 'score'));
 }
 
-function resetCounters(cam: GameContext): void {
+function resetCounters(cam: Uses<'helps'>): void {
   resetHelps(cam.helps);
 }
 
 /** Every coin of a level built for play has appeared: lift the overlay, record on the ByteDance host. */
-function levelReady(cam: GameContext): void {
+function levelReady(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
   hideOverlaySoon(cam, () => winIfEmpty(cam));
   if (cam.director.platform.hosts.tt) cam.board.node.getComponent(ttRecord)?.recordStart();
 }
@@ -103,7 +103,7 @@ function levelReady(cam: GameContext): void {
  * A level without coins (the editor can save one) is won as soon as it is there. The
  * editor, entered while the overlay lifted, fills its board later: no win there.
  */
-export function winIfEmpty(cam: GameContext): void {
+export function winIfEmpty(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
   if (cam.level.scene !== 'play') return;
   if (cam.board.nodeWrap.childrenCount === 0 && cam.board.panCoinsWrap.childrenCount === 0 && cam.level.gamestatus === 'playing') gamewin(cam);
 }

@@ -1,9 +1,9 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { readStoredInt } from '../core/readStoredInt';
 import { isSharedPlay } from './sharedLevel';
 
 /** The run's points: shown at once and, outside a shared level's trip, raising the stored best. */
-export function setScore(cam: GameContext, v: number): void {
+export function setScore(cam: Uses<'director' | 'level' | 'hud'>, v: number): void {
   cam.level._score = v;
   if (cam.hud.scoreLabel) cam.hud.scoreLabel.string = '得分：' + v;
   // A shared level's points count for that trip only.

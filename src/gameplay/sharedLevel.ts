@@ -1,5 +1,5 @@
 import type { SharedTrip } from '../core/LevelSlice';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Director } from '../platform/director/Director';
 import { copyLevel } from './getDataRermote';
 import { reloadQuess, restoreProgress } from './reloadQuess';
@@ -12,17 +12,17 @@ import { setLevelIndex } from './setLevelIndex';
 /** Pages whose address has been read: once a page, so a later game scene starts the player's own game. */
 const readPages = new WeakSet<Director>();
 
-function tripOf(cam: GameContext): SharedTrip {
+function tripOf(cam: Uses<'level'>): SharedTrip {
   return cam.level.trip;
 }
 
 /** A shared level is being played. */
-export function isSharedPlay(cam: GameContext): boolean {
+export function isSharedPlay(cam: Uses<'level'>): boolean {
   return tripOf(cam).level !== null;
 }
 
 /** The code of the shared level being played, or "". */
-export function sharedCode(cam: GameContext): string {
+export function sharedCode(cam: Uses<'level'>): string {
   return tripOf(cam).level ? tripOf(cam).code : '';
 }
 
@@ -30,7 +30,7 @@ export function sharedCode(cam: GameContext): string {
  * Play mode's start when the address names a level: builds it and says true. A code that
  * cannot be opened is said so in the dialog, once, and false lets the stored game start.
  */
-export function startSharedLevel(cam: GameContext): boolean {
+export function startSharedLevel(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): boolean {
   const trip = tripOf(cam);
   if (!readPages.has(cam.director)) {
     readPages.add(cam.director);
@@ -55,7 +55,7 @@ export function startSharedLevel(cam: GameContext): boolean {
 }
 
 /** Back to the player's own game: their level and score as stored. */
-export function leaveSharedLevel(cam: GameContext): void {
+export function leaveSharedLevel(cam: Uses<'director' | 'level' | 'hud'>): void {
   const trip = tripOf(cam);
   if (!trip.level) return;
   trip.level = null;
@@ -63,7 +63,7 @@ export function leaveSharedLevel(cam: GameContext): void {
 }
 
 /** The shared level is won: again, or on to the player's own game. */
-export function sharedLevelWon(cam: GameContext, detail = ''): void {
+export function sharedLevelWon(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, detail = ''): void {
   cam.hud.myAlert?.open({
     title: '提示',
     content: '过关了',

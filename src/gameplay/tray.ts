@@ -1,17 +1,17 @@
 import * as THREE from 'three';
 import type { Node } from '../platform/scene/Node';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { slotFor } from '../rules/trayRules';
 import { perCeil, slotX } from '../core/constants';
 import { noteFlight } from './trayGuard';
 
 /** Slot for a new coin of `kind`: right behind the last tray coin of that kind, else at the end. */
-export function findIndex(cam: GameContext, kind: string): number {
+export function findIndex(cam: Uses<'board'>, kind: string): number {
   return slotFor(cam.board.panCoinsWrap.children.map((n) => n.name), kind);
 }
 
 /** Opens slot t: every tray coin from t on moves one slot right at once. */
-export function makeBlank(cam: GameContext, t: number): void {
+export function makeBlank(cam: Uses<'board'>, t: number): void {
   const tray = cam.board.panCoinsWrap.children;
   for (let i = t; i < tray.length; i++) {
     stopRegroup(tray[i]);
@@ -21,7 +21,7 @@ export function makeBlank(cam: GameContext, t: number): void {
 }
 
 /** Flies a coin to slot t (0.1 s, then 0.02 s), then makes it a tray coin and records the fly. */
-export function flyTo(cam: GameContext, coinNode: Node, t: number, callback?: () => void): void {
+export function flyTo(cam: Uses<'board' | 'level' | 'tray'>, coinNode: Node, t: number, callback?: () => void): void {
   const probe = cam.board.panCoinsWrap.parent?.getChildByPath('holder/Node');
   let target: THREE.Vector3;
   if (probe) {
@@ -48,7 +48,7 @@ export function flyTo(cam: GameContext, coinNode: Node, t: number, callback?: ()
 const REGROUP = 'regroup-tween';
 
 /** Glides every tray coin to the slot of its index over 0.2 s. */
-export function rePanPos(cam: GameContext): void {
+export function rePanPos(cam: Uses<'board' | 'level'>): void {
   cam.board.panCoinsWrap.children.forEach((node, i) => {
     stopRegroup(node);
     node.data[REGROUP] = cam.level.boardTasks.tween(node, 'position', { x: slotX(i), y: 0, z: 0 }, 0.2);

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Level } from '../core/levelData';
 import type { LevelSlice } from '../core/LevelSlice';
 import { burstOverBoard } from '../ui/winBursts';
@@ -15,7 +15,7 @@ export const CELEBRATION_SECONDS = 1;
  * happens, and when, does not change. A new build calls it all off, `then` included: the
  * level it celebrated is gone.
  */
-export function celebrateWin(cam: GameContext, level: Level, then: () => void): void {
+export function celebrateWin(cam: Uses<'director' | 'board' | 'level'>, level: Level, then: () => void): void {
   burstOverBoard(cam, level);
   cam.level.celebrating = true;
   cam.level.boardTasks.delay(
