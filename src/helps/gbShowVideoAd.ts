@@ -1,5 +1,5 @@
 import { setWxUseAd } from '../settings/setWxUseAd';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { AudioSource } from '../platform/audio/AudioSource';
 import type { RewardedVideoAd } from '../platform/env/HostGlobals';
 import { gb, type VideoRequest } from '../backend/gb';
@@ -8,7 +8,7 @@ import { controllerAlive } from './controllerAlive';
 import { randomNum } from '../core/randomNum';
 
 /** A rewarded video with the music paused and the loading overlay up until it closes. */
-export function gbShowVideoAd(cam: GameContext, req: VideoRequest): RewardedVideoAd | undefined {
+export function gbShowVideoAd(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, req: VideoRequest): RewardedVideoAd | undefined {
   const music = cam.board.node.getComponent(AudioSource);
   const success = req.success;
   req.success = (ad) => {
@@ -29,6 +29,6 @@ export function gbShowVideoAd(cam: GameContext, req: VideoRequest): RewardedVide
 }
 
 /** When the settings ask for it, share mode or video mode is drawn anew before each offer. */
-export function drawRewardMode(cam: GameContext): void {
+export function drawRewardMode(cam: Uses<'director' | 'config'>): void {
   if (cam.config.wxShareAdRand) setWxUseAd(cam.config, randomNum(cam.director.platform.random, 0, 1) === 0);
 }

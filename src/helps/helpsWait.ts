@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { levelEnding } from '../gameplay/levelEnding';
 import { overlayFor } from '../ui/loadingOverlay';
 
@@ -6,6 +6,6 @@ import { overlayFor } from '../ui/loadingOverlay';
  * The help buttons do nothing while the level ends, and while the next one is being
  * built: a help spent on the board about to go would be missing from the new level.
  */
-export function helpsWait(cam: GameContext): boolean {
+export function helpsWait(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): boolean {
   return levelEnding(cam) || overlayFor(cam, 'level');
 }

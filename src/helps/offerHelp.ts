@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { GameContext, Uses } from '../core/GameContext';
 import { drawRewardMode } from './gbShowVideoAd';
 import { paidShare, paidVideo } from './unpaidNotice';
 import { whenIdle } from './whenIdle';
@@ -19,7 +19,7 @@ export interface Help {
  * What a help button does: refuse when spent or not needed, then offer the help for a
  * video or a share, or grant it at once without a host.
  */
-export function offerHelp(cam: GameContext, help: Help): void {
+export function offerHelp(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, help: Help): void {
   const dialog = cam.hud.myAlert;
   if (cam.helps[`_${help.counter}`] <= 0) {
     dialog?.open({ content: '只能使用一次' });

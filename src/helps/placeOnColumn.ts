@@ -1,5 +1,5 @@
 import type * as THREE from 'three';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Node } from '../platform/scene/Node';
 import { layerHeight, layerOf, pery } from '../core/constants';
 import { getCoinsByPos } from '../gameplay/getCoinsByPos';
@@ -10,7 +10,7 @@ import { raisePlayTop } from '../gameplay/raisePlayTop';
  * when that coin is not below it, and says which coins stand there. On top of the highest
  * one: a coin taken from the middle of a stack leaves no gap for the next one to fill.
  */
-export function placeOnColumn(cam: GameContext, place: THREE.Vector3, except?: Node): Node[] {
+export function placeOnColumn(cam: Uses<'board' | 'level'>, place: THREE.Vector3, except?: Node): Node[] {
   const column = getCoinsByPos(cam, place).all.filter((n) => n !== except);
   const top = Math.max(-Infinity, ...column.map((n) => n.position.y));
   if (top > place.y - pery / 2) place.y = layerHeight(layerOf(top) + 1);

@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { coin } from '../gameplay/coin';
 import { floory, panLeft, panTop, perCeil } from '../core/constants';
 import { stopRegroup } from '../gameplay/tray';
@@ -16,7 +16,7 @@ import { au } from '../ui/au';
  * Lays every tray coin onto the row one cell beyond the board's near edge, slot i on
  * column i, over 0.3 s. A coin lands one layer above whatever already stands at its place.
  */
-export function moveOutEffect(cam: GameContext, revive = false): void {
+export function moveOutEffect(cam: Uses<'board' | 'level' | 'tray' | 'helps'>, revive = false): void {
   if (!revive) spendHelp(cam.helps, 'pull');
   const tray = [...cam.board.panCoinsWrap.children];
   if (!tray.length) return;
@@ -46,7 +46,7 @@ const moveOut: Help = {
 };
 
 /** The move-out button; a revive calls it with the flag set, which skips the offer and the counter. */
-export function pull(cam: GameContext, revive = false): void {
+export function pull(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, revive = false): void {
   if (!revive && helpsWait(cam)) return;
   au(cam, cam.hud.btnAu, 1);
   if (revive) {

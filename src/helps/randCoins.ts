@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { coin } from '../gameplay/coin';
 import { offerHelp, type Help } from './offerHelp';
 import { helpsWait } from './helpsWait';
@@ -7,7 +7,7 @@ import { au } from '../ui/au';
 import { randomNum } from '../core/randomNum';
 
 /** Swaps every board coin with one drawn at random; covered flags travel with the places. */
-export function shuffleEffect(cam: GameContext): void {
+export function shuffleEffect(cam: Uses<'director' | 'board' | 'level' | 'helps'>): void {
   spendHelp(cam.helps, 'rand');
   cam.level.verifiedRuns?.help('shuffle');
   // A ranked run draws from its seed, so that the server's replay swaps the same coins.
@@ -38,7 +38,7 @@ const shuffle: Help = {
 };
 
 /** The shuffle button. */
-export function randCoins(cam: GameContext): void {
+export function randCoins(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
   if (helpsWait(cam)) return;
   au(cam, cam.hud.btnAu, 1);
   offerHelp(cam, shuffle);

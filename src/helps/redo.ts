@@ -1,5 +1,5 @@
 import type * as THREE from 'three';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Node } from '../platform/scene/Node';
 import { coin } from '../gameplay/coin';
 import { rePanPos, stopRegroup } from '../gameplay/tray';
@@ -13,7 +13,7 @@ import { au } from '../ui/au';
 export const HELP_MOVE_SECONDS = 0.3;
 
 /** Sends the last coin flown into the tray back to its board place over 0.3 s. */
-export function undoEffect(cam: GameContext): void {
+export function undoEffect(cam: Uses<'board' | 'level' | 'tray' | 'helps'>): void {
   spendHelp(cam.helps, 'redo');
   const record = cam.tray.lastFlyData;
   if (!record) return;
@@ -51,7 +51,7 @@ export function undoEffect(cam: GameContext): void {
  * The coin's old place, or, when a move-out has since laid a coin there (a coin tapped
  * from the move-out row), one layer above the column that stands there now.
  */
-function returnPlace(cam: GameContext, node: Node, from: THREE.Vector3): THREE.Vector3 {
+function returnPlace(cam: Uses<'board' | 'level'>, node: Node, from: THREE.Vector3): THREE.Vector3 {
   const place = from.clone();
   placeOnColumn(cam, place, node);
   return place;
@@ -69,7 +69,7 @@ const undo: Help = {
 };
 
 /** The undo button. */
-export function redo(cam: GameContext): void {
+export function redo(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
   if (helpsWait(cam)) return;
   au(cam, cam.hud.btnAu, 1);
   offerHelp(cam, undo);

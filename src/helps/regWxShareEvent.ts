@@ -1,5 +1,5 @@
 import { schedule } from '../core/schedule';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { chooseShare } from './chooseShare';
 import { controllerAlive } from './controllerAlive';
 
@@ -8,7 +8,7 @@ const MIN_AWAY_MS = 2000;
 const GRANT_DELAY_SECONDS = 0.2;
 
 /** Wall-clock time with whole seconds only, as the share's start is kept. */
-export function wholeSecondNow(cam: GameContext): number {
+export function wholeSecondNow(cam: Uses<'director'>): number {
   return Math.floor(cam.director.platform.env.now() / 1000) * 1000;
 }
 
@@ -16,7 +16,7 @@ export function wholeSecondNow(cam: GameContext): number {
  * Shares the game on the WeChat host; `callback` runs 0.2 s after a return that came late
  * enough, `tooSoon` on a return that came too early.
  */
-export function regWxShareEvent(cam: GameContext, callback: () => void, tooSoon?: () => void): void {
+export function regWxShareEvent(cam: Uses<'director' | 'config' | 'board'>, callback: () => void, tooSoon?: () => void): void {
   const wx = cam.director.platform.hosts.wx;
   if (!wx) return;
   wx.shareAppMessage(chooseShare(cam, cam.config.shareImgUrlNormal));
@@ -33,7 +33,7 @@ export function regWxShareEvent(cam: GameContext, callback: () => void, tooSoon?
 }
 
 /** The WeChat host's share menu and the return hook that settles a pending share. */
-export function setupWxShare(cam: GameContext): void {
+export function setupWxShare(cam: Uses<'director' | 'config'>): void {
   const { hosts, env } = cam.director.platform;
   const wx = hosts.wx;
   if (!wx) return;

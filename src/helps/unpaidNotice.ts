@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Dialog } from '../core/Dialog';
 import { gbShowVideoAd } from './gbShowVideoAd';
 import { regWxShareEvent } from './regWxShareEvent';
@@ -19,13 +19,13 @@ export const UNPAID = {
  * that comes late (a share returned after the level ended, or over another question)
  * is dropped: the one dialog must not lose a question for it.
  */
-export function tellUnpaid(cam: GameContext, text: string, back?: (dialog: Dialog) => void): void {
+export function tellUnpaid(cam: Uses<'board' | 'level' | 'hud'>, text: string, back?: (dialog: Dialog) => void): void {
   if (!controllerAlive(cam) || cam.level.scene !== 'play') return;
   if (back ? cam.level.gamestatus !== 'over' : levelEnding(cam) || cam.hud.myAlert?.blocksBoard) return;
   say(cam, text, back);
 }
 
-function say(cam: GameContext, text: string, back?: (dialog: Dialog) => void): void {
+function say(cam: Uses<'hud'>, text: string, back?: (dialog: Dialog) => void): void {
   cam.hud.myAlert?.open({
     content: text,
     ...(back ? { ifConfirmShut: false, confirm: (_e: unknown, d: Dialog) => back(d) } : {}),
@@ -33,7 +33,7 @@ function say(cam: GameContext, text: string, back?: (dialog: Dialog) => void): v
 }
 
 /** A rewarded video whose every way of ending without the reward is said. */
-export function paidVideo(cam: GameContext, success: () => void, back?: (dialog: Dialog) => void): void {
+export function paidVideo(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, success: () => void, back?: (dialog: Dialog) => void): void {
   const ad = gbShowVideoAd(cam, {
     success,
     cancel: () => tellUnpaid(cam, UNPAID.videoClosed, back),
@@ -44,6 +44,6 @@ export function paidVideo(cam: GameContext, success: () => void, back?: (dialog:
 }
 
 /** A share whose return too soon is said. */
-export function paidShare(cam: GameContext, granted: () => void, back?: (dialog: Dialog) => void): void {
+export function paidShare(cam: Uses<'director' | 'config' | 'board' | 'level' | 'hud'>, granted: () => void, back?: (dialog: Dialog) => void): void {
   regWxShareEvent(cam, granted, () => tellUnpaid(cam, UNPAID.shareTooSoon, back));
 }
