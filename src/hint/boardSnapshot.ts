@@ -1,5 +1,5 @@
 import type { Node } from '../platform/scene/Node';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { coin } from '../gameplay/coin';
 import type { BoardCoin } from '../rules/boardCoin';
 import { addToTray } from '../rules/trayRules';
@@ -14,7 +14,7 @@ export interface BoardSnapshot {
 }
 
 /** The live board and tray in the terms of the rules. */
-export function boardSnapshot(cam: GameContext): BoardSnapshot {
+export function boardSnapshot(cam: Uses<'board'>): BoardSnapshot {
   const nodes: Node[] = [];
   const flying: string[] = [];
   for (const n of cam.board.nodeWrap.children) {
