@@ -1,8 +1,8 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { BoxCollider } from '../platform/physics/BoxCollider';
 
 /** Shows the interface of the current mode and switches the editor's surfaces. */
-export function applyModeVisibility(cam: GameContext): void {
+export function applyModeVisibility(cam: Uses<'board' | 'level' | 'hud'>): void {
   const make = cam.level.scene === 'make';
   cam.hud.UIPlay.active = !make;
   cam.hud.UIMake.active = make;

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { Component } from '../platform/scene/Component';
 import { CameraComponent } from '../platform/render/CameraComponent';
-import type { GameContext } from '../core/GameContext';
+import type { GameContext, Uses } from '../core/GameContext';
 import { isCoinRecord } from '../core/levelData';
 import { placeOnSlide } from './viewControl';
 import { COIN_SCALE, floory, panDown, panLeft, panRight, panTop, perCeil, pery, slotX, TRAY_SLOTS } from '../core/constants';
@@ -56,12 +56,12 @@ export function playArea(width: number, height: number, mode: 'play' | 'make' = 
   return { left: area.left + insets.left, top: area.top + insets.top, right: area.right - insets.right, bottom: area.bottom - insets.bottom };
 }
 
-function hasMovedOut(cam: GameContext): boolean {
+function hasMovedOut(cam: Uses<'board'>): boolean {
   return cam.board.nodeWrap.children.some((n) => Math.abs(n.position.z - MOVE_OUT_Z) < 1e-6);
 }
 
 /** Board-local points of the coins of a level, or of every cell in the editor. */
-function boardPoints(cam: GameContext, moveOutRow: boolean): THREE.Vector3[] | null {
+function boardPoints(cam: Uses<'level'>, moveOutRow: boolean): THREE.Vector3[] | null {
   const out: THREE.Vector3[] = [];
   const around = (x: number, y: number, z: number) => {
     out.push(new THREE.Vector3(x - COIN_REACH, y, z), new THREE.Vector3(x + COIN_REACH, y, z));
@@ -81,7 +81,7 @@ function boardPoints(cam: GameContext, moveOutRow: boolean): THREE.Vector3[] | n
 }
 
 /** World points that must stay on screen: the level's coins as the board is turned now, and the tray. */
-export function framePoints(cam: GameContext, moveOutRow = hasMovedOut(cam)): THREE.Vector3[] | null {
+export function framePoints(cam: Uses<'board' | 'level'>, moveOutRow = hasMovedOut(cam)): THREE.Vector3[] | null {
   const local = boardPoints(cam, moveOutRow);
   if (!local) return null;
   cam.board.nodeWrap.obj.updateWorldMatrix(true, false);
@@ -107,7 +107,7 @@ export function framePoints(cam: GameContext, moveOutRow = hasMovedOut(cam)): TH
  * The nearest camera slide (0 = start position, 1 = the slide's end) at which every point
  * lies inside `area`; 0 when even the start position cannot show them all.
  */
-export function fitProgress(cam: GameContext, points: readonly THREE.Vector3[], area: ScreenRect): number {
+export function fitProgress(cam: Uses<'board'>, points: readonly THREE.Vector3[], area: ScreenRect): number {
   const view = cam.board.node.getComponent(CameraComponent);
   if (!view) return 0;
   const saved = cam.board.node.getPosition();
@@ -159,7 +159,7 @@ export class boardFraming extends Component {
   }
 
   /** What the framing depends on; a change frames anew. */
-  private situation(cam: GameContext): string | null {
+  private situation(cam: Uses<'board' | 'level'>): string | null {
     const vp = this.director.viewport;
     const s = this.insets();
     const size = `${vp.width}x${vp.height}|${s.top},${s.right},${s.bottom},${s.left}`;

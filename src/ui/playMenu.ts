@@ -1,7 +1,7 @@
 import { Component } from '../platform/scene/Component';
 import type { Node } from '../platform/scene/Node';
 import type { Button } from '../platform/ui/Button';
-import type { GameContext } from '../core/GameContext';
+import type { GameContext, Uses } from '../core/GameContext';
 import { restart } from '../gameplay/gamelost';
 import { jumpToLevel } from '../gameplay/levelJumps';
 import { levelsReached } from '../gameplay/levelsReached';
@@ -70,7 +70,7 @@ export class playMenu extends Component {
     return this.levelButtons.map((b) => b.text);
   }
 
-  private fillLevels(cam: GameContext): void {
+  private fillLevels(cam: Uses<'director' | 'board' | 'level'>): void {
     for (const b of this.levelButtons) b.node.destroy();
     this.levelButtons = [];
     const grid = this.levelGrid;

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { PointerEventData } from '../platform/input/InputHub';
 import { onCoinTap } from '../gameplay/onCoinTap';
 
@@ -8,17 +8,17 @@ export const TAP_MAX_TRAVEL_PX = 12;
 export const TAP_MAX_SECONDS = 0.5;
 
 
-export function beginPress(cam: GameContext, e: PointerEventData): void {
+export function beginPress(cam: Uses<'director' | 'level' | 'view'>, e: PointerEventData): void {
   cam.view.press = cam.level.scene === 'play' ? { x: e.x, y: e.y, at: cam.director.clock.seconds, travel: 0, coins: [] } : null;
 }
 
-export function trackPress(cam: GameContext, e: PointerEventData): void {
+export function trackPress(cam: Uses<'view'>, e: PointerEventData): void {
   const p = cam.view.press;
   if (p) p.travel = Math.max(p.travel, Math.hypot(e.x - p.x, e.y - p.y));
 }
 
 /** Ends the press: a short, still touch offers its coins, nearest first, to the tap handler. */
-export function endPress(cam: GameContext, e: PointerEventData | null, blocked: boolean): void {
+export function endPress(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, e: PointerEventData | null, blocked: boolean): void {
   const p = cam.view.press;
   cam.view.press = null;
   if (!p || !e || blocked) return;
