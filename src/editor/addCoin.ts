@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { PointerEventData } from '../platform/input/InputHub';
 import type { Prefab } from '../platform/resources/Prefab';
 import type { Node } from '../platform/scene/Node';
@@ -14,7 +14,7 @@ import { au } from '../ui/au';
  * reference coin starts a new held coin of its kind. The new coin comes after every hit
  * has been looked at, so it replaces whatever the hits held.
  */
-export function addCoin(cam: GameContext, e: PointerEventData, callback: () => void): void {
+export function addCoin(cam: Uses<'director' | 'board' | 'hud' | 'view' | 'editor'>, e: PointerEventData, callback: () => void): void {
   const { director } = cam;
   const state = cam.editor;
   state.pressed = true;
@@ -54,7 +54,7 @@ export function addCoin(cam: GameContext, e: PointerEventData, callback: () => v
   }
 }
 
-function selectBoardCoin(cam: GameContext, node: Node): void {
+function selectBoardCoin(cam: Uses<'director' | 'board' | 'hud' | 'editor'>, node: Node): void {
   au(cam, cam.hud.btnAu);
   hideSelects(cam);
   cam.editor.tmp = node;
@@ -69,7 +69,7 @@ function selectBoardCoin(cam: GameContext, node: Node): void {
   cam.editor.lastModifyCoin = node;
 }
 
-function holdNewCoin(cam: GameContext, node: Node): void {
+function holdNewCoin(cam: Uses<'board' | 'editor'>, node: Node): void {
   const L = sliderLayer(cam);
   cam.board.nodeWrap.addChild(node);
   hideSelects(cam);

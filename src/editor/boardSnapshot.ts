@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Prefab } from '../platform/resources/Prefab';
 import { coin } from '../gameplay/coin';
 import { destroyChildren, loadEditorPrefab, newCoin } from './editorCoin';
@@ -29,7 +29,7 @@ export interface BoardSnapshot {
 }
 
 /** The board as it is now; a new coin no drag has put anywhere yet is not part of it. */
-export function boardSnapshot(cam: GameContext): BoardSnapshot {
+export function boardSnapshot(cam: Uses<'board' | 'editor'>): BoardSnapshot {
   const coins: CoinShot[] = [];
   for (const n of cam.board.nodeWrap.children) {
     if (n === cam.editor.unplaced) continue;
@@ -57,7 +57,7 @@ export function snapshotKey(s: BoardSnapshot): string {
 }
 
 /** Puts a snapshot back on the board, replacing what is there; loads still pending for the old board are dropped. */
-export function restoreBoard(cam: GameContext, s: BoardSnapshot): void {
+export function restoreBoard(cam: Uses<'director' | 'board' | 'level' | 'editor'>, s: BoardSnapshot): void {
   destroyChildren(cam, cam.board.panCoinsWrap);
   destroyChildren(cam, cam.board.nodeWrap);
   cam.editor.tmp = null;
@@ -83,7 +83,7 @@ export function restoreBoard(cam: GameContext, s: BoardSnapshot): void {
 }
 
 /** Prefabs are in memory once the editor is up, so an undo is immediate; a real load still works. */
-function withPrefab(cam: GameContext, kind: string, use: (prefab: Prefab) => void): void {
+function withPrefab(cam: Uses<'director' | 'level' | 'editor'>, kind: string, use: (prefab: Prefab) => void): void {
   const ready = cam.director.resources.get<Prefab>(`coins/${kind}`);
   if (ready) use(ready);
   else loadEditorPrefab(cam, kind, use);

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { editorFields } from './editorFields';
 import { clampToBoard } from './limitPos';
 
@@ -7,7 +7,7 @@ import { clampToBoard } from './limitPos';
  * held coin goes back to where the gesture picked it up, and a coin the gesture made from
  * a reference coin goes away, so no coin is left floating off the board.
  */
-export function cancelGesture(cam: GameContext): void {
+export function cancelGesture(cam: Uses<'board' | 'editor'>): void {
   const state = cam.editor;
   const held = cam.editor.tmp;
   const from = state.pickedFrom;

@@ -1,15 +1,15 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 
 const SINK = 0.1;
 
 /** A coin dragged off the board and let go there is deleted; a tap there deletes nothing. */
-export function onDeskBlankEnd(cam: GameContext): void {
+export function onDeskBlankEnd(cam: Uses<'editor'>): void {
   if (!cam.editor.moving) return;
   deleteHeld(cam);
 }
 
 /** A press on the delete area lets go of every coin and sinks the area. */
-export function onDeleteAreaStart(cam: GameContext): void {
+export function onDeleteAreaStart(cam: Uses<'board' | 'editor'>): void {
   cam.editor.lastModifyCoin = null;
   cam.editor.tmp = null;
   const state = cam.editor;
@@ -20,7 +20,7 @@ export function onDeleteAreaStart(cam: GameContext): void {
 }
 
 /** A coin dragged onto the delete area is deleted, and the area comes back up. */
-export function onDeleteAreaEnd(cam: GameContext): void {
+export function onDeleteAreaEnd(cam: Uses<'board' | 'editor'>): void {
   if (!cam.editor.moving) return;
   deleteHeld(cam);
   const p = cam.board.deleteArea.position;
@@ -28,7 +28,7 @@ export function onDeleteAreaEnd(cam: GameContext): void {
   cam.board.deleteArea.setPosition(p.x, Math.min(p.y + SINK, rest), p.z);
 }
 
-function deleteHeld(cam: GameContext): void {
+function deleteHeld(cam: Uses<'editor'>): void {
   const held = cam.editor.tmp;
   cam.editor.tmp = null;
   cam.editor.lastModifyCoin = null;

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { pery } from '../core/constants';
 import { editorFields } from './editorFields';
 import { limitPos } from './limitPos';
@@ -9,7 +9,7 @@ import { getCoinsByPos } from '../gameplay/getCoinsByPos';
  * The drop at touch end: a coin put exactly on another's spot and layer replaces it; the
  * held coin takes the slider's layer and the toggles' offsets and is let go, still selected.
  */
-export function dropHeld(cam: GameContext): void {
+export function dropHeld(cam: Uses<'board' | 'editor'>): void {
   const held = cam.editor.tmp;
   if (!held) return;
   if (cam.editor.unplaced === held) {

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Node } from '../platform/scene/Node';
 import type { Prefab } from '../platform/resources/Prefab';
 import { COIN_SCALE } from '../core/constants';
@@ -8,7 +8,7 @@ import { COIN_SCALE } from '../core/constants';
  * (another level opened, a new random run, play mode): coins of an earlier board never
  * land on a later one. A failed load creates nothing.
  */
-export function loadEditorPrefab(cam: GameContext, kind: string, use: (prefab: Prefab) => void): void {
+export function loadEditorPrefab(cam: Uses<'director' | 'level' | 'editor'>, kind: string, use: (prefab: Prefab) => void): void {
   const state = cam.editor;
   const run = state.boardRun;
   state.pendingLoads++;
@@ -21,7 +21,7 @@ export function loadEditorPrefab(cam: GameContext, kind: string, use: (prefab: P
 }
 
 /** As loadEditorPrefab, with a new coin made from it. */
-export function loadEditorCoin(cam: GameContext, kind: string, use: (node: Node) => void): void {
+export function loadEditorCoin(cam: Uses<'director' | 'level' | 'editor'>, kind: string, use: (node: Node) => void): void {
   loadEditorPrefab(cam, kind, (prefab) => use(newCoin(prefab)));
 }
 
@@ -33,7 +33,7 @@ export function newCoin(prefab: Prefab): Node {
 }
 
 /** Empties a node of coins; editor coins are destroyed, not pooled. Pending loads for the old board are dropped. */
-export function destroyChildren(cam: GameContext, parent: Node): void {
+export function destroyChildren(cam: Uses<'editor'>, parent: Node): void {
   cam.editor.newBoard();
   while (parent.childrenCount > 0) parent.children[parent.childrenCount - 1].destroy();
   if (cam.editor.tmp && !cam.editor.tmp.isValid) cam.editor.tmp = null;
@@ -41,7 +41,7 @@ export function destroyChildren(cam: GameContext, parent: Node): void {
 }
 
 /** Hides the highlight child of every board coin. */
-export function hideSelects(cam: GameContext): void {
+export function hideSelects(cam: Uses<'board'>): void {
   for (const n of cam.board.nodeWrap.children) {
     const s = n.getChildByName('select');
     if (s) s.active = false;

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { CoinRecord, LevelList } from '../core/levelData';
 import { checkLevelForSave, type SaveContext } from './checkLevelForSave';
 import { keepUnreadableCopy, unreadableStoredText } from './unreadableStoredList';
@@ -9,7 +9,7 @@ import { confirmKeepWallLevel } from './rating/confirmKeepWallLevel';
 import { boardSnapshot, snapshotKey } from './boardSnapshot';
 
 /** The board as coin records, in child order; a flag the coin lacks is left out. */
-export function boardRecords(cam: GameContext): CoinRecord[] {
+export function boardRecords(cam: Uses<'board' | 'level' | 'editor'>): CoinRecord[] {
   const board = cam.board.nodeWrap;
   // Covered flags as of now, not as of the last frame: a drop may have come since.
   cam.editor.coverage.compute(board, cam.level.playMaxY);
@@ -32,7 +32,7 @@ export function boardRecords(cam: GameContext): CoinRecord[] {
 }
 
 /** What the save of the board now would change, for the checks. */
-export function saveContext(cam: GameContext): SaveContext {
+export function saveContext(cam: Uses<'director' | 'level' | 'editor'>): SaveContext {
   return {
     listLength: cam.level.quessData ? cam.level.quessData.length : null,
     index: cam.level.nowQuessIndex,
@@ -47,7 +47,7 @@ export function saveContext(cam: GameContext): SaveContext {
  * as it was at the press. Only a write that storage kept says "保存成功" (and runs `then`);
  * otherwise the list in memory goes back to what storage holds and the author is told.
  */
-export function getQuessData(cam: GameContext, then?: () => void): void {
+export function getQuessData(cam: Uses<'director' | 'board' | 'level' | 'hud' | 'editor'>, then?: () => void): void {
   const records = boardRecords(cam);
   const pressed = snapshotKey(boardSnapshot(cam));
   const verdict = checkLevelForSave(records, saveContext(cam));
@@ -72,7 +72,7 @@ export function getQuessData(cam: GameContext, then?: () => void): void {
   confirmEach(cam, verdict.warnings, () => confirmKeepWallLevel(cam, records, saveChecked));
 }
 
-function confirmEach(cam: GameContext, warnings: readonly string[], then: () => void): void {
+function confirmEach(cam: Uses<'hud'>, warnings: readonly string[], then: () => void): void {
   if (!warnings.length) return then();
   cam.hud.myAlert?.open({
     title: '保存前确认',
@@ -83,7 +83,7 @@ function confirmEach(cam: GameContext, warnings: readonly string[], then: () => 
 }
 
 /** True when storage kept the level. */
-function storeLevel(cam: GameContext, list: LevelList, index: number, records: CoinRecord[]): boolean {
+function storeLevel(cam: Uses<'director' | 'level' | 'hud' | 'editor'>, list: LevelList, index: number, records: CoinRecord[]): boolean {
   if (!keepUnreadableCopy(cam.director.platform.storage)) {
     cam.hud.myAlert?.open({ title: '保存失败', content: '没能另存原有的关卡数据，为了不丢掉它，这次没有保存。' });
     return false;

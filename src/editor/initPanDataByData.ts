@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Level } from '../core/levelData';
 import { destroyChildren, loadEditorPrefab } from './editorCoin';
 import { placeReferenceCoin } from './placeReferenceCoin';
@@ -10,7 +10,7 @@ import { unlockTray } from '../gameplay/trayGuard';
  * order of first appearance. A level without coins offers every kind, none planned yet,
  * so an author can start placing at once.
  */
-export function initPanDataByData(cam: GameContext, records: Level): void {
+export function initPanDataByData(cam: Uses<'director' | 'board' | 'level' | 'tray' | 'editor'>, records: Level): void {
   // Nothing of a play board still in motion may act on the coins about to go.
   cam.level.boardTasks.cancelAll();
   unlockTray(cam.tray);
@@ -24,7 +24,7 @@ export function initPanDataByData(cam: GameContext, records: Level): void {
   [...counts].forEach(([kind, m], j) => loadEditorPrefab(cam, kind, (prefab) => placeReferenceCoin(cam, prefab, j, 0, m)));
 }
 
-function offerEveryKind(cam: GameContext): void {
+function offerEveryKind(cam: Uses<'director' | 'board' | 'level' | 'editor'>): void {
   loadBoardCoinPrefabs(cam, (prefabs) => {
     prefabs.sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true }));
     prefabs.forEach((prefab, j) => placeReferenceCoin(cam, prefab, j, 0, 0));

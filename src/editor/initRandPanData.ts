@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { layerHeight, panTop, perCeil } from '../core/constants';
 import { destroyChildren, loadEditorCoin } from './editorCoin';
 import { editorFields } from './editorFields';
@@ -16,7 +16,7 @@ import { randomNum } from '../core/randomNum';
  * front piles, the rest scattered. A new run drops what an earlier one still had loading.
  * Over a board with coins it asks first.
  */
-export function initRandPanData(cam: GameContext): void {
+export function initRandPanData(cam: Uses<'director' | 'board' | 'level' | 'hud' | 'editor'>): void {
   const { K, T, front } = readGenerator(generatorTexts(cam));
   const refusal = runRefusal(T, K, front);
   if (refusal) {
@@ -32,7 +32,7 @@ export function initRandPanData(cam: GameContext): void {
   });
 }
 
-function startRun(cam: GameContext, T: number, K: number, front: number): void {
+function startRun(cam: Uses<'director' | 'board' | 'level' | 'hud' | 'editor'>, T: number, K: number, front: number): void {
   cam.editor.history.due = true;
   cam.editor.frontNum = front;
   cam.editor.mytotal = 0;
@@ -60,7 +60,7 @@ function startRun(cam: GameContext, T: number, K: number, front: number): void {
 }
 
 /** What the generator's boxes hold now. */
-export function generatorTexts(cam: GameContext): GeneratorTexts {
+export function generatorTexts(cam: Uses<'editor'>): GeneratorTexts {
   return { cat: cam.editor.cat?.string ?? '', total: cam.editor.total?.string ?? '', front: cam.editor.frontNumEditBox?.string ?? '' };
 }
 
@@ -74,7 +74,7 @@ function runRefusal(T: number, K: number, front: number): string | null {
 }
 
 /** The next coin of the two front piles: pile A at x = 5 fills first, then pile B at x = -5, one layer each. */
-function pileCoin(cam: GameContext, kind: string): void {
+function pileCoin(cam: Uses<'director' | 'board' | 'level' | 'editor'>, kind: string): void {
   const q = cam.editor.mytotal;
   const a = q < cam.editor.frontNum;
   const x = (a ? 2 : -2) * perCeil;

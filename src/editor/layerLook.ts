@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Node } from '../platform/scene/Node';
 import { getInstanceLook, InstanceLook, setInstanceLook } from '../platform/render/InstanceLook';
 import { CameraComponent } from '../platform/render/CameraComponent';
@@ -24,7 +24,7 @@ export function layerOfCoin(node: Node): number {
 }
 
 /** Tints or untints every board coin by its layer, as the switch says. */
-export function applyLayerTints(cam: GameContext): void {
+export function applyLayerTints(cam: Uses<'board' | 'editor'>): void {
   const on = cam.editor.layerTint?.isChecked ?? false;
   for (const n of cam.board.nodeWrap.children) {
     const tint = on ? layerOfCoin(n) % LAYER_TINTS.length : -1;
@@ -35,7 +35,7 @@ export function applyLayerTints(cam: GameContext): void {
 }
 
 /** Every board coin its own look again: the board goes to play, whose coins are always plain. */
-export function clearLayerTints(cam: GameContext): void {
+export function clearLayerTints(cam: Uses<'board'>): void {
   for (const n of cam.board.nodeWrap.children) {
     if ((applied.get(n) ?? -1) < 0) continue;
     applied.set(n, -1);
@@ -56,7 +56,7 @@ function tintCoin(node: Node, tint: THREE.Color | null): void {
 }
 
 /** The selected coin's layer, shown just above it on the screen (1 is the bottom layer, as on the slider). */
-export function placeLayerBadge(cam: GameContext): void {
+export function placeLayerBadge(cam: Uses<'director' | 'editor'>): void {
   const badge = cam.editor.layerBadge;
   if (!badge) return;
   const sel = cam.editor.lastModifyCoin ?? cam.editor.tmp;

@@ -1,6 +1,6 @@
 import { Component } from '../platform/scene/Component';
 import type { EditBox } from '../platform/ui/EditBox';
-import type { GameContext } from '../core/GameContext';
+import type { GameContext, Uses } from '../core/GameContext';
 import type { Level } from '../core/levelData';
 import { decodeLevel, encodeLevel } from '../share/levelCode';
 import { decodeFailureText, problemText } from '../share/shareMessages';
@@ -84,7 +84,7 @@ export class levelShare extends Component {
     });
   }
 
-  private store(cam: GameContext, level: Level, index: number): void {
+  private store(cam: Uses<'director' | 'board' | 'level' | 'tray' | 'hud' | 'editor'>, level: Level, index: number): void {
     const list = cam.level.quessData;
     if (!list) return;
     if (!keepUnreadableCopy(cam.director.platform.storage)) {

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { makeMakeQuess } from './makeMakeQuess';
 import { boardChanged } from './undoRedo';
 import { whileMaking } from './whileMaking';
@@ -6,12 +6,12 @@ import { setLevelIndex } from '../gameplay/setLevelIndex';
 import { au } from '../ui/au';
 
 /** Asks, then opens the next level; past the last one an empty level, kept in memory until a save. */
-export function nextMakeQuess(cam: GameContext): void {
+export function nextMakeQuess(cam: Uses<'director' | 'board' | 'level' | 'tray' | 'hud' | 'editor'>): void {
   stepMakeQuess(cam, 1);
 }
 
 /** Asks, then opens the previous level; before the first one says so and stays. */
-export function prevMakeQuess(cam: GameContext): void {
+export function prevMakeQuess(cam: Uses<'director' | 'board' | 'level' | 'tray' | 'hud' | 'editor'>): void {
   stepMakeQuess(cam, -1);
 }
 
@@ -20,7 +20,7 @@ export function prevMakeQuess(cam: GameContext): void {
  * when that drops changes. An empty level already opened there (never saved) is the one
  * opened again, so the list never gets holes or a row of empty levels.
  */
-export function newMakeQuess(cam: GameContext): void {
+export function newMakeQuess(cam: Uses<'director' | 'board' | 'level' | 'tray' | 'hud' | 'editor'>): void {
   const open = () => {
     const list = cam.level.quessData;
     if (!list) return;
@@ -35,7 +35,7 @@ export function newMakeQuess(cam: GameContext): void {
   cam.hud.myAlert?.open({ content: '放弃保存新建关卡吗？', needCancel: true, confirm: whileMaking(cam.level, open) });
 }
 
-function stepMakeQuess(cam: GameContext, dir: 1 | -1): void {
+function stepMakeQuess(cam: Uses<'director' | 'board' | 'level' | 'tray' | 'hud' | 'editor'>, dir: 1 | -1): void {
   cam.hud.myAlert?.open({
     content: dir > 0 ? '放弃保存进入下一关吗？' : '放弃保存进入上一关吗？',
     needCancel: true,

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Node } from '../platform/scene/Node';
 import { floory, layerHeight, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../core/constants';
 import { editorFields } from './editorFields';
@@ -19,7 +19,7 @@ export function clampToBoard(node: Node): void {
 }
 
 /** Clamps the held coin, or with none held the selected one. */
-export function limitPos(cam: GameContext): void {
+export function limitPos(cam: Uses<'editor'>): void {
   const node = cam.editor.tmp ?? cam.editor.lastModifyCoin;
   if (node) clampToBoard(node);
 }

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { levelProblem, type Level } from '../core/levelData';
 import { editorFields } from './editorFields';
 import { initPanDataByData } from './initPanDataByData';
@@ -10,7 +10,7 @@ import { layerOf, maxZindex } from '../core/constants';
  * their prefabs arrive. False when the list has no such level. A damaged level opens
  * empty, with a notice; the list keeps it as it was until the author saves over it.
  */
-export function makeMakeQuess(cam: GameContext): boolean {
+export function makeMakeQuess(cam: Uses<'director' | 'board' | 'level' | 'tray' | 'hud' | 'editor'>): boolean {
   const records: unknown = cam.level.quessData?.[cam.level.nowQuessIndex];
   if (records === undefined) {
     cam.director.platform.env.log('不存在关卡');

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { cloneNode } from '../platform/scene/cloneNode';
 import { floory } from '../core/constants';
 import { panDown } from '../core/constants';
@@ -8,7 +8,7 @@ import { panTop } from '../core/constants';
 import { perCeil } from '../core/constants';
 
 /** Lays out the editor's cell markers: a copy of `holderCeil` per cell of the board, 7 x 11 in all. */
-export function makePan(cam: GameContext): void {
+export function makePan(cam: Uses<'board'>): void {
   const template = cam.board.holderCeil;
   const parent = template.parent;
   if (!parent) return;

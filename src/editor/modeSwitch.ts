@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { REFERENCE_TILT } from './placeReferenceCoin';
 import { leaveSharedLevel, sharedCode } from '../gameplay/sharedLevel';
 import { levelShare } from './levelShare';
@@ -9,7 +9,7 @@ import { whileMaking } from './whileMaking';
 import { setSceneMode } from '../gameplay/setSceneMode';
 
 /** Into make mode; a shared level being played ends, and its code waits in the editor for an import. */
-export function eidtBtn(cam: GameContext): void {
+export function eidtBtn(cam: Uses<'director' | 'board' | 'level' | 'hud' | 'init'>): void {
   const code = sharedCode(cam);
   leaveSharedLevel(cam);
   if (code) cam.board.node.getComponent(levelShare)?.offer(code);
@@ -23,7 +23,7 @@ export function eidtBtn(cam: GameContext): void {
  * drops changes. A level that play does not have (one opened past the end and never saved)
  * is saved first, or not played: play would open another level in its place.
  */
-export function playBtn(cam: GameContext): void {
+export function playBtn(cam: Uses<'director' | 'board' | 'level' | 'hud' | 'editor' | 'init'>): void {
   if (cam.level.nowQuessIndex >= cam.editor.savedLevels) {
     cam.hud.myAlert?.open({
       content: '这一关还没有保存',
@@ -43,7 +43,7 @@ export function playBtn(cam: GameContext): void {
   });
 }
 
-function leaveForPlay(cam: GameContext): void {
+function leaveForPlay(cam: Uses<'board' | 'level' | 'editor' | 'init'>): void {
   // The board's coins go to the pools that play builds from: no layer tint goes with them.
   clearLayerTints(cam);
   cam.editor.newBoard();

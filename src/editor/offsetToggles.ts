@@ -1,19 +1,19 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { perCeil } from '../core/constants';
 import { editorFields } from './editorFields';
 import { limitPos } from './limitPos';
 
 /** The x half-offset toggle changed: shift the selected coin onto or off the half cell. */
-export function onXpian(cam: GameContext): void {
+export function onXpian(cam: Uses<'editor'>): void {
   shift(cam, 'x');
 }
 
 /** The z half-offset toggle changed. */
-export function onZpian(cam: GameContext): void {
+export function onZpian(cam: Uses<'editor'>): void {
   shift(cam, 'z');
 }
 
-function shift(cam: GameContext, axis: 'x' | 'z'): void {
+function shift(cam: Uses<'editor'>, axis: 'x' | 'z'): void {
   const sel = cam.editor.lastModifyCoin;
   if (!sel) return;
   const f = editorFields(sel);

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Node } from '../platform/scene/Node';
 import type { KeyEventData } from '../platform/input/InputHub';
 import { layerHeight, perCeil } from '../core/constants';
@@ -28,7 +28,7 @@ function codeOf(e: KeyEventData): string {
  * Editor keys: A W D S and the arrows move the selected coin a cell; Y and X flip the offsets;
  * Q and E step the layer; Ctrl+Z undoes, Ctrl+Shift+Z redoes. Other keys with Ctrl belong to the browser.
  */
-export function onKeyDown(cam: GameContext, e: KeyEventData): void {
+export function onKeyDown(cam: Uses<'director' | 'board' | 'level' | 'hud' | 'editor'>, e: KeyEventData): void {
   // Play has none of these keys: its board, tray and tools are not the editor's.
   if (cam.level.scene !== 'make') return;
   const code = codeOf(e);
@@ -49,7 +49,7 @@ export function onKeyDown(cam: GameContext, e: KeyEventData): void {
 }
 
 /** One cell across (dx) or in depth (dz), at the slider's layer height; the coin's layer field stays. */
-export function move(cam: GameContext, node: Node, [dx, dz]: [number, number]): void {
+export function move(cam: Uses<'editor'>, node: Node, [dx, dz]: [number, number]): void {
   const p = node.position;
   node.setPosition(p.x + perCeil * dx, layerHeight(sliderLayer(cam)), p.z + perCeil * dz);
   limitPos(cam);

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { makeMakeQuess } from './makeMakeQuess';
 import { unreadableStoredText } from './unreadableStoredList';
 import { setLevelIndex } from '../gameplay/setLevelIndex';
@@ -9,7 +9,7 @@ import { setLevelIndex } from '../gameplay/setLevelIndex';
  * index past the end opens the last level: make mode always shows the level it edits.
  * A stored list that cannot be read is not silently taken for the shipped one: the author is told.
  */
-export function openEditedLevel(cam: GameContext): void {
+export function openEditedLevel(cam: Uses<'director' | 'board' | 'level' | 'tray' | 'hud' | 'editor'>): void {
   const list = cam.level.quessData;
   if (!list) return;
   cam.editor.savedLevels = list.length;

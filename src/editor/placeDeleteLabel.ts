@@ -1,8 +1,8 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { CameraComponent } from '../platform/render/CameraComponent';
 
 /** The delete area's caption, kept on the red block wherever the camera puts it. */
-export function placeDeleteLabel(cam: GameContext): void {
+export function placeDeleteLabel(cam: Uses<'director' | 'board' | 'editor'>): void {
   const label = cam.editor.deleteLabel;
   const parent = label?.node.parent;
   const view = cam.director.find('Main Camera')?.getComponent(CameraComponent);

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { Prefab } from '../platform/resources/Prefab';
 import type { Node } from '../platform/scene/Node';
 import { coin } from '../gameplay/coin';
@@ -13,7 +13,7 @@ const REFERENCE_SCALE = 0.8;
 export const REFERENCE_TILT = -45;
 
 /** Sets out the reference coin of a kind at slot j, aiming at `target` coins of its kind. */
-export function placeReferenceCoin(cam: GameContext, prefab: Prefab, j: number, left: number, target: number): Node {
+export function placeReferenceCoin(cam: Uses<'board'>, prefab: Prefab, j: number, left: number, target: number): Node {
   const node = newCoin(prefab);
   const c = node.getComponent(coin)!;
   // Static before it joins the scene, so it makes its counter label as it loads.

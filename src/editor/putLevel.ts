@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { saveDataRemote } from '../gameplay/getDataRermote';
 import type { Level, LevelList } from '../core/levelData';
 
@@ -7,7 +7,7 @@ import type { Level, LevelList } from '../core/levelData';
  * keep it, the list in memory goes back to what storage holds: the old level returns, or
  * a level added past the end is dropped again.
  */
-export function putLevel(cam: GameContext, list: LevelList, index: number, level: Level): boolean {
+export function putLevel(cam: Uses<'director' | 'level' | 'editor'>, list: LevelList, index: number, level: Level): boolean {
   const had = index in list;
   const before = list[index];
   list[index] = level;

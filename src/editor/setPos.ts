@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { PointerEventData } from '../platform/input/InputHub';
 import { layerHeight } from '../core/constants';
 import { findFallPoint } from './findFallPoint';
@@ -6,7 +6,7 @@ import { limitPos } from './limitPos';
 import { sliderLayer } from './layerSlider';
 
 /** The drag: the held coin snaps onto the board under the pointer, or floats over the area around it. */
-export function setPos(cam: GameContext, e: PointerEventData): void {
+export function setPos(cam: Uses<'director' | 'board' | 'view' | 'editor'>, e: PointerEventData): void {
   const held = cam.editor.tmp;
   if (!held) return;
   const { director } = cam;

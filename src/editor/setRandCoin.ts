@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { layerHeight, maxZindex, panDown, panLeft, panRight, panTop, perCeil } from '../core/constants';
 import { checkIfPeng } from './checkIfPeng';
 import { editorFields } from './editorFields';
@@ -10,7 +10,7 @@ import { randomNum } from '../core/randomNum';
  * lifted a layer at a time until no coin of its layer overlaps it. A spot taken up to the
  * board's top layer sends the coin to a new random spot, so no coin lies above it.
  */
-export function setRandCoin(cam: GameContext, kind: string, layer = 0, x?: number, z?: number): void {
+export function setRandCoin(cam: Uses<'director' | 'board' | 'level' | 'editor'>, kind: string, layer = 0, x?: number, z?: number): void {
   const px = x ?? (randomNum(cam.director.platform.random, 2 * panLeft - 1, 2 * panRight) * perCeil) / 2 + 0;
   const pz = z ?? (randomNum(cam.director.platform.random, 2 * panDown + 1, 2 * panTop - 6) * perCeil) / 2 + 0;
   const y = layerHeight(layer);

@@ -1,9 +1,9 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { generatorNotes } from './generatorFields';
 import { generatorTexts } from './initRandPanData';
 
 /** Each generator box's note beside it, shown only while there is something to say. */
-export function showGeneratorNotes(cam: GameContext): void {
+export function showGeneratorNotes(cam: Uses<'editor'>): void {
   const labels = cam.editor.generatorNotes;
   if (!labels) return;
   const notes = generatorNotes(generatorTexts(cam));

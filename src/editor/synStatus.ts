@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { coin } from '../gameplay/coin';
 
 /**
@@ -6,7 +6,7 @@ import { coin } from '../gameplay/coin';
  * its kind, may go below 0), and its counter: placed over planned, two short lines that fit
  * under a reference coin, or only placed for a kind no plan counts yet.
  */
-export function synStatus(cam: GameContext): void {
+export function synStatus(cam: Uses<'board' | 'editor'>): void {
   const counts = cam.editor.counts;
   counts.clear();
   for (const n of cam.board.nodeWrap.children) counts.set(n.name, (counts.get(n.name) ?? 0) + 1);

@@ -1,14 +1,14 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { boardSnapshot, restoreBoard, snapshotKey, type BoardSnapshot } from './boardSnapshot';
 
 /** The board can be read as a finished state: nothing held, pressed or still loading. */
-function settled(cam: GameContext): boolean {
+function settled(cam: Uses<'editor'>): boolean {
   const s = cam.editor;
   return !cam.editor.tmp && !s.pressed && s.pendingLoads === 0;
 }
 
 /** Records the board in the history when it has settled; otherwise tries again next frame. */
-export function checkpoint(cam: GameContext): void {
+export function checkpoint(cam: Uses<'board' | 'editor'>): void {
   const h = cam.editor.history;
   if (!settled(cam)) {
     h.due = true;
@@ -18,7 +18,7 @@ export function checkpoint(cam: GameContext): void {
 }
 
 /** Back one change. A change still under way (a random run loading) is undone as a whole. */
-export function undoEdit(cam: GameContext): void {
+export function undoEdit(cam: Uses<'director' | 'board' | 'level' | 'editor'>): void {
   if (cam.editor.tmp || cam.editor.pressed) return;
   const h = cam.editor.history;
   if (cam.editor.pendingLoads > 0) {
@@ -30,7 +30,7 @@ export function undoEdit(cam: GameContext): void {
   if (back) restore(cam, back);
 }
 
-export function redoEdit(cam: GameContext): void {
+export function redoEdit(cam: Uses<'director' | 'board' | 'level' | 'editor'>): void {
   if (cam.editor.tmp || cam.editor.pressed || cam.editor.pendingLoads > 0) return;
   checkpoint(cam);
   const next = cam.editor.history.redo();
@@ -38,7 +38,7 @@ export function redoEdit(cam: GameContext): void {
 }
 
 /** The board differs from the version last saved or opened (a run still loading counts as a change). */
-export function boardChanged(cam: GameContext): boolean {
+export function boardChanged(cam: Uses<'board' | 'editor'>): boolean {
   const h = cam.editor.history;
   checkpoint(cam);
   if (h.saved === null) return false;
@@ -46,7 +46,7 @@ export function boardChanged(cam: GameContext): boolean {
   return snapshotKey(boardSnapshot(cam)) !== h.saved;
 }
 
-function restore(cam: GameContext, key: string): void {
+function restore(cam: Uses<'director' | 'board' | 'level' | 'editor'>, key: string): void {
   restoreBoard(cam, JSON.parse(key) as BoardSnapshot);
   cam.editor.history.due = true;
 }

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { floory } from '../core/constants';
 import { synStatus } from './synStatus';
 import { checkpoint } from './undoRedo';
@@ -8,7 +8,7 @@ import { placeDeleteLabel } from './placeDeleteLabel';
 import { showSliderLayer } from './layerSlider';
 
 /** The make-mode frame step: the floor and box markers and the layer badge follow the selected coin; counters and tints follow the board; captions and notes follow the camera and the boxes. */
-export function updateMake(cam: GameContext): void {
+export function updateMake(cam: Uses<'director' | 'board' | 'editor'>): void {
   if (cam.editor.lastModifyCoin && !cam.editor.lastModifyCoin.isValid) cam.editor.lastModifyCoin = null;
   if (cam.editor.tmp && !cam.editor.tmp.isValid) cam.editor.tmp = null;
   const sel = cam.editor.lastModifyCoin;

@@ -1,4 +1,4 @@
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { KeyEventData } from '../platform/input/InputHub';
 import { onDeleteAreaEnd, onDeleteAreaStart, onDeskBlankEnd } from './deleteTargets';
 import { cancelGesture } from './cancelGesture';
@@ -15,7 +15,7 @@ import { onKeyDown } from './onKeyDown';
 export const TOUCH_HELP = '拖硬币摆放 · 拖出棋盘或拖到红块删除 · 滑块换层';
 
 /** The editor's listeners, made on the first entry into make mode and kept from then on. */
-export function wireEditor(cam: GameContext): void {
+export function wireEditor(cam: Uses<'director' | 'board' | 'level' | 'hud' | 'editor'>): void {
   const input = cam.director.input;
   // The listeners stay once the editor is left: in play they must do nothing.
   const making = () => cam.level.scene === 'make';

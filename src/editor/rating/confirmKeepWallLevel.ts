@@ -1,4 +1,4 @@
-import type { GameContext } from '../../core/GameContext';
+import type { Uses } from '../../core/GameContext';
 import type { Level } from '../../core/levelData';
 import { percent, WALL_MIN_DEALS, WALL_THRESHOLD } from '../../rating/ratingWords';
 import type { levelRating } from './levelRating';
@@ -8,7 +8,7 @@ import type { levelRating } from './levelRating';
  * even with every help, says so and runs `then` only on the author's yes. Any other board,
  * and one not rated far enough yet, goes on to `then` at once.
  */
-export function confirmKeepWallLevel(cam: GameContext, records: Level, then: () => void): void {
+export function confirmKeepWallLevel(cam: Uses<'board' | 'hud'>, records: Level, then: () => void): void {
   const t = cam.board.node.getComponent<levelRating>('levelRating')?.tallyOf(records);
   const helped = t && t.played >= WALL_MIN_DEALS ? t.helpedWins / t.played : null;
   if (helped === null || helped >= WALL_THRESHOLD) return then();

@@ -5,7 +5,7 @@ import { Sprite } from '../../platform/ui/Sprite';
 import { UiTransform } from '../../platform/ui/UiTransform';
 import type { IdleRunner } from '../../platform/clock/IdleRunner';
 import type { WorkerPort } from '../../platform/worker/WorkerPort';
-import type { GameContext } from '../../core/GameContext';
+import type { GameContext, Uses } from '../../core/GameContext';
 import type { Level } from '../../core/levelData';
 import { LevelRater, RATING_DEALS, ratingOrder, type RatingTally } from '../../rating/LevelRater';
 import { kindsNotWhole } from '../../rating/kindsNotWhole';
@@ -217,7 +217,7 @@ export class levelRating extends Component {
     this.answer = null;
   }
 
-  private showWaiting(cam: GameContext, loading: boolean): void {
+  private showWaiting(cam: Uses<'board' | 'editor'>, loading: boolean): void {
     const coins = cam.board.nodeWrap.children.filter((n) => n !== cam.editor.unplaced);
     const notWhole = kindsNotWhole(coins);
     if (loading) this.say('难度：');
@@ -271,7 +271,7 @@ export class levelRating extends Component {
 const LOADING = 'loading';
 
 /** A cheap fingerprint of the board's coins, kinds and places, taken every frame. */
-function boardSignature(cam: GameContext): number {
+function boardSignature(cam: Uses<'board' | 'editor'>): number {
   let h = 0x811c9dc5;
   const mix = (v: number) => (h = Math.imul(h ^ v, 0x01000193));
   for (const n of cam.board.nodeWrap.children) {
