@@ -1,10 +1,10 @@
 import { ifAdmin } from '../ui/ifAdmin';
-import type { GameContext } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import type { DeploymentSettings } from './deploymentSettings';
 import type { BackendSettings } from '../backend/backendContext';
 
 /** The controller's configuration as the deployment sets it. */
-export function applyControllerSettings(cam: GameContext, s: DeploymentSettings): void {
+export function applyControllerSettings(cam: Uses<'config' | 'hud'>, s: DeploymentSettings): void {
   cam.config.wx_adid = s.wx_adid;
   cam.config.tt_adid = s.tt_adid;
   cam.config.wxUseAd = s.wxUseAd;
