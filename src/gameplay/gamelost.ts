@@ -25,7 +25,7 @@ export function reviveOffer(cam: Uses<'director' | 'config' | 'helps'>): ReviveO
 }
 
 /** The level is lost (reason 1 after a triple, 2 after a fly; it changes nothing here). */
-export function gamelost(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, reason?: number): void {
+export function gamelost(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, reason?: number): void {
   if (cam.level.gamestatus === 'over') return;
   cam.level.gamestatus = 'over';
   cam.director.platform.env.log('lost', reason ?? 0);
@@ -39,7 +39,7 @@ export function gamelost(cam: Uses<'director' | 'config' | 'board' | 'level' | '
   });
 }
 
-function tryAgain(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, dialog: Dialog): void {
+function tryAgain(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, dialog: Dialog): void {
   drawRewardMode(cam);
   const offer = reviveOffer(cam);
   if (offer === 'restart') {
@@ -50,7 +50,7 @@ function tryAgain(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' |
 }
 
 /** The revive question; an unpaid video or share says why and comes back to it. */
-function openRevive(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, dialog: Dialog, video: boolean): void {
+function openRevive(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, dialog: Dialog, video: boolean): void {
   const back = (d: Dialog) => {
     if (cam.level.gamestatus === 'over') openRevive(cam, d, video);
     else d.shut();
@@ -72,7 +72,7 @@ function openRevive(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray'
 }
 
 /** A paid revive: the tray goes back onto the board and play goes on in the same level. */
-function revive(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, dialog: Dialog): void {
+function revive(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud'>, dialog: Dialog): void {
   // A second grant (two videos, a late share) finds the level already going on.
   if (cam.level.gamestatus !== 'over') return;
   spendHelp(cam.helps, 'alive');
@@ -81,7 +81,7 @@ function revive(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | '
   dialog.shut();
 }
 
-export function restart(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
+export function restart(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>): void {
   // A lost attempt ends when the player starts over; its triples still count.
   if (cam.level.gamestatus === 'over') cam.level.verifiedRuns?.finish();
   cam.level.gamestatus = 'playing';

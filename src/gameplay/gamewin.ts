@@ -10,7 +10,7 @@ import { au } from '../ui/au';
  * The level is won: a moment's celebration on the board, then the next level through the
  * dialog, or the end scene after the last one.
  */
-export function gamewin(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
+export function gamewin(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>): void {
   const { env } = cam.director.platform;
   env.log('win');
   au(cam, cam.hud.yesAu, 1);

@@ -9,7 +9,7 @@ import { au } from '../ui/au';
 import { makeQuess } from './makeQuess';
 
 /** Jumps one level forward (1) or back (-1) at once, without overlay, counters or storage. */
-export function jumpLevel(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, dir: 1 | -1): void {
+export function jumpLevel(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, dir: 1 | -1): void {
   if (levelEnding(cam)) return;
   au(cam, cam.hud.btnAu, 1);
   const from = cam.level.nowQuessIndex;
@@ -23,7 +23,7 @@ export function jumpLevel(cam: Uses<'director' | 'config' | 'board' | 'level' | 
 }
 
 /** A jump during a rebuild must not strand the overlay; a level without coins is won. */
-function jumpReady(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
+function jumpReady(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>): void {
   if (cam.hud.loadingNode?.active) hideOverlaySoon(cam, () => winIfEmpty(cam));
   else winIfEmpty(cam);
 }
@@ -32,7 +32,7 @@ function jumpReady(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' 
  * Goes to a level the player has reached (the play menu). Unlike the one-step jumps it
  * starts a fresh attempt, as a restart does: counters anew, progress stored, a recording.
  */
-export function jumpToLevel(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, index: number): boolean {
+export function jumpToLevel(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, index: number): boolean {
   if (levelEnding(cam) || !buildable(cam, index)) return false;
   au(cam, cam.hud.btnAu, 1);
   setLevelIndex(cam.level, index);

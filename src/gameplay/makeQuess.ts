@@ -33,7 +33,7 @@ export interface FlyRecord {
  * the level's places; the coins appear three a frame (see activateWaitingCoins).
  * Returns true when the level exists; otherwise logs "不存在关卡" and changes nothing.
  */
-export function makeQuess(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, shuffle = true, callback?: () => void): boolean | undefined {
+export function makeQuess(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, shuffle = true, callback?: () => void): boolean | undefined {
   const source = cam.level.quessData?.[cam.level.nowQuessIndex];
   if (source === undefined || source === null) {
     cam.director.platform.env.log('不存在关卡');

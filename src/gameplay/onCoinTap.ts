@@ -14,7 +14,7 @@ import { makeBlank } from './tray';
 import { rePanPos } from './tray';
 
 /** A tap that reached a board coin: fly it to the tray next to its kind. */
-export function onCoinTap(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, node: Node): void {
+export function onCoinTap(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, node: Node): void {
   const c = node.getComponent(coin);
   if (!c || cam.level.gamestatus === 'over' || cam.tray.clickingCoin || c.isUnder || c.isFly) return;
   lockTray(cam.tray);
@@ -31,7 +31,7 @@ export function onCoinTap(cam: Uses<'director' | 'config' | 'board' | 'level' | 
   }
 }
 
-function onFlyEnd(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, node: Node): void {
+function onFlyEnd(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, node: Node): void {
   const tray = cam.board.panCoinsWrap.children;
   const k = node.getSiblingIndex();
   if (k >= 2 && tray[k - 1].name === node.name && tray[k - 2].name === node.name) {
@@ -45,7 +45,7 @@ function onFlyEnd(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' |
 const SHRINK_SECONDS = [0.1, 0.12, 0.12];
 const EFFECT_SECONDS = 0.5;
 
-function vanishTriple(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, three: Node[]): void {
+function vanishTriple(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, three: Node[]): void {
   noteFlight(cam.tray, false);
   const effectParent = cam.board.holderHover.parent;
   if (cam.board.effectNode && effectParent) {
@@ -70,7 +70,7 @@ function vanishTriple(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tra
   setScore(cam, cam.level._score + 10);
 }
 
-function onTripleDone(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
+function onTripleDone(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>): void {
   au(cam, cam.hud.bulingAu, 1);
   unlockTray(cam.tray);
   rePanPos(cam);
@@ -78,7 +78,7 @@ function onTripleDone(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tra
 }
 
 /** Won when board and tray are empty; lost when the tray is full while coins remain. */
-export function endTest(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, reason: number): void {
+export function endTest(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, reason: number): void {
   // A flight that lands after the editor opened ends nothing: the editor has the board now.
   // Nor does one that lands while a rebuild is on its way: the fresh level has its own end.
   if (cam.level.scene !== 'play' || cam.level.replacedBuild === cam.level.boardBuilds) return;

@@ -21,7 +21,7 @@ const RESTART_DELAY = 1;
  * else rebuilds the current one. Whatever the stored index says, a level that can be
  * played is the one built.
  */
-export function reloadQuess(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, step = 0): void {
+export function reloadQuess(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, step = 0): void {
   const { env } = cam.director.platform;
   // The old board stays under the overlay until the build: what is still moving on it may
   // finish there, but no win or loss of it may come over the level built next.
@@ -67,7 +67,7 @@ export function reloadQuess(cam: Uses<'director' | 'config' | 'board' | 'level' 
 }
 
 /** The editor opened during the delay: it has the board now, and its own level on it. */
-function leftForEditor(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): boolean {
+function leftForEditor(cam: Uses<'level' | 'hud'>): boolean {
   if (cam.level.scene === 'play') return false;
   hideOverlay(cam);
   return true;
@@ -94,7 +94,7 @@ function resetCounters(cam: Uses<'helps'>): void {
 }
 
 /** Every coin of a level built for play has appeared: lift the overlay, record on the ByteDance host. */
-function levelReady(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
+function levelReady(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>): void {
   hideOverlaySoon(cam, () => winIfEmpty(cam));
   if (cam.director.platform.hosts.tt) cam.board.node.getComponent(ttRecord)?.recordStart();
 }
@@ -103,7 +103,7 @@ function levelReady(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray'
  * A level without coins (the editor can save one) is won as soon as it is there. The
  * editor, entered while the overlay lifted, fills its board later: no win there.
  */
-export function winIfEmpty(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
+export function winIfEmpty(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>): void {
   if (cam.level.scene !== 'play') return;
   if (cam.board.nodeWrap.childrenCount === 0 && cam.board.panCoinsWrap.childrenCount === 0 && cam.level.gamestatus === 'playing') gamewin(cam);
 }

@@ -30,7 +30,7 @@ export function sharedCode(cam: Uses<'level'>): string {
  * Play mode's start when the address names a level: builds it and says true. A code that
  * cannot be opened is said so in the dialog, once, and false lets the stored game start.
  */
-export function startSharedLevel(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): boolean {
+export function startSharedLevel(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>): boolean {
   const trip = tripOf(cam);
   if (!readPages.has(cam.director)) {
     readPages.add(cam.director);
@@ -63,7 +63,7 @@ export function leaveSharedLevel(cam: Uses<'director' | 'level' | 'hud'>): void 
 }
 
 /** The shared level is won: again, or on to the player's own game. */
-export function sharedLevelWon(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, detail = ''): void {
+export function sharedLevelWon(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, detail = ''): void {
   cam.hud.myAlert?.open({
     title: '提示',
     content: '过关了',

@@ -5,7 +5,7 @@ import { getDataRermote } from './getDataRermote';
 import { reloadQuess } from './reloadQuess';
 
 /** Play mode's start: the level list, then the current level; a list that cannot come is said so, with a retry. */
-export function startPlay(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
+export function startPlay(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>): void {
   if (startSharedLevel(cam)) return;
   getDataRermote(
     cam,
@@ -17,7 +17,7 @@ export function startPlay(cam: Uses<'director' | 'config' | 'board' | 'level' | 
   );
 }
 
-export function showNoLevels(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, content = '没有可以玩的关卡'): void {
+export function showNoLevels(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, content = '没有可以玩的关卡'): void {
   hideOverlay(cam);
   cam.hud.myAlert?.open({
     content,

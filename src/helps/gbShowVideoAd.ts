@@ -8,7 +8,7 @@ import { controllerAlive } from './controllerAlive';
 import { randomNum } from '../core/randomNum';
 
 /** A rewarded video with the music paused and the loading overlay up until it closes. */
-export function gbShowVideoAd(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, req: VideoRequest): RewardedVideoAd | undefined {
+export function gbShowVideoAd(cam: Uses<'director' | 'config' | 'board' | 'hud'>, req: VideoRequest): RewardedVideoAd | undefined {
   const music = cam.board.node.getComponent(AudioSource);
   const success = req.success;
   req.success = (ad) => {

@@ -6,6 +6,6 @@ import { overlayFor } from '../ui/loadingOverlay';
  * The help buttons do nothing while the level ends, and while the next one is being
  * built: a help spent on the board about to go would be missing from the new level.
  */
-export function helpsWait(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): boolean {
+export function helpsWait(cam: Uses<'level' | 'hud'>): boolean {
   return levelEnding(cam) || overlayFor(cam, 'level');
 }

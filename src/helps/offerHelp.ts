@@ -1,25 +1,28 @@
-import type { GameContext, Uses } from '../core/GameContext';
+import type { Uses } from '../core/GameContext';
 import { drawRewardMode } from './gbShowVideoAd';
 import { paidShare, paidVideo } from './unpaidNotice';
 import { whenIdle } from './whenIdle';
 
 export type HelpCounter = 'randLimit' | 'redoLimit' | 'pullLimit' | 'hintLimit';
 
+/** What a help's own steps may read and change: the board, the tray and the counters, never the editor. */
+export type HelpContext = Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud'>;
+
 export interface Help {
   counter: HelpCounter;
   /** The offer's message. */
   offer: string;
-  needed(cam: GameContext): boolean;
-  effect(cam: GameContext): void;
+  needed(cam: HelpContext): boolean;
+  effect(cam: HelpContext): void;
   /** Says why the help is not needed now; "暂不需要用到" when not given. */
-  notNeeded?(cam: GameContext): void;
+  notNeeded?(cam: HelpContext): void;
 }
 
 /**
  * What a help button does: refuse when spent or not needed, then offer the help for a
  * video or a share, or grant it at once without a host.
  */
-export function offerHelp(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, help: Help): void {
+export function offerHelp(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud'>, help: Help): void {
   const dialog = cam.hud.myAlert;
   if (cam.helps[`_${help.counter}`] <= 0) {
     dialog?.open({ content: '只能使用一次' });

@@ -46,7 +46,7 @@ const moveOut: Help = {
 };
 
 /** The move-out button; a revive calls it with the flag set, which skips the offer and the counter. */
-export function pull(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, revive = false): void {
+export function pull(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud'>, revive = false): void {
   if (!revive && helpsWait(cam)) return;
   au(cam, cam.hud.btnAu, 1);
   if (revive) {

@@ -38,7 +38,7 @@ const shuffle: Help = {
 };
 
 /** The shuffle button. */
-export function randCoins(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
+export function randCoins(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud'>): void {
   if (helpsWait(cam)) return;
   au(cam, cam.hud.btnAu, 1);
   offerHelp(cam, shuffle);

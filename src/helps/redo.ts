@@ -69,7 +69,7 @@ const undo: Help = {
 };
 
 /** The undo button. */
-export function redo(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>): void {
+export function redo(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud'>): void {
   if (helpsWait(cam)) return;
   au(cam, cam.hud.btnAu, 1);
   offerHelp(cam, undo);

@@ -33,7 +33,7 @@ function say(cam: Uses<'hud'>, text: string, back?: (dialog: Dialog) => void): v
 }
 
 /** A rewarded video whose every way of ending without the reward is said. */
-export function paidVideo(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, success: () => void, back?: (dialog: Dialog) => void): void {
+export function paidVideo(cam: Uses<'director' | 'config' | 'board' | 'level' | 'hud'>, success: () => void, back?: (dialog: Dialog) => void): void {
   const ad = gbShowVideoAd(cam, {
     success,
     cancel: () => tellUnpaid(cam, UNPAID.videoClosed, back),

@@ -37,7 +37,7 @@ export function onTouchMove(cam: Uses<'director' | 'board' | 'level' | 'hud' | '
   }
 }
 
-export function onTouchEnd(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, e: PointerEventData): void {
+export function onTouchEnd(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'dropHeld'>, e: PointerEventData): void {
   regEvent(cam, 'DIYTOUCHEND', e);
   regEvent(cam, 'DIYTOUCHEND-THROUGH', e, true);
   if (cam.level.scene === 'make') {
@@ -47,7 +47,7 @@ export function onTouchEnd(cam: Uses<'director' | 'config' | 'board' | 'level' |
   endPress(cam, e, boardBlocked(cam));
 }
 
-export function onTouchCancel(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, e: PointerEventData): void {
+export function onTouchCancel(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, e: PointerEventData): void {
   regEvent(cam, 'DIYTOUCHCANCEL', e);
   regEvent(cam, 'DIYTOUCHCANCEL-THROUGH', e, true);
   endPress(cam, null, true);

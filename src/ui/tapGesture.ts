@@ -18,7 +18,7 @@ export function trackPress(cam: Uses<'view'>, e: PointerEventData): void {
 }
 
 /** Ends the press: a short, still touch offers its coins, nearest first, to the tap handler. */
-export function endPress(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view' | 'editor' | 'init' | 'addCoin' | 'setPos' | 'dropHeld' | 'moveZindex'>, e: PointerEventData | null, blocked: boolean): void {
+export function endPress(cam: Uses<'director' | 'config' | 'board' | 'level' | 'tray' | 'helps' | 'hud' | 'view'>, e: PointerEventData | null, blocked: boolean): void {
   const p = cam.view.press;
   cam.view.press = null;
   if (!p || !e || blocked) return;
