@@ -1,5 +1,6 @@
 import type { GameContext } from '../core/GameContext';
 import { forwardFields } from './forwardFields';
+import { BOARD_FIELDS, CONFIG_FIELDS, EDITOR_FIELDS, HELPS_FIELDS, HUD_FIELDS, LEVEL_FIELDS, TRAY_FIELDS, VIEW_FIELDS } from './controllerFields';
 import { setScore } from './setScore';
 import { setHelpCount } from '../helps/setHelpCount';
 import { createConfigSlice, type ConfigSlice } from '../core/ConfigSlice';
@@ -54,40 +55,21 @@ import { isWeiXin } from '../core/isWeiXin';
 
 export type { SceneMode } from '../core/LevelSlice';
 
-/** The controller's scene-facing fields: each one reads and writes its slice. */
+/** The controller's described fields: each one reads and writes its slice (see controllerFields). */
 export interface camera
-  extends ConfigSlice,
-    Omit<BoardSlice, 'node'>,
-    Omit<LevelSlice, '_score' | 'verifiedRuns'>,
-    TraySlice,
-    HelpsSlice,
-    Omit<HudSlice, 'myAlert' | 'playMenu'>,
-    ViewSlice,
-    Pick<EditorState, EditorField> {
+  extends Pick<ConfigSlice, (typeof CONFIG_FIELDS)[number]>,
+    Pick<BoardSlice, (typeof BOARD_FIELDS)[number]>,
+    Pick<LevelSlice, Exclude<(typeof LEVEL_FIELDS)[number], 'verifiedRuns'>>,
+    Pick<TraySlice, (typeof TRAY_FIELDS)[number]>,
+    Pick<HelpsSlice, (typeof HELPS_FIELDS)[number]>,
+    Pick<HudSlice, Exclude<(typeof HUD_FIELDS)[number], 'myAlert' | 'playMenu'>>,
+    Pick<ViewSlice, (typeof VIEW_FIELDS)[number]>,
+    Pick<EditorState, (typeof EDITOR_FIELDS)[number]> {
   /** The scene binds the concrete components; the subsystems see them through the slice's ports. */
   myAlert: zeAlert | null;
   playMenu: playMenu | null;
   verifiedRuns: VerifiedRuns | null;
 }
-
-const EDITOR_FIELDS = [
-  'tmp',
-  'lastModifyCoin',
-  'moving',
-  'mytotal',
-  'frontNum',
-  'zindex',
-  'zpian',
-  'xpian',
-  'ifRandInit',
-  'underNoMove',
-  'cat',
-  'total',
-  'frontNumEditBox',
-  'getQuessBtn',
-  'initBtn',
-] as const;
-type EditorField = (typeof EDITOR_FIELDS)[number];
 
 /**
  * The game controller on "Main Camera". Nearly every game operation is a method here;
@@ -443,17 +425,11 @@ export class camera extends Component implements GameContext {
   }
 }
 
-forwardFields(camera, 'config', Object.keys(createConfigSlice()));
-forwardFields(camera, 'board', [
-  'cameraCom', 'light', 'nodeWrap', 'panCoinsWrap', 'holderCeil', 'holderHover', 'holderBox', 'targetDesk', 'deleteArea',
-  'desk', 'deskBlank', 'slideCamera', 'character', 'effectNode', 'nodeprbs', 'orgPos',
-] satisfies (keyof BoardSlice)[]);
-forwardFields(camera, 'level', Object.keys(createLevelSlice(null as unknown as BoardTasks)));
-forwardFields(camera, 'tray', Object.keys(createTraySlice()));
-forwardFields(camera, 'helps', Object.keys(createHelpsSlice()));
-forwardFields(camera, 'hud', [
-  'myAlert', 'playMenu', 'loadingNode', 'rankBtn', 'rankPop', 'playEditBtn', 'UIMake', 'UIPlay', 'scoreLabel', 'quessLabel',
-  'maxScoreLabel', 'cameraSlider', 'ifHD', 'btnAu', 'yesAu', 'bulingAu',
-] satisfies (keyof HudSlice)[]);
-forwardFields(camera, 'view', Object.keys(createViewSlice()));
+forwardFields(camera, 'config', CONFIG_FIELDS);
+forwardFields(camera, 'board', BOARD_FIELDS);
+forwardFields(camera, 'level', LEVEL_FIELDS);
+forwardFields(camera, 'tray', TRAY_FIELDS);
+forwardFields(camera, 'helps', HELPS_FIELDS);
+forwardFields(camera, 'hud', HUD_FIELDS);
+forwardFields(camera, 'view', VIEW_FIELDS);
 forwardFields(camera, 'editor', EDITOR_FIELDS);
