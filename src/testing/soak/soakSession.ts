@@ -22,6 +22,7 @@ import type { UiBox } from '../../platform/ui/layoutUi';
 import { REACHED_KEY } from '../../gameplay/levelsReached';
 import type { Node } from '../../platform/scene/Node';
 import { levelRating } from '../../editor/rating/levelRating';
+import { Component } from '../../platform/scene/Component';
 export const HOST_MODES: readonly HostMode[] = ['none', 'wx', 'tt', 'both'];
 
 /** One line of a replay: score, tray, and every board coin with its place and covered flag. */
@@ -147,17 +148,18 @@ export function runSession(seed: number, mode: HostMode, opts: SessionOptions = 
     const rater = cam.node.getComponent(levelRating);
     if (rater) rater.enabled = rating;
     watch = { coins: [], bursts: 0, sessionBursts: 0, startScore: cam.score };
-    const build = cam.makeQuess.bind(cam);
-    cam.makeQuess = (shuffle?: boolean, callback?: () => void) => {
-      const ok = build(shuffle, callback);
-      if (ok) {
+    // Every build is seen in the frame it was made: the board's coins then are the build's.
+    let seen = 0;
+    cam.node.addComponent(
+      new BuildWatcher(() => {
+        if (cam.boardBuilds === seen) return;
+        seen = cam.boardBuilds;
         buildFault ??= freshBuildFault(cam);
         watch.coins = [...cam.nodeWrap.children];
         watch.bursts = 0;
         editorTrip = false;
-      }
-      return ok;
-    };
+      }),
+    );
     // The burst prefab outlives the scene: count through it once, into the watch of the day.
     const effect = cam.effectNode!;
     if (wrapped.has(effect)) return;
@@ -439,4 +441,15 @@ export function runSoak(count: number, firstSeed = 1, modes: readonly HostMode[]
 
 export function describeFailure(f: SessionResult): string {
   return `soak session failed: seed ${f.seed}, hosts ${f.mode}, step ${f.steps} (replay: npm run soak -- --seed ${f.seed} --hosts ${f.mode})\n${f.error}`;
+}
+
+/** Calls `onFrame` once a frame, after the frame's delays and before its tweens. */
+class BuildWatcher extends Component {
+  static componentName = 'soakBuildWatcher';
+  constructor(private readonly onFrame: () => void) {
+    super();
+  }
+  update(): void {
+    this.onFrame();
+  }
 }
