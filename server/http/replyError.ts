@@ -13,7 +13,20 @@ export type ErrorCode =
   | 'seedExpired'
   | 'runRefused'
   | 'tooSoon'
-  | 'serverError';
+  | 'serverError'
+  | 'badLevel'
+  | 'noSolution'
+  | 'badTitle'
+  | 'notCleared'
+  | 'publishLimit'
+  | 'alreadyPublished'
+  | 'textRefused'
+  | 'unknownLevel'
+  | 'ownLevel'
+  | 'notPlayed'
+  | 'alreadyLiked'
+  | 'alreadyReported'
+  | 'notYours';
 
 export interface ErrorBody {
   success: false;

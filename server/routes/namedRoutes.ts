@@ -8,7 +8,11 @@ import { nameProblem, plainTextProblem, webUrlProblem } from './profileText';
 import { runFloorMs } from '../replay/runFloor';
 import { TopList } from './TopList';
 import { SessionCache } from '../auth/SessionCache';
-import { issueSeed, seedRefusal, settleRun, type ClaimRefusal } from '../store/runStore';
+import { issueSeed, seedRefusal, settleRun, shippedLevel, type ClaimRefusal, type RunTarget } from '../store/runStore';
+import { PlayerLevels } from '../levels/PlayerLevels';
+import { levelRoutes } from '../levels/levelRoutes';
+import { MAX_CODE_LENGTH } from '../../src/share/levelCode';
+import type { CoinRecord } from '../../src/gameplay/levelData';
 import { replayRun } from '../replay/replayRun';
 import { MAX_RUN_STEPS } from '../replay/runSteps';
 import { HELP_STEPS } from '../../src/rules';
@@ -21,12 +25,12 @@ const sessionFields = {
   ghostId: Type.Optional(Type.String({ maxLength: 256 })),
 };
 
-function body<T extends TProperties>(fields: T): TObject<T & typeof sessionFields> {
+export function body<T extends TProperties>(fields: T): TObject<T & typeof sessionFields> {
   return Type.Object({ ...fields, ...sessionFields }, { additionalProperties: false });
 }
 
 /** Profile texts are checked by `plainTextProblem`; the schema only bounds what is read. */
-const text = (maxLength: number) => Type.String({ maxLength: maxLength * 4 });
+export const text = (maxLength: number) => Type.String({ maxLength: maxLength * 4 });
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -130,10 +134,37 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
   });
 
   const level = Type.Integer({ minimum: 0, maximum: Math.max(0, levels.length - 1) });
+  /** A players' level: a published one by its short id, or a level code its author tries before publishing. */
+  const levelId = Type.String({ maxLength: 64 });
+  const code = Type.String({ maxLength: MAX_CODE_LENGTH });
+  const playerLevels = new PlayerLevels(db);
 
-  app.post('/startRun', { schema: { body: body({ level }) } }, async (request) => {
-    const seed = await issueSeed(db, request.playerId, request.body.level, options.drawSeed);
-    return { success: true, level: request.body.level, seed };
+  /** What a run is on: exactly one of a shipped level, a published level, a level code. */
+  const runLevel = async (
+    body: { level?: number; levelId?: string; code?: string },
+    reply: FastifyReply,
+    startable: boolean,
+  ): Promise<{ records: readonly CoinRecord[]; target: RunTarget; answer: Record<string, unknown> } | null> => {
+    const given = [body.level, body.levelId, body.code].filter((v) => v !== undefined).length;
+    if (given !== 1) {
+      replyError(reply, 400, 'badRequest', 'a run names exactly one of level, levelId and code');
+      return null;
+    }
+    if (body.level !== undefined) return { records: levels[body.level], target: shippedLevel(body.level), answer: { level: body.level } };
+    const found = body.levelId !== undefined ? await playerLevels.published(body.levelId, startable) : playerLevels.draft(body.code!);
+    if (!found.ok) {
+      if (found.refusal === 'unknownLevel') replyError(reply, 404, 'unknownLevel', 'no such level');
+      else replyError(reply, 400, 'badLevel', 'the level code does not hold a level that can be played', { problem: found.problem });
+      return null;
+    }
+    return { records: found.records, target: found.target, answer: 'levelId' in found ? { levelId: found.levelId } : {} };
+  };
+
+  app.post('/startRun', { schema: { body: body({ level: Type.Optional(level), levelId: Type.Optional(levelId), code: Type.Optional(code) }) } }, async (request, reply) => {
+    const on = await runLevel(request.body, reply, true);
+    if (!on) return reply;
+    const seed = await issueSeed(db, request.playerId, on.target, options.drawSeed);
+    return { success: true, ...on.answer, seed };
   });
 
   const step = Type.Union([Type.Integer({ minimum: 0, maximum: 9999 }), Type.Union(HELP_STEPS.map((s) => Type.Literal(s)))]);
@@ -143,21 +174,25 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     {
       schema: {
         body: body({
-          level,
+          level: Type.Optional(level),
+          levelId: Type.Optional(levelId),
+          code: Type.Optional(code),
           seed: Type.Integer({ minimum: 0, maximum: 0xffffffff }),
           steps: Type.Array(step, { maxItems: MAX_RUN_STEPS }),
         }),
       },
     },
     async (request, reply) => {
-      const { level: index, seed, steps } = request.body;
-      const run = { playerId: request.playerId, level: index, seed };
+      const { seed, steps } = request.body;
+      const on = await runLevel(request.body, reply, false);
+      if (!on) return reply;
+      const run = { playerId: request.playerId, seed, ...on.target };
       // The cheap check first: a seed that cannot be used costs one lookup, not a replay.
       const closed = await seedRefusal(db, run);
       if (closed) return replyError(reply, SEED_STATUS[closed], closed, 'this seed cannot be used for a run');
-      const result = replayRun(levels[index], seed, steps, rules);
+      const result = replayRun(on.records, seed, steps, rules);
       if (!result.ok && 'serverFault' in result) {
-        request.log.error({ level: index, reason: result.reason }, 'a run could not be replayed');
+        request.log.error({ level: on.target.level, reason: result.reason }, 'a run could not be replayed');
         return replyError(reply, 503, 'serverError', 'the server could not judge this run; the seed stays good, try again later');
       }
       // Using the seed up and crediting it is one statement, after the replay.
@@ -175,6 +210,8 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
       return { success: true, points: result.points, triples: result.triples, won: result.won, score: settled.score };
     },
   );
+
+  await levelRoutes(app, options, { playerLevels, body, text });
 };
 
 const field = (name: string, problem: string | null) => (problem ? `${name} ${problem}` : null);

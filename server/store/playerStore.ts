@@ -23,10 +23,10 @@ export interface RankRow {
 }
 
 /** The player named by a ghost identifier or an open id, made on first sight. */
-export async function findOrCreatePlayer(db: Db, kind: Exclude<PlayerKind, 'guest'>, externalId: string): Promise<number> {
+export async function findOrCreatePlayer(db: Db, kind: Exclude<PlayerKind, 'guest'>, externalId: string, origin: string | null = null): Promise<number> {
   const [row] = await db
     .insert(players)
-    .values({ kind, externalId })
+    .values({ kind, externalId, origin })
     // A no-op update so that the existing row comes back too.
     .onConflictDoUpdate({ target: [players.kind, players.externalId], set: { kind: sql`excluded.kind` } })
     .returning({ id: players.id });
@@ -42,8 +42,9 @@ export async function findPlayer(db: Db, kind: Exclude<PlayerKind, 'guest'>, ext
   return row ? row.id : null;
 }
 
-export async function createGuest(db: Db): Promise<number> {
-  const [row] = await db.insert(players).values({ kind: 'guest', userName: '' }).returning({ id: players.id });
+/** `origin`: the hash of the address group the guest comes from (see `originOf`). */
+export async function createGuest(db: Db, origin: string | null = null): Promise<number> {
+  const [row] = await db.insert(players).values({ kind: 'guest', userName: '', origin }).returning({ id: players.id });
   return row.id;
 }
 
