@@ -3,7 +3,10 @@ import { Type, type TObject, type TProperties, type TypeBoxTypeProvider } from '
 import type { AppOptions } from '../app';
 import { hashSessionKey } from '../auth/sessionKey';
 import { replyError } from '../http/replyError';
-import { playerOfKeyHash, saveProfile, standingOf } from '../store/playerStore';
+import { playerOfKeyHash, saveProfile, standingOf, type PlayerKind } from '../store/playerStore';
+import { players } from '../store/schema';
+import { eq } from 'drizzle-orm';
+import { noTextCheck } from '../textCheck/TextCheck';
 import { nameProblem, plainTextProblem, webUrlProblem } from './profileText';
 import { runFloorMs } from '../replay/runFloor';
 import { TopList } from './TopList';
@@ -98,6 +101,20 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     serverTime: Date.now(),
   }));
 
+  const textCheck = options.textCheck ?? noTextCheck;
+  /**
+   * A new name goes through the host's text check before anyone else sees it: refused, or
+   * kept aside for the operator (a check that asks for a person, or cannot be reached)
+   * while the name shown stays as it was. A name the player already has is not asked again.
+   */
+  const nameHeld = async (playerId: number, userName: string): Promise<boolean | 'refused'> => {
+    if (!textCheck.configured) return false;
+    const [me] = await db.select({ kind: players.kind, externalId: players.externalId, userName: players.userName }).from(players).where(eq(players.id, playerId));
+    if (!me || me.userName === userName) return false;
+    const verdict = await textCheck.check(userName, { kind: me.kind as PlayerKind, externalId: me.externalId }, 'name');
+    return verdict === 'pass' ? false : verdict === 'risky' ? 'refused' : true;
+  };
+
   app.post(
     '/saveFaceName',
     {
@@ -118,8 +135,10 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
         field('the city', city === undefined ? null : plainTextProblem(city, 64)) ??
         field('the avatar address', avatorUrl === '' ? null : webUrlProblem(avatorUrl));
       if (problem) return replyError(reply, 400, 'badRequest', problem);
-      await saveProfile(db, request.playerId, { userName, avatarUrl: avatorUrl, province, city });
-      return { success: true };
+      const held = await nameHeld(request.playerId, userName);
+      if (held === 'refused') return replyError(reply, 400, 'badRequest', 'the name was refused by the host\'s text check');
+      await saveProfile(db, request.playerId, { userName, avatarUrl: avatorUrl, province, city }, held);
+      return held ? { success: true, held: true } : { success: true };
     },
   );
 

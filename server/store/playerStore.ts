@@ -79,10 +79,12 @@ export async function playerOfKeyHash(db: Db, keyHash: string, idleDays: number)
   return row ? Number(row.player_id) : null;
 }
 
-export async function saveProfile(db: Db, playerId: number, p: Profile): Promise<void> {
+/** `holdName`: the name waits for the operator (`heldName`) and the name shown stays as it was. */
+export async function saveProfile(db: Db, playerId: number, p: Profile, holdName = false): Promise<void> {
+  const name = holdName ? { heldName: p.userName } : { userName: p.userName, heldName: null };
   await db
     .update(players)
-    .set({ userName: p.userName, avatarUrl: p.avatarUrl, province: p.province ?? null, city: p.city ?? null })
+    .set({ ...name, avatarUrl: p.avatarUrl, province: p.province ?? null, city: p.city ?? null })
     .where(eq(players.id, playerId));
 }
 
