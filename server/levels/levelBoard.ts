@@ -4,6 +4,7 @@ import { panDown, panLeft, panRight, panTop, perCeil } from '../../src/gameplay/
 import { decodeLevel, encodeLevel, MAX_CODE_LENGTH, type LevelCodeProblem } from '../../src/share/levelCode';
 import { dealLevel } from '../../src/deal/dealLevel';
 import { replayRun } from '../replay/replayRun';
+import { PICTURE_COLUMNS, PICTURE_ROWS } from '../../src/backend/publishedLevelId';
 import type { ReplayRules } from '../replay/ReplayRules';
 
 /** A players' level as the server keeps it: its coins, their canonical code and that code's hash. */
@@ -45,8 +46,7 @@ export function dealFindsSolution(records: Level, rules: ReplayRules): boolean {
 }
 
 const HALF = perCeil / 2;
-export const PICTURE_COLUMNS = (panRight - panLeft) * 2 + 1;
-export const PICTURE_ROWS = (panTop - panDown) * 2 + 1;
+if (PICTURE_COLUMNS !== (panRight - panLeft) * 2 + 1 || PICTURE_ROWS !== (panTop - panDown) * 2 + 1) throw new Error('the picture does not fit the board');
 const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 /**

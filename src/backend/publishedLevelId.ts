@@ -16,3 +16,7 @@ export function publishedLevelLink(pageAddress: string, id: string): string {
   const base = pageAddress.split(/[?#]/)[0];
   return `${base}?levelId=${id}`;
 }
+
+/** The square's small picture of a board: half-cell points across (`panLeft` to `panRight`) and from far to near (`panTop` to `panDown`). */
+export const PICTURE_COLUMNS = 13;
+export const PICTURE_ROWS = 19;
