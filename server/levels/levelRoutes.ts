@@ -51,7 +51,7 @@ function summary(row: LevelRow, mine: boolean) {
 }
 
 /** A cursor as the list hands it out: the sort value and the row, opaque to the client. */
-const encodeCursor = (c: Cursor) => Buffer.from(`${c.value}:${c.id}`).toString('base64url');
+export const encodeCursor = (c: Cursor) => Buffer.from(`${c.value}:${c.id}`).toString('base64url');
 function decodeCursor(text: string): Cursor | null {
   const m = /^(-?Infinity|-?\d+(?:\.\d+)?(?:e[+-]?\d+)?):(\d{1,18})$/.exec(Buffer.from(text, 'base64url').toString());
   if (!m) return null;

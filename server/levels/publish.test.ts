@@ -33,6 +33,8 @@ describe.each(engines)('publishing a level on the %s store', (engine) => {
       title: '第一关',
       author: '出题人',
       coins: 6,
+      // The row lies on the nearest row of the board, a coin at every other half cell.
+      picture: '0'.repeat(18 * 13) + '0101010101010',
       code,
       attempts: 0,
       clearRate: null,
