@@ -148,3 +148,20 @@ describe.each(engines)('publishing a level on the %s store', (engine) => {
     expect(wrong.body.error).toBe('unknownSeed');
   });
 });
+
+describe('the level requests share the limits of the other named requests', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp('embedded', { settings: { ratePerKey: 3 } });
+  });
+  afterAll(() => t.close());
+
+  it('a session key past its limit is refused, whichever request it makes', async () => {
+    const key = await t.login('busy lister');
+    const statuses: number[] = [];
+    for (const [name, body] of [['listLevels', { order: 'newest' }], ['getLevel', { id: 'abc2345' }], ['rank', {}], ['likeLevel', { id: 'abc2345' }]] as const) {
+      statuses.push((await t.named(name, body, key)).status);
+    }
+    expect(statuses).toEqual([200, 404, 200, 429]);
+  });
+});

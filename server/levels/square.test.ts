@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { eq, sql } from 'drizzle-orm';
 import { engines } from '../testing/testStores';
 import { startTestApp, type TestApp } from '../testing/testApp';
-import { clearAndPublish, guestFrom, playRun, tinyLevel, winningTaps } from '../testing/playerLevelFixture';
+import { clearAndPublish, guestFrom, playRun, tinyLevel, unfinishedTaps, winningTaps } from '../testing/playerLevelFixture';
 import { levelLikes, levelPlays, levelReports, levels, players } from '../store/schema';
 import { rowsOf } from '../store/openStore';
 import { LIKE_HALF_LIFE_DAYS, listQuery, REPORTS_TO_HIDE, type ListOrder } from './levelStore';
@@ -145,8 +145,10 @@ describe.each(engines)('likes and reports on the %s store', (engine) => {
       const r = await t.named('likeLevel', { id }, key);
       expect([r.status, r.body.error]).toEqual([status, error]);
     }
-    // Starting an attempt is not playing it.
+    // Starting an attempt is not playing it, nor is a run the replay refused.
     await t.named('startRun', { levelId: id }, fan);
+    expect((await t.named('likeLevel', { id }, fan)).body.error).toBe('notPlayed');
+    expect((await playRun(t, fan, { levelId: id }, level(0), (seed) => unfinishedTaps(level(0), seed))).status).toBe(422);
     expect((await t.named('likeLevel', { id }, fan)).body.error).toBe('notPlayed');
     await play(fan, id, 0);
     expect((await t.named('getLevel', { id }, fan)).body.level).toMatchObject({ played: true, liked: false, mine: false });

@@ -130,8 +130,9 @@ export async function settleRun(
     decided as (
       update ${levels} set clears = clears + ${won && credited ? 1 : 0}, losses = losses + ${won && credited ? 0 : 1}
       where id = (select level_id from claimed where counted) returning 1),
+    -- Only an attempt the replay took is a play: a refused run likes and reports nothing.
     played as (
-      insert into ${levelPlays} (level_id, player_id) select level_id, player_id from claimed where level_id is not null
+      insert into ${levelPlays} (level_id, player_id) select level_id, player_id from claimed where level_id is not null and ${credited}
       on conflict do nothing returning 1)
     update ${players} set score = score + ${points},
       score_at = case when ${points} > 0 then now() else score_at end,
