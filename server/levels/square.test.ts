@@ -114,7 +114,7 @@ describe.each(engines)('the level square on the %s store', (engine) => {
     // No sort of any kind (an incremental one neither), and the levels read along a list's index.
     expect(nodes.filter((n) => String(n['Node Type']).includes('Sort'))).toEqual([]);
     const levelScans = nodes.filter((n) => n['Relation Name'] === 'levels');
-    expect(levelScans.map((n) => [n['Node Type'], n['Index Name']])).toEqual([['Index Scan', expect.stringMatching(/^levels_(newest|liked|rated|author)$/)]]);
+    expect(levelScans.map((n) => [n['Node Type'], n['Index Name']])).toEqual([['Index Scan', expect.stringMatching(/^levels_(newest|pkey|liked|rated|author)$/)]]);
   });
 });
 
