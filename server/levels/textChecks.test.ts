@@ -63,6 +63,9 @@ describe("the hosts' text checks on titles and names", () => {
     expect(await name()).toEqual({ userName: '好名字', heldName: null });
     expect((await t.named('saveFaceName', { userName: '待审名字', avatorUrl: '' }, key)).body).toEqual({ success: true, held: true });
     expect(await name()).toEqual({ userName: '好名字', heldName: '待审名字' });
+    const waiting = wechat.asked.length;
+    expect((await t.named('saveFaceName', { userName: '待审名字', avatorUrl: '' }, key)).body).toEqual({ success: true, held: true });
+    expect(wechat.asked.length).toBe(waiting);
     expect((await t.named('rank', {}, key)).body.me.userName).toBe('好名字');
   });
 });

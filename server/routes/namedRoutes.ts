@@ -109,8 +109,10 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
    */
   const nameHeld = async (playerId: number, userName: string): Promise<boolean | 'refused'> => {
     if (!textCheck.configured) return false;
-    const [me] = await db.select({ kind: players.kind, externalId: players.externalId, userName: players.userName }).from(players).where(eq(players.id, playerId));
+    const [me] = await db.select({ kind: players.kind, externalId: players.externalId, userName: players.userName, heldName: players.heldName }).from(players).where(eq(players.id, playerId));
     if (!me || me.userName === userName) return false;
+    // Sent again while it waits (a host's nickname goes out with every press of the leaderboard): it still waits.
+    if (me.heldName === userName) return true;
     const verdict = await textCheck.check(userName, { kind: me.kind as PlayerKind, externalId: me.externalId }, 'name');
     return verdict === 'pass' ? false : verdict === 'risky' ? 'refused' : true;
   };
