@@ -27,12 +27,15 @@ const { values } = parseArgs({
     levels: { type: 'string', default: '1000000' },
     likes: { type: 'string', default: '10000000' },
     samples: { type: 'string', default: '400' },
+    /** Requests in flight at once in the second round. */
+    concurrency: { type: 'string', default: '16' },
   },
 });
 if (!values['database-url']) throw new Error('--database-url is needed: the figure is PostgreSQL\'s');
 const wantedLevels = Number(values.levels);
 const wantedLikes = Number(values.likes);
 const samples = Number(values.samples);
+const concurrency = Number(values.concurrency);
 const LIKERS = 100_000;
 const AUTHORS = 10_000;
 
@@ -134,6 +137,34 @@ for (let i = 0; i < Math.min(samples, boards.length); i++) {
   publish.push((await named('publishLevel', { code, title: `基准 ${i}` }, key)).ms);
 }
 report('publishLevel', publish);
+
+// The same, many at once: the lists' deep pages and publishing side by side.
+{
+  const lists: number[] = [];
+  const publishing: number[] = [];
+  let next = 0;
+  const orders: ListOrder[] = ['newest', 'liked', 'hardest', 'easiest'];
+  const offset = Math.min(samples, boards.length);
+  const worker = async () => {
+    for (let i = next++; i < samples * 4; i = next++) {
+      if (i % 8 === 7 && offset + (i >> 3) < boards.length) {
+        const board = tinyBoard(...boards[offset + (i >> 3)]);
+        const code = (encodeLevel(board) as { code: string }).code;
+        const hash = (boardOfCode(code) as { ok: true; board: { hash: string } }).board.hash;
+        const [{ id }] = rowsOf<{ id: string }>(await db.execute(sql`insert into players (kind, external_id, score) values ('ghost', ${`bench-author-${Date.now()}-c${i}`}, 10) returning id`));
+        await db.execute(sql`insert into runs (seed, player_id, level, board, used_at, points, won) values (floor(random() * 4294967295)::bigint, ${Number(id)}, -1, ${hash}, now(), 20, true) on conflict do nothing`);
+        const key = await openSession(db, Number(id));
+        publishing.push((await named('publishLevel', { code, title: `并发 ${i}` }, key)).ms);
+      } else {
+        const order = orders[i % 4];
+        lists.push((await named('listLevels', { order, after: await deepCursor(order) }, reader)).ms);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  report(`lists, ${concurrency} at once`, lists);
+  report(`publishLevel, beside them`, publishing);
+}
 
 for (const order of ['newest', 'liked', 'hardest', 'easiest', 'mine'] as ListOrder[]) {
   const cursor = order === 'mine' ? null : { value: order === 'liked' ? 180 : 0.5, id: firstLevel + Math.floor(haveLevels / 2) };
