@@ -20,6 +20,7 @@ export type ErrorCode =
   | 'notCleared'
   | 'publishLimit'
   | 'alreadyPublished'
+  | 'wasHidden'
   | 'textRefused'
   | 'unknownLevel'
   | 'ownLevel'

@@ -128,6 +128,7 @@ export async function levelRoutes(app: App, options: AppOptions, { playerLevels,
       if (!published.ok) {
         if (published.refusal === 'notCleared') return notCleared(reply);
         if (published.refusal === 'publishLimit') return replyError(reply, 429, 'publishLimit', 'the day\'s publishing limit is reached');
+        if (published.refusal === 'wasHidden') return replyError(reply, 409, 'wasHidden', 'these coins were hidden for the operator and taken down; they are not published again');
         return replyError(reply, 409, 'alreadyPublished', 'these coins are published by this author already');
       }
       return { success: true, id: published.id, status };

@@ -15,7 +15,8 @@ export const LIKE_HALF_LIFE_DAYS = 7;
 const LIKE_EPOCH_S = 1_577_836_800;
 
 export type LevelStatus = 'listed' | 'held' | 'removed';
-export type HeldFor = 'reports' | 'textReview' | 'textCheckFailed';
+/** Why a level waits for the operator; "operator" marks one the operator removed. */
+export type HeldFor = 'reports' | 'textReview' | 'textCheckFailed' | 'operator';
 export type ReportReason = 'title' | 'unclearable' | 'other';
 
 export interface Predicted {
@@ -36,7 +37,7 @@ export interface NewLevel {
   heldFor: HeldFor | null;
 }
 
-export type PublishResult = { ok: true; id: string } | { ok: false; refusal: 'notCleared' | 'publishLimit' | 'alreadyPublished' };
+export type PublishResult = { ok: true; id: string } | { ok: false; refusal: 'notCleared' | 'publishLimit' | 'alreadyPublished' | 'wasHidden' };
 
 /** Whether the player won these coins in a run the server replayed and credited. */
 export async function hasCleared(db: Db, playerId: number, board: string): Promise<boolean> {
@@ -62,19 +63,23 @@ export async function publishLevel(db: Db, level: NewLevel): Promise<PublishResu
         select count(*)::int as n from ${levels} where author_id = ${level.authorId} and published_at > now() - interval '1 day'),
       twin as (
         select exists (select 1 from ${levels} where author_id = ${level.authorId} and board = ${level.board} and status <> 'removed') as found),
+      -- Coins hidden once stay with the operator: taking the level down and publishing it again does not start it afresh.
+      hidden as (
+        select exists (select 1 from ${levels} where author_id = ${level.authorId} and board = ${level.board} and status = 'removed' and held_for is not null) as found),
       made as (
         insert into ${levels} (short_id, author_id, title, code, board, coins, picture, predicted_rate, predicted_helped_rate, predicted_deals, status, held_for)
         select ${shortId}, ${level.authorId}, ${level.title}, ${level.code}, ${level.board}, ${level.coins}, ${level.picture},
           ${p?.rate ?? null}::float8, ${p?.helpedRate ?? null}::float8, ${p?.deals ?? null}::int, ${level.status}, ${level.heldFor}
-        where (select ok from cleared) and (select n from today) < ${PUBLISH_PER_DAY} and not (select found from twin)
+        where (select ok from cleared) and (select n from today) < ${PUBLISH_PER_DAY} and not (select found from twin) and not (select found from hidden)
         on conflict do nothing returning short_id)
-      select (select ok from cleared) as cleared, (select n from today) as today, (select found from twin) as twin,
+      select (select ok from cleared) as cleared, (select n from today) as today, (select found from twin) as twin, (select found from hidden) as hidden,
         (select short_id from made) as short_id`);
-    const row = rowsOf<{ cleared: boolean; today: number; twin: boolean; short_id: string | null }>(result)[0];
+    const row = rowsOf<{ cleared: boolean; today: number; twin: boolean; hidden: boolean; short_id: string | null }>(result)[0];
     if (row.short_id) return { ok: true, id: row.short_id };
     if (!row.cleared) return { ok: false, refusal: 'notCleared' };
     if (Number(row.today) >= PUBLISH_PER_DAY) return { ok: false, refusal: 'publishLimit' };
     if (row.twin) return { ok: false, refusal: 'alreadyPublished' };
+    if (row.hidden) return { ok: false, refusal: 'wasHidden' };
     // Published at the same moment twice, or the short id was taken: the check tells which.
     if (await hasTwin(db, level.authorId, level.board)) return { ok: false, refusal: 'alreadyPublished' };
   }
@@ -275,7 +280,10 @@ export async function reportLevel(db: Db, shortId: string, playerId: number, rea
   return { ok: true, hidden: row.status === 'held' };
 }
 
-/** The author takes a level down: it leaves every list, and its credited runs stay as they were. */
+/**
+ * The author takes a level down: it leaves every list, and its credited runs stay as they
+ * were. A hidden level keeps why it was hidden, so its coins cannot come back by another publishing.
+ */
 export async function removeOwnLevel(db: Db, shortId: string, playerId: number): Promise<{ ok: true } | { ok: false; refusal: 'unknownLevel' | 'notYours' }> {
   const result = await db.execute(sql`
     with gone as (update ${levels} set status = 'removed' where short_id = ${shortId} and author_id = ${playerId} and status <> 'removed' returning 1)

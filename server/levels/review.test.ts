@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eq, sql } from 'drizzle-orm';
 import { engines } from '../testing/testStores';
 import { startTestApp, type TestApp } from '../testing/testApp';
-import { clearAndPublish, guestFrom, playRun, tinyLevel, winningTaps } from '../testing/playerLevelFixture';
+import { clearAndPublish, guestFrom, playRun, tinyCode, tinyLevel, winningTaps } from '../testing/playerLevelFixture';
 import { levels, players } from '../store/schema';
 import { REPORTS_TO_HIDE } from './levelStore';
 import { review } from './review';
@@ -40,6 +40,13 @@ describe.each(engines)("the operator's review on the %s store", (engine) => {
     expect(await review(t.store.db, ['remove', dropped])).toEqual([`${dropped} is removed`]);
     expect(await status(dropped)).toMatchObject({ status: 'removed' });
     expect((await review(t.store.db, []))[0]).toBe('no hidden levels');
+    // Coins the operator removed, or that were hidden and then taken down by their author, do not come back.
+    const republished = await t.named('publishLevel', { code: tinyCode(1), title: '再来一次' }, author);
+    expect([republished.status, republished.body.error]).toEqual([409, 'wasHidden']);
+    const again = await clearAndPublish(t, author, 2, '第三关');
+    await hideByReports(again, 2, '100.64.3');
+    expect((await t.named('removeLevel', { id: again }, author)).body.success).toBe(true);
+    expect((await t.named('publishLevel', { code: tinyCode(2), title: '第三关' }, author)).body.error).toBe('wasHidden');
     expect((await review(t.store.db, ['recent', '5'])).some((l) => l.startsWith(kept))).toBe(true);
   });
 

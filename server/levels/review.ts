@@ -59,7 +59,7 @@ export async function review(db: Db, args: readonly string[]): Promise<string[]>
       await db.execute(
         command === 'restore'
           ? sql`update ${levels} set status = 'listed', held_for = null, reports = 0 where short_id = ${id} and status = 'held' returning 1`
-          : sql`update ${levels} set status = 'removed' where short_id = ${id} and status <> 'removed' returning 1`,
+          : sql`update ${levels} set status = 'removed', held_for = coalesce(held_for, 'operator') where short_id = ${id} and status <> 'removed' returning 1`,
       ),
     ).length;
     if (changed) return [`${id} ${command === 'restore' ? 'is listed again' : 'is removed'}`];

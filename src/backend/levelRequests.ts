@@ -63,6 +63,7 @@ export type LevelRequestError =
   | 'notCleared'
   | 'publishLimit'
   | 'alreadyPublished'
+  | 'wasHidden'
   | 'textRefused'
   | 'unknownLevel'
   | 'ownLevel'
@@ -92,6 +93,7 @@ export const LEVEL_REQUEST_TEXTS: Record<LevelRequestError, string> = {
   notCleared: '要先在试玩里通关这一关，才能发布',
   publishLimit: '今天发布的关卡已到上限，明天再来吧',
   alreadyPublished: '这一关你已经发布过了',
+  wasHidden: '这一关被隐藏后删除了，不能再发布',
   textRefused: '标题没有通过内容检查，请换一个',
   unknownLevel: '找不到这一关：关卡号不对，或者它已被删除',
   ownLevel: '不能给自己的关卡点赞或举报',
