@@ -125,6 +125,19 @@ describe.each(engines)('publishing a level on the %s store', (engine) => {
     expect((await t.named('publishLevel', { code: codeOf(level), title: '第十一关' }, key)).body).toMatchObject({ success: true });
   });
 
+  it('the same coins published twice at the same moment make one level; one like twice at once counts once', async () => {
+    const key = await t.login('double clicker');
+    const level = tinyLevel(17);
+    await playRun(t, key, { code: codeOf(level) }, level, (seed) => winningTaps(level, seed));
+    const both = await Promise.all([1, 2].map(() => t.named('publishLevel', { code: codeOf(level), title: '双击' }, key)));
+    expect(both.map((r) => (r.body.success ? true : r.body.error)).sort()).toEqual(['alreadyPublished', true]);
+    const id = both.find((r) => r.body.success)!.body.id;
+    const fan = await t.login('double liker');
+    await playRun(t, fan, { levelId: id }, level, (seed) => winningTaps(level, seed));
+    const likes = await Promise.all([1, 2].map(() => t.named('likeLevel', { id }, fan)));
+    expect(likes.map((r) => r.body.likes ?? r.body.error).sort()).toEqual([1, 'alreadyLiked']);
+  });
+
   it('a level removed by its author may be published again by them', async () => {
     const key = await guestFrom(t);
     const id = await clearAndPublish(t, key, 16);
