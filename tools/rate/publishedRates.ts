@@ -88,13 +88,14 @@ async function clearAndPublish(author: ServerClient, code: string, records: Coin
 }
 
 const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
-const points = (v: number) => `${v >= 0 ? '+' : '−'}${Math.abs(v * 100).toFixed(1)}`;
+const signed = (v: number, digits: number) => `${v >= 0 ? '+' : '−'}${Math.abs(v).toFixed(digits)}`;
+const points = (v: number) => signed(v * 100, 1);
 
 /** Measured against predicted, in points, and in standard errors of the two samples together. */
 function difference(predicted: number, deals: number, measured: number, attempts: number): string {
   const se = Math.sqrt((predicted * (1 - predicted)) / deals + (measured * (1 - measured)) / attempts);
   const d = measured - predicted;
-  return se > 0 ? `${points(d)} (${(d / se).toFixed(1)} σ)` : points(d);
+  return se > 0 ? `${points(d)} (${signed(d / se, 1)} σ)` : points(d);
 }
 
 async function main(): Promise<void> {
