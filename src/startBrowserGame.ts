@@ -30,6 +30,8 @@ import type { DeploymentSettings } from './settings/deploymentSettings';
 
 /** What the page starts fetching at once, for the game's code to take up when it comes. */
 export interface EarlyLoads {
+  /** The boot calls it once its first frame is drawn: the loads below start then. */
+  firstFrameDrawn(): void;
   baked: Promise<Array<{ key: string; image: ImageBitmap }>>;
   geometry: Promise<ArrayBuffer>;
   levelList: Promise<unknown>;
@@ -63,7 +65,7 @@ export interface PageBoot {
  * Boots the game in a web page (or a host's web view). This module and what it imports
  * are the page's first script: the platform, the renderer and the loading scene's picture,
  * drawn in the first frame. The game's code, the settings, the level list, the baked files
- * and the fonts are all asked for at once and load while the bar runs.
+ * and the fonts are all asked for by then and load while the bar runs.
  */
 export function startBrowserGame(win: Window): void {
   // Marks for the start-up breakdown the benchmark prints.
@@ -72,14 +74,21 @@ export function startBrowserGame(win: Window): void {
   const http = new XhrHttpClient();
   // Listeners for a game font that arrives after the start stopped waiting for it.
   const late = new Set<() => void>();
+  // Everything is asked for once the first frame is drawn: the page's preloads are fetching
+  // it already, and taking it up costs a first frame some 10 ms (the settings' request alone
+  // that much), where settings.json is a small file of the same server.
+  let drawn!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
+  const after = <T>(start: () => Promise<T>): Promise<T> => firstFrame.then(start);
   const early: EarlyLoads = {
-    game: import('./setUpBrowserGame'),
-    baked: Promise.all(baked.map(async (b) => ({ key: b.key, image: await loadImage(win, b.url) }))),
-    geometry: loadBinary(win, bakedGeometry.url),
-    levelList: import('../assets/resources/json/data.json').then((m) => m.default),
+    firstFrameDrawn: () => win.setTimeout(drawn),
+    settings: after(() => new Promise((resolve) => loadDeploymentSettings(http, (...a) => env.log(...a), resolve))),
+    game: after(() => import('./setUpBrowserGame')),
+    baked: after(() => Promise.all(baked.map(async (b) => ({ key: b.key, image: await loadImage(win, b.url) })))),
+    geometry: after(() => loadBinary(win, bakedGeometry.url)),
+    levelList: after(() => import('../assets/resources/json/data.json').then((m) => m.default)),
     http,
-    settings: new Promise((resolve) => loadDeploymentSettings(http, (...a) => env.log(...a), resolve)),
-    fonts: loadPageFonts(win, gameFontUrls, (...a) => env.log(...a), () => late.forEach((f) => f())),
+    fonts: after(() => loadPageFonts(win, gameFontUrls, (...a) => env.log(...a), () => late.forEach((f) => f()))),
     lateFonts: (listener) => late.add(listener),
   };
   const choice = parseHostQuery(env.query);
@@ -155,6 +164,7 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): void {
   win.addEventListener('resize', resize);
   resize();
   renderer.render();
+  early.firstFrameDrawn();
   startFrameLoop(win, director, () => frame());
   win.performance.mark('set-up');
   const boot: PageBoot = { win, env, platform, director, renderer, ui, query, picture, opened, setFrame: (f) => (frame = f) };
