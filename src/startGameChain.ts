@@ -2,6 +2,7 @@ import type { Director } from './platform/director/Director';
 import type { Node } from './platform/scene/Node';
 import { useBakedImage } from './art/bakedPixels';
 import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
+import { prepareFarmArt } from './art/farmArt';
 import bakedGeometry from 'virtual:baked-geometry';
 import { registerResources } from '../assets/resources/registerResources';
 import { registerScenes } from '../assets/registerScenes';
@@ -59,7 +60,22 @@ export function startGameChain(director: Director, picture: Node | null, loads: 
         (e2) => log('几何体代码加载失败', e2),
       );
     });
-  const ready = Promise.all([baked, geometry, ...(loads.also ?? [])]);
+  // The farm round the table is worked out in a frame of its own once the geometry is in,
+  // not in the frame that builds the game scene.
+  const farm = geometry.then(
+    () =>
+      new Promise<void>((done) =>
+        director.nextFrame(() => {
+          try {
+            prepareFarmArt(director.platform.textures);
+          } catch (e) {
+            log('农场预先生成失败', e);
+          }
+          done();
+        }),
+      ),
+  );
+  const ready = Promise.all([baked, farm, ...(loads.also ?? [])]);
   return loads.settings.then((settings) => {
     hooks.mark?.('settings');
     try {
