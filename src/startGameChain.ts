@@ -86,27 +86,28 @@ export function startGameChain(director: Director, picture: Node | null, loads: 
       hooks.cannotStart?.(e);
       return;
     }
-    return new Promise<void>((joined) =>
-      // The bundles answer a frame later each: they load while the baked files still decode.
-      director.bundles.load('resources', () =>
-        director.bundles.load('main', () =>
-          void ready.then(() =>
-            // At the start of a frame, so that the loader's start (on a desktop: the game
-            // scene at once) runs in the same frame and no frame shows it half set.
-            director.nextFrame(() => {
-              joined();
-              if (!picture || director.scene !== picture || director.sceneName !== 'loading') {
-                director.loadScene('loading');
-                return;
-              }
-              hooks.mark?.('loader', director.frameCount);
-              const loader = attachLoader(picture);
-              // Where the loader keeps its bar (Android), it shows its percentage too.
-              if (loader.txt && loader.bar?.node.active) loader.txt.node.active = true;
-            }),
-          ),
-        ),
-      ),
-    );
+    return new Promise<void>((joined) => {
+      // At the start of a frame, so that the loader's start (on a desktop: the game scene at
+      // once) runs in the same frame and no frame shows it half set.
+      const join = () =>
+        director.nextFrame(() => {
+          joined();
+          if (!picture || director.scene !== picture || director.sceneName !== 'loading') {
+            director.loadScene('loading');
+            return;
+          }
+          hooks.mark?.('loader', director.frameCount);
+          const loader = attachLoader(picture);
+          // Where the loader keeps its bar (Android), it shows its percentage too.
+          if (loader.txt && loader.bar?.node.active) loader.txt.node.active = true;
+        });
+      // The two bundles load side by side, a frame later, while the baked files still decode.
+      let bundles = 2;
+      const loaded = () => {
+        if (--bundles === 0) void ready.then(join);
+      };
+      director.bundles.load('resources', loaded);
+      director.bundles.load('main', loaded);
+    });
   });
 }
