@@ -28,7 +28,7 @@ import type { Node } from './platform/scene/Node';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
 import type { DeploymentSettings } from './settings/deploymentSettings';
 
-/** What the page starts fetching at once, for the game's code to take up when it comes. */
+/** What the page asks for once its first frame is drawn, for the game's code to take up when it comes. */
 export interface EarlyLoads {
   /** The boot calls it once its first frame is drawn: the loads below start then. */
   firstFrameDrawn(): void;
