@@ -85,7 +85,16 @@ export class WebRenderer {
     this.scene3d.add(this.batcher.root);
     // World matrices are brought up to date once a frame, before batching reads them.
     this.scene3d.matrixWorldAutoUpdate = false;
-    director.onSceneUnloaded(() => this.batcher.dispose());
+    director.onSceneUnloaded(() => {
+      this.batcher.dispose();
+      // What was readied for the scene that has gone is not linked or drawn for it.
+      if (this.warmScene) for (const { mesh, names } of this.warmScene.made) releaseInstanced(mesh, names);
+      this.warmScene = null;
+      this.linking = [];
+      const linked = this.linked;
+      this.linked = () => {};
+      linked();
+    });
   }
 
   resize(width: number, height: number): void {
