@@ -20,19 +20,18 @@ import { parseHostQuery } from './platform/hosts/simulator/hostQuery';
 import { loadBinary } from './platform/resources/loadBinary';
 import { pageLocalStorage } from './platform/storage/pageLocalStorage';
 import { loadPageFonts } from './platform/ui/loadPageFonts';
-import { ProgressBar } from './platform/ui/ProgressBar';
-import { Label } from './platform/ui/Label';
-import { GAME_TITLE } from '../assets/main/gameTitle';
 import baked from 'virtual:baked-pixels';
 import bakedGeometry from 'virtual:baked-geometry';
 import gameFontUrls from 'virtual:game-fonts';
-import { buildLoadingPicture } from '../assets/main/buildLoadingScene';
+import { showLoadingPicture } from './showLoadingPicture';
+import type { Node } from './platform/scene/Node';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
 import type { DeploymentSettings } from './settings/deploymentSettings';
-import type { Node } from './platform/scene/Node';
 
-/** What the page starts fetching at once, for the game's code to take up when it comes. */
+/** What the page asks for once its first frame is drawn, for the game's code to take up when it comes. */
 export interface EarlyLoads {
+  /** The boot calls it once its first frame is drawn: the loads below start then. */
+  firstFrameDrawn(): void;
   baked: Promise<Array<{ key: string; image: ImageBitmap }>>;
   geometry: Promise<ArrayBuffer>;
   levelList: Promise<unknown>;
@@ -56,6 +55,8 @@ export interface PageBoot {
   query: URLSearchParams;
   /** The frame the loop runs; the game's code puts its own in. */
   setFrame(frame: () => void): void;
+  /** The loading scene's picture, drawn in the first frame. */
+  picture: Node;
   /** Scenes opened before the debug probe came. */
   opened: Array<{ name: string; frame: number }>;
 }
@@ -64,7 +65,7 @@ export interface PageBoot {
  * Boots the game in a web page (or a host's web view). This module and what it imports
  * are the page's first script: the platform, the renderer and the loading scene's picture,
  * drawn in the first frame. The game's code, the settings, the level list, the baked files
- * and the fonts are all asked for at once and load while the bar runs.
+ * and the fonts are all asked for by then and load while the bar runs.
  */
 export function startBrowserGame(win: Window): void {
   // Marks for the start-up breakdown the benchmark prints.
@@ -73,14 +74,21 @@ export function startBrowserGame(win: Window): void {
   const http = new XhrHttpClient();
   // Listeners for a game font that arrives after the start stopped waiting for it.
   const late = new Set<() => void>();
+  // Everything is asked for once the first frame is drawn: the page's preloads are fetching
+  // it already, and taking it up costs a first frame some 10 ms (the settings' request alone
+  // that much), where settings.json is a small file of the same server.
+  let drawn!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
+  const after = <T>(start: () => Promise<T>): Promise<T> => firstFrame.then(start);
   const early: EarlyLoads = {
-    game: import('./setUpBrowserGame'),
-    baked: Promise.all(baked.map(async (b) => ({ key: b.key, image: await loadImage(win, b.url) }))),
-    geometry: loadBinary(win, bakedGeometry.url),
-    levelList: import('../assets/resources/json/data.json').then((m) => m.default),
+    firstFrameDrawn: () => win.setTimeout(drawn),
+    settings: after(() => new Promise((resolve) => loadDeploymentSettings(http, (...a) => env.log(...a), resolve))),
+    game: after(() => import('./setUpBrowserGame')),
+    baked: after(() => Promise.all(baked.map(async (b) => ({ key: b.key, image: await loadImage(win, b.url) })))),
+    geometry: after(() => loadBinary(win, bakedGeometry.url)),
+    levelList: after(() => import('../assets/resources/json/data.json').then((m) => m.default)),
     http,
-    settings: new Promise((resolve) => loadDeploymentSettings(http, (...a) => env.log(...a), resolve)),
-    fonts: loadPageFonts(win, gameFontUrls, (...a) => env.log(...a), () => late.forEach((f) => f())),
+    fonts: after(() => loadPageFonts(win, gameFontUrls, (...a) => env.log(...a), () => late.forEach((f) => f()))),
     lateFonts: (listener) => late.add(listener),
   };
   const choice = parseHostQuery(env.query);
@@ -143,26 +151,10 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): void {
     win.performance.mark(`scene ${name}`);
   });
   // The loading scene's picture at once: its loader joins it once the game's code is in.
-  // The title waits for its face rather than show another for a moment (its line keeps
-  // its place); the loader shows the percentage where the device is one to show it on.
-  let title: Label | null = null;
-  director.registerScene(
-    'loading',
-    (d) => {
-      const root = buildLoadingPicture(d);
-      title = root.getChildByPath('Canvas/panel/title')?.getComponent(Label) ?? null;
-      if (title) title.string = '\u00a0';
-      const percent = root.getChildByPath('Canvas/panel/txt');
-      if (percent) percent.active = false;
-      return root;
-    },
-    { bundle: 'main' },
-  );
-  director.loadScene('loading');
-  const picture = director.scene!;
-  showBootProgress(picture, early, () => director.scene === picture);
-  void early.fonts.then(() => {
-    if (title && director.scene === picture) title.string = GAME_TITLE;
+  const picture = showLoadingPicture(director, {
+    titleFace: early.fonts,
+    percentLater: true,
+    progress: [early.game, early.baked, early.geometry, early.levelList, early.settings, early.fonts],
   });
   let frame = () => {
     ui.update();
@@ -172,30 +164,14 @@ function setUp(win: Window, env: BrowserEnvironment, early: EarlyLoads): void {
   win.addEventListener('resize', resize);
   resize();
   renderer.render();
+  early.firstFrameDrawn();
   startFrameLoop(win, director, () => frame());
   win.performance.mark('set-up');
-  const boot: PageBoot = { win, env, platform, director, renderer, ui, query, opened, setFrame: (f) => (frame = f) };
+  const boot: PageBoot = { win, env, platform, director, renderer, ui, query, picture, opened, setFrame: (f) => (frame = f) };
   early.game.then(
     (m) => m.setUpBrowserGame(boot, early),
     (e) => env.log('游戏代码加载失败', e),
   );
-}
-
-/** The bar fills as the files the game needs come in, whatever their order. */
-function showBootProgress(picture: Node, early: EarlyLoads, shown: () => boolean): void {
-  const bar = picture.getChildByPath('Canvas/panel/ProgressBar')?.getComponent(ProgressBar);
-  if (!bar) return;
-  const loads: Promise<unknown>[] = [early.game, early.baked, early.geometry, early.levelList, early.settings, early.fonts];
-  let done = 0;
-  for (const l of loads) {
-    const count = () => {
-      done++;
-      if (!shown()) return;
-      // Kept below full: the loader takes the bar over from here.
-      bar.progress = (0.9 * done) / loads.length;
-    };
-    l.then(count, count);
-  }
 }
 
 function hasStorage(host: Partial<HostStorageApi> | undefined): host is HostStorageApi {

@@ -22,19 +22,15 @@ import { loadHostImage } from './platform/hosts/minigame/loadHostImage';
 import { readPackageFile } from './platform/hosts/minigame/readPackageFile';
 import { installQueryParams } from './platform/hosts/minigame/installQueryParams';
 import { drawStartFailure } from './platform/hosts/minigame/drawNoWebGl2';
-import { useBakedImage } from './art/bakedPixels';
-import { useBakedGeometries, useExtrudedMakers } from './art/extrudedGeometry';
 import baked from 'virtual:baked-pixels';
 import bakedGeometry from 'virtual:baked-geometry';
 import levelList from '../assets/resources/json/data.json';
 import packagedSettings from '../public/settings.json';
-import { registerResources } from '../assets/resources/registerResources';
-import { registerScenes } from '../assets/registerScenes';
-import { gb } from './backend/gb';
 import { loadDeploymentSettings } from './settings/loadDeploymentSettings';
-import { backendSettingsOf } from './settings/applyControllerSettings';
 import { installDebugProbe } from './installDebugProbe';
-import { attachLoader, buildLoadingPicture } from '../assets/main/buildLoadingScene';
+import { showLoadingPicture } from './showLoadingPicture';
+import { startGameChain } from './startGameChain';
+import type { DeploymentSettings } from './settings/deploymentSettings';
 import { PROGRESS_KEYS, PROGRESS_NOT_SAVED } from './gameplay/progressKeys';
 import { SESSION_KEYS } from './backend/sessionStore';
 import { hostWorkerStarter } from './platform/worker/hostWorkerStarter';
@@ -96,17 +92,14 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
   };
   host.onWindowResize(resize);
   resize();
-  registerResources(director, () => Promise.resolve(levelList));
   // The interface is drawn in the game's canvas and sees every touch before the board.
   const ui = startCanvasUi(director, renderer);
   attachHostTouches(host, routeTouches(ui, director.input), () => audio.firstTouch());
   if (new URLSearchParams(env.query).get('debug') === '1') installDebugProbe(global as unknown as Window, director, renderer, ui);
 
-  // The loading scene's picture at once, drawn in the first frame: its loader joins it once
-  // the settings, the bundles and the baked files are in.
-  director.registerScene('loading', (d) => buildLoadingPicture(d), { bundle: 'main' });
-  director.loadScene('loading');
-  const picture = director.scene;
+  // The loading scene's picture at once, drawn in the first frame, before anything of the
+  // package is read: its loader joins it once the settings, the bundles and the baked files are in.
+  const picture = showLoadingPicture(director);
   ui.update();
   renderer.render();
 
@@ -114,40 +107,24 @@ export function startHostGame(host: MiniGameHost, hosts: HostGlobals, global: Re
   const frame = bootFrame(director, renderer, ui, (fn) => setTimeout(fn));
   const stopFrames = runFrameLoop({ now: clock, requestAnimationFrame: (cb) => host.requestAnimationFrame(cb), cancelAnimationFrame: (h) => host.cancelAnimationFrame(h) }, director, frame);
 
-  const bakedReady = Promise.all(
-    baked.map(async (b) => useBakedImage(b.key, (await loadHostImage(host, b.url)) as unknown as CanvasImageSource & { width: number; height: number })),
-  ).catch((e) => log('预计算贴图加载失败', e));
-  const geometryReady = readPackageFile(host, bakedGeometry.url).then(
-    (bytes) => useBakedGeometries(bytes as ArrayBuffer, bakedGeometry.entries),
-    (e) => {
-      log('预计算几何体加载失败', e);
-      return import('./art/extrudedMakers').then((m) => useExtrudedMakers(m.EXTRUDED_MAKERS));
-    },
-  );
   // settings.json is read from the package, so that it can be changed without a build; the
   // build's own copy stands in where a host will not read it.
-  loadDeploymentSettings(http, log, (settings) => {
-    try {
-      gb.use(platform, backendSettingsOf(settings));
-      registerScenes(director, { settings });
-    } catch (e) {
+  const settings = new Promise<DeploymentSettings>((resolve) => loadDeploymentSettings(http, log, resolve, JSON.stringify(packagedSettings)));
+  const images = Promise.all(baked.map(async (b) => ({ key: b.key, image: (await loadHostImage(host, b.url)) as unknown as CanvasImageSource & { width: number; height: number } })));
+  const geometry = readPackageFile(host, bakedGeometry.url) as Promise<ArrayBuffer>;
+  void startGameChain(
+    director,
+    picture,
+    { settings, levelList: () => Promise.resolve(levelList), baked: images, geometry },
+    {
+      log,
       // No scene to open: say why on the screen rather than leave it black.
-      log('游戏无法启动', e);
-      stopFrames();
-      cannotStart(e);
-      return;
-    }
-    director.bundles.load('resources', () =>
-      director.bundles.load('main', () =>
-        void Promise.all([bakedReady, geometryReady]).then(() =>
-          director.nextFrame(() => {
-            if (picture && director.scene === picture && director.sceneName === 'loading') attachLoader(picture);
-            else director.loadScene('loading');
-          }),
-        ),
-      ),
-    );
-  }, JSON.stringify(packagedSettings));
+      cannotStart: (e) => {
+        stopFrames();
+        cannotStart(e);
+      },
+    },
+  );
   return director;
 }
 

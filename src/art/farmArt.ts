@@ -196,3 +196,12 @@ export function createFarmArt(textures: TextureMaker): THREE.Group {
   farm.add(ground, props);
   return farm;
 }
+
+/**
+ * Works out the farm's ground and props ahead, in a frame of their own before the game scene
+ * opens, so that its build only places them (they need the scenery geometry to be in).
+ */
+export function prepareFarmArt(textures: TextureMaker): void {
+  sceneryCache.get(textures, 'farm-ground', groundGeometry);
+  sceneryCache.get(textures, 'farm-props', propsGeometry);
+}

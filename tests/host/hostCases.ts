@@ -44,6 +44,43 @@ export const hostCases: HostCase[] = [
       },
     }),
   ),
+  ...HOSTS.map(
+    (host): HostCase => ({
+      name: `${host}: the loading scene's picture, its bar on it, is on the screen while settings.json is still on its way`,
+      async run({ page, open, harness, shot }) {
+        const settings = harness.holdFile(host, 'settings.json');
+        try {
+          await open(host);
+          await page.waitForFunction(() => (window as unknown as { harnessStarted?: boolean }).harnessStarted === true);
+          // The loading scene's green over most of the screen, and a row of the bar's track at least 100 px long.
+          const measure = async () =>
+            measureShots(page, [(await page.locator('#screen').screenshot()).toString('base64')], ([[img]]) => {
+              const d = img.data;
+              // Written out: helpers declared in here would need the test runner's own helpers in the page.
+              let background = 0;
+              let track = 0;
+              for (let y = 0; y < img.height; y++) {
+                let run = 0;
+                for (let x = 0; x < img.width; x++) {
+                  const i = (y * img.width + x) * 4;
+                  if (d[i + 1] > d[i] + 16 && d[i + 1] > d[i + 2] + 16) background++;
+                  run = Math.abs(d[i] - 0x5a) <= 24 && Math.abs(d[i + 1] - 0x35) <= 24 && Math.abs(d[i + 2] - 0x19) <= 24 ? run + 1 : 0;
+                  track = Math.max(track, run);
+                }
+              }
+              return { background: background / (d.length / 4), track };
+            }, null);
+          await until('the loading picture with its bar', measure, (c) => c.background > 0.5 && c.track >= 100, { everyMs: 200 });
+          // The package asked for the file and has not had it: the picture did not wait for it.
+          await until('the request for settings.json', async () => settings.asked(), (asked) => asked);
+          await shot(`${host}-loading-before-settings`);
+        } finally {
+          settings.release();
+        }
+        await levelReady(page, 18);
+      },
+    }),
+  ),
   ...(
     [
       ['wechat', 'without WebGL 2', 'nowebgl2=1', 'wechat-no-webgl2'],

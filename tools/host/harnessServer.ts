@@ -1,4 +1,5 @@
 import { createServer, type ViteDevServer } from 'vite';
+import type { ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,11 @@ export interface Harness {
   replaceFile(host: 'wechat' | 'bytedance', path: string, text: string | null): void;
   /** Answers 404 for a file of a package, as a host that will not read it (false: served again). */
   hideFile(host: 'wechat' | 'bytedance', path: string, hidden: boolean): void;
+  /**
+   * Holds every request for a file of a package until `release` is called (then served as
+   * usual); `asked` says whether one has come meanwhile.
+   */
+  holdFile(host: 'wechat' | 'bytedance', path: string): { asked(): boolean; release(): void };
   close(): Promise<void>;
 }
 
@@ -22,6 +28,7 @@ export interface Harness {
 export async function startHarness(port = 0): Promise<Harness> {
   const replaced = new Map<string, string>();
   const hidden = new Set<string>();
+  const held = new Map<string, { asked: boolean; waiting: Array<() => void> }>();
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: join(ROOT, 'tools/host/page'),
@@ -34,6 +41,15 @@ export async function startHarness(port = 0): Promise<Harness> {
           s.middlewares.use((req, res, next) => {
             const m = /^\/pkg\/(wechat|bytedance)\/([^?]*)/.exec(req.url ?? '');
             if (!m) return next();
+            const hold = held.get(`${m[1]}/${decodeURIComponent(m[2])}`);
+            if (hold) {
+              hold.asked = true;
+              hold.waiting.push(() => answer(m, res));
+              return;
+            }
+            answer(m, res);
+          });
+          const answer = (m: RegExpExecArray, res: ServerResponse) => {
             if (hidden.has(`${m[1]}/${decodeURIComponent(m[2])}`)) {
               res.statusCode = 404;
               return res.end();
@@ -53,7 +69,7 @@ export async function startHarness(port = 0): Promise<Harness> {
             res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
             res.setHeader('Cache-Control', 'no-store');
             res.end(readFileSync(file));
-          });
+          };
         },
       },
     ],
@@ -64,6 +80,17 @@ export async function startHarness(port = 0): Promise<Harness> {
   return {
     url,
     replaceFile: (host, path, text) => (text === null ? replaced.delete(`${host}/${path}`) : replaced.set(`${host}/${path}`, text)),
+    holdFile: (host, path) => {
+      const hold = { asked: false, waiting: [] as Array<() => void> };
+      held.set(`${host}/${path}`, hold);
+      return {
+        asked: () => hold.asked,
+        release: () => {
+          held.delete(`${host}/${path}`);
+          for (const go of hold.waiting.splice(0)) go();
+        },
+      };
+    },
     hideFile: (host, path, hide) => void (hide ? hidden.add(`${host}/${path}`) : hidden.delete(`${host}/${path}`)),
     close: () => server.close(),
   };

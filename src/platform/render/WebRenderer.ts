@@ -32,6 +32,18 @@ export interface WebRendererOptions {
   checkShaderErrors?: boolean;
 }
 
+/** What of a frame linking the next scene's programs may take, where they cannot compile in parallel. */
+const LINK_BUDGET_MS = 30;
+
+/** Milliseconds; the hosts' engines have no `performance`. */
+const now = (): number => (globalThis.performance ? globalThis.performance.now() : Date.now());
+
+/** The part of three's program object used here: asking for its uniforms and attributes links it. */
+interface WebGLProgramLike {
+  getUniforms(): unknown;
+  getAttributes(): unknown;
+}
+
 /** Longer than this, a scene's compiles are waited for no more: it is drawn, compiling or not. */
 const COMPILE_WAIT_MS = 3000;
 
@@ -42,12 +54,16 @@ export class WebRenderer {
   private scene3d = new THREE.Scene();
   private attached: Node | null = null;
   private warm: { meshes: THREE.Mesh[]; textures: THREE.Texture[] } | null = null;
+  private warmScene: { scene: THREE.Scene; made: ReturnType<typeof instancedLike>[]; textures: THREE.Texture[] } | null = null;
   private last: RenderStats = { drawCalls: 0, triangles: 0, textures: 0, geometries: 0 };
   private overlay: InterfaceOverlay | null = null;
   private readonly compileFirst: boolean;
   /** The scene whose programs were asked for, and whether they are still compiling. */
   private compiledFor: Node | null = null;
   private compiling = false;
+  /** Programs of the next scene still to link, and what to do once they are. */
+  private linking: WebGLProgramLike[] = [];
+  private linked: () => void = () => {};
   private drawnOnce = false;
 
   constructor(
@@ -62,11 +78,23 @@ export class WebRenderer {
     this.renderer.setPixelRatio(Math.min(2, options.pixelRatio ?? (globalThis.devicePixelRatio || 1)));
     this.compileFirst = options.compileScenesFirst ?? false;
     this.renderer.debug.checkShaderErrors = options.checkShaderErrors ?? true;
+    // Asked now, while nothing is queued: asked first by a texture upload, it waits for all
+    // the work before it (a whole scene's compiles).
+    this.renderer.capabilities.getMaxAnisotropy();
     this.batcher = new MeshBatcher(options.batching ?? true);
     this.scene3d.add(this.batcher.root);
     // World matrices are brought up to date once a frame, before batching reads them.
     this.scene3d.matrixWorldAutoUpdate = false;
-    director.onSceneUnloaded(() => this.batcher.dispose());
+    director.onSceneUnloaded(() => {
+      this.batcher.dispose();
+      // What was readied for the scene that has gone is not linked or drawn for it.
+      if (this.warmScene) for (const { mesh, names } of this.warmScene.made) releaseInstanced(mesh, names);
+      this.warmScene = null;
+      this.linking = [];
+      const linked = this.linked;
+      this.linked = () => {};
+      linked();
+    });
   }
 
   resize(width: number, height: number): void {
@@ -85,7 +113,11 @@ export class WebRenderer {
   }
 
   render(): void {
-    // The last frame stays on screen while the next scene compiles.
+    // A frame links programs or draws: the last frame stays on screen meanwhile.
+    if (this.linking.length) {
+      this.linkSome();
+      return;
+    }
     if (this.compiling) return;
     const cam = this.prepare();
     if (!cam) {
@@ -102,7 +134,11 @@ export class WebRenderer {
       if (this.compiling) return;
     }
     this.drawnOnce = true;
-    if (this.warm) this.drawWarm(cam.camera);
+    if (this.warm && !this.warmScene) {
+      this.prepareWarm(cam.camera);
+      if (this.linking.length) return;
+    }
+    if (this.warmScene) this.drawWarm(cam.camera);
     this.batcher.prepare(this.scene3d, cam.camera);
     try {
       this.renderer.render(this.scene3d, cam.camera);
@@ -117,15 +153,19 @@ export class WebRenderer {
 
   /**
    * Readies these meshes, as they will be drawn batched, and these textures ahead of the
-   * frame that first shows them: before the next frame they are drawn once into a single
-   * pixel that the frame then clears. Compiling alone is not enough in a software renderer,
-   * which builds its pipelines on the first draw.
+   * frame that first shows them: their programs are linked a few a frame, then they are drawn
+   * once into a single pixel that the frame then clears. Compiling alone is not enough in a
+   * software renderer, which builds its pipelines on the first draw.
    */
   compileAhead(meshes: THREE.Mesh[], textures: THREE.Texture[] = []): void {
     this.warm = { meshes, textures };
   }
 
-  private drawWarm(camera: THREE.Camera): void {
+  /**
+   * The scene of meshes to ready, lit as the running scene is; its programs are compiled now
+   * and, where they cannot compile in parallel, linked a few a frame before it is drawn.
+   */
+  private prepareWarm(camera: THREE.Camera): void {
     const { meshes, textures } = this.warm!;
     this.warm = null;
     const scene = new THREE.Scene();
@@ -156,6 +196,15 @@ export class WebRenderer {
       mesh.castShadow = false;
       scene.add(mesh);
     }
+    this.warmScene = { scene, made, textures };
+    if (this.renderer.extensions.has('KHR_parallel_shader_compile')) return;
+    this.linking = this.programsOf(this.renderer.compile(scene, camera));
+  }
+
+  /** Draws the readied meshes once into a single pixel that the frame then clears. */
+  private drawWarm(camera: THREE.Camera): void {
+    const { scene, made, textures } = this.warmScene!;
+    this.warmScene = null;
     for (const t of textures) this.renderer.initTexture(t);
     const r = this.renderer;
     const size = r.getDrawingBufferSize(new THREE.Vector2());
@@ -170,21 +219,57 @@ export class WebRenderer {
     }
   }
 
+  /** The programs three made for these materials, each once. */
+  private programsOf(materials: Set<THREE.Material>): WebGLProgramLike[] {
+    const programs = new Set<WebGLProgramLike>();
+    for (const m of materials) {
+      const p = (this.renderer.properties.get(m) as { currentProgram?: WebGLProgramLike }).currentProgram;
+      if (p) programs.add(p);
+    }
+    return [...programs];
+  }
+
   private compileScene(camera: THREE.Camera): void {
+    const parallel = this.renderer.extensions.has('KHR_parallel_shader_compile');
     this.batcher.prepare(this.scene3d, camera);
-    let done: Promise<unknown>;
+    let done: Promise<unknown> | null = null;
+    let materials: Set<THREE.Material>;
     try {
-      done = this.renderer.compileAsync(this.scene3d, camera);
+      if (parallel) done = this.renderer.compileAsync(this.scene3d, camera);
+      else materials = this.renderer.compile(this.scene3d, camera);
     } finally {
       this.batcher.restore();
     }
     this.compiling = true;
     const stop = () => {
       this.compiling = false;
+      this.linking = [];
       globalThis.clearTimeout(timer);
     };
     const timer = globalThis.setTimeout(stop, COMPILE_WAIT_MS);
-    done.then(stop, stop);
+    if (done) {
+      done.then(stop, stop);
+      return;
+    }
+    // Without it, each program is linked when it is first asked about, on the page's thread:
+    // a few a frame (linkSome), rather than all of them in the scene's first frame.
+    this.linking = this.programsOf(materials!);
+    this.linked = stop;
+    if (!this.linking.length) stop();
+  }
+
+  /** Links programs of the next scene until this frame's share of time is spent. */
+  private linkSome(): void {
+    const start = now();
+    while (this.linking.length && now() - start < LINK_BUDGET_MS) {
+      const p = this.linking.shift()!;
+      p.getUniforms();
+      p.getAttributes();
+    }
+    if (this.linking.length) return;
+    const linked = this.linked;
+    this.linked = () => {};
+    linked();
   }
 
   /** Attaches the running scene and applies its settings; the camera to draw with, if any. */
