@@ -7,6 +7,7 @@ import type { CodeExchange } from './auth/CodeExchange';
 import type { ReplayRules } from './replay/ReplayRules';
 import type { ServerSettings, TrustProxy } from './settings';
 import type { Store } from './store/openStore';
+import type { TextCheck } from './textCheck/TextCheck';
 import { errorBody } from './http/replyError';
 import { loggableError } from './http/loggableError';
 import { addressGroup, inRanges } from './http/ipAddress';
@@ -45,6 +46,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** How old the leaderboard's list may be; the asker's own row is always current. */
   rankListMaxAgeMs?: number;
+  /** The hosts' checks of players' text (titles, names); none without credentials. */
+  textCheck?: TextCheck;
   /** Where run seeds come from; tests make them reproducible. */
   drawSeed?: () => number;
 }

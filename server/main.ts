@@ -2,6 +2,9 @@ import { buildApp } from './app';
 import { noCodeExchange } from './auth/CodeExchange';
 import { WeChatCodeExchange } from './auth/WeChatCodeExchange';
 import { loggerOptions } from './http/loggerOptions';
+import { HostTextChecks } from './textCheck/TextCheck';
+import { WeChatTextCheck } from './textCheck/WeChatTextCheck';
+import { ByteDanceTextCheck } from './textCheck/ByteDanceTextCheck';
 import { gameRules } from './replay/gameRules';
 import { EMBEDDED_STORE_NOTE, embeddedStoreRefusal, readSettings } from './settings';
 import { loadShippedLevels } from './shippedLevels';
@@ -28,6 +31,10 @@ const app = await buildApp({
   rules: gameRules,
   codeExchange: settings.wxAppId && settings.wxSecret ? new WeChatCodeExchange(settings.wxAppId, settings.wxSecret) : noCodeExchange,
   settings,
+  textCheck: new HostTextChecks(
+    settings.wxAppId && settings.wxSecret ? new WeChatTextCheck(settings.wxAppId, settings.wxSecret) : null,
+    settings.ttAppId && settings.ttSecret ? new ByteDanceTextCheck(settings.ttAppId, settings.ttSecret) : null,
+  ),
   logger: process.env.LOG_REQUESTS === '0' ? false : loggerOptions,
 });
 
@@ -50,4 +57,10 @@ const root = settings.publicRoot ?? `http://${host.includes(':') ? `[${host}]` :
 const storeText = store.engine === 'postgres' ? 'PostgreSQL' : `embedded store in ${settings.dataDir} (${EMBEDDED_STORE_NOTE})`;
 const originText = settings.origins.length ? settings.origins.join(', ') : 'any origin (development; set ALLOWED_ORIGINS)';
 console.log(`game server ready on ${storeText}; pages allowed: ${originText}`);
+const checks = [settings.wxAppId && settings.wxSecret ? "WeChat's" : null, settings.ttAppId && settings.ttSecret ? "ByteDance's" : null].filter(Boolean);
+console.log(
+  checks.length
+    ? `players' titles and names go through ${checks.join(' and ')} text check before anyone sees them`
+    : "players' titles and names are not checked by a host (no WX_SECRET or TT_SECRET): npm run levels:review is the check",
+);
 console.log(`serverRoot: ${root}`);

@@ -14,6 +14,9 @@ export interface ServerSettings {
   pcLoginCode: string;
   wxAppId?: string;
   wxSecret?: string;
+  /** The ByteDance app's id and secret: its text check (no login goes through them). */
+  ttAppId?: string;
+  ttSecret?: string;
   /** The ghost identifier every page without one sends: it names nobody, so it logs in a guest. */
   defaultGhostId: string;
   /** Requests a minute from one address, from one session key, and from one player whatever their keys. */
@@ -85,6 +88,8 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     pcLoginCode: env.PC_LOGIN_CODE || DEFAULT_PC_LOGIN_CODE,
     wxAppId: env.WX_APPID || undefined,
     wxSecret: env.WX_SECRET || undefined,
+    ttAppId: env.TT_APPID || undefined,
+    ttSecret: env.TT_SECRET || undefined,
     defaultGhostId: env.DEFAULT_GHOST_ID || DEFAULT_GHOST_ID,
     ratePerAddress: positive(env.RATE_PER_ADDRESS, 600),
     ratePerKey: positive(env.RATE_PER_KEY, 240),

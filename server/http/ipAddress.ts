@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { createHash } from 'node:crypto';
 
 /**
  * Addresses as numbers in one 128-bit space: IPv6 as it is, IPv4 as its IPv4-mapped form
@@ -87,4 +88,13 @@ export function inRanges(list: string[]): (ip: string) => boolean {
     const value = addressValue(ip);
     return value !== null && ranges.some(([lo, hi]) => value >= lo && value <= hi);
   };
+}
+
+/**
+ * What a new player's row keeps of the address it came from: a hash of its group, so that
+ * many fresh guests of one address can be told apart from many players, without the
+ * address itself lying in the store.
+ */
+export function originOf(ip: string, ipv6Prefix: number): string {
+  return createHash('sha256').update('origin:' + addressGroup(ip, ipv6Prefix)).digest('hex').slice(0, 24);
 }

@@ -13,7 +13,21 @@ export type ErrorCode =
   | 'seedExpired'
   | 'runRefused'
   | 'tooSoon'
-  | 'serverError';
+  | 'serverError'
+  | 'badLevel'
+  | 'noSolution'
+  | 'badTitle'
+  | 'notCleared'
+  | 'publishLimit'
+  | 'alreadyPublished'
+  | 'wasHidden'
+  | 'textRefused'
+  | 'unknownLevel'
+  | 'ownLevel'
+  | 'notPlayed'
+  | 'alreadyLiked'
+  | 'alreadyReported'
+  | 'notYours';
 
 export interface ErrorBody {
   success: false;

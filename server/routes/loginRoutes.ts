@@ -3,7 +3,7 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AppOptions } from '../app';
 import { sameCode } from '../auth/sameCode';
 import { replyError } from '../http/replyError';
-import { addressGroup } from '../http/ipAddress';
+import { addressGroup, originOf } from '../http/ipAddress';
 import { createGuest, findOrCreatePlayer, findPlayer, openSession } from '../store/playerStore';
 
 /** Printable text without control characters. */
@@ -38,6 +38,7 @@ export const loginRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     const limit = await newPlayers(request);
     return limit.isAllowed || !limit.isExceeded;
   };
+  const origin = (request: FastifyRequest) => originOf(request.ip, options.settings.ipv6Prefix);
   const refuseNewPlayer = (reply: FastifyReply) => replyError(reply, 429, 'tooMany', 'too many new players from this address; try again later');
 
   app.get('/code2Session', { schema: { querystring: code2SessionQuery } }, async (request, reply) => {
@@ -48,10 +49,10 @@ export const loginRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
       if (ghostId && !sameCode(ghostId, options.settings.defaultGhostId)) {
         const known = await findPlayer(db, 'ghost', ghostId);
         if (known === null && !(await mayMakePlayer(request))) return refuseNewPlayer(reply);
-        playerId = known ?? (await findOrCreatePlayer(db, 'ghost', ghostId));
+        playerId = known ?? (await findOrCreatePlayer(db, 'ghost', ghostId, origin(request)));
       } else {
         if (!(await mayMakePlayer(request))) return refuseNewPlayer(reply);
-        playerId = await createGuest(db);
+        playerId = await createGuest(db, origin(request));
         youke = true;
       }
     } else {
@@ -64,7 +65,7 @@ export const loginRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
 
   app.get('/youke', async (request, reply) => {
     if (!(await mayMakePlayer(request))) return refuseNewPlayer(reply);
-    const playerId = await createGuest(db);
+    const playerId = await createGuest(db, origin(request));
     return { success: true, key: await openSession(db, playerId), youke: true };
   });
 };

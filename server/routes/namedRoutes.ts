@@ -3,12 +3,19 @@ import { Type, type TObject, type TProperties, type TypeBoxTypeProvider } from '
 import type { AppOptions } from '../app';
 import { hashSessionKey } from '../auth/sessionKey';
 import { replyError } from '../http/replyError';
-import { playerOfKeyHash, saveProfile, standingOf } from '../store/playerStore';
+import { playerOfKeyHash, saveProfile, standingOf, type PlayerKind } from '../store/playerStore';
+import { players } from '../store/schema';
+import { eq } from 'drizzle-orm';
+import { noTextCheck } from '../textCheck/TextCheck';
 import { nameProblem, plainTextProblem, webUrlProblem } from './profileText';
 import { runFloorMs } from '../replay/runFloor';
 import { TopList } from './TopList';
 import { SessionCache } from '../auth/SessionCache';
-import { issueSeed, seedRefusal, settleRun, type ClaimRefusal } from '../store/runStore';
+import { issueSeed, seedRefusal, settleRun, shippedLevel, type ClaimRefusal, type RunTarget } from '../store/runStore';
+import { PlayerLevels } from '../levels/PlayerLevels';
+import { levelRoutes } from '../levels/levelRoutes';
+import { MAX_CODE_LENGTH } from '../../src/share/levelCode';
+import type { CoinRecord } from '../../src/gameplay/levelData';
 import { replayRun } from '../replay/replayRun';
 import { MAX_RUN_STEPS } from '../replay/runSteps';
 import { HELP_STEPS } from '../../src/rules';
@@ -21,12 +28,12 @@ const sessionFields = {
   ghostId: Type.Optional(Type.String({ maxLength: 256 })),
 };
 
-function body<T extends TProperties>(fields: T): TObject<T & typeof sessionFields> {
+export function body<T extends TProperties>(fields: T): TObject<T & typeof sessionFields> {
   return Type.Object({ ...fields, ...sessionFields }, { additionalProperties: false });
 }
 
 /** Profile texts are checked by `plainTextProblem`; the schema only bounds what is read. */
-const text = (maxLength: number) => Type.String({ maxLength: maxLength * 4 });
+export const text = (maxLength: number) => Type.String({ maxLength: maxLength * 4 });
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -94,6 +101,22 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     serverTime: Date.now(),
   }));
 
+  const textCheck = options.textCheck ?? noTextCheck;
+  /**
+   * A new name goes through the host's text check before anyone else sees it: refused, or
+   * kept aside for the operator (a check that asks for a person, or cannot be reached)
+   * while the name shown stays as it was. A name the player already has is not asked again.
+   */
+  const nameHeld = async (playerId: number, userName: string): Promise<boolean | 'refused'> => {
+    if (!textCheck.configured) return false;
+    const [me] = await db.select({ kind: players.kind, externalId: players.externalId, userName: players.userName, heldName: players.heldName }).from(players).where(eq(players.id, playerId));
+    if (!me || me.userName === userName) return false;
+    // Sent again while it waits (a host's nickname goes out with every press of the leaderboard): it still waits.
+    if (me.heldName === userName) return true;
+    const verdict = await textCheck.check(userName, { kind: me.kind as PlayerKind, externalId: me.externalId }, 'name');
+    return verdict === 'pass' ? false : verdict === 'risky' ? 'refused' : true;
+  };
+
   app.post(
     '/saveFaceName',
     {
@@ -114,8 +137,10 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
         field('the city', city === undefined ? null : plainTextProblem(city, 64)) ??
         field('the avatar address', avatorUrl === '' ? null : webUrlProblem(avatorUrl));
       if (problem) return replyError(reply, 400, 'badRequest', problem);
-      await saveProfile(db, request.playerId, { userName, avatarUrl: avatorUrl, province, city });
-      return { success: true };
+      const held = await nameHeld(request.playerId, userName);
+      if (held === 'refused') return replyError(reply, 400, 'badRequest', 'the name was refused by the host\'s text check');
+      await saveProfile(db, request.playerId, { userName, avatarUrl: avatorUrl, province, city }, held);
+      return held ? { success: true, held: true } : { success: true };
     },
   );
 
@@ -130,10 +155,37 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
   });
 
   const level = Type.Integer({ minimum: 0, maximum: Math.max(0, levels.length - 1) });
+  /** A players' level: a published one by its short id, or a level code its author tries before publishing. */
+  const levelId = Type.String({ maxLength: 64 });
+  const code = Type.String({ maxLength: MAX_CODE_LENGTH });
+  const playerLevels = new PlayerLevels(db);
 
-  app.post('/startRun', { schema: { body: body({ level }) } }, async (request) => {
-    const seed = await issueSeed(db, request.playerId, request.body.level, options.drawSeed);
-    return { success: true, level: request.body.level, seed };
+  /** What a run is on: exactly one of a shipped level, a published level, a level code. */
+  const runLevel = async (
+    body: { level?: number; levelId?: string; code?: string },
+    reply: FastifyReply,
+    startable: boolean,
+  ): Promise<{ records: readonly CoinRecord[]; target: RunTarget; answer: Record<string, unknown> } | null> => {
+    const given = [body.level, body.levelId, body.code].filter((v) => v !== undefined).length;
+    if (given !== 1) {
+      replyError(reply, 400, 'badRequest', 'a run names exactly one of level, levelId and code');
+      return null;
+    }
+    if (body.level !== undefined) return { records: levels[body.level], target: shippedLevel(body.level), answer: { level: body.level } };
+    const found = body.levelId !== undefined ? await playerLevels.published(body.levelId, startable) : playerLevels.draft(body.code!);
+    if (!found.ok) {
+      if (found.refusal === 'unknownLevel') replyError(reply, 404, 'unknownLevel', 'no such level');
+      else replyError(reply, 400, 'badLevel', 'the level code does not hold a level that can be played', { problem: found.problem });
+      return null;
+    }
+    return { records: found.records, target: found.target, answer: 'levelId' in found ? { levelId: found.levelId } : {} };
+  };
+
+  app.post('/startRun', { schema: { body: body({ level: Type.Optional(level), levelId: Type.Optional(levelId), code: Type.Optional(code) }) } }, async (request, reply) => {
+    const on = await runLevel(request.body, reply, true);
+    if (!on) return reply;
+    const seed = await issueSeed(db, request.playerId, on.target, options.drawSeed);
+    return { success: true, ...on.answer, seed };
   });
 
   const step = Type.Union([Type.Integer({ minimum: 0, maximum: 9999 }), Type.Union(HELP_STEPS.map((s) => Type.Literal(s)))]);
@@ -143,21 +195,25 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
     {
       schema: {
         body: body({
-          level,
+          level: Type.Optional(level),
+          levelId: Type.Optional(levelId),
+          code: Type.Optional(code),
           seed: Type.Integer({ minimum: 0, maximum: 0xffffffff }),
           steps: Type.Array(step, { maxItems: MAX_RUN_STEPS }),
         }),
       },
     },
     async (request, reply) => {
-      const { level: index, seed, steps } = request.body;
-      const run = { playerId: request.playerId, level: index, seed };
+      const { seed, steps } = request.body;
+      const on = await runLevel(request.body, reply, false);
+      if (!on) return reply;
+      const run = { playerId: request.playerId, seed, ...on.target };
       // The cheap check first: a seed that cannot be used costs one lookup, not a replay.
       const closed = await seedRefusal(db, run);
       if (closed) return replyError(reply, SEED_STATUS[closed], closed, 'this seed cannot be used for a run');
-      const result = replayRun(levels[index], seed, steps, rules);
+      const result = replayRun(on.records, seed, steps, rules);
       if (!result.ok && 'serverFault' in result) {
-        request.log.error({ level: index, reason: result.reason }, 'a run could not be replayed');
+        request.log.error({ level: on.target.level, reason: result.reason }, 'a run could not be replayed');
         return replyError(reply, 503, 'serverError', 'the server could not judge this run; the seed stays good, try again later');
       }
       // Using the seed up and crediting it is one statement, after the replay.
@@ -175,6 +231,8 @@ export const namedRoutes: FastifyPluginAsync<AppOptions> = async (fastify, optio
       return { success: true, points: result.points, triples: result.triples, won: result.won, score: settled.score };
     },
   );
+
+  await levelRoutes(app, options, { playerLevels, body, text });
 };
 
 const field = (name: string, problem: string | null) => (problem ? `${name} ${problem}` : null);

@@ -1,7 +1,7 @@
 import { sql } from 'drizzle-orm';
 import { rowsOf, type Db } from './openStore';
 import { players, runs, sessions } from './schema';
-import { SEED_LIFETIME_HOURS } from './runStore';
+import { SEED_LIFETIME_HOURS, countUnfinished } from './runStore';
 
 export interface IdleLimits {
   sessionIdleDays: number;
@@ -17,7 +17,8 @@ const MAX_BATCHES = 100;
 const EVERY_MS = 60 * 60 * 1000;
 
 /**
- * Removes session keys unused for `sessionIdleDays`, then seeds issued more than
+ * Removes session keys unused for `sessionIdleDays`, counts the attempts at published
+ * levels left unfinished for a day as losses, then removes seeds issued more than
  * `runRetentionDays` ago with the records of their runs, then guests and ghost players
  * without points that nobody has used for `guestIdleDays` (their runs and keys go with
  * them). Players with points, and host-login players, are kept. Safe to run from several
@@ -33,6 +34,8 @@ export async function removeIdle(db: Db, limits: IdleLimits): Promise<number> {
     ).length;
     if (gone < BATCH) break;
   }
+  // Before their seeds go: an attempt at a published level left a day is its level's loss.
+  await countUnfinished(db, BATCH);
   // A seed can be used for a day only; past the retention it is spent or expired either way.
   const runDays = Math.max(limits.runRetentionDays, Math.ceil(SEED_LIFETIME_HOURS / 24));
   for (let i = 0; i < MAX_BATCHES; i++) {

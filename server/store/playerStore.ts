@@ -23,10 +23,10 @@ export interface RankRow {
 }
 
 /** The player named by a ghost identifier or an open id, made on first sight. */
-export async function findOrCreatePlayer(db: Db, kind: Exclude<PlayerKind, 'guest'>, externalId: string): Promise<number> {
+export async function findOrCreatePlayer(db: Db, kind: Exclude<PlayerKind, 'guest'>, externalId: string, origin: string | null = null): Promise<number> {
   const [row] = await db
     .insert(players)
-    .values({ kind, externalId })
+    .values({ kind, externalId, origin })
     // A no-op update so that the existing row comes back too.
     .onConflictDoUpdate({ target: [players.kind, players.externalId], set: { kind: sql`excluded.kind` } })
     .returning({ id: players.id });
@@ -42,8 +42,9 @@ export async function findPlayer(db: Db, kind: Exclude<PlayerKind, 'guest'>, ext
   return row ? row.id : null;
 }
 
-export async function createGuest(db: Db): Promise<number> {
-  const [row] = await db.insert(players).values({ kind: 'guest', userName: '' }).returning({ id: players.id });
+/** `origin`: the hash of the address group the guest comes from (see `originOf`). */
+export async function createGuest(db: Db, origin: string | null = null): Promise<number> {
+  const [row] = await db.insert(players).values({ kind: 'guest', userName: '', origin }).returning({ id: players.id });
   return row.id;
 }
 
@@ -78,10 +79,12 @@ export async function playerOfKeyHash(db: Db, keyHash: string, idleDays: number)
   return row ? Number(row.player_id) : null;
 }
 
-export async function saveProfile(db: Db, playerId: number, p: Profile): Promise<void> {
+/** `holdName`: the name waits for the operator (`heldName`) and the name shown stays as it was. */
+export async function saveProfile(db: Db, playerId: number, p: Profile, holdName = false): Promise<void> {
+  const name = holdName ? { heldName: p.userName } : { userName: p.userName, heldName: null };
   await db
     .update(players)
-    .set({ userName: p.userName, avatarUrl: p.avatarUrl, province: p.province ?? null, city: p.city ?? null })
+    .set({ ...name, avatarUrl: p.avatarUrl, province: p.province ?? null, city: p.city ?? null })
     .where(eq(players.id, playerId));
 }
 
