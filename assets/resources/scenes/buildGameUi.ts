@@ -2,6 +2,8 @@ import type { Node } from '../../../src/platform/scene/Node';
 import { ScrollView } from '../../../src/platform/ui/ScrollView';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiPopup } from './sceneBuilders';
 import { buildRankPopup } from './buildRankPopup';
+import { buildSquarePopup, buildTripBar } from './buildSquarePopup';
+import { buildPublishPopup } from './buildPublishPopup';
 import { buildMakeUi } from './buildMakeUi';
 import { buildAlertUi } from './buildAlertUi';
 import { playMenu } from '../../../src/ui/playMenu';
@@ -29,6 +31,8 @@ export function buildGameUi(root: Node) {
 
   const playEditBtn = uiButton(UIPlay, 'playEditBtn', '编辑', 'edit-btn').node;
   const rankBtn = uiButton(UIPlay, 'rankBtn', '排行', 'rank-btn', '排行榜').node;
+  const squareBtn = uiButton(UIPlay, 'squareBtn', '玩家关卡', 'square-btn');
+  const tripBar = buildTripBar(UIPlay);
   const { menuBtn, menu, cameraSlider, musicToggle, soundToggle, ifHD } = buildPlayMenu(UIPlay);
 
   const make = buildMakeUi(canvas);
@@ -38,6 +42,8 @@ export function buildGameUi(root: Node) {
   const loadingNode = uiNode(canvas, 'loadingNode', 'loading-overlay');
   uiLabel(loadingNode, 'loadingText', '加载中…', 'loading-text', 22);
   const rankPop = buildRankPopup(canvas);
+  const squarePop = buildSquarePopup(canvas);
+  const publishPop = buildPublishPopup(canvas);
 
   return {
     UIPlay,
@@ -63,6 +69,10 @@ export function buildGameUi(root: Node) {
     ...make,
     loadingNode,
     rankPop,
+    squareBtn,
+    squarePop,
+    publishPop,
+    tripBar,
   };
 }
 
