@@ -37,7 +37,7 @@ export class publishPopup extends Component {
   private asking = 0;
 
   onLoad(): void {
-    this.cam = gameContextOf(this.node);
+    this.cam = gameContextOf(this.director?.find('Main Camera'));
   }
 
   show(): void {

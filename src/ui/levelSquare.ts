@@ -115,7 +115,7 @@ export class levelSquare extends Component {
 
   /** Plays a published level: the square closes once its trip starts. */
   open(id: string): void {
-    const cam = gameContextOf(this.node);
+    const cam = gameContextOf(this.director?.find('Main Camera'));
     if (!cam?.config.isRemoteVersion) return this.say(SQUARE_TEXTS.offline);
     const ask = ++this.asking;
     this.say(SQUARE_TEXTS.opening);
@@ -131,7 +131,7 @@ export class levelSquare extends Component {
     this.clearRows();
     this.next = null;
     this.showPaging();
-    const cam = gameContextOf(this.node);
+    const cam = gameContextOf(this.director?.find('Main Camera'));
     if (!cam?.config.isRemoteVersion) return this.say(SQUARE_TEXTS.offline);
     this.say(SQUARE_TEXTS.loading);
     listLevels({ order: this.order, after: this.cursors[this.page], limit: SQUARE_PAGE }, (a) => {

@@ -28,6 +28,8 @@ export const TRIP_TEXTS = {
  */
 export class tripBar extends Component {
   static componentName = 'tripBar';
+  /** The bar itself; the component sits on the play layer, which stays on while the bar comes and goes. */
+  bar: Node | null = null;
   titleLabel: Label | null = null;
   noticeLabel: Label | null = null;
   likeBtn: Button | null = null;
@@ -39,7 +41,7 @@ export class tripBar extends Component {
   private cam: GameContext | null = null;
 
   onLoad(): void {
-    this.cam = gameContextOf(this.node);
+    this.cam = gameContextOf(this.director?.find('Main Camera'));
     this.likeBtn?.onClick(() => this.like());
     this.reportBtn?.onClick(() => this.report());
     this.reasonBtns.forEach((b, i) => b.onClick(() => this.sendReport(REPORT_REASONS[i].reason)));
@@ -55,7 +57,7 @@ export class tripBar extends Component {
     const cam = this.cam;
     const on = !!cam && cam.level.scene === 'play' && isPublishedPlay(cam);
     const id = on ? cam!.level.trip.levelId : '';
-    if (this.node.active !== on) this.node.active = on;
+    if (this.bar && this.bar.active !== on) this.bar.active = on;
     if (id === this.shownFor) return;
     this.shownFor = id;
     if (this.titleLabel) this.titleLabel.string = on ? cam!.level.trip.title : '';

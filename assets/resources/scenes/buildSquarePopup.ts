@@ -34,7 +34,9 @@ export function buildSquarePopup(canvas: Node): levelSquare {
 /** The bar over a published level while it is played: title, like, report and its reasons. */
 export function buildTripBar(UIPlay: Node): tripBar {
   const bar = uiNode(UIPlay, 'tripBar', 'trip-bar');
-  const trip = bar.addComponent(new tripBar());
+  bar.active = false;
+  const trip = UIPlay.addComponent(new tripBar());
+  trip.bar = bar;
   const row = uiNode(bar, 'row', 'trip-row');
   trip.titleLabel = uiLabel(row, 'title', '', 'trip-title', 15);
   trip.likeBtn = uiButton(row, 'likeBtn', '点赞', 'trip-btn');
