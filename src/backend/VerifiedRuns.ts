@@ -98,6 +98,10 @@ export class VerifiedRuns implements RunLedger {
   }
 
   /** The attempt is over (won, or lost and started again): send it, once. */
+  get ranked(): boolean {
+    return this.run !== null;
+  }
+
   finish(): void {
     const run = this.run;
     this.run = null;

@@ -12,6 +12,8 @@ export interface RunLedger {
   tap(node: Node): void;
   help(step: RunHelp): void;
   finish(): void;
+  /** A run dealt from the server's seed is under way: its end goes to the server. */
+  readonly ranked: boolean;
   /**
    * The next runs are on a players' level (null: the shipped or stored list again);
    * `saved` hears whether each saved run was taken and won (null: not taken).

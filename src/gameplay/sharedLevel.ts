@@ -73,13 +73,32 @@ export function planTrip(cam: PlayParts, plan: TripPlan): void {
   setScore(cam, 0);
 }
 
+export const TRIP_PUBLISH_TEXTS = {
+  publishing: '正在发布…',
+  unrecorded: '这一局没有被服务器记下（开局时没有连上），关卡没有发布，再玩一次试试',
+  refused: '服务器没有认可这一局，关卡没有发布，再玩一次试试',
+} as const;
+
+/** A won trip whose run went nowhere (no seed had come): nothing can be published from it. */
+export function tripWinUnrecorded(trip: SharedTrip): void {
+  if (trip.level && trip.publishAs) trip.publishNote = TRIP_PUBLISH_TEXTS.unrecorded;
+}
+
 /** A run of the trip was saved: taken, it counts as played; won, it publishes what waits to be. */
 function tripRunSaved(cam: PlayParts, level: Level | null, result: { won: boolean } | null): void {
   const trip = tripOf(cam);
-  if (trip.level !== level || !result) return;
-  trip.played = true;
+  if (trip.level !== level) return;
+  if (result) trip.played = true;
   const ask = trip.publishAs;
-  if (!result.won || !ask) return;
+  if (!ask) return;
+  // A win the server did not see as one publishes nothing; a loss is just a loss.
+  if (!result?.won) {
+    if (trip.wonShown || cam.level.celebrating) {
+      trip.publishNote = TRIP_PUBLISH_TEXTS.refused;
+      if (trip.wonShown) sharedLevelWon(cam);
+    }
+    return;
+  }
   trip.publishAs = null;
   publishNow(cam, ask, (note) => {
     if (trip.level !== level) return;
@@ -167,8 +186,7 @@ export function leaveSharedLevel(cam: Uses<'director' | 'level' | 'hud'>): void 
 export function sharedLevelWon(cam: PlayParts, detail = ''): void {
   const trip = tripOf(cam);
   trip.wonShown = true;
-  const publishing = trip.publishAs ? (cam.level.verifiedRuns ? '正在发布…' : '没有连上服务器，这一关没有发布') : '';
-  const note = trip.publishNote || publishing;
+  const note = trip.publishNote || (trip.publishAs ? TRIP_PUBLISH_TEXTS.publishing : '');
   cam.hud.myAlert?.open({
     title: note ? '发布' : '提示',
     content: note ? `过关了。${note}` : '过关了',
@@ -178,6 +196,7 @@ export function sharedLevelWon(cam: PlayParts, detail = ''): void {
     needCancel: true,
     confirm: () => {
       trip.wonShown = false;
+      trip.publishNote = '';
       cam.level.gamestatus = 'playing';
       reloadQuess(cam, 0);
     },
