@@ -1,4 +1,4 @@
-import type { Level } from '../../src/gameplay/levelData';
+import type { Level } from '../../src/core/levelData';
 import type { Db } from '../store/openStore';
 import type { RunTarget } from '../store/runStore';
 import { cleanLevelId } from '../../src/backend/publishedLevelId';

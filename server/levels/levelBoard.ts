@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { Level } from '../../src/gameplay/levelData';
-import { panDown, panLeft, panRight, panTop, perCeil } from '../../src/gameplay/constants';
+import type { Level } from '../../src/core/levelData';
+import { panDown, panLeft, panRight, panTop, perCeil } from '../../src/core/constants';
 import { decodeLevel, encodeLevel, MAX_CODE_LENGTH, type LevelCodeProblem } from '../../src/share/levelCode';
 import { dealLevel } from '../../src/deal/dealLevel';
 import { replayRun } from '../replay/replayRun';

@@ -11,8 +11,8 @@ import { boardOfCode } from '../levels/levelBoard';
 import { encodeCursor } from '../levels/levelRoutes';
 import { listQuery, type ListOrder } from '../levels/levelStore';
 import { encodeLevel } from '../../src/share/levelCode';
-import { layerHeight } from '../../src/gameplay/constants';
-import { COIN_KINDS } from '../../src/gameplay/coinKinds';
+import { layerHeight } from '../../src/core/constants';
+import { COIN_KINDS } from '../../src/core/coinKinds';
 
 /**
  * The level square at size, on PostgreSQL: seats a million published levels and ten million

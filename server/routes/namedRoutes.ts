@@ -15,7 +15,7 @@ import { issueSeed, seedRefusal, settleRun, shippedLevel, type ClaimRefusal, typ
 import { PlayerLevels } from '../levels/PlayerLevels';
 import { levelRoutes } from '../levels/levelRoutes';
 import { MAX_CODE_LENGTH } from '../../src/share/levelCode';
-import type { CoinRecord } from '../../src/gameplay/levelData';
+import type { CoinRecord } from '../../src/core/levelData';
 import { replayRun } from '../replay/replayRun';
 import { MAX_RUN_STEPS } from '../replay/runSteps';
 import { HELP_STEPS } from '../../src/rules';

@@ -1,6 +1,6 @@
 import { dealLevel } from '../../src/deal/dealLevel';
-import { layerHeight } from '../../src/gameplay/constants';
-import type { Level } from '../../src/gameplay/levelData';
+import { layerHeight } from '../../src/core/constants';
+import type { Level } from '../../src/core/levelData';
 import { encodeLevel } from '../../src/share/levelCode';
 import type { TestApp } from './testApp';
 

@@ -4,6 +4,7 @@ import { destroyChildren, loadEditorPrefab } from './editorCoin';
 import { placeReferenceCoin } from './placeReferenceCoin';
 import { loadBoardCoinPrefabs } from './loadBoardCoinPrefabs';
 import { unlockTray } from '../gameplay/trayGuard';
+import { dropWaitingCoins } from '../gameplay/dropWaitingCoins';
 
 /**
  * Empties board and tray area and sets out one reference coin per kind of `records`, in
@@ -14,7 +15,7 @@ export function initPanDataByData(cam: Uses<'director' | 'board' | 'level' | 'tr
   // Nothing of a play board still in motion may act on the coins about to go.
   cam.level.boardTasks.cancelAll();
   unlockTray(cam.tray);
-  cam.level.activeQuee.length = 0;
+  dropWaitingCoins(cam.level);
   const counts = new Map<string, number>();
   for (const r of records) counts.set(r.name, (counts.get(r.name) ?? 0) + 1);
   destroyChildren(cam, cam.board.panCoinsWrap);

@@ -51,7 +51,7 @@ function stepMakeQuess(cam: Uses<'director' | 'board' | 'level' | 'tray' | 'hud'
         list[cam.level.nowQuessIndex] = [];
         makeMakeQuess(cam);
       } else {
-        cam.level.nowQuessIndex -= dir;
+        setLevelIndex(cam.level, cam.level.nowQuessIndex - dir);
         cam.hud.myAlert?.open({ content: '没有上一关了' });
       }
     }),
