@@ -112,6 +112,12 @@ export function noteTripVerdict(trip: SharedTrip, verdict: 'liked' | 'reported')
   trip[verdict] = true;
 }
 
+/** The caption bar's name of the trip's level: a level code's, a published level's, or the editor's trial before publishing. */
+export function tripCaption(trip: SharedTrip): string {
+  if (trip.publishAs) return '试玩发布';
+  return trip.levelId ? '玩家关卡' : '分享关卡';
+}
+
 /** Whether the trip's level is a published one. */
 export function isPublishedPlay(cam: Uses<'level'>): boolean {
   return tripOf(cam).level !== null && tripOf(cam).levelId !== '';

@@ -140,7 +140,7 @@ describe('a published level\'s trip', () => {
     g.settle();
     expect(g.board().map((n) => n.name).sort()).toEqual(PUBLISHED_LEVEL.map((c) => c.name).sort());
     expect(g.cam.deal!.seed).toBe(4242);
-    expect(g.cam.score).toBe(0);
+    expect([g.cam.score, g.cam.quessLabel!.string]).toEqual([0, '玩家关卡']);
     g.winBoard();
     const level = decodeLevel(codeOf(PUBLISHED_LEVEL));
     expect(g.server.sent('saveRun')).toEqual([{ levelId: 'abc2345', seed: 4242, steps: dealLevel(level.ok ? level.level : [], 4242)!.solution }]);
