@@ -11,7 +11,11 @@ import { TRIP_TEXTS, type tripBar } from './tripBar';
 
 const square = (g: { cam: { hud: { squarePop: unknown } } }) => g.cam.hud.squarePop as levelSquare;
 const bar = (g: OnlineGame) => g.cam.UIPlay.getComponent<tripBar>('tripBar')!;
-const click = (g: OnlineGame, path: string) => g.cam.UIPlay.getChildByPath(path)!.getComponent(Button)!.click();
+/** Presses a button of the trip's bar, in the play menu (opened first, as the player does). */
+const click = (g: OnlineGame, path: string) => {
+  if (!g.cam.playMenu!.isOpen) g.cam.UIPlay.getChildByPath('menuBtn')!.getComponent(Button)!.click();
+  g.cam.UIPlay.getChildByPath(`playMenu/panel/tripBar/${path}`)!.getComponent(Button)!.click();
+};
 
 /** The player's own game, as stored, before the trip. */
 const PROGRESS = { nowQuessIndex: '3', score: '120', maxScore: '300' };
@@ -48,6 +52,27 @@ describe('the level square', () => {
     square(g).show();
     expect(square(g).notice).toBe(SQUARE_TEXTS.offline);
     expect(g.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('the end scene %s: "玩家关卡" opens the game scene with the square over the stored level', (_name, online) => {
+    const g = online ? onlineGame({ open: false, storage: PROGRESS }) : createTestGame({ open: false, storage: PROGRESS });
+    g.director.loadScene('end');
+    const btn = g.director.find('Canvas/panel/squareBtn');
+    expect(!!btn).toBe(online);
+    if (!btn) return;
+    btn.getComponent(Button)!.click();
+    expect(g.director.sceneName).toBe('scene');
+    g.settle();
+    expect(square(g).node.active).toBe(true);
+    expect((g as OnlineGame).server.sent('listLevels')).toEqual([{ order: 'newest', limit: SQUARE_PAGE }]);
+    expect([stored(g as OnlineGame), g.cam.quessLabel!.string]).toEqual([PROGRESS, '第4关']);
+    // A later visit of the game scene opens on play again.
+    g.director.loadScene('scene');
+    g.settle();
+    expect(square(g).node.active).toBe(false);
   });
 
   it('without a server it says it cannot connect; the player\'s game is as it was', () => {
@@ -196,9 +221,9 @@ describe('a published level\'s trip', () => {
     const { g } = squareOpen();
     openLevel(g, { played: true });
     g.settle();
-    click(g, 'tripBar/row/reportBtn');
-    expect([bar(g).reasonRow!.active, bar(g).notice]).toEqual([true, TRIP_TEXTS.pickReason]);
-    click(g, 'tripBar/reasons/reason-unclearable');
+    click(g, 'actions/reportBtn');
+    expect([bar(g).reasonRow!.active, bar(g).actionRow!.active]).toEqual([true, false]);
+    click(g, 'reasons/reason-unclearable');
     expect(g.server.sent('reportLevel')).toEqual([{ id: 'abc2345', reason: 'unclearable' }]);
     g.server.answer('reportLevel', { success: true });
     expect(bar(g).notice).toBe(TRIP_TEXTS.reported);

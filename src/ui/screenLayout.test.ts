@@ -127,20 +127,24 @@ describe.each(SCREENS)('the screens at %s', (_name, width, height, insets) => {
     expect(score.x + score.w).toBeLessThanOrEqual(row.x + row.w + 0.5);
   });
 
-  it('online play, and a published level in play: the buttons and the trip bar inside the safe area, none over another', () => {
+  it('online play, and the menu of a published level in play with its report open: inside the safe area, none over another', () => {
     const { game, ui } = gameOn(width, height, insets, { tapHintDone: '1' }, true);
     const controls = () => [named(ui, 'topBar')!, ...named(ui, 'UIPlay')!.children].filter((b) => b.w > 0).map(extent);
     ui.update();
     expect(controls().map((c) => c.node.name)).toEqual(expect.arrayContaining(['rankBtn', 'squareBtn']));
     expect(overlaps(controls())).toEqual([]);
-    startTrip(game.cam, { level: PUBLISHED_LEVEL, code: codeOf(PUBLISHED_LEVEL), runOn: { levelId: 'abc2345' }, levelId: 'abc2345', title: '一二三四五六七八九十一二三四五六七八九十' });
+    startTrip(game.cam, { level: PUBLISHED_LEVEL, code: codeOf(PUBLISHED_LEVEL), runOn: { levelId: 'abc2345' }, levelId: 'abc2345', title: '一二三四五六七八九十一二三四五六七八九十', played: true });
     game.settle();
+    game.cam.playMenu!.open();
     const bar = game.cam.UIPlay.getComponent<import('./tripBar').tripBar>('tripBar')!;
     bar.report();
+    game.advance(0.5);
     ui.update();
     expect(outside(ui, width, height, insets)).toEqual([]);
-    expect(controls().map((c) => c.node.name)).toContain('tripBar');
-    expect(overlaps(controls())).toEqual([]);
+    const panel = all(ui.tree).find((b) => b.node.name === 'panel' && b.node.parent?.name === 'playMenu')!;
+    expect(panel.children.map((c) => c.node.name)).toContain('tripBar');
+    expect(overlaps(panel.children.filter((c) => c.w > 0))).toEqual([]);
+    expect(overlaps(named(ui, 'reasons')!.children)).toEqual([]);
   });
 
   it('the level square: the panel inside the safe area, a long title and author cut to their row', () => {

@@ -46,9 +46,10 @@ const SCREENS: Array<[string, (cam: camera) => void]> = [
     pop.titleBox!.string = '一二三四五六七八九十一二三四五六七八九十一';
     pop.checkTitle();
   }],
-  ['a published level in play, its report open', (cam) => {
-    startTrip(cam, { level: PUBLISHED_LEVEL, code: codeOf(PUBLISHED_LEVEL), runOn: { levelId: 'abc2345' }, levelId: 'abc2345', title: '小试牛刀' });
+  ['the menu of a published level in play, its report open', (cam) => {
+    startTrip(cam, { level: PUBLISHED_LEVEL, code: codeOf(PUBLISHED_LEVEL), runOn: { levelId: 'abc2345' }, levelId: 'abc2345', title: '小试牛刀', played: true });
     cam.director.frames(1);
+    press(cam, 'menuBtn');
     cam.UIPlay.getComponent<tripBar>('tripBar')!.report();
   }],
 ];

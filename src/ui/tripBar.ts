@@ -18,11 +18,11 @@ export const TRIP_TEXTS = {
   liking: '正在点赞…',
   reporting: '正在举报…',
   reported: '已举报，谢谢',
-  pickReason: '举报的理由：',
 } as const;
 
+
 /**
- * The bar over a published level while it is played: its title, "点赞" and "举报" with a
+ * Like and report of a published level while it is played (in the play menu): its title, "点赞" and "举报" with a
  * reason. A like or a report is taken once the player has finished an attempt the server
  * took, once each, never on the player's own level; the bar says why not before asking.
  */
@@ -31,7 +31,10 @@ export class tripBar extends Component {
   /** The bar itself; the component sits on the play layer, which stays on while the bar comes and goes. */
   bar: Node | null = null;
   titleLabel: Label | null = null;
+  /** What the last like or report got. */
   noticeLabel: Label | null = null;
+  /** "点赞" and "举报", which the reasons replace while one is chosen. */
+  actionRow: Node | null = null;
   likeBtn: Button | null = null;
   reportBtn: Button | null = null;
   /** The reason buttons, shown after "举报". */
@@ -62,7 +65,7 @@ export class tripBar extends Component {
     this.shownFor = id;
     if (this.titleLabel) this.titleLabel.string = on ? cam!.level.trip.title : '';
     this.say('');
-    if (this.reasonRow) this.reasonRow.active = false;
+    this.choosing(false);
   }
 
   /** Why a like or a report cannot be sent now, or null. */
@@ -92,14 +95,14 @@ export class tripBar extends Component {
   report(): void {
     const no = this.refusal('reported');
     if (no) return this.say(no);
-    if (this.reasonRow) this.reasonRow.active = true;
-    this.say(TRIP_TEXTS.pickReason);
+    this.say('');
+    this.choosing(true);
   }
 
   sendReport(reason: ReportReason): void {
     const trip = this.cam?.level.trip;
     const no = this.refusal('reported');
-    if (this.reasonRow) this.reasonRow.active = false;
+    this.choosing(false);
     if (no || !trip) return this.say(no ?? '');
     const id = trip.levelId;
     this.say(TRIP_TEXTS.reporting);
@@ -118,5 +121,11 @@ export class tripBar extends Component {
     if (!this.noticeLabel) return;
     this.noticeLabel.string = text;
     this.noticeLabel.node.active = text !== '';
+  }
+
+  /** The reasons in the place of the title and the two buttons, or back. */
+  private choosing(on: boolean): void {
+    if (this.reasonRow) this.reasonRow.active = on;
+    if (this.actionRow) this.actionRow.active = !on;
   }
 }

@@ -59,9 +59,12 @@ function publishAndPlay(width: number, height: number): BrowserCase {
         await page.getByText('小小的第一关').first().waitFor();
         await uiSettled(page);
         await shot(`trip-${size}`);
-        // The author's own level: no like.
+        // Like and report are in the menu; the author's own level takes neither.
+        await page.getByRole('button', { name: '菜单' }).click();
         await page.getByRole('button', { name: '点赞' }).click();
         await page.getByText('不能给自己的关卡点赞或举报').waitFor();
+        await uiSettled(page);
+        await shot(`trip-menu-${size}`);
         const s = await probe(page);
         assert(s.score === 0, `the trip's score ${s.score}`);
         const stored = await page.evaluate(() => [localStorage.getItem('nowQuessIndex'), localStorage.getItem('score')]);

@@ -32,8 +32,7 @@ export function buildGameUi(root: Node) {
   const playEditBtn = uiButton(UIPlay, 'playEditBtn', '编辑', 'edit-btn').node;
   const rankBtn = uiButton(UIPlay, 'rankBtn', '排行', 'rank-btn', '排行榜').node;
   const squareBtn = uiButton(UIPlay, 'squareBtn', '玩家关卡', 'square-btn');
-  const tripBar = buildTripBar(UIPlay);
-  const { menuBtn, menu, cameraSlider, musicToggle, soundToggle, ifHD } = buildPlayMenu(UIPlay);
+  const { menuBtn, menu, cameraSlider, musicToggle, soundToggle, ifHD, tripBar } = buildPlayMenu(UIPlay);
 
   const make = buildMakeUi(canvas);
 
@@ -84,6 +83,7 @@ function buildPlayMenu(UIPlay: Node) {
   const menuBtn = uiButton(UIPlay, 'menuBtn', '菜单', 'menu-btn');
   const { component: menu, mask, panel } = uiPopup(UIPlay, 'playMenu', 'menu', new playMenu(), '菜单', '关闭菜单');
   const restartBtn = uiButton(panel, 'restartBtn', '重开本关', 'menu-wide');
+  const tripBar = buildTripBar(UIPlay, panel);
   const switches = uiNode(panel, 'switchRow', 'menu-row');
   const musicToggle = uiToggle(switches, 'musicToggle', '音乐', true, 'sound-toggle');
   const soundToggle = uiToggle(switches, 'soundToggle', '音效', true, 'sound-toggle');
@@ -101,5 +101,5 @@ function buildPlayMenu(UIPlay: Node) {
   close.onClick(() => menu.close());
   restartBtn.onClick(() => menu.restartLevel());
   menuBtn.onClick(() => menu.open());
-  return { menuBtn: menuBtn.node, menu, cameraSlider, musicToggle, soundToggle, ifHD };
+  return { menuBtn: menuBtn.node, menu, cameraSlider, musicToggle, soundToggle, ifHD, tripBar };
 }

@@ -31,21 +31,26 @@ export function buildSquarePopup(canvas: Node): levelSquare {
   return square;
 }
 
-/** The bar over a published level while it is played: title, like, report and its reasons. */
-export function buildTripBar(UIPlay: Node): tripBar {
-  const bar = uiNode(UIPlay, 'tripBar', 'trip-bar');
+/**
+ * Like and report of a published level while it is played, in the play menu (the largest
+ * boards leave no room for them on the play screen): its title, "点赞", "举报" or the
+ * report's reasons, and what they got.
+ */
+export function buildTripBar(UIPlay: Node, menuPanel: Node): tripBar {
+  const bar = uiNode(menuPanel, 'tripBar', 'trip-bar');
   bar.active = false;
   const trip = UIPlay.addComponent(new tripBar());
   trip.bar = bar;
-  const row = uiNode(bar, 'row', 'trip-row');
-  trip.titleLabel = uiLabel(row, 'title', '', 'trip-title', 15);
-  trip.likeBtn = uiButton(row, 'likeBtn', '点赞', 'trip-btn');
-  trip.reportBtn = uiButton(row, 'reportBtn', '举报', 'trip-btn');
+  trip.titleLabel = uiLabel(bar, 'title', '', 'trip-title', 15);
+  const actions = uiNode(bar, 'actions', 'trip-row');
+  trip.actionRow = actions;
+  trip.likeBtn = uiButton(actions, 'likeBtn', '点赞', 'trip-btn');
+  trip.reportBtn = uiButton(actions, 'reportBtn', '举报', 'trip-btn');
   const reasons = uiNode(bar, 'reasons', 'trip-row');
   reasons.active = false;
   trip.reasonRow = reasons;
-  trip.reasonBtns = REPORT_REASONS.map((r) => uiButton(reasons, `reason-${r.reason}`, r.caption, 'trip-btn'));
-  trip.noticeLabel = uiLabel(bar, 'notice', '', 'trip-notice', 14);
+  trip.reasonBtns = REPORT_REASONS.map((r) => uiButton(reasons, `reason-${r.reason}`, r.caption, 'trip-btn', `举报理由：${r.caption}`));
+  trip.noticeLabel = uiLabel(bar, 'tripNotice', '', 'trip-notice', 15);
   trip.noticeLabel.node.active = false;
   return trip;
 }

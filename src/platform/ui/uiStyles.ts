@@ -123,6 +123,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['end-score', { fontWeight: 700, color: '#fff6dc' }],
   ['end-btn', { fontSize: 22, padding: [10, 34, 10, 34], radius: 18 }],
   ['end-note', { color: '#f3e6cf', whiteSpace: 'normal', textAlign: 'center' }],
+  ['end-square-btn', { fontSize: 17, padding: [6, 24, 6, 24] }],
   ['end-thanks', { width: { pct: 100 }, align: 'center', gap: 6, padding: [12, 10, 10, 10], radius: 14, background: [color('rgba(58, 32, 12, 0.35)')] }],
   ['end-thanks-title', { fontWeight: 700, color: '#ffe37a' }],
   ['end-credits', { width: { pct: 100 }, maxHeight: { vh: 22 } }],
@@ -155,7 +156,8 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['rank-refresh', { fontSize: 16, padding: [6, 28, 6, 28] }],
   ['rank-icon', { width: 18, height: 18, first: true }],
   // The level square: tabs over a list of published levels, paging and the id box.
-  ['square-btn', { absolute: true, left: 166, top: 62, fontSize: 13 }],
+  // Beside the menu: the largest board reaches up into the middle of the button row.
+  ['square-btn', { absolute: true, right: 76, top: 62, fontSize: 13, padding: [6, 8, 6, 8] }],
   ['square-pop', { inset: 0, align: 'center', justify: 'center', blocks: true }],
   ['square-mask', { inset: 0, toEdges: true, padding: [0, 0, 0, 0], border: { width: 0, color: 'transparent' }, radius: 0, shadows: [], pressDepth: 0, background: [color('rgba(12, 18, 28, 0.55)')] }],
   ['square-panel', { ...BOARD, width: { vw: 92, max: 460 }, height: { vh: 86, max: 720 }, gap: 8, padding: [14, 12, 12, 12], radius: 20 }],
@@ -181,11 +183,12 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['square-open', { fontSize: 15, padding: [5, 14, 5, 14] }],
   ['square-close', { fontSize: 16, padding: [6, 28, 6, 28] }],
   // Over a published level in play: its title, like and report, under the caption bar.
-  ['trip-bar', { absolute: true, centerX: true, top: 108, maxWidth: { pct: 94 }, gap: 4, align: 'center', padding: [4, 10, 4, 10], radius: 14, background: [color(WOOD_DARK)] }],
+  // In the play menu while a published level is played: its title, like and report, and what they got.
+  ['trip-bar', { direction: 'row', wrap: true, gap: 8, rowGap: 4, align: 'center', justify: 'center', padding: [4, 12, 4, 12], radius: 14, background: [color(WOOD_DARK)], maxWidth: { pct: 100 } }],
   ['trip-row', { direction: 'row', gap: 8, align: 'center', justify: 'center' }],
-  ['trip-title', { fontWeight: 700, color: '#fff6e6', ellipsis: true, maxWidth: 150 }],
-  ['trip-btn', { fontSize: 14, padding: [3, 10, 3, 10] }],
-  ['trip-notice', { color: '#ffe37a', whiteSpace: 'normal', maxWidth: 300, textAlign: 'center' }],
+  ['trip-title', { fontWeight: 700, color: '#fff6e6', ellipsis: true, maxWidth: 200 }],
+  ['trip-btn', { fontSize: 15, padding: [4, 10, 4, 10] }],
+  ['trip-notice', { color: '#ffe37a', fontWeight: 700, whiteSpace: 'normal', textAlign: 'center', maxWidth: { pct: 100 } }],
   // The editor's "发布": a title, what the server said, and the two ways to publish.
   ['publish-pop', { inset: 0, align: 'center', justify: 'center', blocks: true }],
   ['publish-mask', { inset: 0, toEdges: true, padding: [0, 0, 0, 0], border: { width: 0, color: 'transparent' }, radius: 0, shadows: [], pressDepth: 0, background: [color('rgba(12, 18, 28, 0.55)')] }],
