@@ -56,11 +56,12 @@ function publishAndPlay(width: number, height: number): BrowserCase {
         await page.getByRole('button', { name: '打开这个关卡号' }).waitFor({ state: 'hidden' });
         await waitFor(page, (s) => s.score === 0 && fullyBuilt(18)(s), 'the published level built');
         await playReady(page);
-        await page.getByText('小小的第一关').first().waitFor();
+        await page.locator('.level-caption', { hasText: '玩家关卡' }).waitFor();
         await uiSettled(page);
         await shot(`trip-${size}`);
         // Like and report are in the menu; the author's own level takes neither.
         await page.getByRole('button', { name: '菜单' }).click();
+        await page.locator('.trip-title', { hasText: '小小的第一关' }).waitFor();
         await page.getByRole('button', { name: '点赞' }).click();
         await page.getByText('不能给自己的关卡点赞或举报').waitFor();
         await uiSettled(page);
