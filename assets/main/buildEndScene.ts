@@ -19,7 +19,7 @@ export interface EndCredits {
 }
 
 /** The scene after the last level: heading, the play-again button, and the deployment's credits. */
-export function buildEndScene(director: Director, credits: EndCredits): Node {
+export function buildEndScene(director: Director, credits: EndCredits & { isRemoteVersion?: boolean }): Node {
   const root = new Node('end');
   child(root, 'Main Light', [5, 10, 5]).addComponent(new DirectionalLight(0xffffff, 1));
   child(root, 'Main Camera', [0, 0, 10]).addComponent(new CameraComponent(45));
@@ -37,6 +37,8 @@ export function buildEndScene(director: Director, credits: EndCredits): Node {
   uiLabel(panel, 'score', `总得分：${parseInt(score, 10) || 0}`, 'end-score', 20);
   const button = uiButton(panel, 'Button', '再玩一次', 'end-btn');
   uiLabel(panel, 'note', '重置关卡，但继承分数', 'end-note', 14);
+  // The online version has the players' levels to go on with.
+  const square = credits.isRemoteVersion ? uiButton(panel, 'squareBtn', '玩家关卡', 'end-square-btn') : null;
 
   const thanks = uiNode(panel, 'thanks', 'end-thanks');
   uiLabel(thanks, 'thanksTitle', '感谢名单', 'end-thanks-title', 18);
@@ -49,5 +51,6 @@ export function buildEndScene(director: Director, credits: EndCredits): Node {
 
   const ender = canvas.addComponent(new end());
   button.onClick(() => ender.click());
+  square?.onClick(() => ender.openSquare());
   return root;
 }

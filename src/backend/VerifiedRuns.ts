@@ -6,9 +6,13 @@ import { gb } from './gb';
 import type { RunLedger } from '../core/RunLedger';
 import { runShuffleRandom } from './runRandom';
 import type { RunHelp, RunStep } from '../rules';
+import type { RunTarget } from '../core/LevelSlice';
+import { saveLevelRun, startLevelRun } from './levelRequests';
 
 interface Run {
   level: number;
+  /** A players' level the run is on; null: the shipped list's level. */
+  on: RunTarget | null;
   seed: number;
   steps: RunStep[];
   shuffle: RandomSource;
@@ -32,14 +36,28 @@ export class VerifiedRuns implements RunLedger {
   private dealing = false;
 
   private readonly storage: KeyValueStorage;
+  /** The players' level the next runs are on, and who hears of their saves. */
+  private on: RunTarget | null = null;
+  private saved: ((result: { won: boolean } | null) => void) | null = null;
 
   constructor(_env: Environment, storage: KeyValueStorage) {
     this.storage = storage;
   }
 
+  aim(on: RunTarget | null, saved?: (result: { won: boolean } | null) => void): void {
+    this.on = on ? { ...on } : null;
+    this.saved = saved ?? null;
+    this.pending = null;
+    this.asked = null;
+  }
+
   /** A level is about to be built: ask for its seed. */
   prepare(level: number): void {
     this.pending = null;
+    if (this.on) {
+      this.asked = level;
+      return this.askOn(this.on, level);
+    }
     // Levels the editor saved are the player's own: they are played, never ranked.
     if (this.storage.getItem('data')) return;
     this.asked = level;
@@ -53,7 +71,7 @@ export class VerifiedRuns implements RunLedger {
     this.asked = null;
     this.run = null;
     if (!p || p.level !== level) return null;
-    this.run = { level, seed: p.seed, steps: [], shuffle: runShuffleRandom(p.seed), records: new Map() };
+    this.run = { level, on: this.on, seed: p.seed, steps: [], shuffle: runShuffleRandom(p.seed), records: new Map() };
     this.dealing = true;
     return p.seed;
   }
@@ -80,10 +98,22 @@ export class VerifiedRuns implements RunLedger {
   }
 
   /** The attempt is over (won, or lost and started again): send it, once. */
+  get ranked(): boolean {
+    return this.run !== null;
+  }
+
   finish(): void {
     const run = this.run;
     this.run = null;
     if (!run) return;
+    if (run.on) {
+      const saved = run.on === this.on ? this.saved : null;
+      saveLevelRun(run.on, { seed: run.seed, steps: run.steps }, (a) => {
+        gb.log('saveRun', a);
+        saved?.(a.ok ? { won: a.value.won } : null);
+      });
+      return;
+    }
     this.call('saveRun', { level: run.level, seed: run.seed, steps: run.steps }, (body) => gb.log('saveRun', body));
   }
 
@@ -92,6 +122,13 @@ export class VerifiedRuns implements RunLedger {
       if (body?.success && typeof body.seed === 'number' && body.level === level && this.asked === level) {
         this.pending = { level, seed: body.seed };
       } else gb.log('startRun', body);
+    });
+  }
+
+  private askOn(on: RunTarget, level: number): void {
+    startLevelRun(on, (a) => {
+      if (a.ok && this.on === on && this.asked === level) this.pending = { level, seed: a.value.seed };
+      else gb.log('startRun', a);
     });
   }
 

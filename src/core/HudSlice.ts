@@ -22,6 +22,11 @@ export interface HudSlice {
   loadingNode: Node | null;
   rankBtn: Node | null;
   rankPop: Component | null;
+  /** "玩家关卡" on the play screen and its popup, the editor's "发布" and its popup: online only. */
+  squareBtn: Node | null;
+  squarePop: Component | null;
+  publishBtn: Node | null;
+  publishPop: Component | null;
   playEditBtn: Node | null;
   UIMake: Node;
   UIPlay: Node;
@@ -44,6 +49,10 @@ export function createHudSlice(): HudSlice {
     loadingNode: null,
     rankBtn: null,
     rankPop: null,
+    squareBtn: null,
+    squarePop: null,
+    publishBtn: null,
+    publishPop: null,
     playEditBtn: null,
     scoreLabel: null,
     quessLabel: null,

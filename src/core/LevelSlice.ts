@@ -20,6 +20,35 @@ export interface DealRecord {
 export interface SharedTrip {
   code: string;
   level: Level | null;
+  /** What the trip's verified runs are on (a published level, or the author's draft before publishing); null plays unranked. */
+  runOn: RunTarget | null;
+  /** A published level's id; "" for a level code. */
+  levelId: string;
+  /** The published level's title, shown while it is played. */
+  title: string;
+  /** The editor's "试玩并发布": the title to publish with once a verified run of the trip is won. */
+  publishAs: PublishRequest | null;
+  /** What came of the publishing, once it came: said in the win's dialog. */
+  publishNote: string;
+  /** The trip's win dialog is up (a later publishing answer opens it anew with its note). */
+  wonShown: boolean;
+  /** The player finished an attempt the server took: they may like and report the level. */
+  played: boolean;
+  /** The level is the player's own: no like, no report. */
+  mine: boolean;
+  /** The player's like and report of it, once given (or known from the server). */
+  liked: boolean;
+  reported: boolean;
+}
+
+/** What a players' level's verified run is on: a published level, or a level code tried before publishing. */
+export type RunTarget = { levelId: string } | { code: string };
+
+/** A level to publish: its code, title and the editor's rating. */
+export interface PublishRequest {
+  code: string;
+  title: string;
+  predicted: { rate: number; helpedRate: number; deals: number } | null;
 }
 
 /** The level in play and the list it comes from; written by gameplay only. */
@@ -66,6 +95,6 @@ export function createLevelSlice(boardTasks: BoardTasks): LevelSlice {
     replacedBuild: -1,
     boardTasks,
     celebrating: false,
-    trip: { code: '', level: null },
+    trip: { code: '', level: null, runOn: null, levelId: '', title: '', publishAs: null, publishNote: '', wonShown: false, played: false, mine: false, liked: false, reported: false },
   };
 }

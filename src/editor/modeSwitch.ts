@@ -43,7 +43,7 @@ export function playBtn(cam: Uses<'director' | 'board' | 'level' | 'hud' | 'edit
   });
 }
 
-function leaveForPlay(cam: Uses<'board' | 'level' | 'editor' | 'init'>): void {
+export function leaveForPlay(cam: Uses<'board' | 'level' | 'editor' | 'init'>): void {
   // The board's coins go to the pools that play builds from: no layer tint goes with them.
   clearLayerTints(cam);
   cam.editor.newBoard();

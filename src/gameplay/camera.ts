@@ -37,6 +37,7 @@ import type { MakeMode } from '../editor/makeMode';
 import { applyModeVisibility } from '../ui/applyModeVisibility';
 import { SkeletalAnimation } from '../platform/animation/SkeletalAnimation';
 import { showRank } from '../ui/showRank';
+import { showOnlineButtons } from '../ui/openSquare';
 import { requestAppInfo } from '../backend/requestAppInfo';
 import { VerifiedRuns } from '../backend/VerifiedRuns';
 import type { zeAlert } from '../ui/zeAlert';
@@ -155,6 +156,7 @@ export class camera extends Component implements GameContext {
       this.verifiedRuns = new VerifiedRuns(platform.env, platform.storage);
     }
     if (this.rankBtn) this.rankBtn.active = this.isRemoteVersion;
+    showOnlineButtons(this);
     if (this.isWeiXin() && !platform.hosts.wx && this.character) {
       const anim = this.character.getComponent(SkeletalAnimation);
       if (anim) anim.useBakedAnimation = true;

@@ -1,7 +1,7 @@
 import type { Uses } from '../core/GameContext';
 import { stopLevelRecording } from './stopLevelRecording';
 import { buildableFrom } from './levelChoice';
-import { isSharedPlay, sharedLevelWon } from './sharedLevel';
+import { isSharedPlay, sharedLevelWon, tripWinUnrecorded } from './sharedLevel';
 import { reloadQuess } from './reloadQuess';
 import { celebrateWin } from './winCelebration';
 import { au } from '../ui/au';
@@ -16,6 +16,7 @@ export function gamewin(cam: Uses<'director' | 'config' | 'board' | 'level' | 't
   au(cam, cam.hud.yesAu, 1);
   if (cam.level.gamestatus === 'over') return;
   cam.level.gamestatus = 'over';
+  if (!cam.level.verifiedRuns?.ranked) tripWinUnrecorded(cam.level.trip);
   cam.level.verifiedRuns?.finish();
   const shareRecording = stopLevelRecording(cam);
   const level = cam.level.quessData?.[cam.level.nowQuessIndex] ?? [];

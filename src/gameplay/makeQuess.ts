@@ -10,7 +10,7 @@ import { onCoinTap } from './onCoinTap';
 import { levelProblem, type Level } from '../core/levelData';
 import { dealLevel } from '../deal/dealLevel';
 import { drawDealSeed } from '../deal/drawDealSeed';
-import { isSharedPlay } from './sharedLevel';
+import { isSharedPlay, tripCaption } from './sharedLevel';
 import { leaveBoard } from './leaveBoard';
 import { raisePlayTop } from './raisePlayTop';
 
@@ -66,7 +66,7 @@ export function makeQuess(cam: Uses<'director' | 'config' | 'board' | 'level' | 
   leaveBoard(cam);
   cam.level.gamestatus = 'playing';
   cam.level.boardBuilds++;
-  if (cam.hud.quessLabel) cam.hud.quessLabel.string = isSharedPlay(cam) ? '分享关卡' : '第' + (cam.level.nowQuessIndex + 1) + '关';
+  if (cam.hud.quessLabel) cam.hud.quessLabel.string = isSharedPlay(cam) ? tripCaption(cam.level.trip) : '第' + (cam.level.nowQuessIndex + 1) + '关';
   nodeDestroyAllPoolNode(cam, cam.board.nodeWrap);
   nodeDestroyAllPoolNode(cam, cam.board.panCoinsWrap);
 

@@ -29,7 +29,7 @@ export function reloadQuess(cam: Uses<'director' | 'config' | 'board' | 'level' 
   showOverlay(cam);
   if (step === 1) {
     cam.level.nowQuessIndex += 1;
-    if (!isSharedPlay(cam)) cam.level.verifiedRuns?.prepare(cam.level.nowQuessIndex);
+    if (!isSharedPlay(cam) || cam.level.trip.runOn) cam.level.verifiedRuns?.prepare(cam.level.nowQuessIndex);
     schedule(cam, () => {
       if (leftForEditor(cam)) return;
       const next = buildableFrom(cam, cam.level.nowQuessIndex, 1);
@@ -54,7 +54,8 @@ export function reloadQuess(cam: Uses<'director' | 'config' | 'board' | 'level' 
       return;
     }
     setLevelIndex(cam.level, index);
-    if (!isSharedPlay(cam)) cam.level.verifiedRuns?.prepare(index);
+    // A players' level's trip is verified on the server's copy of it.
+    if (!isSharedPlay(cam) || cam.level.trip.runOn) cam.level.verifiedRuns?.prepare(index);
     schedule(cam, () => {
       if (leftForEditor(cam)) return;
       if (makeQuess(cam, true, () => levelReady(cam))) return;

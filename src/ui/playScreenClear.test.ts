@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestGame } from '../testing/createTestGame';
+import { createTestGame, shippedLevels } from '../testing/createTestGame';
+import { startTrip } from '../gameplay/sharedLevel';
 import { headlessUiSurface } from '../platform/ui/testing/headlessUiSurface';
 import { CanvasUi } from '../platform/ui/CanvasUi';
 import { CameraComponent } from '../platform/render/CameraComponent';
@@ -40,6 +41,29 @@ function movedOut(width: number, height: number, insets: SafeInsets, level: numb
 }
 
 describe.each(SCREENS)('on %s', (_name, width, height, insets) => {
+  it.each([
+    ['level 1', 0],
+    ['the largest level', 14],
+  ])('%s played as a published level, online: no playable coin and no tray slot under the square\'s button or another widget', (_what, level) => {
+    const surface = headlessUiSurface(width, height, insets);
+    const g = createTestGame({ ui: surface, storage: { tapHintDone: '1' }, settings: { isRemoteVersion: true, serverRoot: 'https://srv.test/' } });
+    g.director.viewport.resize(width, height);
+    g.settle();
+    const records = shippedLevels()[level];
+    startTrip(g.cam, { level: records, code: '', runOn: null, levelId: 'abc2345', title: '一二三四五六七八九十一二三四五六七八九十', played: true });
+    g.settle();
+    const ui = new CanvasUi(g.director, surface);
+    const view = g.director.find('Main Camera')!.getComponent(CameraComponent)!;
+    const playable = g.board().filter((n) => n.active && !n.getComponent(coin)!.isUnder);
+    expect(playable.length).toBeGreaterThan(0);
+    const targets = [
+      ...playable.map((n) => ({ name: `${n.name} at ${n.position.x},${n.position.z}`, rect: coinScreenBox(view, n) })),
+      ...traySlotBoxes(view, g.cam.panCoinsWrap).map((rect, i) => ({ name: `slot ${i}`, rect })),
+    ];
+    expect(ui.widgets().map((w) => w.name)).toEqual(expect.arrayContaining(['rankBtn', 'squareBtn']));
+    expect(targetsUnderWidgets(targets, ui.widgets(), { width, height })).toEqual([]);
+  });
+
   it.each([
     ['level 1', 0],
     ['the largest level', 14],

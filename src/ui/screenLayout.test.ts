@@ -5,6 +5,11 @@ import { CanvasUi } from '../platform/ui/CanvasUi';
 import type { UiBox } from '../platform/ui/layoutUi';
 import type { SafeInsets } from '../platform/ui/UiSurface';
 import type { rank } from './rank';
+import type { levelSquare } from './levelSquare';
+import type { publishPopup } from '../editor/publishPopup';
+import { startTrip } from '../gameplay/sharedLevel';
+import { PUBLISHED_LEVEL, SERVER, codeOf, summary } from '../testing/playersLevelFixture';
+import type { FakeHttpClient } from '../platform/http/FakeHttpClient';
 
 // Phones with a notch and a home bar, a small phone, a laptop and a desktop.
 const SCREENS: Array<[string, number, number, SafeInsets]> = [
@@ -14,9 +19,9 @@ const SCREENS: Array<[string, number, number, SafeInsets]> = [
   ['1920×1080', 1920, 1080, { top: 0, right: 0, bottom: 0, left: 0 }],
 ];
 
-function gameOn(width: number, height: number, insets: SafeInsets, storage: Record<string, string> = { tapHintDone: '1' }) {
+function gameOn(width: number, height: number, insets: SafeInsets, storage: Record<string, string> = { tapHintDone: '1' }, online = false) {
   const surface = headlessUiSurface(width, height, insets);
-  const game = createTestGame({ ui: surface, storage });
+  const game = createTestGame({ ui: surface, storage, ...(online ? { settings: { isRemoteVersion: true, serverRoot: SERVER } } : {}) });
   game.director.viewport.resize(width, height);
   game.settle();
   const ui = new CanvasUi(game.director, surface);
@@ -120,6 +125,57 @@ describe.each(SCREENS)('the screens at %s', (_name, width, height, insets) => {
     const [no, name, score] = row.children;
     expect(overlaps([no, name, score])).toEqual([]);
     expect(score.x + score.w).toBeLessThanOrEqual(row.x + row.w + 0.5);
+  });
+
+  it('online play, and the menu of a published level in play with its report open: inside the safe area, none over another', () => {
+    const { game, ui } = gameOn(width, height, insets, { tapHintDone: '1' }, true);
+    const controls = () => [named(ui, 'topBar')!, ...named(ui, 'UIPlay')!.children].filter((b) => b.w > 0).map(extent);
+    ui.update();
+    expect(controls().map((c) => c.node.name)).toEqual(expect.arrayContaining(['rankBtn', 'squareBtn']));
+    expect(overlaps(controls())).toEqual([]);
+    startTrip(game.cam, { level: PUBLISHED_LEVEL, code: codeOf(PUBLISHED_LEVEL), runOn: { levelId: 'abc2345' }, levelId: 'abc2345', title: '一二三四五六七八九十一二三四五六七八九十', played: true });
+    game.settle();
+    game.cam.playMenu!.open();
+    const bar = game.cam.UIPlay.getComponent<import('./tripBar').tripBar>('tripBar')!;
+    bar.report();
+    game.advance(0.5);
+    ui.update();
+    expect(outside(ui, width, height, insets)).toEqual([]);
+    const panel = all(ui.tree).find((b) => b.node.name === 'panel' && b.node.parent?.name === 'playMenu')!;
+    expect(panel.children.map((c) => c.node.name)).toContain('tripBar');
+    expect(overlaps(panel.children.filter((c) => c.w > 0))).toEqual([]);
+    expect(overlaps(named(ui, 'reasons')!.children)).toEqual([]);
+  });
+
+  it('the level square: the panel inside the safe area, a long title and author cut to their row', () => {
+    const { game, ui } = gameOn(width, height, insets, { tapHintDone: '1', zekey: 'K', ghostId: 'feedfacefeedfacefeedfacefeedface' }, true);
+    const sq = game.cam.hud.squarePop as levelSquare;
+    sq.show();
+    const long = { title: '一二三四五六七八九十一二三四五六七八九十', author: 'A very long player name that would run over the likes' };
+    const levels = [summary({ id: 'aaaaaaa', ...long, clearRate: 0.37, attempts: 81234, likes: 12345 }), ...'bcdefgh'.split('').map((c) => summary({ id: c.repeat(7) }))];
+    expect((game.platform.http as FakeHttpClient).respond(SERVER + 'listLevels', { status: 200, text: JSON.stringify({ success: true, next: 'more', levels }) })).toBe(true);
+    game.frames(1);
+    ui.update();
+    expect(outside(ui, width, height, insets)).toEqual([]);
+    const panel = all(ui.tree).find((b) => b.node.parent === sq.node && b.node.name === 'panel')!;
+    expect(overlaps(panel.children.filter((c) => c.w > 0))).toEqual([]);
+    const row = named(ui, 'level-aaaaaaa')!;
+    expect(overlaps(row.children)).toEqual([]);
+    for (const part of all([row])) expect(part.x + part.w).toBeLessThanOrEqual(row.x + row.w + 0.5);
+  });
+
+  it('the editor\'s publish popup: inside the safe area, its parts apart, a long answer wrapped within it', () => {
+    const { game, ui } = gameOn(width, height, insets, { tapHintDone: '1' }, true);
+    game.cam.eidtBtn();
+    game.settle(2);
+    const pop = game.cam.hud.publishPop as publishPopup;
+    pop.show();
+    (pop as unknown as { say(t: string): void }).say('已发布，关卡号 abc2345。打开这一关的链接已复制。朋友在“玩家关卡”里输入关卡号，或打开链接就能玩：\nhttps://game.example/coins/?levelId=abc2345');
+    game.frames(1);
+    ui.update();
+    expect(outside(ui, width, height, insets)).toEqual([]);
+    const panel = all(ui.tree).find((b) => b.node.parent === pop.node && b.node.name === 'panel')!;
+    expect(overlaps(panel.children.filter((c) => c.w > 0))).toEqual([]);
   });
 
   it('loading and end scenes: the wooden panel centred and inside the safe area', () => panelsInside(width, height, insets));

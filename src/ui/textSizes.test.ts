@@ -7,6 +7,18 @@ import type { UiBox } from '../platform/ui/layoutUi';
 import { MIN_TEXT_PX } from '../platform/ui/uiStyles';
 import type { camera } from '../gameplay/camera';
 import type { Node } from '../platform/scene/Node';
+import type { FakeHttpClient } from '../platform/http/FakeHttpClient';
+import type { publishPopup } from '../editor/publishPopup';
+import type { tripBar } from './tripBar';
+import { startTrip } from '../gameplay/sharedLevel';
+import { PUBLISHED_LEVEL, codeOf, summary } from '../testing/playersLevelFixture';
+
+/** Answers what the screen asked of the server: the login, then the square's first page. */
+function answerSquare(cam: camera): void {
+  const http = cam.director.platform.http as FakeHttpClient;
+  while (http.respond('code2Session', { status: 200, text: JSON.stringify({ success: true, key: 'K' }) }));
+  if (!http.respond('listLevels', { status: 200, text: JSON.stringify({ success: true, next: 'more', levels: [summary({ clearRate: 0.37, attempts: 812 }), summary({ id: 'bbbbbbb' })] }) })) throw new Error('the square asked for no list');
+}
 
 /** Every drawn text of the screen: its node and its size. */
 function drawnTexts(boxes: readonly UiBox[], out: string[] = []): string[] {
@@ -25,6 +37,21 @@ const SCREENS: Array<[string, (cam: camera) => void]> = [
   ['the leaderboard', (cam) => press(cam, 'rankBtn')],
   ['a dialog', (cam) => cam.myAlert!.open({ title: '提示', content: '关卡码不完整或已损坏，请检查是否完整复制。', needCancel: true })],
   ['the editor', (cam) => cam.eidtBtn()],
+  ['the level square', (cam) => (press(cam, 'squareBtn'), answerSquare(cam))],
+  ['the editor\'s publish popup', (cam) => {
+    cam.eidtBtn();
+    cam.director.frames(3);
+    const pop = cam.hud.publishPop as publishPopup;
+    pop.show();
+    pop.titleBox!.string = '一二三四五六七八九十一二三四五六七八九十一';
+    pop.checkTitle();
+  }],
+  ['the menu of a published level in play, its report open', (cam) => {
+    startTrip(cam, { level: PUBLISHED_LEVEL, code: codeOf(PUBLISHED_LEVEL), runOn: { levelId: 'abc2345' }, levelId: 'abc2345', title: '小试牛刀', played: true });
+    cam.director.frames(1);
+    press(cam, 'menuBtn');
+    cam.UIPlay.getComponent<tripBar>('tripBar')!.report();
+  }],
 ];
 
 function press(cam: camera, name: string): void {

@@ -10,6 +10,7 @@ import { hostFlowCases } from './hostFlows';
 import { playLayoutCases } from './playLayout';
 import { comfortCases } from './comfortCases';
 import { serverCases } from './serverCases';
+import { playersLevelCases } from './playersLevelCases';
 import { renderCases } from './renderCases';
 import { canvasUiCases } from './canvasUiCases';
 import { levelEndCases } from './levelEndCases';
@@ -125,6 +126,6 @@ const cases: BrowserCase[] = [
 mkdirSync(SHOT_DIR, { recursive: true });
 // BROWSER_ONLY=text runs only the cases whose name holds that text.
 const only = process.env.BROWSER_ONLY;
-const all = [...cases, ...startupCases, ...serverCases, ...renderCases];
+const all = [...cases, ...startupCases, ...serverCases, ...playersLevelCases, ...renderCases];
 const failed = await runCases(only ? all.filter((c) => c.name.includes(only)) : all);
 process.exit(failed ? 1 : 0);

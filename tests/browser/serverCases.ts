@@ -7,7 +7,7 @@ import { assert, fullyBuilt, playableCoins, playReady, probe, tapSettled, waitFo
 import { spawnServer } from '../../server/spawnServer';
 
 /** The game server as the README starts it, on a fresh data folder. */
-async function startGameServer(): Promise<{ root: string; stop(): Promise<void> }> {
+export async function startGameServer(): Promise<{ root: string; stop(): Promise<void> }> {
   const data = mkdtempSync(join(tmpdir(), 'coin-browser-server-'));
   const server = await spawnServer({ DATABASE_URL: '' }, ['--data', data]);
   return {
@@ -24,13 +24,13 @@ async function startGameServer(): Promise<{ root: string; stop(): Promise<void> 
  * shares a busy machine with the browser and its build: a request gets a minute, not the
  * shipped ten seconds, since these cases are about the leaderboard and not about time-outs.
  */
-async function pointSettingsAt(page: Page, baseUrl: string, root: string): Promise<void> {
+export async function pointSettingsAt(page: Page, baseUrl: string, root: string): Promise<void> {
   const shipped = await (await fetch(new URL('settings.json', baseUrl))).json();
   await page.route('**/settings.json', (route) => route.fulfill({ json: { ...shipped, isRemoteVersion: true, serverRoot: root, requestTimeoutMs: 60_000 } }));
 }
 
 /** Plays level 1 to its win with mouse clicks, triples first. */
-async function winLevelOne(page: Page): Promise<void> {
+export async function winLevelOne(page: Page): Promise<void> {
   await waitFor(page, fullyBuilt(18), 'level 1 built');
   await playReady(page);
   for (let step = 0; step < 40; step++) {

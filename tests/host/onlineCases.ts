@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { HostCase } from './run';
 import { spawnServer } from '../../server/spawnServer';
-import { assert, harnessErrors, inGame, levelReady, tapCoin, tapWidget, waitFor, waitForGame, widgets } from './hostProbe';
+import { assert, harnessErrors, inGame, levelReady, tapCoin, tapWidget, waitFor, waitForGame, widget, widgets } from './hostProbe';
 
 /**
  * The online version inside a host, against the game server on a fresh data folder: the
@@ -52,6 +52,50 @@ export const hostOnlineCases: HostCase[] = [
       } finally {
         harness.replaceFile('bytedance', 'settings.json', null);
         // The page's open connections would hold the server's close.
+        await page.close();
+        await server.stop();
+        rmSync(data, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'bytedance: the editor publishes level 1 after a verified clear, and the square opens it by its id and plays it',
+    async run({ page, open, harness, consoleErrors, shot }) {
+      const data = mkdtempSync(join(tmpdir(), 'coin-host-server-'));
+      const server = await spawnServer({ DATABASE_URL: '' }, ['--data', data]);
+      const shipped = JSON.parse(readFileSync('dist-bytedance/settings.json', 'utf8'));
+      harness.replaceFile('bytedance', 'settings.json', JSON.stringify({ ...shipped, isRemoteVersion: true, serverRoot: server.root }));
+      try {
+        await open('bytedance');
+        await levelReady(page, 18);
+        await tapWidget(page, '编辑');
+        await waitFor(page, (s) => s.scene === 'make' && s.board.length === 18, 'the editor on level 1');
+        await tapWidget(page, 'publishBtn');
+        // The host's keyboard is the harness's: the title goes straight into the drawn box.
+        await inGame(page, `globalThis.camera.hud.publishPop.titleBox.string = '宿主里的第一关'`);
+        await tapWidget(page, '试玩并发布');
+        await levelReady(page, 18);
+        for (let i = 0; i < 18; i++) await tapCoin(page);
+        const published = await waitFor(page, (s) => !!s.dialog?.content.includes('关卡号'), 'the published level\'s id in the win\'s dialog');
+        const id = /关卡号 ([a-z0-9]{7})/.exec(published.dialog!.content)?.[1] ?? '';
+        assert(id !== '', `no id in ${JSON.stringify(published.dialog)}`);
+        await shot('bytedance-published');
+        await tapWidget(page, '回到游戏');
+        await waitFor(page, (s) => s.scene === 'play' && !s.dialog, 'back to the player\'s own game');
+        await levelReady(page, 18);
+        await tapWidget(page, 'squareBtn');
+        await widget(page, '宿主里的第一关');
+        await inGame(page, `globalThis.camera.hud.squarePop.idBox.string = '${id}'`);
+        await tapWidget(page, 'openBtn');
+        await waitForGame(page, `globalThis.camera.quessLabel.string === '玩家关卡'`, 'the published level\'s trip');
+        await levelReady(page, 18);
+        await shot('bytedance-published-trip');
+        const stored = await inGame<string[]>(page, `[globalThis.tt.getStorageSync('nowQuessIndex'), globalThis.tt.getStorageSync('score')]`);
+        assert(stored[0] === '0' && stored[1] === '0', `stored progress ${JSON.stringify(stored)}`);
+        const errors = [...(await harnessErrors(page)), ...consoleErrors];
+        assert(errors.length === 0, `errors: ${errors.join(' | ')}`);
+      } finally {
+        harness.replaceFile('bytedance', 'settings.json', null);
         await page.close();
         await server.stop();
         rmSync(data, { recursive: true, force: true });

@@ -37,6 +37,7 @@ export function bindEditorControls(cam: camera, ui: ReturnType<typeof buildGameU
     share.codeBox = ui.shareCode;
     ui.exportBtn.onClick(press(() => share.exportCode()));
     ui.importBtn.onClick(press(() => share.importCode()));
+    ui.publishBtn.onClick(press(() => ui.publishPop.show()));
   }
   const rating = cam.node.getComponent(levelRating);
   if (rating) {

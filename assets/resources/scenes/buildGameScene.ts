@@ -22,6 +22,7 @@ import { hint } from '../../../src/hint/hint';
 import { firstTapHint } from '../../../src/hint/firstTapHint';
 import { buildFarmScenery } from './buildFarmScenery';
 import { addRankIcon } from './buildRankPopup';
+import { openSquare } from '../../../src/ui/openSquare';
 import { Button } from '../../../src/platform/ui/Button';
 import { desk as deskComponent } from '../../../src/ui/desk';
 import { ifAdmin } from '../../../src/ui/ifAdmin';
@@ -192,6 +193,8 @@ export function buildGameScene(director: Director): Node {
   ui.cameraSlider.onSlide(() => cam.cameraSlide());
   ui.ifHD.onToggle(() => cam.ifHDEvent());
   ui.rankBtn.getComponent(Button)?.onClick(() => cam.rank());
+  Object.assign(cam.hud, { squareBtn: ui.squareBtn.node, squarePop: ui.squarePop, publishBtn: ui.publishBtn.node, publishPop: ui.publishPop });
+  ui.squareBtn.onClick(() => openSquare(cam));
   addRankIcon(ui.rankBtn, resources);
   ui.playEditBtn.addComponent(new ifAdmin());
   bindEditorControls(cam, ui);

@@ -2,6 +2,8 @@ import type { Node } from '../../../src/platform/scene/Node';
 import { ScrollView } from '../../../src/platform/ui/ScrollView';
 import { uiNode, uiLabel, uiButton, uiSlider, uiToggle, uiPopup } from './sceneBuilders';
 import { buildRankPopup } from './buildRankPopup';
+import { buildSquarePopup, buildTripBar } from './buildSquarePopup';
+import { buildPublishPopup } from './buildPublishPopup';
 import { buildMakeUi } from './buildMakeUi';
 import { buildAlertUi } from './buildAlertUi';
 import { playMenu } from '../../../src/ui/playMenu';
@@ -29,7 +31,8 @@ export function buildGameUi(root: Node) {
 
   const playEditBtn = uiButton(UIPlay, 'playEditBtn', '编辑', 'edit-btn').node;
   const rankBtn = uiButton(UIPlay, 'rankBtn', '排行', 'rank-btn', '排行榜').node;
-  const { menuBtn, menu, cameraSlider, musicToggle, soundToggle, ifHD } = buildPlayMenu(UIPlay);
+  const squareBtn = uiButton(UIPlay, 'squareBtn', '玩家关卡', 'square-btn');
+  const { menuBtn, menu, cameraSlider, musicToggle, soundToggle, ifHD, tripBar } = buildPlayMenu(UIPlay);
 
   const make = buildMakeUi(canvas);
 
@@ -38,6 +41,8 @@ export function buildGameUi(root: Node) {
   const loadingNode = uiNode(canvas, 'loadingNode', 'loading-overlay');
   uiLabel(loadingNode, 'loadingText', '加载中…', 'loading-text', 22);
   const rankPop = buildRankPopup(canvas);
+  const squarePop = buildSquarePopup(canvas);
+  const publishPop = buildPublishPopup(canvas);
 
   return {
     UIPlay,
@@ -63,6 +68,10 @@ export function buildGameUi(root: Node) {
     ...make,
     loadingNode,
     rankPop,
+    squareBtn,
+    squarePop,
+    publishPop,
+    tripBar,
   };
 }
 
@@ -74,6 +83,7 @@ function buildPlayMenu(UIPlay: Node) {
   const menuBtn = uiButton(UIPlay, 'menuBtn', '菜单', 'menu-btn');
   const { component: menu, mask, panel } = uiPopup(UIPlay, 'playMenu', 'menu', new playMenu(), '菜单', '关闭菜单');
   const restartBtn = uiButton(panel, 'restartBtn', '重开本关', 'menu-wide');
+  const tripBar = buildTripBar(UIPlay, panel);
   const switches = uiNode(panel, 'switchRow', 'menu-row');
   const musicToggle = uiToggle(switches, 'musicToggle', '音乐', true, 'sound-toggle');
   const soundToggle = uiToggle(switches, 'soundToggle', '音效', true, 'sound-toggle');
@@ -91,5 +101,5 @@ function buildPlayMenu(UIPlay: Node) {
   close.onClick(() => menu.close());
   restartBtn.onClick(() => menu.restartLevel());
   menuBtn.onClick(() => menu.open());
-  return { menuBtn: menuBtn.node, menu, cameraSlider, musicToggle, soundToggle, ifHD };
+  return { menuBtn: menuBtn.node, menu, cameraSlider, musicToggle, soundToggle, ifHD, tripBar };
 }

@@ -82,6 +82,8 @@ export function buildMakeUi(canvas: Node) {
   shareCode.maxLength = MAX_LEVEL_TEXT_LENGTH;
   const exportBtn = uiButton(share, 'exportBtn', '导出关卡码', 'make-btn');
   const importBtn = uiButton(share, 'importBtn', '导入关卡码', 'make-btn');
+  // Online only: the camera shows it with the other online buttons.
+  const publishBtn = uiButton(share, 'publishBtn', '发布', 'make-btn publish-open');
 
   const keyHelp = uiLabel(side, 'keyHelp', '拖硬币摆放 · 拖出棋盘或拖到红块删除 · WASD/方向键 移动 · Q/E 或滚轮 换层 · X/Y 半格 · Ctrl+Z 撤销 · Ctrl+Shift+Z 重做', 'key-help', 12);
   // Play deals the kinds anew over the places (src/deal/dealLevel.ts): without this line the kinds seem to move at random.
@@ -123,6 +125,7 @@ export function buildMakeUi(canvas: Node) {
     shareCode,
     exportBtn,
     importBtn,
+    publishBtn,
     ratingLine,
     ratingChart,
     ratingPlot,

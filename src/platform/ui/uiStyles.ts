@@ -123,6 +123,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['end-score', { fontWeight: 700, color: '#fff6dc' }],
   ['end-btn', { fontSize: 22, padding: [10, 34, 10, 34], radius: 18 }],
   ['end-note', { color: '#f3e6cf', whiteSpace: 'normal', textAlign: 'center' }],
+  ['end-square-btn', { fontSize: 17, padding: [6, 24, 6, 24] }],
   ['end-thanks', { width: { pct: 100 }, align: 'center', gap: 6, padding: [12, 10, 10, 10], radius: 14, background: [color('rgba(58, 32, 12, 0.35)')] }],
   ['end-thanks-title', { fontWeight: 700, color: '#ffe37a' }],
   ['end-credits', { width: { pct: 100 }, maxHeight: { vh: 22 } }],
@@ -154,6 +155,52 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['rank-close', { fontSize: 16, padding: [6, 28, 6, 28] }],
   ['rank-refresh', { fontSize: 16, padding: [6, 28, 6, 28] }],
   ['rank-icon', { width: 18, height: 18, first: true }],
+  // The level square: tabs over a list of published levels, paging and the id box.
+  // Beside the menu: the largest board reaches up into the middle of the button row.
+  ['square-btn', { absolute: true, right: 76, top: 62, fontSize: 13, padding: [6, 8, 6, 8] }],
+  ['square-pop', { inset: 0, align: 'center', justify: 'center', blocks: true }],
+  ['square-mask', { inset: 0, toEdges: true, padding: [0, 0, 0, 0], border: { width: 0, color: 'transparent' }, radius: 0, shadows: [], pressDepth: 0, background: [color('rgba(12, 18, 28, 0.55)')] }],
+  ['square-panel', { ...BOARD, width: { vw: 92, max: 460 }, height: { vh: 86, max: 720 }, gap: 8, padding: [14, 12, 12, 12], radius: 20 }],
+  ['square-title', { fontWeight: 900, color: '#ffe37a', textShadow: [{ x: 0, y: 2, blur: 0, color: '#7a3d05' }] }],
+  ['square-tabs', { direction: 'row', gap: 6, justify: 'center', wrap: true, rowGap: 4 }],
+  ['square-tab', { fontSize: 15, padding: [5, 10, 5, 10] }],
+  ['square-tab.square-tab-now', { background: [down([0, '#fff3a0'], [1, '#f2c81f'])], color: INK, textShadow: null }],
+  ['square-list', { grow: 1, width: { pct: 100 }, radius: 12, background: [color('rgba(58, 32, 12, 0.35)')], shadows: [{ x: 0, y: 2, blur: 4, color: 'rgba(0, 0, 0, 0.35)', inset: true }] }],
+  ['square-content', { padding: [6, 8, 6, 8], align: 'stretch', gap: 6 }],
+  ['square-row', { direction: 'row', align: 'center', justify: 'start', gap: 10, padding: [6, 8, 6, 8], radius: 12, background: [color('rgba(255, 240, 210, 0.16)')], shadows: [], pressDepth: 1, border: { width: 1, color: 'rgba(255, 240, 210, 0.3)' } }],
+  ['square-picture', { width: 39, height: 57, radius: 4 }],
+  ['square-texts', { grow: 1, basis: 0, minWidth: 0, gap: 2, align: 'start' }],
+  ['square-name', { fontWeight: 700, color: '#fff6e6', ellipsis: true, maxWidth: { pct: 100 } }],
+  ['square-meta', { color: '#f3e6cf', ellipsis: true, maxWidth: { pct: 100 } }],
+  ['square-rate', { color: '#ffe37a', ellipsis: true, maxWidth: { pct: 100 } }],
+  ['square-likes', { color: '#ffe37a', fontWeight: 700 }],
+  ['square-notice', { color: '#f3e6cf', whiteSpace: 'normal', maxWidth: { pct: 100 }, textAlign: 'center' }],
+  ['square-paging', { direction: 'row', gap: 12, align: 'center', justify: 'center' }],
+  ['square-page', { color: '#fff6e6', fontWeight: 700 }],
+  ['square-page-btn', { fontSize: 15, padding: [5, 14, 5, 14] }],
+  ['square-id-row', { direction: 'row', gap: 8, align: 'center', justify: 'center' }],
+  ['square-id-box', { controlWidth: 150, controlPadding: 6 }],
+  ['square-open', { fontSize: 15, padding: [5, 14, 5, 14] }],
+  ['square-close', { fontSize: 16, padding: [6, 28, 6, 28] }],
+  // Over a published level in play: its title, like and report, under the caption bar.
+  // In the play menu while a published level is played: its title, like and report, and what they got.
+  ['trip-bar', { direction: 'row', wrap: true, gap: 8, rowGap: 4, align: 'center', justify: 'center', padding: [4, 12, 4, 12], radius: 14, background: [color(WOOD_DARK)], maxWidth: { pct: 100 } }],
+  ['trip-row', { direction: 'row', gap: 8, align: 'center', justify: 'center' }],
+  ['trip-title', { fontWeight: 700, color: '#fff6e6', ellipsis: true, maxWidth: 200 }],
+  ['trip-btn', { fontSize: 15, padding: [4, 10, 4, 10] }],
+  ['trip-notice', { color: '#ffe37a', fontWeight: 700, whiteSpace: 'normal', textAlign: 'center', maxWidth: { pct: 100 } }],
+  // The editor's "发布": a title, what the server said, and the two ways to publish.
+  ['publish-pop', { inset: 0, align: 'center', justify: 'center', blocks: true }],
+  ['publish-mask', { inset: 0, toEdges: true, padding: [0, 0, 0, 0], border: { width: 0, color: 'transparent' }, radius: 0, shadows: [], pressDepth: 0, background: [color('rgba(12, 18, 28, 0.55)')] }],
+  ['publish-panel', { ...BOARD, width: { vw: 88, max: 400 }, gap: 12, padding: [18, 16, 16, 16], radius: 20 }],
+  ['publish-title', { fontWeight: 900, color: '#ffe37a', textShadow: [{ x: 0, y: 2, blur: 0, color: '#7a3d05' }] }],
+  ['publish-help', { color: '#fff6e6', whiteSpace: 'normal', maxWidth: { pct: 100 }, textAlign: 'center' }],
+  ['publish-title-row', { direction: 'row', gap: 8, align: 'center', justify: 'center' }],
+  ['publish-caption', { color: '#fff6e6', fontWeight: 700 }],
+  ['publish-title-box', { controlWidth: 200, controlPadding: 6 }],
+  ['publish-notice', { color: '#ffe37a', whiteSpace: 'pre-line', maxWidth: { pct: 100 }, breakAnywhere: true, textAlign: 'center' }],
+  ['publish-buttons', { direction: 'row', gap: 10, justify: 'center', wrap: true, rowGap: 6 }],
+  ['publish-btn', { fontSize: 15, padding: [6, 14, 6, 14] }],
 
   // The dialog: a wooden panel over a dimmed screen.
   ['panel-modal', { inset: 0, blocks: true }],
@@ -239,7 +286,7 @@ export const UI_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['layer-badge', { padding: [1, 6, 1, 6], radius: 8, background: [color('rgba(24, 18, 60, 0.85)')], color: '#ffe37a', fontWeight: 700, whiteSpace: 'nowrap' }],
 
   // The rounded face for titles and buttons; everything else keeps the plain text face.
-  ...['btn', 'level-caption', 'start-title', 'end-title', 'end-thanks-title', 'rank-title', 'dialog-title', 'menu-title'].map(
+  ...['btn', 'level-caption', 'start-title', 'end-title', 'end-thanks-title', 'rank-title', 'square-title', 'publish-title', 'dialog-title', 'menu-title'].map(
     (key) => [key, { fontRole: 'title' }] as const,
   ),
 ];
@@ -250,6 +297,7 @@ export const WIDE_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   // Wide screens have room beside the caption bar: the play screen's buttons join its row.
   ['edit-btn', { top: 10 }],
   ['rank-btn', { top: 10 }],
+  ['square-btn', { top: 10 }],
   ['menu-btn', { top: 10 }],
   ['make-side', { top: 56, right: undefined, width: 290, align: 'stretch' }],
   ['make-row', { justify: 'start' }],
@@ -269,6 +317,7 @@ export function isShortScreen(width: number, height: number): boolean {
 export const SHORT_RULES: ReadonlyArray<readonly [string, UiStyle]> = [
   ['edit-btn', { top: 10 }],
   ['rank-btn', { top: 10 }],
+  ['square-btn', { top: 10 }],
   ['menu-btn', { top: 10 }],
   ['help-bar', { bottom: undefined, centerX: false, right: 14, centerY: true, direction: 'column', gap: 12 }],
   // The menu's panel packs closer to fit the height; its level list shows a row and scrolls.
