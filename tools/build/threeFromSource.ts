@@ -8,6 +8,8 @@ const stand = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 const STAND_INS: [importer: string, source: string, file: string][] = [
   ['renderers/WebGLRenderer.js', './webxr/WebXRManager.js', stand('./webXRStandIn.js')],
   ['renderers/WebGLRenderer.js', './webgl/WebGLEnvironments.js', stand('./environmentsStandIn.js')],
+  ['renderers/webgl/WebGLShadowMap.js', '../WebGLCubeRenderTarget.js', stand('./cubeShadowStandIn.js')],
+  ['renderers/WebGLRenderer.js', './webgl/WebGLUniformsGroups.js', stand('./uniformsGroupsStandIn.js')],
   ['extras/core/CurvePath.js', '../curves/Curves.js', stand('./curvesOfPaths.js')],
   ['geometries/ExtrudeGeometry.js', '../extras/curves/Curves.js', stand('./curvesOfPaths.js')],
 ];
@@ -59,14 +61,27 @@ export function unusedShaderText(kept: readonly string[] = KEPT_SHADER_PROGRAMS)
 
 const NAMED_BY_RENDERER = new Set(['colorspace_pars_fragment', 'tonemapping_pars_fragment', 'default_vertex', 'default_fragment']);
 
+const JSON_METHOD = /\n\t(?:toJSON|fromJSON)\([^)\n]*\) \{\n[\s\S]*?\n\t\}\n/g;
+
+/**
+ * A three.js module without its classes' toJSON and fromJSON methods: the game never saves
+ * or revives a scene, and nothing else calls them. A method is one tab in, its body deeper
+ * (three.js's own layout); it gives way to as many line breaks, so the lines after it keep
+ * their places.
+ */
+export function withoutJsonMethods(code: string): string {
+  return code.replace(JSON_METHOD, (method) => '\n'.repeat(method.split('\n').length - 1));
+}
+
 /**
  * Bundles three.js from its modules rather than its prebuilt file. The prebuilt file keeps
  * every class whose prototype it patches at the top level (keyframe tracks, curves and the
  * like) whether the game uses them or not; from the modules, what nothing imports is left
  * out. The shader modules get the clean-up three.js's own build gives them, and the text of
  * programs the game never draws with is left out. A few parts the game never uses give way
- * to stand-ins (STAND_INS): the renderer's XR manager, its environment-map converters, and
- * the 3D curves that only reviving curves from JSON would need.
+ * to stand-ins (STAND_INS): the renderer's XR manager, its environment-map converters and
+ * uniform buffers, the point-light shadows' cube targets, and the 3D curves that only
+ * reviving curves from JSON would need; the classes' JSON methods are left out.
  */
 export function threeFromSource(): Plugin {
   const unused = unusedShaderText();
@@ -81,7 +96,7 @@ export function threeFromSource(): Plugin {
     },
     transform(code, id) {
       const m = /three\/src\/renderers\/shaders\/(Shader(?:Lib|Chunk)\/\w+)\.glsl\.js$/.exec(id);
-      if (!m) return null;
+      if (!m) return id.includes('/three/src/') && /\n\t(?:to|from)JSON\(/.test(code) ? { code: withoutJsonMethods(code), map: null } : null;
       if (empty.has(m[1])) return { code: m[1].startsWith('ShaderLib') ? 'export const vertex = "";\nexport const fragment = "";\n' : 'export default "";\n', map: null };
       return { code: code.replace(/\/\* glsl \*\/`(.*?)`/gs, (_m, body: string) => JSON.stringify(cleanGlsl(body))), map: null };
     },
