@@ -10,6 +10,7 @@ import type { publishPopup } from '../editor/publishPopup';
 import { startTrip } from '../gameplay/sharedLevel';
 import { PUBLISHED_LEVEL, SERVER, codeOf, summary } from '../testing/playersLevelFixture';
 import type { FakeHttpClient } from '../platform/http/FakeHttpClient';
+import { Button } from '../platform/ui/Button';
 
 // Phones with a notch and a home bar, a small phone, a laptop and a desktop.
 const SCREENS: Array<[string, number, number, SafeInsets]> = [
@@ -185,6 +186,14 @@ describe.each(SCREENS)('the screens at %s', (_name, width, height, insets) => {
     expect(overlaps(holder.children)).toEqual([]);
     expect(all([named(ui, 'level-aaaaaaa')!]).find((b) => b.text === '已隐藏')).toBeDefined();
     for (const part of all([holder])) expect(part.x + part.w).toBeLessThanOrEqual(holder.x + holder.w + 0.5);
+    // Its question comes over the square, and a press on it reaches it.
+    sq.list!.getChildByPath('mine-aaaaaaa/removeBtn')!.getComponent(Button)!.click();
+    game.advance(0.5);
+    ui.update();
+    for (const name of ['confirmBtn', 'cancelBtn']) {
+      const b = named(ui, name)!;
+      expect(ui.hitTest(b.x + b.w / 2, b.y + b.h / 2)?.node.name).toBe(name);
+    }
   });
 
   it('the editor\'s publish popup: inside the safe area, its parts apart, a long answer wrapped within it', () => {
