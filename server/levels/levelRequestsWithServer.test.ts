@@ -82,6 +82,9 @@ describe("the client's level requests against the real server", () => {
 
     useClient(t, 'client author');
     expect(await value(removeLevel, id)).toBe(true);
+    // Gone from the author's own list and from the square's.
+    expect((await value(listLevels, { order: 'mine' })).levels).toEqual([]);
+    expect((await value(listLevels, { order: 'newest' })).levels.map((l) => l.id)).not.toContain(id);
     expect(await asked(getLevel, id)).toMatchObject({ ok: false, error: 'unknownLevel' });
     expect(await asked(publishLevel, { code: code.slice(0, 20), title: '坏码' })).toMatchObject({ ok: false, error: 'badLevel', text: LEVEL_REQUEST_TEXTS.badLevel });
   });

@@ -37,7 +37,7 @@ export interface LevelSummary {
   publishedAt: number;
   /** The author's own list ("mine") only: "listed", or "held" while it waits for the operator. */
   status?: 'listed' | 'held';
-  heldFor?: 'reports' | 'textReview' | 'textCheckFailed' | null;
+  heldFor?: 'reports' | 'textReview' | 'textCheckFailed' | 'operator' | null;
 }
 
 /** One level opened by its id: its row and code, and what this player did with it. */
@@ -189,7 +189,7 @@ export function readLevelSummary(v: unknown): LevelSummary | null {
   if (!isCount(r.attempts) || !(r.clearRate === null || isFraction(r.clearRate)) || predicted === undefined || !isCount(r.likes) || typeof r.publishedAt !== 'number') return null;
   const row: LevelSummary = { id: r.id, title: r.title, author: r.author, coins: r.coins, picture: r.picture, attempts: r.attempts, clearRate: r.clearRate, predicted, likes: r.likes, publishedAt: r.publishedAt };
   if (r.status === 'listed' || r.status === 'held') row.status = r.status;
-  if (r.heldFor === null || r.heldFor === 'reports' || r.heldFor === 'textReview' || r.heldFor === 'textCheckFailed') row.heldFor = r.heldFor;
+  if (r.heldFor === null || r.heldFor === 'reports' || r.heldFor === 'textReview' || r.heldFor === 'textCheckFailed' || r.heldFor === 'operator') row.heldFor = r.heldFor;
   return row;
 }
 

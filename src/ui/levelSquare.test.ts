@@ -154,6 +154,86 @@ describe('the level square', () => {
   });
 });
 
+describe('the player\'s own levels ("我的")', () => {
+  /** The square on "我的", its first page answered with these rows. */
+  function mineOpen(levels = [summary({ id: 'aaaaaaa', status: 'listed', heldFor: null }), summary({ id: 'bbbbbbb', status: 'held', heldFor: 'textReview' }), summary({ id: 'ccccccc', status: 'held', heldFor: 'reports' })]) {
+    const { g, sq } = squareOpen();
+    g.server.answer('listLevels', { success: true, next: null, levels: [summary({ id: 'zzzzzzz', author: '别人' })] });
+    sq.tabs[4].click();
+    expect(g.server.sent('listLevels').at(-1)).toEqual({ order: 'mine', limit: SQUARE_PAGE });
+    g.server.answer('listLevels', { success: true, next: null, levels });
+    return { g, sq };
+  }
+  const removeOf = (sq: levelSquare, id: string) => sq.list!.getChildByPath(`mine-${id}/removeBtn`)!.getComponent(Button)!;
+  /** Presses a row's "删除" and lets its question come up. */
+  const askRemove = (g: OnlineGame, sq: levelSquare, id: string) => {
+    removeOf(sq, id).click();
+    g.advance(0.5);
+  };
+
+  it('lists the server\'s rows of the author with the state of those not listed, and a "删除" on each', () => {
+    const { sq } = mineOpen([
+      ...[['aaaaaaa', 'listed', null], ['bbbbbbb', 'held', 'textReview'], ['ccccccc', 'held', 'textCheckFailed'], ['ddddddd', 'held', 'reports'], ['eeeeeee', 'held', 'operator']].map(([id, status, heldFor]) => summary({ id: id!, status: status as 'listed' | 'held', heldFor: heldFor as 'reports' | null })),
+    ]);
+    expect(sq.shownRows.map((r) => [r.id, r.status ?? ''])).toEqual([
+      ['aaaaaaa', ''],
+      ['bbbbbbb', '等待审核'],
+      ['ccccccc', '等待审核'],
+      ['ddddddd', '已隐藏'],
+      ['eeeeeee', '已隐藏'],
+    ]);
+    expect(['aaaaaaa', 'ddddddd'].map((id) => removeOf(sq, id).accessibleName)).toEqual(['删除关卡 小试牛刀', '删除关卡 小试牛刀']);
+    // Other lists show no state and no "删除".
+    sq.tabs[0].click();
+    expect(sq.list!.children.filter((n) => n.name.startsWith('mine-'))).toEqual([]);
+  });
+
+  it('"删除" asks first; cancel sends nothing and keeps the row', () => {
+    const { g, sq } = mineOpen();
+    askRemove(g, sq, 'bbbbbbb');
+    expect(shownDialog(g.cam)).toMatchObject({ content: SQUARE_TEXTS.askRemove, confirm: '删除', cancel: '取消' });
+    expect(g.server.sent('removeLevel')).toEqual([]);
+    press(g.cam, 'cancel');
+    expect(g.server.sent('removeLevel')).toEqual([]);
+    expect(sq.shownRows.map((r) => r.id)).toEqual(['aaaaaaa', 'bbbbbbb', 'ccccccc']);
+  });
+
+  it('confirmed, it sends the removal and the row goes once the server agrees', () => {
+    const { g, sq } = mineOpen();
+    askRemove(g, sq, 'bbbbbbb');
+    press(g.cam, 'confirm');
+    expect(g.server.sent('removeLevel')).toEqual([{ id: 'bbbbbbb' }]);
+    expect(sq.notice).toBe(SQUARE_TEXTS.removing);
+    expect(sq.shownRows.map((r) => r.id)).toEqual(['aaaaaaa', 'bbbbbbb', 'ccccccc']);
+    g.server.answer('removeLevel', { success: true });
+    expect([sq.shownRows.map((r) => r.id), sq.notice]).toEqual([['aaaaaaa', 'ccccccc'], SQUARE_TEXTS.removed]);
+    expect(sq.list!.getChildByPath('mine-bbbbbbb')).toBeNull();
+    // A press on what is left still opens the right level.
+    sq.list!.getChildByPath('mine-ccccccc/level-ccccccc')!.getComponent(Button)!.click();
+    expect(g.server.sent('getLevel')).toEqual([{ id: 'ccccccc' }]);
+  });
+
+  it('the last row removed leaves the empty list\'s words', () => {
+    const { g, sq } = mineOpen([summary({ id: 'aaaaaaa', status: 'listed', heldFor: null })]);
+    askRemove(g, sq, 'aaaaaaa');
+    press(g.cam, 'confirm');
+    g.server.answer('removeLevel', { success: true });
+    expect([sq.shownRows, sq.notice]).toEqual([[], SQUARE_TEXTS.empty]);
+  });
+
+  it.each([
+    ['a refusal', (g: OnlineGame) => g.server.answer('removeLevel', { success: false, error: 'notYours' }), LEVEL_REQUEST_TEXTS.notYours],
+    ['no server', (g: OnlineGame) => g.server.unreachable('removeLevel'), SQUARE_TEXTS.offline],
+  ])('%s is said in the player\'s words and the row stays', (_name, answer, text) => {
+    const { g, sq } = mineOpen();
+    askRemove(g, sq, 'aaaaaaa');
+    press(g.cam, 'confirm');
+    answer(g);
+    expect(sq.notice).toBe(text);
+    expect(sq.shownRows.map((r) => r.id)).toEqual(['aaaaaaa', 'bbbbbbb', 'ccccccc']);
+  });
+});
+
 describe('a published level\'s trip', () => {
   it('plays the server\'s copy, runs on its id, and leaves the player\'s level, score and best as they were', () => {
     const { g, sq } = squareOpen();

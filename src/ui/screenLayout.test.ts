@@ -10,6 +10,7 @@ import type { publishPopup } from '../editor/publishPopup';
 import { startTrip } from '../gameplay/sharedLevel';
 import { PUBLISHED_LEVEL, SERVER, codeOf, summary } from '../testing/playersLevelFixture';
 import type { FakeHttpClient } from '../platform/http/FakeHttpClient';
+import { Button } from '../platform/ui/Button';
 
 // Phones with a notch and a home bar, a small phone, a laptop and a desktop.
 const SCREENS: Array<[string, number, number, SafeInsets]> = [
@@ -162,6 +163,37 @@ describe.each(SCREENS)('the screens at %s', (_name, width, height, insets) => {
     const row = named(ui, 'level-aaaaaaa')!;
     expect(overlaps(row.children)).toEqual([]);
     for (const part of all([row])) expect(part.x + part.w).toBeLessThanOrEqual(row.x + row.w + 0.5);
+  });
+
+  it('the square\'s "我的": five tabs side by side, a long title, its state and "删除" within their row', () => {
+    const { game, ui } = gameOn(width, height, insets, { tapHintDone: '1', zekey: 'K', ghostId: 'feedfacefeedfacefeedfacefeedface' }, true);
+    const sq = game.cam.hud.squarePop as levelSquare;
+    const http = game.platform.http as FakeHttpClient;
+    sq.show();
+    expect(http.respond(SERVER + 'listLevels', { status: 200, text: JSON.stringify({ success: true, next: null, levels: [] }) })).toBe(true);
+    sq.tabs[4].click();
+    const long = { title: '一二三四五六七八九十一二三四五六七八九十', author: 'A very long player name that would run over the likes' };
+    const levels = [summary({ id: 'aaaaaaa', ...long, status: 'held', heldFor: 'reports', attempts: 81234, likes: 12345 }), summary({ id: 'bbbbbbb', status: 'listed', heldFor: null })];
+    expect(http.respond(SERVER + 'listLevels', { status: 200, text: JSON.stringify({ success: true, next: 'more', levels }) })).toBe(true);
+    game.frames(1);
+    ui.update();
+    expect(outside(ui, width, height, insets)).toEqual([]);
+    const tabs = named(ui, 'tabs')!;
+    expect(new Set(tabs.children.map((t) => Math.round(t.y)))).toHaveProperty('size', 1);
+    expect(overlaps(tabs.children)).toEqual([]);
+    const holder = named(ui, 'mine-aaaaaaa')!;
+    expect(holder.children.map((c) => c.node.name)).toEqual(['level-aaaaaaa', 'removeBtn']);
+    expect(overlaps(holder.children)).toEqual([]);
+    expect(all([named(ui, 'level-aaaaaaa')!]).find((b) => b.text === '已隐藏')).toBeDefined();
+    for (const part of all([holder])) expect(part.x + part.w).toBeLessThanOrEqual(holder.x + holder.w + 0.5);
+    // Its question comes over the square, and a press on it reaches it.
+    sq.list!.getChildByPath('mine-aaaaaaa/removeBtn')!.getComponent(Button)!.click();
+    game.advance(0.5);
+    ui.update();
+    for (const name of ['confirmBtn', 'cancelBtn']) {
+      const b = named(ui, name)!;
+      expect(ui.hitTest(b.x + b.w / 2, b.y + b.h / 2)?.node.name).toBe(name);
+    }
   });
 
   it('the editor\'s publish popup: inside the safe area, its parts apart, a long answer wrapped within it', () => {

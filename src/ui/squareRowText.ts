@@ -9,3 +9,9 @@ export function squareRowText(l: LevelSummary): { title: string; meta: string; r
   else rate = `还没有通关率 · ${l.attempts}次`;
   return { title: l.title, meta: `${l.author || '游客'} · ${l.coins}枚`, rate, likes: `赞 ${l.likes}` };
 }
+
+/** What the author reads of their own level when it is not listed: held for the text check or hidden after reports or by the operator. */
+export function squareRowStatus(l: LevelSummary): string {
+  if (l.status !== 'held') return '';
+  return l.heldFor === 'reports' || l.heldFor === 'operator' ? '已隐藏' : '等待审核';
+}

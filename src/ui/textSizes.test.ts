@@ -14,10 +14,10 @@ import { startTrip } from '../gameplay/sharedLevel';
 import { PUBLISHED_LEVEL, codeOf, summary } from '../testing/playersLevelFixture';
 
 /** Answers what the screen asked of the server: the login, then the square's first page. */
-function answerSquare(cam: camera): void {
+function answerSquare(cam: camera, levels = [summary({ clearRate: 0.37, attempts: 812 }), summary({ id: 'bbbbbbb' })]): void {
   const http = cam.director.platform.http as FakeHttpClient;
   while (http.respond('code2Session', { status: 200, text: JSON.stringify({ success: true, key: 'K' }) }));
-  if (!http.respond('listLevels', { status: 200, text: JSON.stringify({ success: true, next: 'more', levels: [summary({ clearRate: 0.37, attempts: 812 }), summary({ id: 'bbbbbbb' })] }) })) throw new Error('the square asked for no list');
+  if (!http.respond('listLevels', { status: 200, text: JSON.stringify({ success: true, next: 'more', levels }) })) throw new Error('the square asked for no list');
 }
 
 /** Every drawn text of the screen: its node and its size. */
@@ -38,6 +38,12 @@ const SCREENS: Array<[string, (cam: camera) => void]> = [
   ['a dialog', (cam) => cam.myAlert!.open({ title: '提示', content: '关卡码不完整或已损坏，请检查是否完整复制。', needCancel: true })],
   ['the editor', (cam) => cam.eidtBtn()],
   ['the level square', (cam) => (press(cam, 'squareBtn'), answerSquare(cam))],
+  ['the square\'s "我的", a hidden level with a long title', (cam) => {
+    press(cam, 'squareBtn');
+    answerSquare(cam);
+    press(cam, 'tab-mine');
+    answerSquare(cam, [summary({ title: '一二三四五六七八九十一二三四五六七八九十', status: 'held', heldFor: 'reports' }), summary({ id: 'bbbbbbb', status: 'held', heldFor: 'textReview' })]);
+  }],
   ['the editor\'s publish popup', (cam) => {
     cam.eidtBtn();
     cam.director.frames(3);

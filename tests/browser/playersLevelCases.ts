@@ -4,7 +4,7 @@ import { pointSettingsAt, startGameServer, winLevelOne } from './serverCases';
 
 /**
  * The author publishes level 1 after a verified clear ("试玩并发布"), then a player opens
- * it by its id in "玩家关卡", plays it as a trip and may like it: on a phone and on a laptop.
+ * it by its id in "玩家关卡", plays it as a trip and may like it; the author's "我的" lists it with its "删除": on a phone and on a laptop.
  */
 function publishAndPlay(width: number, height: number): BrowserCase {
   const size = `${width}x${height}`;
@@ -50,6 +50,16 @@ function publishAndPlay(width: number, height: number): BrowserCase {
         await page.getByText('18枚', { exact: false }).first().waitFor();
         await uiSettled(page);
         await shot(`square-${size}`);
+        // "我的": the author's own level with its "删除", which asks first; cancelled, it stays.
+        await page.getByRole('button', { name: '我的', exact: true }).click();
+        await page.getByRole('button', { name: '删除关卡 小小的第一关' }).click();
+        await page.getByText('删除这个关卡吗', { exact: false }).waitFor();
+        await uiSettled(page);
+        await shot(`square-mine-ask-${size}`);
+        await page.getByRole('button', { name: '取消' }).click();
+        await page.getByText('删除这个关卡吗', { exact: false }).waitFor({ state: 'hidden' });
+        await uiSettled(page);
+        await shot(`square-mine-${size}`);
         await page.getByRole('textbox', { name: '关卡号' }).fill(id.toUpperCase());
         await page.getByRole('button', { name: '打开这个关卡号' }).click();
         // The square closes once the server's copy arrives and its trip starts.

@@ -36,12 +36,13 @@ export function buildGameUi(root: Node) {
 
   const make = buildMakeUi(canvas);
 
+  // Under the dialog: "删除" asks over the square.
+  const squarePop = buildSquarePopup(canvas);
   // Before the overlay, so a video's loading overlay covers a dialog that stays open.
   const myAlert = buildAlertUi(canvas);
   const loadingNode = uiNode(canvas, 'loadingNode', 'loading-overlay');
   uiLabel(loadingNode, 'loadingText', '加载中…', 'loading-text', 22);
   const rankPop = buildRankPopup(canvas);
-  const squarePop = buildSquarePopup(canvas);
   const publishPop = buildPublishPopup(canvas);
 
   return {

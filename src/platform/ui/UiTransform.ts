@@ -45,7 +45,9 @@ export class UiTransform extends Component {
     el.dataset.node = this.node.name;
     if (this._className) el.className = this._className;
     Object.assign(el.style, this.style);
-    (parentElement(this.node) ?? layer.root).appendChild(el);
+    // In the nodes' order, not the order they first showed: a popup shown later must not come over a dialog drawn above it.
+    const parent = parentElement(this.node) ?? layer.root;
+    parent.insertBefore(el, laterSibling(this.node, parent));
     this.el = el;
   }
 
@@ -89,6 +91,16 @@ function parentElement(node: Node): HTMLElement | null {
   for (let p = node.parent; p; p = p.parent) {
     const t = p.getComponent(UiTransform);
     if (t?.el) return t.el;
+  }
+  return null;
+}
+
+/** The element of the first later sibling already under this parent element, or null (the end). */
+function laterSibling(node: Node, parent: HTMLElement): HTMLElement | null {
+  const siblings = node.parent?.children ?? [];
+  for (let i = siblings.indexOf(node) + 1; i < siblings.length; i++) {
+    const el = siblings[i].getComponent(UiTransform)?.el;
+    if (el && el.parentNode === parent) return el;
   }
   return null;
 }
