@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { HostCase } from './run';
 import { spawnServer } from '../../server/spawnServer';
-import { assert, harnessErrors, inGame, levelReady, tapCoin, tapWidget, waitFor, waitForGame, widget, widgets } from './hostProbe';
+import { assert, harnessErrors, inGame, levelReady, tapCoin, tapWidget, uiSettled, waitFor, waitForGame, widget, widgets } from './hostProbe';
 
 /**
  * The online version inside a host, against the game server on a fresh data folder: the
@@ -71,9 +71,12 @@ export const hostOnlineCases: HostCase[] = [
         await tapWidget(page, '编辑');
         await waitFor(page, (s) => s.scene === 'make' && s.board.length === 18, 'the editor on level 1');
         await tapWidget(page, 'publishBtn');
+        // A tap on a popup still popping in lands where its button is not yet.
+        await uiSettled(page);
         // The host's keyboard is the harness's: the title goes straight into the drawn box.
         await inGame(page, `globalThis.camera.hud.publishPop.titleBox.string = '宿主里的第一关'`);
         await tapWidget(page, '试玩并发布');
+        await waitFor(page, (s) => s.scene === 'play', 'the trial of the board in play');
         await levelReady(page, 18);
         for (let i = 0; i < 18; i++) await tapCoin(page);
         const published = await waitFor(page, (s) => !!s.dialog?.content.includes('关卡号'), 'the published level\'s id in the win\'s dialog');
