@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import type { LevelRefusal } from '../../src/backend/levelRefusal';
 
 /** Error codes a client can act on; the message is for people reading a log. */
 export type ErrorCode =
@@ -14,20 +15,7 @@ export type ErrorCode =
   | 'runRefused'
   | 'tooSoon'
   | 'serverError'
-  | 'badLevel'
-  | 'noSolution'
-  | 'badTitle'
-  | 'notCleared'
-  | 'publishLimit'
-  | 'alreadyPublished'
-  | 'wasHidden'
-  | 'textRefused'
-  | 'unknownLevel'
-  | 'ownLevel'
-  | 'notPlayed'
-  | 'alreadyLiked'
-  | 'alreadyReported'
-  | 'notYours';
+  | LevelRefusal;
 
 export interface ErrorBody {
   success: false;

@@ -9,6 +9,7 @@ import { problemText } from '../share/shareMessages';
 import type { LevelCodeProblem } from '../share/levelCode';
 import type { NameFault } from '../rules/profileText';
 import type { RunStep } from '../rules';
+import type { LevelRefusal } from './levelRefusal';
 
 /** The editor's rating of a level, sent at publishing: win rates without and with the helps, and the deals behind them. */
 export interface PredictedRating {
@@ -57,20 +58,7 @@ export type ReportReason = 'title' | 'unclearable' | 'other';
 
 /** Why a request did not do what it asked: the server's word, or why no usable word came. */
 export type LevelRequestError =
-  | 'badTitle'
-  | 'badLevel'
-  | 'noSolution'
-  | 'notCleared'
-  | 'publishLimit'
-  | 'alreadyPublished'
-  | 'wasHidden'
-  | 'textRefused'
-  | 'unknownLevel'
-  | 'ownLevel'
-  | 'notPlayed'
-  | 'alreadyLiked'
-  | 'alreadyReported'
-  | 'notYours'
+  | LevelRefusal
   | 'unknownSeed'
   | 'seedUsed'
   | 'seedExpired'

@@ -3,22 +3,18 @@ import { showHelpCount } from '../ui/showHelpCount';
 
 export type HelpKind = 'rand' | 'pull' | 'redo' | 'hint' | 'alive';
 
-/** Sets a help's uses left in this level and shows them on its button (the revives have none). */
+/** Each help's count and the label that shows it; the revives have none. */
+const FIELDS = {
+  rand: ['_randLimit', 'randLimitLabel'],
+  pull: ['_pullLimit', 'pullLimitLabel'],
+  redo: ['_redoLimit', 'redoLimitLabel'],
+  hint: ['_hintLimit', 'hintLimitLabel'],
+  alive: ['_aliveLimit', null],
+} as const satisfies Record<HelpKind, readonly [keyof HelpsSlice, keyof HelpsSlice | null]>;
+
+/** Sets a help's uses left in this level and shows them on its button. */
 export function setHelpCount(helps: HelpsSlice, kind: HelpKind, v: number): void {
-  switch (kind) {
-    case 'rand':
-      helps._randLimit = v;
-      return showHelpCount(helps.randLimitLabel, v);
-    case 'pull':
-      helps._pullLimit = v;
-      return showHelpCount(helps.pullLimitLabel, v);
-    case 'redo':
-      helps._redoLimit = v;
-      return showHelpCount(helps.redoLimitLabel, v);
-    case 'hint':
-      helps._hintLimit = v;
-      return showHelpCount(helps.hintLimitLabel, v);
-    case 'alive':
-      helps._aliveLimit = v;
-  }
+  const [count, label] = FIELDS[kind];
+  helps[count] = v;
+  if (label) showHelpCount(helps[label], v);
 }
