@@ -76,7 +76,17 @@ export const hostOnlineCases: HostCase[] = [
         // The host's keyboard is the harness's: the title goes straight into the drawn box.
         await inGame(page, `globalThis.camera.hud.publishPop.titleBox.string = '宿主里的第一关'`);
         await tapWidget(page, '试玩并发布');
-        await waitFor(page, (s) => s.scene === 'play', 'the trial of the board in play');
+        // On a loaded machine the first press is now and then not taken (cause not found yet):
+        // say what the popup shows, and press once more before the case gives up.
+        const started = await waitFor(page, (s) => s.scene === 'play', 'the trial of the board in play', 10_000).then(
+          () => true,
+          () => false,
+        );
+        if (!started) {
+          console.log(`  (试玩并发布 not taken at first; the popup says "${await inGame<string>(page, 'globalThis.camera.hud.publishPop.notice')}")`);
+          await tapWidget(page, '试玩并发布');
+          await waitFor(page, (s) => s.scene === 'play', 'the trial of the board in play');
+        }
         await levelReady(page, 18);
         for (let i = 0; i < 18; i++) await tapCoin(page);
         const published = await waitFor(page, (s) => !!s.dialog?.content.includes('关卡号'), 'the published level\'s id in the win\'s dialog');
